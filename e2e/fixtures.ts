@@ -1,0 +1,40 @@
+// Shared browser-test helpers: each test gets its own stand-in session (by cookie),
+// reset before it starts, and reads the stand-in's request log.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  service: 'main' | 'live' | 'msg'
+  path: string
+  fields: Record<string, unknown>
+  time: string
+}
+
+export async function standinLog(page: Page): Promise<LoggedRequest[]> {
+  const res = await page.request.get('/standin/log')
+  return res.json()
+}
+
+export async function waitForRequest(page: Page, path: string): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined
+  await expect
+    .poll(async () => {
+      found = (await standinLog(page)).filter((r) => r.path === path).at(-1)
+      return !!found
+    })
+    .toBe(true)
+  return found!
+}
+
+// The page hash names the top page of the app's own page stack.
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])).toBe(route)
+}
+
+export const test = base.extend<object>({
+  page: async ({ page }, use) => {
+    await page.request.post('/standin/reset')
+    await use(page)
+  },
+})
+
+export { expect }

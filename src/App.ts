@@ -1,0 +1,119 @@
+// The App object: the shared record `globalData` and the launch, show and hide handlers.
+import { config, type Settings } from './config'
+import { shell } from './shell'
+import { ImService, MessagingClient, type MessagingClass } from './shell/messaging'
+import type { PushPayload } from './shell/push'
+import { req, reqjson, reqsyn, reqlive, reqmsg } from './common/request'
+import { openTarget } from './common/safe'
+import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
+
+export interface GlobalData extends Settings {
+  req: typeof req
+  reqjson: typeof reqjson
+  reqsyn: typeof reqsyn
+  reqlive: typeof reqlive
+  reqmsg: typeof reqmsg
+  getyyyyMMdd: typeof getyyyyMMdd
+  getyyyy_MM_dd: typeof getyyyy_MM_dd
+  yyyyMMddHHmmss: typeof yyyyMMddHHmmss
+  formatDate: typeof formatDate
+  imService: ImService | null
+  hasalert: boolean
+}
+
+export const globalData: GlobalData = Object.assign(config, {
+  req,
+  reqjson,
+  reqsyn,
+  reqlive,
+  reqmsg,
+  getyyyyMMdd,
+  getyyyy_MM_dd,
+  yyyyMMddHHmmss,
+  formatDate,
+  imService: null as ImService | null,
+  hasalert: false,
+})
+
+export interface Messaging {
+  goEasy: MessagingClient
+  GoEasy: MessagingClass
+}
+
+// The one messaging client, made by the entry before the App object.
+let messaging: Messaging | null = null
+
+export function createMessaging(): Messaging {
+  messaging ??= {
+    goEasy: new MessagingClient({
+      host: config.imHost,
+      appkey: config.imAppkey,
+      allowNotification: true,
+      modules: ['pubsub', 'im'],
+    }),
+    GoEasy: MessagingClient,
+  }
+  return messaging
+}
+
+export const INVITATION_MARKER = 'vqn'
+const CLIPBOARD_OPEN_DELAY = 1800
+
+export const App = {
+  globalData,
+  appshow: false,
+
+  onLaunch(): void {
+    shell.push.onReceive((payload: PushPayload) => {
+      shell.push.createLocalNotification({
+        title: String(payload?.title ?? ''),
+        content: String(payload?.content ?? ''),
+        payload,
+        sound: 'system',
+        cover: false,
+      })
+    })
+    shell.push.onClick((payload: PushPayload) => {
+      if (String(payload?.type) === '1') openTarget(payload.url)
+      else shell.feedback.toast({ title: String(payload?.msg ?? ''), icon: 'none', position: 'bottom', duration: 5000 })
+    })
+    const m = createMessaging()
+    if (m.goEasy.getConnectionStatus() === 'disconnected') {
+      globalData.imService = new ImService(m.goEasy, m.GoEasy)
+    }
+  },
+
+  async onShow(): Promise<void> {
+    App.appshow = true
+    let text: string
+    try {
+      text = await shell.clipboard.get()
+    } catch (e) {
+      console.log('clipboard could not be read', String(e), '(App.ts)')
+      return
+    }
+    if (!text) return
+    const [marker, code, path] = text.split(',')
+    // Only an invitation is consumed; a member's own copied text stays on the clipboard.
+    if (marker !== INVITATION_MARKER) return
+    if (code) shell.storage.set('invitationcode', code)
+    if (path) {
+      let target = path
+      try {
+        target = decodeURIComponent(path)
+      } catch {
+        // an undecodable path is tried as it stands
+      }
+      setTimeout(() => openTarget(target), CLIPBOARD_OPEN_DELAY)
+    }
+    shell.clipboard.set('').catch(() => undefined)
+  },
+
+  onHide(): void {
+    App.appshow = false
+  },
+}
+
+export function getApp(): typeof App {
+  return App
+}

@@ -1,0 +1,25 @@
+// App-wide members that the entry installs on every page and component.
+import type { App as VueApp } from 'vue'
+import TitleBar from './components/TitleBar.vue'
+import { formatDate } from './common/dates'
+import type { Messaging } from './App'
+
+// Every page keeps its last vertical scroll offset in `scTop`.
+export const pageScrollMixin = {
+  data: () => ({ scTop: 0 }),
+  onPageScroll(this: { scTop: number }, e: { scrollTop: number }) {
+    this.scTop = e.scrollTop
+  },
+}
+
+export function installGlobals(app: VueApp, messaging: Messaging): void {
+  const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
+  for (const hook of ['onLoad', 'onShow', 'onHide', 'onReady', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onBackPress']) {
+    app.config.optionMergeStrategies[hook] = merge
+  }
+  app.mixin(pageScrollMixin)
+  app.config.globalProperties.goEasy = messaging.goEasy
+  app.config.globalProperties.GoEasy = messaging.GoEasy
+  app.config.globalProperties.formatDate = formatDate
+  app.component('title-bar', TitleBar)
+}

@@ -1,0 +1,23 @@
+// The entry: app-wide helpers, the one messaging client, the App object, mount.
+import { createApp, h } from 'vue'
+import './styles.css'
+import { App, createMessaging } from './App'
+import { PageHost } from './shell/PageHost'
+import * as nav from './shell/nav'
+import { navTable } from './pages'
+import { installGlobals } from './globals'
+
+const app = createApp({ name: 'VelquinApp', render: () => h(PageHost) })
+// In order: the page-scroll offset mixin, the messaging client, formatDate (all in
+// installGlobals, the client made first), then the App object and the mount.
+installGlobals(app, createMessaging())
+nav.install(navTable())
+app.mount('#app')
+
+App.onLaunch()
+void App.onShow()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') void App.onShow()
+  else App.onHide()
+})
+void nav.start()

@@ -1,0 +1,83 @@
+// Renders the page stack: every page stays mounted, only the top one is visible.
+import { defineComponent, h, provide, type PropType, type VNode } from 'vue'
+import { PullRefresh, ActionSheet } from 'vant'
+import 'vant/es/pull-refresh/style'
+import 'vant/es/action-sheet/style'
+import * as nav from './nav'
+import { sheet, closeSheet } from './feedback'
+
+export const PAGE_KEY = Symbol('vq-page')
+
+const PageFrame = defineComponent({
+  name: 'PageFrame',
+  props: {
+    entry: { type: Object as PropType<nav.PageEntry>, required: true },
+    visible: { type: Boolean, required: true },
+  },
+  setup(props) {
+    provide(PAGE_KEY, props.entry)
+    return () => {
+      const entry = props.entry
+      const page: VNode = h(entry.component, {
+        onVnodeMounted: (vnode: VNode) => {
+          if (vnode.component?.proxy) nav.mounted(entry, vnode.component.proxy)
+        },
+      })
+      const body = entry.route.pullDown
+        ? h(
+            PullRefresh,
+            {
+              modelValue: entry.refreshing,
+              'onUpdate:modelValue': (v: boolean) => (entry.refreshing = v),
+              onRefresh: () => nav.pullDown(entry),
+              class: 'vq-pull',
+            },
+            () => page,
+          )
+        : page
+      return h(
+        'div',
+        {
+          class: ['vq-page', entry.animation && props.visible ? 'vq-anim-' + entry.animation : ''],
+          'data-route': entry.route.path,
+          style: props.visible ? {} : { visibility: 'hidden', pointerEvents: 'none' },
+          'aria-hidden': props.visible ? undefined : 'true',
+          onScroll: (e: Event) => nav.scrolled(entry, e.currentTarget as HTMLElement),
+          onVnodeMounted: (v: VNode) => {
+            entry.scroller = v.el as HTMLElement
+          },
+        },
+        [body],
+      )
+    }
+  },
+})
+
+export const PageHost = defineComponent({
+  name: 'PageHost',
+  setup() {
+    return () => {
+      if (nav.state.closed) {
+        return h('div', { class: 'vq-closed', onClick: () => void nav.reLaunch(nav.entryPath()) }, [
+          h('p', { class: 'vq-closed-name' }, 'Velquin社区'),
+          h('p', { class: 'vq-closed-tip' }, '已退出，轻触重新打开'),
+        ])
+      }
+      const n = nav.stack.length
+      return h('div', { class: 'vq-stack' }, [
+        ...nav.stack.map((entry, i) => h(PageFrame, { key: entry.id, entry, visible: i === n - 1 })),
+        h(ActionSheet, {
+          show: sheet.show,
+          actions: sheet.items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) closeSheet(-1)
+          },
+          onSelect: (_a: unknown, index: number) => closeSheet(index),
+          onCancel: () => closeSheet(-1),
+        }),
+      ])
+    }
+  },
+})

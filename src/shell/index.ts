@@ -1,0 +1,57 @@
+// The platform layer's face. Pages and common code reach every platform feature through
+// `shell`; the browser implementations are installed by default, and the test harness
+// (or a native wrapper) replaces modules with `installShell`.
+import { browserStorage, type Storage } from './storage'
+import { vantFeedback, type Feedback } from './feedback'
+import { browserNetwork, type Network } from './network'
+import { browserSystem, type System } from './system'
+import { browserClipboard, type Clipboard } from './clipboard'
+import { browserPush, type Push } from './push'
+import { events } from './events'
+import * as nav from './nav'
+
+export interface ShellModules {
+  storage: Storage
+  feedback: Feedback
+  network: Network
+  system: System
+  clipboard: Clipboard
+  push: Push
+}
+
+const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
+  storage: () => browserStorage(),
+  feedback: vantFeedback,
+  network: browserNetwork,
+  system: browserSystem,
+  clipboard: browserClipboard,
+  push: browserPush,
+}
+
+// Modules are made on first use, so tests can install doubles before any browser API is touched.
+const modules: Partial<ShellModules> = {}
+
+function get<K extends keyof ShellModules>(k: K): ShellModules[K] {
+  return (modules[k] ??= browser[k]())
+}
+
+export const shell = {
+  get storage() { return get('storage') },
+  get feedback() { return get('feedback') },
+  get network() { return get('network') },
+  get system() { return get('system') },
+  get clipboard() { return get('clipboard') },
+  get push() { return get('push') },
+  events,
+  nav,
+}
+
+export function installShell(parts: Partial<ShellModules>): void {
+  Object.assign(modules, parts)
+}
+
+export function resetShell(): void {
+  for (const k of Object.keys(modules) as (keyof ShellModules)[]) delete modules[k]
+}
+
+export type { Storage, Feedback, Network, System, Clipboard, Push }

@@ -1,0 +1,116 @@
+// The page stack: hooks, pages kept alive beneath, the address, back presses.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import * as nav from './nav'
+import { PageHost } from './PageHost'
+import { installGlobals } from '@/globals'
+import { createMessaging } from '@/App'
+import { flush } from '../../tests/harness'
+
+let calls: string[] = []
+let consume = false
+
+const page = (name: string) =>
+  defineComponent({
+    name,
+    data: () => ({ n: 0 }),
+    onLoad(q: nav.Query) {
+      calls.push(`${name}.onLoad ${JSON.stringify(q)}`)
+    },
+    onShow() {
+      calls.push(`${name}.onShow`)
+    },
+    onHide() {
+      calls.push(`${name}.onHide`)
+    },
+    onUnload() {
+      calls.push(`${name}.onUnload`)
+    },
+    onBackPress() {
+      calls.push(`${name}.onBackPress`)
+      return name === 'B' && consume
+    },
+    render() {
+      return h('p', { class: 'page-' + name }, `${name} ${this.n}`)
+    },
+  })
+
+const pages: Record<string, ReturnType<typeof page>> = { a: page('A'), b: page('B'), c: page('C') }
+
+beforeEach(async () => {
+  calls = []
+  consume = false
+  nav.reset()
+  nav.install(
+    { entry: 'a', routes: new Map(['a', 'b', 'c'].map((p) => [p, { path: p, title: p.toUpperCase() }])), load: async (p) => pages[p] },
+    { animations: false },
+  )
+  document.body.innerHTML = '<div id="r"></div>'
+  const app = createApp({ render: () => h(PageHost) })
+  installGlobals(app, createMessaging())
+  app.mount('#r')
+  await nav.reLaunch('a')
+  await flush()
+  calls = []
+})
+
+const visible = () => [...document.querySelectorAll('.vq-page')].filter((el) => !(el as HTMLElement).style.visibility).map((el) => el.textContent)
+
+describe('page stack', () => {
+  it('runs the hooks in order, keeps the page beneath alive and shows the top in the address', async () => {
+    ;(nav.top()!.instance as unknown as { n: number }).n = 7
+    await nav.navigateTo('/b?did=5&name=%E6%98%9F%E7%A9%BA')
+    await flush()
+    expect(calls).toEqual(['A.onHide', 'B.onLoad {"did":"5","name":"星空"}', 'B.onShow'])
+    expect(location.hash).toBe('#/b?did=5&name=%E6%98%9F%E7%A9%BA')
+    expect(document.querySelectorAll('.vq-page')).toHaveLength(2)
+    expect(visible()).toEqual(['B 0'])
+    calls = []
+    await nav.navigateBack()
+    await flush()
+    expect(calls).toEqual(['B.onUnload', 'A.onShow'])
+    expect(visible()).toEqual(['A 7'])
+    expect(location.hash).toBe('#/a')
+  })
+
+  it('redirects in place and relaunches to one page', async () => {
+    await nav.navigateTo('b')
+    await nav.redirectTo('c')
+    await flush()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['a', 'c'])
+    await nav.reLaunch('b')
+    await flush()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['b'])
+    expect(calls.filter((c) => c.endsWith('onUnload'))).toEqual(['B.onUnload', 'C.onUnload', 'A.onUnload'])
+  })
+
+  it('fails quietly on a path outside the table and on a back from the last page', async () => {
+    await expect(nav.navigateTo('/nowhere?x=1')).resolves.toBe(false)
+    await expect(nav.navigateBack()).resolves.toBe(false)
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('lets the top page consume a back press, otherwise goes back one page', async () => {
+    await nav.navigateTo('b')
+    await flush()
+    consume = true
+    nav.backPress()
+    await flush()
+    expect(nav.stack).toHaveLength(2)
+    consume = false
+    nav.backPress()
+    await flush()
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('goes back several pages at once, never past the first', async () => {
+    await nav.navigateTo('b')
+    await nav.navigateTo('c')
+    await nav.navigateBack(5)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['a'])
+  })
+
+  it('parses outside text without throwing', () => {
+    expect(nav.parseUrl('/b?x=%E0%A4%A&y=a+b&=z')).toEqual({ path: 'b', query: { x: '%E0%A4%A', y: 'a b', '': 'z' } })
+  })
+})

@@ -1,0 +1,50 @@
+// System information and the network type.
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface System {
+  info(): SystemInfo
+  networkType(): Promise<NetworkType>
+  // The city name that the network information gives, when it gives one.
+  networkCity(): Promise<string>
+  // Opens the system's app settings or location settings; a browser can only guide.
+  openSettings(kind: 'app' | 'location'): Promise<boolean>
+}
+
+export function browserSystem(): System {
+  return {
+    info() {
+      const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+      const platform = /iphone|ipad|ipod/i.test(ua) ? 'ios' : /android/i.test(ua) ? 'android' : 'web'
+      const inset = typeof getComputedStyle !== 'undefined'
+        ? parseInt(getComputedStyle(document.documentElement).getPropertyValue('--vq-safe-top') || '0', 10) || 0
+        : 0
+      return {
+        platform,
+        statusBarHeight: inset,
+        windowWidth: typeof window !== 'undefined' ? window.innerWidth : 375,
+        windowHeight: typeof window !== 'undefined' ? window.innerHeight : 667,
+      }
+    },
+    async networkType() {
+      if (typeof navigator === 'undefined') return 'unknown'
+      if (!navigator.onLine) return 'none'
+      const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+      if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type
+      const eff = c?.effectiveType
+      return eff === '2g' || eff === '3g' || eff === '4g' ? eff : 'unknown'
+    },
+    async networkCity() {
+      return ''
+    },
+    async openSettings() {
+      return false
+    },
+  }
+}

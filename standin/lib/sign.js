@@ -1,0 +1,37 @@
+// The signed path tail of the live-video and message services (and their uploads):
+//   .../<platform>/<timestamp>/<third>/<signature>
+// signature = md5 hex (lower case) of encodeURIComponent(platform + timestamp + secret).toUpperCase()
+// Service calls carry "ext" and a 14-digit local time (yyyyMMddHHmmss); uploads carry
+// the URI-encoded JSON options record and the time in epoch milliseconds.
+import { createHash } from 'node:crypto'
+
+// The stand-in's development signing constant; real services agree their own
+// with the app's VITE_SECRET_KEY. Override with VQN_SECRET_KEY.
+export const DEV_SECRET = 'VQNDEVKY'
+
+export function signature(platform, timestamp, secret) {
+  const text = encodeURIComponent(String(platform) + timestamp + secret).toUpperCase()
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/**
+ * Splits decoded segments into the service path and the signed tail and checks it.
+ * Returns { path, ok, platform, timestamp, options } (options only for uploads:
+ * the parsed record, or the raw text when it is not JSON).
+ */
+export function readSignedPath(segments, { upload, secret }) {
+  if (segments.length < 5) return { path: segments.join('/'), ok: false }
+  const [platform, timestamp, third, sig] = segments.slice(-4)
+  const path = segments.slice(0, -4).join('/')
+  const shapeOk = upload ? /^\d{10,16}$/.test(timestamp) : third === 'ext' && /^\d{14}$/.test(timestamp)
+  const ok = shapeOk && sig === signature(platform, timestamp, secret)
+  const result = { path, ok, platform, timestamp }
+  if (upload) {
+    try {
+      result.options = JSON.parse(third)
+    } catch {
+      result.options = third
+    }
+  }
+  return result
+}

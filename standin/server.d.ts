@@ -1,0 +1,13 @@
+// Types of server.js for the TypeScript tests that start the stand-in.
+export interface StandinOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number
+  /** Default "localhost" (all loopback addresses). */
+  host?: string
+  /** The built app, relative to the repository root. Default "dist". */
+  dist?: string
+  /** No line per service request. */
+  quiet?: boolean
+}
+
+export function startStandin(options?: StandinOptions): Promise<{ url: string; close(): Promise<void> }>

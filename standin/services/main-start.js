@@ -1,0 +1,25 @@
+// Start-up: the service key and the current city.
+import { randomBytes } from 'node:crypto'
+import { cities, defaultCity } from '../fixtures/cities.js'
+
+export function seed(state) {
+  state.keys = [] // service keys handed out, newest last
+}
+
+function first(v) {
+  return Array.isArray(v) ? v[0] : v
+}
+
+export default {
+  'Home/GetKey': (fields, { state }) => {
+    const key = 'sk-' + randomBytes(12).toString('hex')
+    state.keys.push(key)
+    return key
+  },
+
+  'WebAPI/GovernmentArea/GetCities': (fields) => {
+    const name = String(first(fields.City) ?? '').trim()
+    const city = cities.find((c) => c.Name === name || c.ShortName === name) ?? defaultCity
+    return structuredClone(city)
+  },
+}

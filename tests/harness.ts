@@ -1,0 +1,292 @@
+// The test harness: boots the App object on the shell's doubles and opens pages by route.
+//   const t = await boot({ storage: { key: 'k' } })
+//   t.net.answer('WebAPI/Member/Login', (fields) => member)
+//   const page = await t.open('/pages/accont/login')
+import { createApp, h, nextTick, type App as VueApp, type ComponentPublicInstance } from 'vue'
+import { installShell, resetShell } from '@/shell'
+import { memoryStorage } from '@/shell/storage'
+import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '@/shell/feedback'
+import { toastOptions } from '@/shell/feedback'
+import type { Answer, Failure, Network, RequestOptions, UploadOptions } from '@/shell/network'
+import type { System, NetworkType, SystemInfo } from '@/shell/system'
+import type { Clipboard } from '@/shell/clipboard'
+import { pushHub, type Push, type LocalNotification } from '@/shell/push'
+import { events } from '@/shell/events'
+import * as nav from '@/shell/nav'
+import { PageHost } from '@/shell/PageHost'
+import { config, readSettings } from '@/config'
+import { App, createMessaging, globalData } from '@/App'
+import { navTable } from '@/pages'
+import { installGlobals } from '@/globals'
+
+// ---- network ------------------------------------------------------------------------
+
+export type Service = 'main' | 'live' | 'msg' | 'upload'
+
+export interface Sent {
+  service: Service
+  path: string
+  url: string
+  fields: any
+  contentType?: string
+  file?: string
+}
+
+type Reply = Answer | { fail: true } | { hold: true }
+type Handler = (fields: any, sent: Sent) => unknown
+
+// Splits an address into its service and the service path (signed tails removed).
+export function whereTo(url: string): { service: Service; path: string } {
+  const strip = (rest: string) => rest.replace(/\/\d+\/\d+\/[^/]+\/[0-9a-f]{32}$/, '')
+  if (url.startsWith(config.livesite)) {
+    const rest = strip(url.slice(config.livesite.length))
+    return { service: /^api\/(Pictures|Videos)\/Upload\/?/.test(rest) ? 'upload' : 'live', path: rest.replace(/\/$/, '') }
+  }
+  if (url.startsWith(config.msgsite)) return { service: 'msg', path: strip(url.slice(config.msgsite.length)) }
+  return { service: 'main', path: url.startsWith(config.website) ? url.slice(config.website.length) : url }
+}
+
+export class NetworkDouble implements Network {
+  log: Sent[] = []
+  private handlers = new Map<string, Handler>()
+  private waiting: { sent: Sent; resolve: (a: Answer) => void; reject: (f: Failure) => void }[] = []
+
+  // A handler's value is the answer body; return `net.status(code, body)` for another
+  // status, `net.failure()` for a transport failure, `net.hold()` to answer later.
+  answer(path: string, handler: Handler | unknown): this {
+    this.handlers.set(path, typeof handler === 'function' ? (handler as Handler) : () => handler)
+    return this
+  }
+  status(statusCode: number, data: unknown): Answer {
+    return { statusCode, data }
+  }
+  failure(): Reply {
+    return { fail: true }
+  }
+  hold(): Reply {
+    return { hold: true }
+  }
+
+  sent(path?: string): Sent[] {
+    return path ? this.log.filter((s) => s.path === path) : this.log
+  }
+  last(path: string): Sent | undefined {
+    return this.sent(path).at(-1)
+  }
+
+  // Answers the oldest held call to the path.
+  respond(path: string, data: unknown, statusCode = 200): void {
+    const i = this.waiting.findIndex((w) => w.sent.path === path)
+    if (i < 0) throw new Error(`no held call to ${path}`)
+    const [w] = this.waiting.splice(i, 1)
+    w.resolve({ statusCode, data })
+  }
+  failHeld(path: string): void {
+    const i = this.waiting.findIndex((w) => w.sent.path === path)
+    if (i < 0) throw new Error(`no held call to ${path}`)
+    const [w] = this.waiting.splice(i, 1)
+    w.reject({ errMsg: 'request:fail' })
+  }
+  held(path?: string): Sent[] {
+    return this.waiting.map((w) => w.sent).filter((s) => !path || s.path === path)
+  }
+
+  private dispatch(sent: Sent): Promise<Answer> {
+    this.log.push(sent)
+    const handler = this.handlers.get(sent.path)
+    return new Promise((resolve, reject) => {
+      if (!handler) {
+        this.waiting.push({ sent, resolve, reject })
+        return
+      }
+      const out = handler(sent.fields, sent) as Reply | unknown
+      queueMicrotask(() => {
+        if (out && typeof out === 'object' && 'fail' in out) reject({ errMsg: 'request:fail' })
+        else if (out && typeof out === 'object' && 'hold' in out) this.waiting.push({ sent, resolve, reject })
+        else if (out && typeof out === 'object' && 'statusCode' in out && 'data' in out) resolve(out as Answer)
+        else resolve({ statusCode: 200, data: out })
+      })
+    })
+  }
+
+  request(o: RequestOptions): Promise<Answer> {
+    return this.dispatch({ ...whereTo(o.url), url: o.url, fields: o.data, contentType: o.data === undefined ? undefined : (o.contentType ?? 'json') })
+  }
+
+  upload(o: UploadOptions): Promise<Answer> {
+    return this.dispatch({ ...whereTo(o.url), url: o.url, fields: o.formData ?? {}, file: o.filePath }).then((a) => ({
+      statusCode: a.statusCode,
+      data: typeof a.data === 'string' ? a.data : JSON.stringify(a.data),
+    }))
+  }
+}
+
+// ---- feedback -----------------------------------------------------------------------
+
+export class FeedbackDouble implements Feedback {
+  toasts: ToastOptions[] = []
+  modals: ModalOptions[] = []
+  sheets: string[][] = []
+  loading = false
+  loadingTitles: string[] = []
+  // What the next modal and action sheet answer.
+  modalAnswers: ModalResult[] = []
+  sheetAnswers: number[] = []
+
+  toast(o: ToastOptions | string): void {
+    this.toasts.push(toastOptions(o))
+  }
+  lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title
+  }
+  modal(o: ModalOptions): Promise<ModalResult> {
+    this.modals.push(o)
+    return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false })
+  }
+  actionSheet(items: string[]): Promise<number> {
+    this.sheets.push(items)
+    return Promise.resolve(this.sheetAnswers.shift() ?? -1)
+  }
+  showLoading(o: { title?: string } = {}): void {
+    this.loading = true
+    this.loadingTitles.push(o.title ?? '')
+  }
+  hideLoading(): void {
+    this.loading = false
+  }
+}
+
+// ---- system, clipboard, push ---------------------------------------------------------
+
+export class SystemDouble implements System {
+  type: NetworkType = 'wifi'
+  city = ''
+  platform: SystemInfo['platform'] = 'android'
+  settingsOpened: string[] = []
+  info(): SystemInfo {
+    return { platform: this.platform, statusBarHeight: 20, windowWidth: 375, windowHeight: 667 }
+  }
+  async networkType() {
+    return this.type
+  }
+  async networkCity() {
+    return this.city
+  }
+  async openSettings(kind: 'app' | 'location') {
+    this.settingsOpened.push(kind)
+    return true
+  }
+}
+
+export class ClipboardDouble implements Clipboard {
+  constructor(public text = '', public broken = false) {}
+  writes: string[] = []
+  async get() {
+    if (this.broken) throw new Error('denied')
+    return this.text
+  }
+  async set(t: string) {
+    this.writes.push(t)
+    this.text = t
+  }
+}
+
+export function pushDouble(clientId = 'cid-test'): Push & { notifications: LocalNotification[] } {
+  const notifications: LocalNotification[] = []
+  return {
+    ...pushHub(),
+    notifications,
+    getClientId: () => Promise.resolve(clientId),
+    createLocalNotification: (n) => void notifications.push(n),
+  }
+}
+
+// ---- boot -----------------------------------------------------------------------------
+
+export interface BootOptions {
+  storage?: Record<string, unknown>
+  clipboard?: string
+  // Open this route instead of leaving the stack empty.
+  route?: string
+}
+
+export interface Booted {
+  net: NetworkDouble
+  feedback: FeedbackDouble
+  system: SystemDouble
+  clipboard: ClipboardDouble
+  push: ReturnType<typeof pushDouble>
+  storage: ReturnType<typeof memoryStorage>
+  navLog: nav.NavRecord[]
+  app: VueApp
+  open(url: string): Promise<ComponentPublicInstance & Record<string, any>>
+  top(): (ComponentPublicInstance & Record<string, any>) | null
+  root: HTMLElement
+  unmount(): void
+}
+
+let current: Booted | null = null
+
+// Lets pending promises and microtasks run (works with fake timers too).
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+export async function boot(opts: BootOptions = {}): Promise<Booted> {
+  current?.unmount()
+  resetShell()
+  events.clear()
+  nav.reset()
+  Object.assign(config, readSettings(), { website: 'http://svc.test/main/', livesite: 'http://svc.test/live/', msgsite: 'http://svc.test/msg/', ossurl: 'http://svc.test/oss/', fxurl: 'http://svc.test/h' })
+  globalData.imService = null
+  globalData.hasalert = false
+
+  const t = {
+    net: new NetworkDouble(),
+    feedback: new FeedbackDouble(),
+    system: new SystemDouble(),
+    clipboard: new ClipboardDouble(opts.clipboard ?? ''),
+    push: pushDouble(),
+    storage: memoryStorage(opts.storage ?? {}),
+    navLog: [] as nav.NavRecord[],
+  }
+  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage })
+  nav.install(navTable(), { animations: false })
+  nav.onNavigate((r) => t.navLog.push(r))
+
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp({ render: () => h(PageHost) })
+  installGlobals(app, createMessaging())
+  app.mount(root)
+
+  const top = () => (nav.top()?.instance as (ComponentPublicInstance & Record<string, any>) | null) ?? null
+  const booted: Booted = {
+    ...t,
+    app,
+    root,
+    top,
+    async open(url: string) {
+      const ok = await nav.navigateTo(url)
+      if (!ok) throw new Error(`cannot open ${url}`)
+      await flush()
+      const inst = top()
+      if (!inst) throw new Error(`${url} did not mount`)
+      return inst
+    },
+    unmount() {
+      app.unmount()
+      root.remove()
+      nav.onNavigate(null)
+      current = null
+    },
+  }
+  current = booted
+  if (opts.route) await booted.open(opts.route)
+  return booted
+}
+
+export { App }
