@@ -5,6 +5,7 @@ import { ImService, MessagingClient, type MessagingClass } from './shell/messagi
 import type { PushPayload } from './shell/push'
 import { req, reqjson, reqsyn, reqlive, reqmsg } from './common/request'
 import { openTarget } from './common/safe'
+import { alertFlag, userId, islogin, getUserInfo, getUserInfoByPhone, getGwc, IsShangshi, openset } from './common/member'
 import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
 
 export interface GlobalData extends Settings {
@@ -17,6 +18,13 @@ export interface GlobalData extends Settings {
   getyyyy_MM_dd: typeof getyyyy_MM_dd
   yyyyMMddHHmmss: typeof yyyyMMddHHmmss
   formatDate: typeof formatDate
+  userId: typeof userId
+  islogin: typeof islogin
+  getUserInfo: typeof getUserInfo
+  getUserInfoByPhone: typeof getUserInfoByPhone
+  getGwc: typeof getGwc
+  IsShangshi: typeof IsShangshi
+  openset: typeof openset
   imService: ImService | null
   hasalert: boolean
 }
@@ -31,8 +39,19 @@ export const globalData: GlobalData = Object.assign(config, {
   getyyyy_MM_dd,
   yyyyMMddHHmmss,
   formatDate,
+  userId,
+  islogin,
+  getUserInfo,
+  getUserInfoByPhone,
+  getGwc,
+  IsShangshi,
+  openset,
   imService: null as ImService | null,
   hasalert: false,
+})
+Object.defineProperty(globalData, 'hasalert', {
+  get: () => alertFlag.hasalert,
+  set: (v: boolean) => (alertFlag.hasalert = v),
 })
 
 export interface Messaging {

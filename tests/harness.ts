@@ -11,6 +11,11 @@ import type { Answer, Failure, Network, RequestOptions, UploadOptions } from '@/
 import type { System, NetworkType, SystemInfo } from '@/shell/system'
 import type { Clipboard } from '@/shell/clipboard'
 import { pushHub, type Push, type LocalNotification } from '@/shell/push'
+import { mediaDouble } from '@/shell/media'
+import { shareDouble } from '@/shell/share'
+import { loginDouble } from '@/shell/login'
+import { adsDouble } from '@/shell/ads'
+import { updaterDouble } from '@/shell/update'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
 import { PageHost } from '@/shell/PageHost'
@@ -216,6 +221,11 @@ export interface Booted {
   system: SystemDouble
   clipboard: ClipboardDouble
   push: ReturnType<typeof pushDouble>
+  media: ReturnType<typeof mediaDouble>
+  share: ReturnType<typeof shareDouble>
+  login: ReturnType<typeof loginDouble>
+  ads: ReturnType<typeof adsDouble>
+  update: ReturnType<typeof updaterDouble>
   storage: ReturnType<typeof memoryStorage>
   navLog: nav.NavRecord[]
   app: VueApp
@@ -252,8 +262,13 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     push: pushDouble(),
     storage: memoryStorage(opts.storage ?? {}),
     navLog: [] as nav.NavRecord[],
+    media: mediaDouble(),
+    share: shareDouble(),
+    login: loginDouble(),
+    ads: adsDouble(),
+    update: updaterDouble(),
   }
-  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage })
+  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 

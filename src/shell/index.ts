@@ -7,6 +7,11 @@ import { browserNetwork, type Network } from './network'
 import { browserSystem, type System } from './system'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserPush, type Push } from './push'
+import { browserMedia, type Media } from './media'
+import { browserShare, type Share } from './share'
+import { browserLogin, type OutsideLogin } from './login'
+import { browserAds, type Ads } from './ads'
+import { browserUpdater, type Updater } from './update'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -17,6 +22,11 @@ export interface ShellModules {
   system: System
   clipboard: Clipboard
   push: Push
+  media: Media
+  share: Share
+  login: OutsideLogin
+  ads: Ads
+  update: Updater
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -26,6 +36,11 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   system: browserSystem,
   clipboard: browserClipboard,
   push: browserPush,
+  media: browserMedia,
+  share: browserShare,
+  login: browserLogin,
+  ads: browserAds,
+  update: browserUpdater,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -42,6 +57,11 @@ export const shell = {
   get system() { return get('system') },
   get clipboard() { return get('clipboard') },
   get push() { return get('push') },
+  get media() { return get('media') },
+  get share() { return get('share') },
+  get login() { return get('login') },
+  get ads() { return get('ads') },
+  get update() { return get('update') },
   events,
   nav,
 }
@@ -54,4 +74,4 @@ export function resetShell(): void {
   for (const k of Object.keys(modules) as (keyof ShellModules)[]) delete modules[k]
 }
 
-export type { Storage, Feedback, Network, System, Clipboard, Push }
+export type { Storage, Feedback, Network, System, Clipboard, Push, Media, Share, OutsideLogin, Ads, Updater }
