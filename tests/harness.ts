@@ -105,7 +105,7 @@ export class NetworkDouble implements Network {
         return
       }
       const out = handler(sent.fields, sent) as Reply | unknown
-      queueMicrotask(() => {
+      void Promise.resolve().then(() => {
         if (out && typeof out === 'object' && 'fail' in out) reject({ errMsg: 'request:fail' })
         else if (out && typeof out === 'object' && 'hold' in out) this.waiting.push({ sent, resolve, reject })
         else if (out && typeof out === 'object' && 'statusCode' in out && 'data' in out) resolve(out as Answer)
@@ -238,7 +238,7 @@ export interface Booted {
 let current: Booted | null = null
 
 // Lets pending promises and microtasks run (works with fake timers too).
-export async function flush(times = 5): Promise<void> {
+export async function flush(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) {
     await Promise.resolve()
     await nextTick()

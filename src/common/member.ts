@@ -100,7 +100,8 @@ export function getUserInfo(done?: (m: Member) => void): void {
         setTimeout(() => (alertFlag.hasalert = false), BIND_AGAIN_AFTER)
         void shell.nav.navigateTo(BIND_PAGE)
       }
-      done?.(saveMember(answer))
+      const saved = saveMember(answer)
+      done?.(saved)
     },
     () => undefined,
   )
@@ -113,8 +114,10 @@ const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', posit
 export function getUserInfoByPhone(phone: string, done?: (m: Member) => void): void {
   post('WebAPI/Member/Get', { key: serviceKey(), MobilePhone: phone }).then(
     (answer) => {
-      if (isMemberRecord(answer) && String(answer.Id ?? '') !== '') done?.(saveMember(answer))
-      else shell.feedback.toast(NETWORK_TROUBLE)
+      if (isMemberRecord(answer) && String(answer.Id ?? '') !== '') {
+        const saved = saveMember(answer)
+        done?.(saved)
+      } else shell.feedback.toast(NETWORK_TROUBLE)
     },
     () => undefined,
   )
