@@ -18,6 +18,9 @@ function findChromium(): string | undefined {
 // The stand-in serves the built app (npm run test:e2e builds it first) and the services.
 const PORT = Number(process.env.E2E_PORT ?? 4180)
 const baseURL = `http://localhost:${PORT}/`
+// Test host pages (e2e/host/*.html) that mount components on the real shell.
+const HOST_PORT = Number(process.env.E2E_HOST_PORT ?? 4181)
+const hostURL = `http://localhost:${HOST_PORT}/`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,11 +52,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node standin/server.js',
-    env: { PORT: String(PORT), VQN_STANDIN_QUIET: '1' },
-    url: baseURL,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: 'node standin/server.js',
+      env: { PORT: String(PORT), VQN_STANDIN_QUIET: '1' },
+      url: baseURL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    // Vite's dev server for the test host pages under e2e/host/, passing the service
+    // paths to the stand-in above.
+    {
+      command: `npx vite --port ${HOST_PORT} --strictPort`,
+      env: { VQN_STANDIN_URL: `http://localhost:${PORT}` },
+      url: hostURL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 })

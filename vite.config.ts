@@ -15,6 +15,9 @@ export const SUB_PACKAGES = [
   'pagescenter',
 ] as const
 
+// The stand-in that the dev server passes the service paths to.
+const STANDIN = process.env.VQN_STANDIN_URL || 'http://localhost:8080'
+
 const subPackageOf = (id: string): string | null => {
   const m = /\/src\/(pages[a-z]+)\//.exec(id)
   return m && (SUB_PACKAGES as readonly string[]).includes(m[1]) ? m[1] : null
@@ -89,12 +92,12 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/main': 'http://localhost:8080',
-      '/live': 'http://localhost:8080',
-      '/msg': 'http://localhost:8080',
-      '/oss': 'http://localhost:8080',
-      '/h': 'http://localhost:8080',
-      '/ws': { target: 'ws://localhost:8080', ws: true },
+      '/main': STANDIN,
+      '/live': STANDIN,
+      '/msg': STANDIN,
+      '/oss': STANDIN,
+      '/h': STANDIN,
+      '/ws': { target: STANDIN.replace(/^http/, 'ws'), ws: true },
     },
   },
   test: {

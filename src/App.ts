@@ -4,9 +4,14 @@ import { shell } from './shell'
 import { ImService, MessagingClient, type MessagingClass } from './shell/messaging'
 import type { PushPayload } from './shell/push'
 import { req, reqjson, reqsyn, reqlive, reqmsg } from './common/request'
-import { openTarget } from './common/safe'
+import { openTarget, jumpToPage } from './common/safe'
 import { alertFlag, userId, islogin, getUserInfo, getUserInfoByPhone, getGwc, IsShangshi, openset } from './common/member'
 import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
+import { numZ, numF, numFn, numFzh } from './common/format'
+import { sharef, subJinbi } from './common/share'
+import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
+import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
+import { sendpush } from './common/push'
 
 export interface GlobalData extends Settings {
   req: typeof req
@@ -25,6 +30,21 @@ export interface GlobalData extends Settings {
   getGwc: typeof getGwc
   IsShangshi: typeof IsShangshi
   openset: typeof openset
+  numZ: typeof numZ
+  numF: typeof numF
+  numFn: typeof numFn
+  numFzh: typeof numFzh
+  sharef: typeof sharef
+  subJinbi: typeof subJinbi
+  dumiaoqi: typeof dumiaoqi
+  dmqclear: typeof dmqclear
+  dmqtojinbi: typeof dmqtojinbi
+  dmqling: typeof dmqling
+  wgs84_to_gcj02: typeof wgs84_to_gcj02
+  gcj02_to_wgs84: typeof gcj02_to_wgs84
+  bMapTransQQMap: typeof bMapTransQQMap
+  jumpToPage: typeof jumpToPage
+  sendpush: typeof sendpush
   imService: ImService | null
   hasalert: boolean
 }
@@ -46,6 +66,21 @@ export const globalData: GlobalData = Object.assign(config, {
   getGwc,
   IsShangshi,
   openset,
+  numZ,
+  numF,
+  numFn,
+  numFzh,
+  sharef,
+  subJinbi,
+  dumiaoqi,
+  dmqclear,
+  dmqtojinbi,
+  dmqling,
+  wgs84_to_gcj02,
+  gcj02_to_wgs84,
+  bMapTransQQMap,
+  jumpToPage,
+  sendpush,
   imService: null as ImService | null,
   hasalert: false,
 })

@@ -45,8 +45,9 @@ describe('page table', () => {
       const text = readFileSync(file, 'utf8')
       for (const m of text.matchAll(PATH_IN_SOURCE)) {
         const path = m[1].replace(/\/$/, '')
-        // folders of static pictures and page-file globs are not routes
+        // folders of static pictures, page folders and page-file globs are not routes
         if (/^pages\/?$/.test(path) || path.includes('static/')) continue
+        if (m[1].endsWith('/') && [...known].some((k) => k.startsWith(m[1]))) continue
         if (!known.has(path)) unknown.push(`${relative(SRC, file)}: ${path}`)
       }
     }

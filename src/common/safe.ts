@@ -64,3 +64,37 @@ export function openTarget(target: unknown, opts: nav.OpenOptions = {}): boolean
   void nav.navigateTo(t.url, opts)
   return true
 }
+
+// Opens a target that a page holds (a banner, a caption link): a web address in the
+// web-page route, an in-app path as a page; through the guard like every outside target.
+export function jumpToPage(target: unknown): boolean {
+  return openTarget(target)
+}
+
+export interface WebFrame {
+  src: string
+  sandbox: string
+}
+
+// How the web-page route shows an address: only http(s), in a sandboxed frame. Scripts
+// may run there but never with the app's own origin: a page of a different origin keeps
+// its own (its cookies and storage, which the same-origin policy already walls off from
+// the app); a page of the app's origin runs as an opaque origin, since with both
+// allow-scripts and allow-same-origin it could lift its own sandbox and read the app's
+// storage (member record, service key).
+export function webFrame(uri: unknown, appOrigin: string = typeof location !== 'undefined' ? location.origin : ''): WebFrame | null {
+  if (typeof uri !== 'string') return null
+  const parse = (text: string) => {
+    try {
+      const url = new URL(text.trim())
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+    } catch {
+      return null
+    }
+  }
+  // An address encoded once more than needed is taken decoded.
+  const url = parse(uri) ?? parse(nav.safeDecode(uri))
+  if (!url) return null
+  const base = 'allow-scripts allow-forms allow-popups'
+  return { src: url.href, sandbox: url.origin === appOrigin ? base : base + ' allow-same-origin' }
+}

@@ -1,4 +1,10 @@
-// Sharing to outside social apps.
+// Sharing to outside social apps. A browser has no chat app to share into: it uses the
+// system share sheet (Web Share API) where there is one, and otherwise copies the link
+// to the clipboard and says so.
+import type { Clipboard } from './clipboard'
+import type { Feedback } from './feedback'
+import type { Failure } from './network'
+
 export type ShareTarget = 'chatFriend' | 'moments' | 'microblog' | 'qq'
 
 export interface ShareContent {
@@ -14,10 +20,64 @@ export interface Share {
   share(content: ShareContent): Promise<void>
 }
 
-export function browserShare(): Share {
-  return { share: () => Promise.reject({ errMsg: 'share:fail not available' }) }
+export const LINK_COPIED = '链接已复制，粘贴给好友即可分享'
+
+export interface BrowserShareParts {
+  clipboard: Clipboard
+  feedback: Feedback
+  navigator?: Pick<Navigator, 'share'>
 }
 
-export function shareDouble(): Share {
-  return browserShare()
+// By default the copy goes through the shell's own clipboard and feedback modules.
+async function shellParts(): Promise<BrowserShareParts> {
+  const { shell } = await import('./index')
+  return { clipboard: shell.clipboard, feedback: shell.feedback }
+}
+
+const failed = (e: unknown): Failure => ({ errMsg: 'share:fail ' + String((e as Error)?.name || (e as Error)?.message || e) })
+
+export function browserShare(given?: BrowserShareParts): Share {
+  return {
+    async share(c) {
+      const parts = given ?? (await shellParts())
+      const nav = given ? given.navigator : typeof navigator !== 'undefined' ? navigator : undefined
+      if (typeof nav?.share === 'function') {
+        try {
+          await nav.share({ title: c.title, text: c.summary, url: c.href })
+          return
+        } catch (e) {
+          throw failed(e)
+        }
+      }
+      try {
+        await parts.clipboard.set(c.href)
+      } catch (e) {
+        throw failed(e)
+      }
+      parts.feedback.toast({ title: LINK_COPIED, icon: 'none', position: 'bottom', duration: 2500 })
+    },
+  }
+}
+
+// The test double: records every share; each outcome is scripted in turn (`succeed`,
+// `fail`), and a share without a scripted outcome succeeds.
+export function shareDouble(): Share & {
+  shared: ShareContent[]
+  outcomes: (true | Failure)[]
+  succeed(): void
+  fail(errMsg?: string): void
+} {
+  const shared: ShareContent[] = []
+  const outcomes: (true | Failure)[] = []
+  return {
+    shared,
+    outcomes,
+    succeed: () => void outcomes.push(true),
+    fail: (errMsg = 'share:fail cancel') => void outcomes.push({ errMsg }),
+    share(c) {
+      shared.push(c)
+      const out = outcomes.shift() ?? true
+      return out === true ? Promise.resolve() : Promise.reject(out)
+    },
+  }
 }

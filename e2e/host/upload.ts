@@ -1,0 +1,54 @@
+// Test host for the browser test of the upload components: mounts the picture grid,
+// the video tile and, once a video is stored, the video player, on the real shell
+// (browser modules; the dev server passes /live and /oss to the stand-in), and shows
+// what they hand over: stored pictures and videos, and a log of every event.
+import { createApp, defineComponent, h } from 'vue'
+import SsUploadImage from '@/components/custom/ssUploadImage.vue'
+import VideoUpload from '@/components/custom/video-upload.vue'
+import Vvideo from '@/components/custom/vvideo.vue'
+
+const Host = defineComponent({
+  data() {
+    return {
+      pictures: [] as string[],
+      video: null as null | { id: number | string; videourl: string },
+      log: [] as { event: string; payload?: unknown }[],
+    }
+  },
+  render() {
+    const note = (event: string) => (payload?: unknown) => this.log.push({ event, payload })
+    return h('main', [
+      h('section', { id: 'pictures' }, [
+        h(SsUploadImage, {
+          limit: 3,
+          fileList: this.pictures,
+          'onOn-success': (p: { OriginalUrl: string }) => {
+            note('on-success')(p)
+            this.pictures.push(p.OriginalUrl)
+          },
+          'onOn-error': note('on-error'),
+          'onOn-remove': (i: number) => {
+            note('on-remove')(i)
+            this.pictures.splice(i, 1)
+          },
+        }),
+        ...this.pictures.map((src) => h('img', { class: 'stored-picture', src, width: 32 })),
+      ]),
+      h('section', { id: 'video' }, [
+        h(VideoUpload, {
+          onOnsel: (v: { name: string; size: number }) => note('onsel')({ name: v.name, size: v.size }),
+          onOnsuccess: (d: { id: number; videourl: string }) => {
+            note('onsuccess')(d)
+            this.video = d
+          },
+          onOndel: note('ondel'),
+        }),
+        this.video ? h('video', { class: 'stored-video', src: this.video.videourl, muted: true }) : null,
+        this.video ? h('div', { class: 'player', style: 'height:120px' }, [h(Vvideo, { key: this.video.id, videouri: String(this.video.id), autoplay: false })]) : null,
+      ]),
+      h('pre', { id: 'log' }, JSON.stringify(this.log, null, 1)),
+    ])
+  },
+})
+
+createApp(Host).mount('#host')

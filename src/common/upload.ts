@@ -1,0 +1,57 @@
+// Uploads to the upload service: a signed path that carries the options record, the
+// file in one multipart field, and the answer {code, data, msg} read as JSON.
+import { shell } from '@/shell'
+import type { Failure } from '@/shell/network'
+import { parseBody } from '@/shell/network'
+import { uploadPath, type UploadKind } from './request'
+
+// Pictures of the picture upload component: watermarked, with a 1000 px wide thumbnail.
+export const PICTURE_OPTIONS = Object.freeze({
+  path: 'vqnimage',
+  watermark: 1,
+  position: 'rightbottom',
+  thumbnail: true,
+  thumbnailType: 'fixedWidth',
+  fixedValue: 1000,
+})
+
+export function videoOptions(size: number | string): { Title: string } {
+  return { Title: 'vqnvideo' + size }
+}
+
+export interface UploadAnswer {
+  code?: number | string
+  data?: any
+  msg?: string
+  [field: string]: unknown
+}
+
+export type UploadOutcome =
+  // The service answered; `body` is null when the answer is not a JSON record.
+  | { answered: true; statusCode: number; body: UploadAnswer | null }
+  | { answered: false; failure: Failure }
+
+export interface SendOptions {
+  name?: string
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+// Never rejects: a transport failure comes back as `answered: false`.
+export function sendUpload(kind: UploadKind, options: Record<string, unknown>, filePath: string, opts: SendOptions = {}): Promise<UploadOutcome> {
+  return shell.network
+    .upload({ url: uploadPath(kind, options), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress })
+    .then(
+      (answer): UploadOutcome => {
+        const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
+        const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UploadAnswer) : null
+        return { answered: true, statusCode: answer.statusCode, body: record }
+      },
+      (failure: Failure): UploadOutcome => ({ answered: false, failure: { errMsg: String(failure?.errMsg ?? 'uploadFile:fail') } }),
+    )
+}
+
+// `code` 200, as number or text.
+export function isStored(body: UploadAnswer | null): body is UploadAnswer {
+  return !!body && String(body.code) === '200'
+}

@@ -1,0 +1,74 @@
+// Uploads (pictures and videos, on the live-video service base) and the video
+// information that plays an uploaded video. The server has checked the signed path
+// before these run; the files are kept in the object store and served under /oss/.
+import { randomBytes } from 'node:crypto'
+
+export function seed(state) {
+  state.videos = {} // video id -> { videourl, size }
+  state.nextVideoId = 7001
+}
+
+const EXTENSIONS = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+}
+
+function extensionOf(file, fallback) {
+  return EXTENSIONS[file.mimetype] ?? /\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? fallback
+}
+
+function month() {
+  const d = new Date()
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
+}
+
+// Where a new object goes: <folder>/<yyyyMM>/<random>.<ext>
+function objectPath(folder, file, fallback) {
+  const safe = /^[A-Za-z0-9_-]{1,40}$/.test(String(folder)) ? folder : fallback
+  return `${safe}/${month()}/${randomBytes(8).toString('hex')}.${extensionOf(file, fallback === 'vqnvideo' ? 'mp4' : 'png')}`
+}
+
+const refused = (msg) => ({ code: 400, data: null, msg })
+
+export default {
+  'api/Pictures/Upload': (fields, ctx) => {
+    const options = ctx.options
+    if (!options || typeof options !== 'object') return refused('上传参数错误')
+    const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
+    if (!file || file.size === 0) return refused('没有收到图片')
+    if (!String(file.mimetype).startsWith('image/')) return refused('只能上传图片')
+    const rel = ctx.storeObject(objectPath(options.path, file, 'vqnimage'), file.data)
+    const url = ctx.ossUrl(rel)
+    const width = Number(options.fixedValue)
+    const thumbnailUrl = options.thumbnail && width > 0 ? `${url}?x-oss-process=image/resize,w_${width}` : url
+    return {
+      code: 200,
+      data: { data: { OriginalUrl: url, url, thumbnailUrl, Name: file.filename, Size: file.size } },
+      msg: '上传成功',
+    }
+  },
+
+  'api/Videos/Upload': (fields, ctx) => {
+    const options = ctx.options
+    if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title))) return refused('上传参数错误')
+    const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
+    if (!file || file.size === 0) return refused('没有收到视频')
+    if (!String(file.mimetype).startsWith('video/')) return refused('只能上传视频')
+    const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file.data)
+    const videourl = ctx.ossUrl(rel)
+    const id = ctx.state.nextVideoId++
+    ctx.state.videos[id] = { videourl, size: file.size }
+    return { code: 200, data: { id, videourl, OriginalSize: file.size }, msg: '上传成功' }
+  },
+
+  'api/VideoInfo/Index': (fields, { state }) => {
+    const video = state.videos[String(fields.Id ?? '')]
+    if (!video) return { code: 404, data: null, msg: '视频不存在' }
+    return { code: 200, data: { Id: Number(fields.Id), Mp4TransCodeUrl: video.videourl }, msg: '' }
+  },
+}

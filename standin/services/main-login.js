@@ -1,0 +1,89 @@
+// Logins, SMS codes and password recovery of the main web service.
+//
+// `state.members` is the session's list of member records (the fixture's, plus those
+// a first code login creates); every answer that reads members reads it there.
+// `state.passwords` maps a member id to its login password; `state.codes` counts the
+// SMS codes sent to each number in this session.
+import { createHash } from 'node:crypto'
+import { members, newMember, passwords, SMS_CODE } from '../fixtures/members.js'
+
+const CODES_PER_NUMBER = 5
+const PHONE = /^1[3-9][0-9]{9}$/
+
+export function seed(state) {
+  state.members = structuredClone(members)
+  state.passwords = { ...passwords }
+  state.codes = {}
+}
+
+function first(v) {
+  return Array.isArray(v) ? v[0] : v
+}
+
+function text(fields, name) {
+  return String(first(fields[name]) ?? '').trim()
+}
+
+const byPhone = (state, phone) => state.members.find((m) => m.MobilePhone === phone)
+
+// A code counts only when one was sent to that number in this session.
+const codeMatches = (state, phone, code) => (state.codes[phone] ?? 0) > 0 && code === SMS_CODE
+
+function sendCode(state, phone) {
+  const sent = state.codes[phone] ?? 0
+  if (sent >= CODES_PER_NUMBER) return false
+  state.codes[phone] = sent + 1
+  return true
+}
+
+export default {
+  'WebAPI/Member/Login': (fields, { state }) => {
+    const member = byPhone(state, text(fields, 'MobilePhone'))
+    if (!member) return '该手机号未注册'
+    const password = state.passwords[member.Id]
+    if (!password || first(fields.PassWord) !== password) return '账号或密码错误'
+    return structuredClone(member)
+  },
+
+  'WebAPI/Member/GetCode': (fields, { state }) => {
+    const phone = text(fields, 'MobilePhone')
+    if (!PHONE.test(phone)) return '手机号格式错误'
+    return sendCode(state, phone) ? 1 : -1
+  },
+
+  // A first code login of a number the service does not know creates its member.
+  'WebAPI/Member/LoginPhone': (fields, { state }) => {
+    const phone = text(fields, 'MobilePhone')
+    if (!codeMatches(state, phone, text(fields, 'VCode'))) return '验证码错误'
+    let member = byPhone(state, phone)
+    if (!member) {
+      const id = Math.max(0, ...state.members.map((m) => Number(m.Id) || 0)) + 1
+      member = newMember(id, phone, text(fields, 'InvitationCode'))
+      state.members.push(member)
+    }
+    return structuredClone(member)
+  },
+
+  'WebAPI/Member/LoginWX': (fields, { state }) => {
+    const openid = text(fields, 'Openid')
+    const member = openid && state.members.find((m) => m.Openid === openid)
+    return member ? structuredClone(member) : '您的微信还没有绑定账号'
+  },
+
+  'WebAPI/Member/GetCodeFG': (fields, { state }) => {
+    const phone = text(fields, 'MobilePhone')
+    if (!PHONE.test(phone)) return '手机号格式错误'
+    if (!byPhone(state, phone)) return '该手机号未注册'
+    return sendCode(state, phone) ? true : '您发送验证码次数过多,明天再来吧'
+  },
+
+  'WebAPI/Member/ForGet': (fields, { state }) => {
+    const phone = text(fields, 'MobilePhone')
+    const member = byPhone(state, phone)
+    const password = String(first(fields.PassWord) ?? '')
+    if (!member || !password || !codeMatches(state, phone, text(fields, 'VCode'))) return 0
+    state.passwords[member.Id] = password
+    member.PassWord = createHash('md5').update(password).digest('hex')
+    return 1
+  },
+}

@@ -1,0 +1,69 @@
+// Member records, the cart count, the iOS listing switch and the coin rewards of the
+// main web service.
+//
+// Members are read from `state.members`, the session's list (the fixture's records plus
+// those a first code login adds).
+import { members } from '../fixtures/members.js'
+
+const SHARE_COINS = 5
+const VIDEO_COINS = 10
+
+export function seed(state) {
+  state.members ??= structuredClone(members)
+}
+
+function first(v) {
+  return Array.isArray(v) ? v[0] : v
+}
+
+function text(fields, name) {
+  return String(first(fields[name]) ?? '').trim()
+}
+
+function memberOf(state, id) {
+  return id !== '' && id !== '0' ? state.members.find((m) => String(m.Id) === id) : undefined
+}
+
+// A reward answers the text the app shows; a visitor without an account earns nothing.
+function shareReward(fields, { state }) {
+  return memberOf(state, text(fields, 'Id')) ? `分享成功，获得${SHARE_COINS}个金币` : '登录后分享可获得金币'
+}
+
+export default {
+  // An unknown id answers nothing, which the app takes as an account problem.
+  'WebAPI/Member/GetInfo': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'Id'))
+    return member ? structuredClone(member) : ''
+  },
+
+  'WebAPI/Member/Get': (fields, { state }) => {
+    const phone = text(fields, 'MobilePhone')
+    const member = phone && state.members.find((m) => m.MobilePhone === phone)
+    return member ? structuredClone(member) : ''
+  },
+
+  'IProductMarke/GetCarNumber': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'MId'))
+    return member ? { CarNumber: Number(member.CarNumber ?? 0) } : ''
+  },
+
+  'WebAPI/ISetting/GetInfo': () => ({ IsShangshi: 1 }),
+
+  'WebAPI/IIntegralRecord/SendFriend': shareReward,
+  'WebAPI/IIntegralRecord/ShareFriends': shareReward,
+  'WebAPI/IIntegralRecord/ShareArticle': shareReward,
+
+  'WebAPI/IIntegralRecord/DailyRead': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'Id'))
+    const minutes = Math.floor(Number(text(fields, 'Amounts')))
+    if (!member) return '请先登录'
+    if (!(minutes > 0)) return '阅读时长不足1分钟'
+    return '领取成功'
+  },
+
+  'WebAPI/IIntegralRecord/WatchVideo': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'Id'))
+    if (!member) return '请先登录'
+    return `观看完成，获得${VIDEO_COINS}个金币`
+  },
+}
