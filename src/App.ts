@@ -8,7 +8,7 @@ import { openTarget, jumpToPage } from './common/safe'
 import { alertFlag, userId, islogin, getUserInfo, getUserInfoByPhone, getGwc, IsShangshi, openset } from './common/member'
 import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
 import { numZ, numF, numFn, numFzh } from './common/format'
-import { sharef, subJinbi } from './common/share'
+import { sharef, subJinbi, INVITATION_MARKER } from './common/share'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
 import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
 import { sendpush } from './common/push'
@@ -110,7 +110,7 @@ export function createMessaging(): Messaging {
   return messaging
 }
 
-export const INVITATION_MARKER = 'vqn'
+export { INVITATION_MARKER }
 const CLIPBOARD_OPEN_DELAY = 1800
 
 export const App = {

@@ -2,6 +2,7 @@
 //   const t = await boot({ storage: { key: 'k' } })
 //   t.net.answer('WebAPI/Member/Login', (fields) => member)
 //   const page = await t.open('/pages/accont/login')
+import { vi } from 'vitest'
 import { createApp, h, nextTick, type App as VueApp, type ComponentPublicInstance } from 'vue'
 import { installShell, resetShell } from '@/shell'
 import { memoryStorage } from '@/shell/storage'
@@ -305,3 +306,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
 }
 
 export { App }
+
+// Waits for work that runs in real time (a lazily loaded page, a real timer), with room
+// for a busy machine: `await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/ww'))`.
+export const waitUntil = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })

@@ -4,21 +4,13 @@ import { toRaw } from 'vue'
 import { shell } from '@/shell'
 import { req, type Fields } from './request'
 import { isMemberRecord, saveMember, serviceKey, type Member } from './member'
+import { answerText, toastText } from './answer'
 
 export const INDEX_PAGE = '/pages/index'
 const ACCOUNT_PAGES = 'pages/accont/'
 
-// Results and validation messages: a short text toast at the bottom.
-export function toastText(title: string, duration?: number): void {
-  shell.feedback.toast({ title, icon: 'none', position: 'bottom', ...(duration ? { duration } : {}) })
-}
-
-// A service answer as a text to show; records, lists and empty answers give the fallback.
-export function answerText(answer: unknown, fallback: string): string {
-  if (typeof answer === 'string') return answer.trim() === '' ? fallback : answer
-  if (typeof answer === 'number' || typeof answer === 'boolean') return String(answer)
-  return fallback
-}
+// The account pages reach the toast and answer texts through this module too.
+export { toastText, answerText }
 
 // ---- rules ------------------------------------------------------------------------------
 
@@ -163,4 +155,28 @@ export function finishLogin(member: Member): void {
       if (left) emitLoginEvents()
     })
   }, BACK_AFTER_LOGIN_MS)
+}
+
+// A page's guard against a second login call: set while a call is out and, once the
+// service accepted one, for good (the page is on its way out); a refusal or a transport
+// failure releases it.
+export interface LoginGuard {
+  busy: boolean
+}
+
+// Sends one login call (password, code, chat app, or a first code login) and finishes
+// an accepted login; any other answer goes to `refused`.
+export function sendLogin(path: string, fields: Fields, guard: LoginGuard, refused: (answer: unknown) => void): void {
+  if (guard.busy) return
+  guard.busy = true
+  req(
+    path,
+    fields,
+    (answer) => {
+      if (isLoginAnswer(answer)) return finishLogin(answer)
+      guard.busy = false
+      refused(answer)
+    },
+    () => (guard.busy = false),
+  )
 }

@@ -1,24 +1,28 @@
-// Service answers shown to the member as a toast at the bottom of the screen.
+// Service answers and results shown to the member as a short toast at the bottom of the
+// screen.
 import { shell } from '@/shell'
 
-// The text of an answer: a bare text or number as it is, a record's `Message` or `msg`.
-export function answerText(body: unknown): string {
-  if (body === null || body === undefined) return ''
-  if (typeof body === 'string' || typeof body === 'number' || typeof body === 'boolean') return String(body)
-  if (typeof body === 'object' && !Array.isArray(body)) {
-    const r = body as Record<string, unknown>
-    const text = r.Message ?? r.msg
-    if (typeof text === 'string' || typeof text === 'number') return String(text)
-  }
-  return ''
+// Results and validation messages: a short text toast at the bottom.
+export function toastText(title: string, duration?: number): void {
+  shell.feedback.toast({ title, icon: 'none', position: 'bottom', ...(duration ? { duration } : {}) })
 }
 
-export function toastBottom(title: string): void {
-  shell.feedback.toast({ title, icon: 'none', position: 'bottom' })
+// The text of an answer: a bare text, number or truth value as it is, a record's
+// `Message` or `msg`; anything else (an empty text, a record without either, a list)
+// gives the fallback.
+export function answerText(body: unknown, fallback = ''): string {
+  if (typeof body === 'string') return body.trim() === '' ? fallback : body
+  if (typeof body === 'number' || typeof body === 'boolean') return String(body)
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const r = body as Record<string, unknown>
+    const text = r.Message ?? r.msg
+    if ((typeof text === 'string' && text.trim() !== '') || typeof text === 'number') return String(text)
+  }
+  return fallback
 }
 
 // Shows the answer's text; an answer without one shows nothing.
 export function toastAnswer(body: unknown): void {
   const text = answerText(body)
-  if (text.trim() !== '') toastBottom(text)
+  if (text !== '') toastText(text)
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { numZ, numF, numFn, numFzh } from './format'
 import { bMapTransQQMap, gcj02_to_wgs84, wgs84_to_gcj02 } from './coords'
 import gcoord from 'gcoord'
+import { formatDate, getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss } from './dates'
 
 describe('count formatters', () => {
   it.each([
@@ -38,6 +39,25 @@ describe('count formatters', () => {
 
   it('shows a text that is no number as it came', () => {
     expect(numF('暂无')).toBe('暂无')
+  })
+})
+
+describe('date texts (local time)', () => {
+  const at = (...p: [number, number, number, number, number, number]) => new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5])
+  it.each([
+    [at(2026, 1, 3, 9, 5, 7), '20260103', '2026-01-03', '20260103090507', '01-03 9:05'],
+    [at(2026, 12, 31, 23, 59, 59), '20261231', '2026-12-31', '20261231235959', '12-31 23:59'],
+    [at(2027, 10, 20, 0, 0, 0), '20271020', '2027-10-20', '20271020000000', '10-20 0:00'],
+  ])('%s', (d, day, dashed, stamp, short) => {
+    expect([getyyyyMMdd(d), getyyyy_MM_dd(d), yyyyMMddHHmmss(d), formatDate(d.getTime())]).toEqual([day, dashed, stamp, short])
+  })
+
+  it('formats now when no time is given, and a time sent as text', () => {
+    const d = at(2026, 7, 8, 14, 30, 0)
+    expect(formatDate(String(d.getTime()) as unknown as number)).toBe('07-08 14:30')
+    vi.useFakeTimers()
+    vi.setSystemTime(d)
+    expect([getyyyyMMdd(), getyyyy_MM_dd(), yyyyMMddHHmmss(), formatDate()]).toEqual(['20260708', '2026-07-08', '20260708143000', '07-08 14:30'])
   })
 })
 

@@ -1,7 +1,7 @@
 // The login gate and the member refreshes.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush } from '../../tests/harness'
-import { getUserInfo, getUserInfoByPhone, getGwc, islogin, IsShangshi, userId, PASSWORD_MARKER } from './member'
+import { boot, flush, waitUntil } from '../../tests/harness'
+import { getUserInfo, getUserInfoByPhone, getGwc, islogin, IsShangshi, openset, userId, PASSWORD_MARKER } from './member'
 import { shell } from '@/shell'
 
 const member = { Id: 7, NickName: '星', MobilePhone: '13800000000', IsFreeze: 0, State: 1, PassWord: 'e10adc39' }
@@ -20,7 +20,7 @@ describe('userId and the login gate', () => {
     expect(t.navLog).toEqual([])
     const next = vi.fn()
     islogin(next)
-    await vi.waitFor(() => expect(t.navLog.length + next.mock.calls.length).toBe(1))
+    await waitUntil(() => expect(t.navLog.length + next.mock.calls.length).toBe(1))
     expect(next.mock.calls.length).toBe(logged ? 1 : 0)
     expect(t.navLog.map((r) => r.url)).toEqual(logged ? [] : ['/pages/accont/login'])
   })
@@ -66,7 +66,7 @@ describe('getUserInfo', () => {
     t.net.answer('WebAPI/Member/GetInfo', answer)
     const done = vi.fn()
     getUserInfo(done)
-    await vi.waitFor(() => expect(t.navLog.map((r) => r.url)).toEqual(['/pages/accont/login']))
+    await waitUntil(() => expect(t.navLog.map((r) => r.url)).toEqual(['/pages/accont/login']))
     expect(t.storage.get('user')).toBeUndefined()
     expect(t.feedback.modals).toEqual([{ title: 'Velquin', content: '您的账户异常请联系客服', showCancel: false }])
     expect(reloads).toHaveBeenCalledWith({})
@@ -96,7 +96,7 @@ describe('getUserInfo', () => {
     await vi.advanceTimersByTimeAsync(3000)
     getUserInfo()
     vi.useRealTimers()
-    await vi.waitFor(() => expect(t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')).toHaveLength(2))
+    await waitUntil(() => expect(t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')).toHaveLength(2))
     // a missing number is not an empty one
     t.net.answer('WebAPI/Member/GetInfo', { ...member, MobilePhone: null })
     await new Promise((r) => setTimeout(r, 3010))
@@ -111,7 +111,8 @@ describe('getUserInfoByPhone, getGwc and IsShangshi', () => {
     const t = await boot({ storage: { key: 'k' } })
     t.net.answer('WebAPI/Member/Get', member)
     const done = vi.fn()
-    getUserInfoByPhone('13800000000', done)
+    const refused = vi.fn()
+    getUserInfoByPhone('13800000000', done, refused)
     await flush()
     expect(t.net.last('WebAPI/Member/Get')!.fields).toEqual({ key: 'k', MobilePhone: '13800000000' })
     expect(t.storage.get('user').Id).toBe(7)
@@ -119,12 +120,12 @@ describe('getUserInfoByPhone, getGwc and IsShangshi', () => {
     for (const answer of ['', 'Server Error']) {
       t.storage.remove('user')
       t.net.answer('WebAPI/Member/Get', answer)
-      getUserInfoByPhone('13800000000', done)
+      getUserInfoByPhone('13800000000', done, refused)
       await flush()
       expect(t.storage.get('user')).toBeUndefined()
       expect(t.feedback.lastToast()).toBe('网络异常稍后再试')
     }
-    expect(done).toHaveBeenCalledTimes(1)
+    expect([done.mock.calls.length, refused.mock.calls.length]).toEqual([1, 2])
   })
 
   it('asks the cart count only for a member', async () => {
@@ -151,5 +152,24 @@ describe('getUserInfoByPhone, getGwc and IsShangshi', () => {
     await flush()
     expect(done).toHaveBeenCalledTimes(runs ? 1 : 0)
     expect(t.net.sent('WebAPI/ISetting/GetInfo')).toHaveLength(platform === 'ios' ? 1 : 0)
+  })
+})
+
+describe('openset', () => {
+  it.each([
+    ['android', true, true, ['location'], 1],
+    ['ios', true, true, ['app'], 1],
+    ['a browser that can only guide', true, false, ['location'], 2],
+    ['a member who cancels', false, true, [], 1],
+  ])('on %s', async (who, confirm, opens, opened, dialogs) => {
+    const t = await boot()
+    t.system.platform = who === 'ios' ? 'ios' : 'android'
+    t.system.openSettings = async (kind) => (t.system.settingsOpened.push(kind), opens)
+    t.feedback.modalAnswers.push({ confirm, cancel: !confirm })
+    await openset()
+    expect(t.feedback.modals[0]).toMatchObject({ title: '提示', content: '去开启位置权限' })
+    expect(t.system.settingsOpened).toEqual(opened)
+    expect(t.feedback.modals).toHaveLength(dialogs)
+    if (dialogs === 2) expect(t.feedback.modals[1]).toMatchObject({ showCancel: false, content: expect.stringContaining('位置') })
   })
 })

@@ -110,14 +110,17 @@ export function getUserInfo(done?: (m: Member) => void): void {
 const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', position: 'bottom' } as const
 
 // Finds the member of a phone number and stores it; the continuation runs only when a
-// member record was stored.
-export function getUserInfoByPhone(phone: string, done?: (m: Member) => void): void {
+// member record was stored, `refused` when the service answered something else.
+export function getUserInfoByPhone(phone: string, done?: (m: Member) => void, refused?: () => void): void {
   post('WebAPI/Member/Get', { key: serviceKey(), MobilePhone: phone }).then(
     (answer) => {
       if (isMemberRecord(answer) && String(answer.Id ?? '') !== '') {
         const saved = saveMember(answer)
         done?.(saved)
-      } else shell.feedback.toast(NETWORK_TROUBLE)
+      } else {
+        shell.feedback.toast(NETWORK_TROUBLE)
+        refused?.()
+      }
     },
     () => undefined,
   )

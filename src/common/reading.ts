@@ -6,7 +6,7 @@ import { shell } from '@/shell'
 import { req } from './request'
 import { getyyyyMMdd } from './dates'
 import { islogin, serviceKey, userId } from './member'
-import { toastAnswer, toastBottom } from './answer'
+import { toastAnswer, toastText } from './answer'
 
 export interface ReadingRecord {
   times: string
@@ -73,7 +73,7 @@ export function dmqtojinbi(): number | string {
 export function dmqling(done?: () => void): void {
   islogin(() => {
     if (!stored()) {
-      toastBottom('请先阅读文章吧')
+      toastText('请先阅读文章吧')
       return
     }
     const Amounts = minutesRead()
@@ -82,7 +82,7 @@ export function dmqling(done?: () => void): void {
       const r = stored()
       shell.storage.set(KEY, { times: r?.times || getyyyyMMdd(), values: 0 })
       done?.()
-      toastBottom('成功领取' + Amounts + '个金币')
+      toastText('成功领取' + Amounts + '个金币')
     })
   })
 }

@@ -4,7 +4,7 @@ import { shell } from '@/shell'
 import type { ShareTarget } from '@/shell/share'
 import { req } from './request'
 import { serviceKey, storedMember, userId } from './member'
-import { toastAnswer, toastBottom } from './answer'
+import { toastAnswer, toastText } from './answer'
 
 export interface ShareRecord {
   href: string
@@ -17,6 +17,9 @@ export const SHARE_SHEET = ['微信好友', '微信朋友圈', '新浪微博', '
 
 // Links to these pages earn the article reward.
 const ARTICLE_PAGES = ['culturedetail', 'zixunxiangqing', 'junchuangxiangqing', 'chengjiuxiangqing']
+
+// The clipboard invitation: marker, inviter's invitation code, URI-encoded in-app path.
+export const INVITATION_MARKER = 'vqn'
 
 const THUMBNAIL = 'x-oss-process=image/resize,m_fill,h_100,w_100'
 
@@ -74,6 +77,18 @@ export function thumbnailOf(picture: string): string {
   return p + (p.includes('?') ? '&' : '?') + THUMBNAIL
 }
 
+export function clipboardInvitation(code: string, path: string): string {
+  return [INVITATION_MARKER, code, encodeURIComponent(path)].join(',')
+}
+
+// The in-app path of a page opened from a shared link, without the arguments that only
+// the share added.
+const SHARE_ARGS = ['ish5', 'invitationcode', 'InvitationCode2']
+export function inAppPath(route: string, query: Record<string, string>): string {
+  const qs = shell.nav.buildQuery(Object.fromEntries(Object.entries(query).filter(([k]) => !SHARE_ARGS.includes(k))))
+  return '/' + route + (qs ? '?' + qs : '')
+}
+
 // The link shared to a chat friend carries the sharer's invitation code.
 export function chatFriendLink(href: string): string {
   const code = memberInvitationCode()
@@ -102,7 +117,7 @@ export async function sharef(record: ShareRecord): Promise<void> {
   try {
     await shell.share.share({ target, href, title: record.title, summary: record.summary, imageUrl: record.image })
   } catch (failure) {
-    toastBottom(JSON.stringify(failure ?? null))
+    toastText(JSON.stringify(failure ?? null))
     return
   }
   subJinbi(index, record.href)

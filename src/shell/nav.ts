@@ -253,8 +253,10 @@ export function backPress(): void {
   void navigateBack(1)
 }
 
-// The browser cannot close the app: quitting shows a closing screen instead.
+// The browser cannot close the app: quitting ends every page (their timers and
+// listeners stop as in a closed app) and shows a closing screen instead.
 export function exitApp(): void {
+  while (stack.length) unload(stack.pop()!)
   state.closed = true
 }
 

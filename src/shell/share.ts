@@ -15,9 +15,14 @@ export interface ShareContent {
   imageUrl: string
 }
 
+// The outside apps the phone can share into (and launch mini programs of: `chat`).
+export type ShareService = 'chat' | 'microblog' | 'qq'
+
 export interface Share {
   // Resolves when shared; rejects with the platform's failure record.
   share(content: ShareContent): Promise<void>
+  // The outside apps installed; rejects when they cannot be listed.
+  services(): Promise<ShareService[]>
 }
 
 export const LINK_COPIED = '链接已复制，粘贴给好友即可分享'
@@ -38,6 +43,8 @@ const failed = (e: unknown): Failure => ({ errMsg: 'share:fail ' + String((e as 
 
 export function browserShare(given?: BrowserShareParts): Share {
   return {
+    // A web page can name no outside app: the system share sheet picks one.
+    services: async () => [],
     async share(c) {
       const parts = given ?? (await shellParts())
       const nav = given ? given.navigator : typeof navigator !== 'undefined' ? navigator : undefined
@@ -60,10 +67,12 @@ export function browserShare(given?: BrowserShareParts): Share {
 }
 
 // The test double: records every share; each outcome is scripted in turn (`succeed`,
-// `fail`), and a share without a scripted outcome succeeds.
+// `fail`), and a share without a scripted outcome succeeds. `installed` is what
+// `services` answers: the apps, or a failure record to reject with.
 export function shareDouble(): Share & {
   shared: ShareContent[]
   outcomes: (true | Failure)[]
+  installed: ShareService[] | Failure
   succeed(): void
   fail(errMsg?: string): void
 } {
@@ -72,6 +81,10 @@ export function shareDouble(): Share & {
   return {
     shared,
     outcomes,
+    installed: ['chat', 'microblog', 'qq'],
+    services() {
+      return Array.isArray(this.installed) ? Promise.resolve([...this.installed]) : Promise.reject(this.installed)
+    },
     succeed: () => void outcomes.push(true),
     fail: (errMsg = 'share:fail cancel') => void outcomes.push({ errMsg }),
     share(c) {

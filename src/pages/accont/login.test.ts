@@ -116,6 +116,39 @@ describe('password login', () => {
   })
 })
 
+describe('one login call at a time', () => {
+  it.each([
+    ['password', false, 'WebAPI/Member/Login'],
+    ['code', true, 'WebAPI/Member/LoginPhone'],
+  ])('%s login: a second tap sends nothing while the call is out; a refusal or a failure frees the button', async (_n, codeMode, path) => {
+    const { t, page } = await openLogin()
+    if (codeMode) await tap(t, '.login-switch')
+    Object.assign(page, { Account: '13800000000', code: '12345' })
+    await tap(t, '.login-submit')
+    await tap(t, '.login-submit')
+    expect(t.net.held(path)).toHaveLength(1)
+    t.net.respond(path, '验证码错误')
+    await flush()
+    await tap(t, '.login-submit')
+    expect(t.net.sent(path)).toHaveLength(2)
+    t.net.failHeld(path)
+    await flush()
+    await tap(t, '.login-submit')
+    expect(t.net.sent(path)).toHaveLength(3)
+  })
+
+  it('after an accepted login a second tap neither sends again nor leaves twice', async () => {
+    const o = await openLogin()
+    o.t.net.answer('WebAPI/Member/Login', MEMBER)
+    await tap(o.t, '.login-submit')
+    await tap(o.t, '.login-submit')
+    expect(o.t.net.sent('WebAPI/Member/Login')).toHaveLength(1)
+    await expectLoggedIn(o)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['vote/list'])
+  })
+})
+
 describe('code login', () => {
   const toCodeMode = async (t: Booted) => {
     expect(el(t, '.login-switch').textContent).toBe('手机验证码登录')
@@ -156,6 +189,22 @@ describe('code login', () => {
     const counting = said.length === 0
     expect(page.countdown.IsSend).toBe(counting)
     expect(el(t, '.acc-code').textContent!.trim()).toBe(counting ? '60秒' : '获取验证码')
+  })
+
+  it.each([
+    ['a refusal text', '验证码错误', '验证码错误'],
+    ['a record without Id', { NickName: 'x' }, '登录失败'],
+    ['an empty answer', '', '登录失败'],
+  ])('a code login answered with %s shows it and stays', async (_n, answer, said) => {
+    const { t, events } = await openLogin()
+    await toCodeMode(t)
+    t.net.answer('WebAPI/Member/LoginPhone', answer)
+    await type(t, '.login-account', '13800000000')
+    await type(t, '.login-code', '54321')
+    await tap(t, '.login-submit')
+    expect(t.feedback.toasts).toEqual([{ title: said, icon: 'none', position: 'bottom' }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([route(), t.storage.get('user'), events]).toEqual(['pages/accont/login', undefined, []])
   })
 
   it('counts down on the button, sends the code login and stops the count when the page goes', async () => {
@@ -204,6 +253,17 @@ describe('chat-app login', () => {
     t.net.answer('WebAPI/Member/LoginWX', '您的微信还没有绑定账号')
     await tap(t, '.login-wx')
     expect(t.feedback.toasts).toEqual([{ title: '您的微信还没有绑定账号，请先去注册', icon: 'none', position: 'bottom', duration: 3000 }])
+    expect([t.storage.get('user'), events, t.feedback.loading]).toEqual([undefined, [], false])
+  })
+
+  it.each([
+    ['a record without Id', { Id: '', NickName: '织女' }],
+    ['an empty answer', ''],
+  ])('takes %s as an unbound account', async (_n, answer) => {
+    const { t, events } = await openLogin({ script: { chat: succeed(wx) } })
+    t.net.answer('WebAPI/Member/LoginWX', answer)
+    await tap(t, '.login-wx')
+    expect(t.feedback.lastToast()).toBe('您的微信还没有绑定账号，请先去注册')
     expect([t.storage.get('user'), events, t.feedback.loading]).toEqual([undefined, [], false])
   })
 
@@ -258,7 +318,7 @@ describe('one-tap login', () => {
   })
 
   it.each([
-    ['the number is found but no member comes back', succeed({ result: { phoneNumber: '13800000000' } }), ['网络异常稍后再试']],
+    ['the number is found but no member comes back', succeed({ result: { phoneNumber: '13800000000' } }), ['网络异常稍后再试', '登录失败']],
     ['the function gives no number', succeed({ result: {} }), ['登录失败']],
     ['the function gives nothing', succeed(null), ['登录失败']],
     ['the function fails', failWith({ errCode: 5, errMsg: 'cloud down' }), ['{"errCode":5,"errMsg":"cloud down"}']],

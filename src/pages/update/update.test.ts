@@ -1,0 +1,32 @@
+// The update checker's popup.
+import { describe, expect, it } from 'vitest'
+import { boot, flush, waitUntil } from '../../../tests/harness'
+import * as nav from '@/shell/nav'
+
+async function popup() {
+  const t = await boot()
+  await t.open('/pages/index')
+  await t.open('/pages/update/update?' + nav.buildQuery({ version: '2.1.0', url: 'https://dl.test/v2', note: '<b>修复</b>' }))
+  const q = (sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="pages/update/update"] ${sel}`)!
+  return { t, q }
+}
+
+describe('update popup', () => {
+  it('shows the version and its note as text, and opens the address through the guard', async () => {
+    const { t, q } = await popup()
+    expect(q('.update-version').textContent).toBe('v2.1.0')
+    expect(q('.update-note').textContent).toBe('<b>修复</b>')
+    q('.update-now').click()
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/ww'))
+    expect(nav.top()?.query.uri).toBe('https://dl.test/v2')
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/index', 'pages/ww'])
+    expect(t.navLog.at(-2)?.kind).toBe('navigateBack')
+  })
+
+  it('goes back for later', async () => {
+    const { q } = await popup()
+    q('.update-later').click()
+    await flush()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/index'])
+  })
+})
