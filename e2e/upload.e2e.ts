@@ -68,3 +68,19 @@ test('a picked video shows muted at once, is uploaded and plays from the object 
   const lookup = (await standinLog(page)).find((r) => r.path === 'api/VideoInfo/Index')!
   expect(lookup.fields).toEqual({ Id: String(stored.id) })
 })
+
+test('embed markup shows only its https frame, sandboxed, and nothing else of it runs', async ({ page }) => {
+  await page.route('https://player.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><p id="framed">播放器</p>' }),
+  )
+  await page.goto(HOST + '?embed=1')
+  const frame = page.locator('#embed iframe')
+  await expect(frame).toHaveAttribute('src', 'https://player.example.test/embed/1')
+  const sandbox = (await frame.getAttribute('sandbox'))!.split(' ')
+  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+  expect(sandbox).not.toContain('allow-top-navigation')
+  await expect(page.frameLocator('#embed iframe').locator('#framed')).toHaveText('播放器')
+  await expect(page.locator('#embed img, #embed script')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+})

@@ -7,6 +7,13 @@ import SsUploadImage from '@/components/custom/ssUploadImage.vue'
 import VideoUpload from '@/components/custom/video-upload.vue'
 import Vvideo from '@/components/custom/vvideo.vue'
 
+// With `?embed=1` the page also shows a video player given embed markup, as stored
+// posts may carry it: a frame of another site, and markup that must not run.
+const EMBED = new URLSearchParams(location.search).has('embed')
+  ? '<iframe src="https://player.example.test/embed/1" width="320"></iframe>' +
+    '<img src="x" onerror="window.__ran = (window.__ran || 0) + 1"><script>window.__ran = (window.__ran || 0) + 1</script>'
+  : ''
+
 const Host = defineComponent({
   data() {
     return {
@@ -46,6 +53,7 @@ const Host = defineComponent({
         this.video ? h('video', { class: 'stored-video', src: this.video.videourl, muted: true }) : null,
         this.video ? h('div', { class: 'player', style: 'height:120px' }, [h(Vvideo, { key: this.video.id, videouri: String(this.video.id), autoplay: false })]) : null,
       ]),
+      EMBED ? h('section', { id: 'embed', style: 'height:180px' }, [h(Vvideo, { videouri: EMBED })]) : null,
       h('pre', { id: 'log' }, JSON.stringify(this.log, null, 1)),
     ])
   },

@@ -37,10 +37,18 @@ export interface SendOptions {
   onProgress?: (percent: number) => void
 }
 
+// Each upload signs its own timestamp: uploads started within one millisecond (a pick
+// of several pictures) take the next free millisecond, so no two share a signed path.
+let lastStamp = 0
+function uploadStamp(now: number = Date.now()): number {
+  lastStamp = Math.max(now, lastStamp + 1)
+  return lastStamp
+}
+
 // Never rejects: a transport failure comes back as `answered: false`.
 export function sendUpload(kind: UploadKind, options: Record<string, unknown>, filePath: string, opts: SendOptions = {}): Promise<UploadOutcome> {
   return shell.network
-    .upload({ url: uploadPath(kind, options), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress })
+    .upload({ url: uploadPath(kind, options, uploadStamp()), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress })
     .then(
       (answer): UploadOutcome => {
         const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data

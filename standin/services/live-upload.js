@@ -3,9 +3,13 @@
 // before these run; the files are kept in the object store and served under /oss/.
 import { randomBytes } from 'node:crypto'
 
+// A stored video that fixtures may name by its id (standin/fixtures/oss/vqnvideo/sample).
+export const SAMPLE_VIDEO_ID = 7000
+
 export function seed(state) {
-  state.videos = {} // video id -> { videourl, size }
-  state.nextVideoId = 7001
+  // video id -> { videourl } for uploads, { rel } (object-store path) for the sample
+  state.videos = { [SAMPLE_VIDEO_ID]: { rel: 'vqnvideo/sample/tiny.webm' } }
+  state.nextVideoId = SAMPLE_VIDEO_ID + 1
 }
 
 const EXTENSIONS = {
@@ -62,13 +66,13 @@ export default {
     const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file.data)
     const videourl = ctx.ossUrl(rel)
     const id = ctx.state.nextVideoId++
-    ctx.state.videos[id] = { videourl, size: file.size }
+    ctx.state.videos[id] = { videourl }
     return { code: 200, data: { id, videourl, OriginalSize: file.size }, msg: '上传成功' }
   },
 
-  'api/VideoInfo/Index': (fields, { state }) => {
-    const video = state.videos[String(fields.Id ?? '')]
+  'api/VideoInfo/Index': (fields, { state, ossUrl }) => {
+    const video = Object.hasOwn(state.videos, String(fields.Id ?? '')) ? state.videos[String(fields.Id)] : null
     if (!video) return { code: 404, data: null, msg: '视频不存在' }
-    return { code: 200, data: { Id: Number(fields.Id), Mp4TransCodeUrl: video.videourl }, msg: '' }
+    return { code: 200, data: { Id: Number(fields.Id), Mp4TransCodeUrl: video.videourl ?? ossUrl(video.rel) }, msg: '' }
   },
 }

@@ -28,20 +28,21 @@ export class EmojiDecoder {
     return Object.fromEntries(TABLE)
   }
 
-  // Replaces every code by an inline picture. The text must already be escaped
-  // markup: member text goes through `decodeText`, never straight here.
-  decode(text: string): string {
+  // Member text as markup: the text is escaped first, then every code becomes an
+  // inline picture; other bracketed words stay as they are. Give it plain text, never
+  // markup (that would show escaped).
+  decode(text: unknown): string {
     const maps = this.emojiMaps()
     const base = escapeHtml(this.urls())
-    return String(text ?? '').replace(CODES, (code) => `<img class="emojiicon" src="${base}${maps[code]}">`)
+    return escapeHtml(text).replace(CODES, (code) => `<img class="emojiicon" src="${base}${maps[code]}">`)
   }
 }
 
 export const emojiDecoder = new EmojiDecoder()
 
-// Member text as markup: escaped, then its codes turned into pictures.
+// The same as `emojiDecoder.decode`, for callers that want a plain function.
 export function decodeText(text: unknown): string {
-  return emojiDecoder.decode(escapeHtml(text))
+  return emojiDecoder.decode(text)
 }
 
 // The text with `code` put in place of the selection [start, end), or at the end when
