@@ -1,6 +1,6 @@
 // Start-up: push handling, the clipboard invitation and the welcome page.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush } from '../tests/harness'
+import { boot, flush, waitUntil } from '../tests/harness'
 import { App, globalData } from './App'
 import * as nav from './shell/nav'
 
@@ -25,7 +25,7 @@ describe('App launch: push notifications and the chat service object', () => {
     const t = await boot()
     App.onLaunch()
     t.push.click({ type, url, msg: '系统维护' })
-    await vi.waitFor(() => expect(t.navLog.filter((r) => r.ok).map((r) => r.url)).toEqual(opened))
+    await waitUntil(() => expect(t.navLog.filter((r) => r.ok).map((r) => r.url)).toEqual(opened))
     expect(t.feedback.toasts.map((x) => x.title)).toEqual(toasts)
     if (toasts.length) expect(t.feedback.toasts[0]).toMatchObject({ position: 'bottom', duration: 5000 })
   })
@@ -51,7 +51,7 @@ describe('App show: the clipboard invitation', () => {
     expect(t.navLog).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(t.navLog.filter((r) => r.ok).map((r) => r.url)).toEqual(opened ? [opened] : []))
+    await waitUntil(() => expect(t.navLog.filter((r) => r.ok).map((r) => r.url)).toEqual(opened ? [opened] : []))
   })
 
   it('only logs a clipboard that cannot be read', async () => {
