@@ -4,6 +4,7 @@
 import type { Clipboard } from './clipboard'
 import type { Feedback } from './feedback'
 import type { Failure } from './network'
+import { shell } from './index'
 
 export type ShareTarget = 'chatFriend' | 'moments' | 'microblog' | 'qq'
 
@@ -34,8 +35,8 @@ export interface BrowserShareParts {
 }
 
 // By default the copy goes through the shell's own clipboard and feedback modules.
-async function shellParts(): Promise<BrowserShareParts> {
-  const { shell } = await import('./index')
+// (index.ts imports this module: `shell` is read at call time, never at load.)
+function shellParts(): BrowserShareParts {
   return { clipboard: shell.clipboard, feedback: shell.feedback }
 }
 
@@ -46,7 +47,7 @@ export function browserShare(given?: BrowserShareParts): Share {
     // A web page can name no outside app: the system share sheet picks one.
     services: async () => [],
     async share(c) {
-      const parts = given ?? (await shellParts())
+      const parts = given ?? shellParts()
       const nav = given ? given.navigator : typeof navigator !== 'undefined' ? navigator : undefined
       if (typeof nav?.share === 'function') {
         try {
