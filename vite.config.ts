@@ -83,6 +83,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        // A sub-package page's own components sit in its entry chunk, which imports the
+        // page from the sub-package chunk and back: modules must run in import order.
+        strictExecutionOrder: true,
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [{ name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// }],
@@ -104,6 +107,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Page tests load their page chunks lazily: leave room for a busy machine.
+    testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,59 @@
+// Paged lists: pages count from 1, a page shorter than the page size ends the list, and
+// the footer reads "努力加载中" while loading, "上拉加载更多" after a full page and the end
+// marker otherwise. A restart renews the list's generation, so answers to loads sent
+// before it are dropped when they come back late.
+
+export const LOADING_TEXT = '努力加载中 ...'
+export const MORE_TEXT = '上拉加载更多'
+export const END_TEXT = '— 没有更多了 —'
+
+// The paging fields a list keeps in its component state.
+export interface Paged {
+  pageNo: number
+  // A further page may be loaded.
+  islock: boolean
+  ShowText: string
+  pageGen: number
+}
+
+export function pagedState(): Paged {
+  return { pageNo: 1, islock: true, ShowText: '', pageGen: 0 }
+}
+
+// Starts a load: on a restart the list goes back to page 1 under a new generation.
+// Gives the generation that the answer must still belong to.
+export function beginLoad(p: Paged, restart = false): number {
+  if (restart) {
+    p.pageGen++
+    p.pageNo = 1
+  }
+  p.ShowText = LOADING_TEXT
+  p.islock = false
+  return p.pageGen
+}
+
+export function isCurrent(p: Paged, generation: number): boolean {
+  return p.pageGen === generation
+}
+
+// Ends a load with the number of records that came: a full page opens the next one.
+export function endLoad(p: Paged, count: number, pageSize: number): void {
+  if (count >= pageSize) {
+    p.pageNo++
+    p.ShowText = MORE_TEXT
+    p.islock = true
+  } else {
+    p.ShowText = END_TEXT
+    p.islock = false
+  }
+}
+
+// The records of a list answer: a list as it is, or the list under `AllList` / `data`.
+export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
+  if (Array.isArray(answer)) return field ? [] : answer
+  if (field && answer && typeof answer === 'object') {
+    const inner = (answer as Record<string, unknown>)[field]
+    if (Array.isArray(inner)) return inner
+  }
+  return []
+}

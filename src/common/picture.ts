@@ -1,0 +1,40 @@
+// Picture addresses: the comma-joined lists that posts and comments carry, relative
+// addresses on the object store, and the web site's own pictures.
+import { config } from '@/config'
+
+// A picture of the web site's folder, such as "static/img/base/header.png".
+export function siteImage(rel: string): string {
+  return config.website + rel.replace(/^\/+/, '')
+}
+
+export const defaultAvatar = (): string => siteImage('static/img/base/header.png')
+export const siteLogo = (): string => siteImage('static/img/base/logo.png')
+
+// The addresses of a comma-joined list; an empty text or the text "null" holds none.
+export function pictureList(joined: unknown): string[] {
+  if (joined === null || joined === undefined) return []
+  const text = String(joined).trim()
+  if (text === '' || text === 'null') return []
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '' && p !== 'null')
+}
+
+// The first address of a list, or the empty text when it holds none.
+export function firstPicture(joined: unknown): string {
+  return pictureList(joined)[0] ?? ''
+}
+
+// An address to show: a relative one lies on the object store.
+export function fullPicture(address: unknown): string {
+  const a = address === null || address === undefined ? '' : String(address).trim()
+  if (a === '' || a === 'null') return ''
+  if (/^(https?:|blob:|data:image\/)/i.test(a) || a.startsWith('//')) return a
+  return config.ossurl + a.replace(/^\/+/, '')
+}
+
+// A member's avatar to show, the default one when there is none.
+export function avatarOf(address: unknown): string {
+  return fullPicture(address) || defaultAvatar()
+}

@@ -1,0 +1,42 @@
+// Helpers for the content answers of the stand-in (posts, comments, notices): reading
+// form or JSON fields, the member records of the session, and display times.
+
+export function first(v) {
+  return Array.isArray(v) ? v[0] : v
+}
+
+export function text(fields, name) {
+  return String(first(fields[name]) ?? '').trim()
+}
+
+// A numeric field; 0 when missing or unreadable.
+export function num(fields, name) {
+  const n = Number(text(fields, name))
+  return Number.isFinite(n) ? n : 0
+}
+
+export function memberOf(state, id) {
+  const key = String(id ?? '')
+  return key !== '' && key !== '0' ? (state.members ?? []).find((m) => String(m.Id) === key) : undefined
+}
+
+// "刚刚", "5分钟前", "3小时前", "2天前", or the day.
+export function showTime(ms, now = Date.now()) {
+  const minutes = Math.floor((now - ms) / 60_000)
+  if (minutes < 1) return '刚刚'
+  if (minutes < 60) return `${minutes}分钟前`
+  if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`
+  if (minutes < 1440 * 7) return `${Math.floor(minutes / 1440)}天前`
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+// One page of a list, pages counting from 1.
+export function pageOf(list, page, size) {
+  const p = Math.max(1, Math.floor(page) || 1)
+  return list.slice((p - 1) * size, p * size)
+}
+
+export function nextId(list, field = 'Id', floor = 0) {
+  return Math.max(floor, ...list.map((r) => Number(r[field]) || 0)) + 1
+}
