@@ -310,3 +310,26 @@ export { App }
 // Waits for work that runs in real time (a lazily loaded page, a real timer), with room
 // for a busy machine: `await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/ww'))`.
 export const waitUntil = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
+
+// Finds, fills and taps the controls of one page on the stack.
+export function driver(t: Booted, route: string) {
+  const el = (sel: string): HTMLElement => {
+    const found = t.root.querySelector<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)
+    if (!found) throw new Error(`no ${sel} on ${route}`)
+    return found
+  }
+  return {
+    el,
+    text: (sel: string) => el(sel).textContent!.trim(),
+    async type(sel: string, text: string) {
+      const input = el(`${sel} input`) as HTMLInputElement
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await flush()
+    },
+    async tap(sel: string) {
+      el(sel).click()
+      await flush()
+    },
+  }
+}

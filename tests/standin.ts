@@ -1,7 +1,9 @@
 // Test helper for the stand-in's own tests: one stand-in on a free port for the file,
-// and its main web service called as the app calls it (form-encoded POST).
+// and its main web service called as the app calls it (form-encoded POST), with or
+// without a session of its own.
 //   const standin = useStandin()
 //   await standin.main('WebAPI/Member/GetInfo', { Id: '1' })
+//   const s = await standin.session(); await s.form('WebAPI/IComment/Likes', {...})
 import { afterAll, beforeAll } from 'vitest'
 import { startStandin } from '../standin/server.js'
 
@@ -17,11 +19,24 @@ export function useStandin() {
     get base() {
       return s.base
     },
-    // The answer as JSON where the stand-in sent JSON, otherwise its text.
-    async main(path: string, fields: Record<string, string>, cookie?: string): Promise<unknown> {
-      const r = await fetch(s.base + 'main/' + path, { method: 'POST', headers: cookie ? { cookie } : {}, body: new URLSearchParams(fields) })
-      const text = await r.text()
-      return r.headers.get('content-type')?.startsWith('application/json') ? JSON.parse(text) : text
+    main: (path: string, fields: Record<string, string>, cookie?: string) => post(s.base, path, new URLSearchParams(fields), cookie),
+    // A fresh session: form calls, and JSON calls where the app sends JSON.
+    async session() {
+      const res = await fetch(s.base + 'standin/reset', { method: 'POST' })
+      const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0]
+      return {
+        cookie,
+        form: (path: string, fields: Record<string, string>) => post(s.base, path, new URLSearchParams(fields), cookie),
+        json: (path: string, fields: Record<string, unknown>) => post(s.base, path, JSON.stringify(fields), cookie, 'application/json'),
+      }
     },
   }
+}
+
+// The answer as JSON where the stand-in sent JSON, otherwise its text.
+async function post(base: string, path: string, body: BodyInit, cookie?: string, type?: string): Promise<any> {
+  const headers: Record<string, string> = { ...(cookie ? { cookie } : {}), ...(type ? { 'content-type': type } : {}) }
+  const r = await fetch(base + 'main/' + path, { method: 'POST', headers, body })
+  const text = await r.text()
+  return r.headers.get('content-type')?.startsWith('application/json') ? JSON.parse(text) : text
 }

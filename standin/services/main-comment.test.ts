@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { mainSession, useStandin } from '../testing'
+import { useStandin } from '../../tests/standin'
 
 const standin = useStandin()
-const session = () => mainSession(standin.base())
+const session = () => standin.session()
 
 const list = { ArticleId: '1', Type: '11', MId: '1', Sort: 'AddTime', Order: 'desc', key: 'k' }
 const ids = (answer: { Id: number }[]) => answer.map((c) => c.Id)

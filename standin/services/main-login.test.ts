@@ -1,30 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandin } from '../server.js'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../tests/standin'
 
-let base: string
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const s = await startStandin({ port: 0, quiet: true })
-  base = s.url
-  close = s.close
-})
-afterAll(() => close?.())
-
-async function session() {
-  const res = await fetch(base + 'standin/reset', { method: 'POST' })
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0]
-  return async (path: string, fields: Record<string, string>) => {
-    const r = await fetch(base + 'main/' + path, { method: 'POST', headers: { cookie }, body: new URLSearchParams(fields) })
-    const text = await r.text()
-    try {
-      return JSON.parse(text)
-    } catch {
-      return text
-    }
-  }
-}
+const standin = useStandin()
+const session = async () => (await standin.session()).form
 
 describe('stand-in logins', () => {
   it('checks the password of a known number', async () => {

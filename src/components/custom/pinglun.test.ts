@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { boot, flush, type Booted } from '../../../tests/harness'
+import { boot, flush, type Booted, driver } from '../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { testFile } from '@/shell/media'
 import { END_TEXT, MORE_TEXT } from '@/common/paging'
-import { driver } from '@/pages/accont/pageDriver'
 import pinglun from './pinglun.vue'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush } from '../../../tests/harness'
+import { boot, flush, driver } from '../../../tests/harness'
 import * as nav from '@/shell/nav'
-import { driver } from './pageDriver'
 
 async function openFindpwd() {
   vi.useFakeTimers()

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot } from '../../../tests/harness'
-import { driver } from './pageDriver'
+import { boot, driver } from '../../../tests/harness'
 
 describe('phone-login screen', () => {
   it('shows the welcome, the +86 number and the agreement line, and none of its controls does anything', async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, type Booted } from '../../../../tests/harness'
+import { boot, flush, type Booted, driver } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
-import { driver } from '@/pages/accont/pageDriver'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
