@@ -24,6 +24,8 @@ const hostURL = `http://localhost:${HOST_PORT}/`
 
 export default defineConfig({
   testDir: 'e2e',
+  // One results folder per port, so runs on other ports in the same tree keep theirs.
+  outputDir: PORT === 4180 ? 'test-results' : `test-results-${PORT}`,
   testMatch: '**/*.e2e.ts',
   workers: 3,
   retries: 0,
@@ -55,7 +57,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node standin/server.js',
-      env: { PORT: String(PORT), VQN_STANDIN_QUIET: '1' },
+      env: { PORT: String(PORT), VQN_STANDIN_QUIET: '1', VQN_DIST: process.env.VQN_DIST ?? 'dist' },
       url: baseURL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
@@ -63,7 +65,7 @@ export default defineConfig({
     // Vite's dev server for the test host pages under e2e/host/, passing the service
     // paths to the stand-in above.
     {
-      command: `npx vite --port ${HOST_PORT} --strictPort`,
+      command: `npx vite --port ${HOST_PORT} --strictPort --bypass-lock`,
       env: { VQN_STANDIN_URL: `http://localhost:${PORT}` },
       url: hostURL,
       reuseExistingServer: !process.env.CI,

@@ -252,7 +252,12 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080)
-  const { url, close } = await startStandin({ port, host: process.env.HOST || 'localhost', quiet: process.env.VQN_STANDIN_QUIET === '1' })
+  const { url, close } = await startStandin({
+    port,
+    host: process.env.HOST || 'localhost',
+    dist: process.env.VQN_DIST || 'dist', // the built app to serve
+    quiet: process.env.VQN_STANDIN_QUIET === '1',
+  })
   console.log(`Velquin stand-in: ${url}`)
   const stop = () => close().then(() => process.exit(0), () => process.exit(1))
   process.on('SIGINT', stop)

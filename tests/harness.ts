@@ -16,6 +16,7 @@ import { mediaDouble } from '@/shell/media'
 import { shareDouble } from '@/shell/share'
 import { loginDouble } from '@/shell/login'
 import { adsDouble } from '@/shell/ads'
+import { locationDouble } from '@/shell/location'
 import { updaterDouble } from '@/shell/update'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
@@ -226,6 +227,7 @@ export interface Booted {
   share: ReturnType<typeof shareDouble>
   login: ReturnType<typeof loginDouble>
   ads: ReturnType<typeof adsDouble>
+  location: ReturnType<typeof locationDouble>
   update: ReturnType<typeof updaterDouble>
   storage: ReturnType<typeof memoryStorage>
   navLog: nav.NavRecord[]
@@ -267,9 +269,10 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     share: shareDouble(),
     login: loginDouble(),
     ads: adsDouble(),
+    location: locationDouble(),
     update: updaterDouble(),
   }
-  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update })
+  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 

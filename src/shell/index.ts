@@ -12,6 +12,7 @@ import { browserShare, type Share } from './share'
 import { browserLogin, type OutsideLogin } from './login'
 import { browserAds, type Ads } from './ads'
 import { browserUpdater, type Updater } from './update'
+import { browserLocation, type Location } from './location'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -27,6 +28,7 @@ export interface ShellModules {
   login: OutsideLogin
   ads: Ads
   update: Updater
+  location: Location
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -41,6 +43,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   login: browserLogin,
   ads: browserAds,
   update: browserUpdater,
+  location: () => browserLocation(),
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -62,6 +65,7 @@ export const shell = {
   get login() { return get('login') },
   get ads() { return get('ads') },
   get update() { return get('update') },
+  get location() { return get('location') },
   events,
   nav,
 }
