@@ -30,6 +30,15 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])).toBe(route)
 }
 
+// Logs the demo member in through the login page; the tab container shows afterwards.
+export async function logInDemo(page: Page): Promise<void> {
+  await page.goto('/#/pages/accont/login')
+  await page.locator('.login-account input').fill('13800000000')
+  await page.locator('.login-pwd input').fill('demo1234')
+  await page.locator('.login-submit').click()
+  await expectRoute(page, 'pages/index')
+}
+
 export const test = base.extend<object>({
   page: async ({ page }, use) => {
     await page.request.post('/standin/reset')

@@ -6,11 +6,16 @@ test('the tab container switches tabs, gates "发布" behind the login, and quit
   const index = page.locator('.vq-page[data-route="pages/index"]')
   const bar = index.locator('.index-bar')
   await expect(bar.locator('.index-label')).toHaveText(['首页', '摄影', '发布', '消息', '我的'])
-  await expect(index.locator('.tab-placeholder:visible')).toHaveText('首页')
+  // The one tab page shown: the built home tab, or a placeholder naming its tab.
+  const shows = async (name: string) => {
+    await expect(index.locator('.index-tabs > :visible')).toHaveCount(1)
+    await expect(name === '首页' ? index.locator('.index-tabs > .ihome') : index.locator('.index-tabs > .tab-placeholder', { hasText: name })).toBeVisible()
+  }
+  await shows('首页')
 
   for (const name of ['摄影', '消息', '我的', '首页']) {
     await bar.locator('.index-cell', { hasText: name }).click()
-    await expect(index.locator('.tab-placeholder:visible')).toHaveText(name)
+    await shows(name)
     await expect(bar.locator('.index-cell-active')).toHaveText(name)
   }
 
@@ -31,5 +36,5 @@ test('the tab container switches tabs, gates "发布" behind the login, and quit
   await closed.click()
   await expectRoute(page, 'pages/welcome')
   await expectRoute(page, 'pages/index')
-  await expect(index.locator('.tab-placeholder:visible')).toHaveText('首页')
+  await shows('首页')
 })

@@ -44,6 +44,9 @@ export interface Settings {
   agreementUrl: string
   privacyUrl: string
   logoUrl: string
+  // The outside light-pollution web map of the stargazing page.
+  lightMapUrl: string
+  tagline: string
 }
 
 export function readSettings(): Settings {
@@ -74,6 +77,9 @@ export function readSettings(): Settings {
     agreementUrl: setting('VITE_AGREEMENT_URL', website + 'center/agreement?app=1'),
     privacyUrl: setting('VITE_PRIVACY_URL', website + 'center/privacypolicy?app=1'),
     logoUrl: setting('VITE_LOGO_URL', website + 'static/img/base/logo.png'),
+    lightMapUrl: setting('VITE_LIGHT_MAP_URL', website + 'tianwen/lightmap'),
+    // The caption of the home tab before its first banner shows.
+    tagline: setting('VITE_TAGLINE', '仰望星空，记录每一个晴夜'),
   }
 }
 

@@ -9,6 +9,7 @@
 //   GET  /oss/<path>           object store (standin/.data/oss, then standin/fixtures/oss)
 //   GET  /main/static/<path>   the web site's pictures (placeholders)
 //   GET  /main/center/agreement, /main/center/privacypolicy, /h/<in-app path>
+//   GET  /main/tianwen/lightmap  the light-pollution web map (a demo page)
 //   GET  /ws                   live-room socket (lib/socket.js)
 //   GET  /standin/log          the session's service requests, newest last
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
@@ -143,6 +144,11 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   )
   app.get('/main/center/privacypolicy', (req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('隐私政策', '<p>Velquin社区隐私政策（演示文本）。</p>')),
+  )
+
+  // The outside light-pollution web map that the stargazing page frames (a demo page).
+  app.get('/main/tianwen/lightmap', (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('光污染地图', '<p id="lightmap">光污染地图（演示页面）</p>')),
   )
 
   // Share pages: name the in-app page that the link stands for.

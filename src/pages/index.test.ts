@@ -19,8 +19,9 @@ async function openIndex(storage: Record<string, unknown> = {}, before?: (t: Boo
     await flush()
   }
   // The tab pages in their order, and which one shows.
-  const tabs = () => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .tab-placeholder`)]
-  const shown = () => tabs().filter((el) => el.style.display !== 'none').map((el) => el.textContent)
+  // (by position: the built tabs are no longer placeholders naming themselves)
+  const tabs = () => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-tabs > *`)]
+  const shown = () => tabs().flatMap((el, i) => (el.style.display !== 'none' ? [TABS[i]] : []))
   const seen: [string, unknown][] = []
   for (const name of ['reloadimedia', 'iwodereload', 'getprolist', 'getmedialist']) shell.events.on(name, (p) => seen.push([name, p]))
   return { t, page, q, cell, tap, tabs, shown, seen }
@@ -34,7 +35,8 @@ describe('tab container', () => {
   it('holds the four tab pages, shows home, and switches with the events of each tab', async () => {
     const { tap, tabs, shown, seen, t } = await openIndex()
     expect([...t.root.querySelectorAll(`${PAGE} .index-label`)].map((l) => l.textContent)).toEqual(['首页', '摄影', '发布', '消息', '我的'])
-    expect(tabs().map((el) => el.textContent)).toEqual(TABS)
+    expect(tabs()).toHaveLength(TABS.length)
+    expect(tabs()[0].classList).toContain('ihome')
     expect(shown()).toEqual(['首页'])
     for (const name of ['摄影', '消息', '我的', '首页']) {
       await tap(name)

@@ -40,3 +40,17 @@ export function pageOf(list, page, size) {
 export function nextId(list, field = 'Id', floor = 0) {
   return Math.max(floor, ...list.map((r) => Number(r[field]) || 0)) + 1
 }
+
+// Whether a list of member ids holds one, compared as text.
+export function holds(list, id) {
+  return (list ?? []).some((x) => String(x) === String(id))
+}
+
+// Adds the member to the list of `map[key]` or takes them out; true when added.
+export function toggleIn(map, key, id) {
+  const list = (map[key] ??= [])
+  const i = list.findIndex((x) => String(x) === String(id))
+  if (i >= 0) list.splice(i, 1)
+  else list.push(Number(id))
+  return i < 0
+}

@@ -4,12 +4,13 @@
 // `state.commentLikes` maps "c<Id>" / "r<Id>" to the ids of the members who like them.
 import { comments, replies, commentLikes } from '../fixtures/posts.js'
 import { first, memberOf, nextId, num, pageOf, showTime, text } from '../lib/content.js'
+import { newsComments } from '../fixtures/news.js'
 
 const COMMENTS_PER_PAGE = 10
 const REPLIES_PER_PAGE = 5
 
 export function seed(state) {
-  state.comments = structuredClone(comments)
+  state.comments = structuredClone([...comments, ...newsComments])
   state.replies = structuredClone(replies)
   state.commentLikes = structuredClone(commentLikes)
 }

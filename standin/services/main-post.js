@@ -7,6 +7,7 @@
 // `state.postLikes`, `state.postFavs`, `state.follows` and `state.comments`.
 import { posts, postLikes, follows } from '../fixtures/posts.js'
 import { memberOf, num, pageOf, showTime, text } from '../lib/content.js'
+import { favouriteNews } from './main-news.js'
 
 export function seed(state) {
   state.posts = structuredClone(posts)
@@ -32,7 +33,7 @@ const follows_ = (state, mid, fid) => state.follows.some((f) => String(f.MId) ==
 const videoAddress = (v, ctx) => (/^vqnvideo\//.test(String(v ?? '')) ? ctx.ossUrl(v) : v)
 
 // The post as the service answers it to a viewer.
-function view(state, post, viewer, ctx) {
+export function view(state, post, viewer, ctx) {
   const comments = (state.comments ?? []).filter((c) => Number(c.ArticleId) === post.id && Number(c.Type) === 11 && !c.deleted)
   const { AddTime, ...rest } = post
   return {
@@ -76,6 +77,8 @@ export default {
     const viewer = text(fields, 'strFilter')
     let list = state.posts.filter((p) => text(fields, 'IsAvailable') !== '0' || p.IsAvailable !== 1)
     if (text(fields, 'MyOwn') === '1') list = list.filter((p) => String(p.userId) === text(fields, 'userId'))
+    // type 2: posts of the members the viewer follows.
+    if (num(fields, 'type') === 2) list = list.filter((p) => p.IsAvailable !== 1 && follows_(state, viewer, p.userId))
     const board = num(fields, 'PostTypeId')
     if (board > 0) list = list.filter((p) => p.PostTypeId === board)
     const theme = num(fields, 'ThemeId')
@@ -98,7 +101,10 @@ export default {
   },
 
   // Favourites answer `code` as text.
-  'IRQZLikePro/AddOrCancel': (fields, { state }) => {
+  'IRQZLikePro/AddOrCancel': (fields, ctx) => {
+    // Type 3 is a news favourite.
+    if (text(fields, 'Type') === '3') return favouriteNews(fields, ctx)
+    const { state } = ctx
     const post = postOf(state, text(fields, 'Id'))
     const viewer = text(fields, 'userId')
     if (!post || !memberOf(state, viewer)) return { code: '400', msg: '请先登录' }

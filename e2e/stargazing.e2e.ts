@@ -1,0 +1,67 @@
+// The stargazing page in the browser: with location denied it shows the default
+// point's conditions, with a position granted that position's.
+import { test, expect, standinLog, waitForRequest } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ROUTE = 'pagestianwen/pages/guanxing/guanxing'
+const on = (page: Page, sel: string) => page.locator(`.vq-page[data-route="${ROUTE}"] ${sel}`)
+const LOADERS = ['TianWen/QingTianZhong', 'TianWen/HourlyWeather', 'TianWen/DayByDayWeather', 'TianWen/Moon', 'IAstronomicalPhenomena/GetPage', 'IWeatherMap/GetNew', 'TianWen/GetNowTianQi']
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+async function seeConditions(page: Page) {
+  await expect(on(page, '.gx-status')).toHaveText(/^(适宜观测|一般|不宜观测)$/)
+  await expect(on(page, '.gx-temp')).toHaveText(/^-?\d+℃~-?\d+℃$/)
+  await expect(on(page, '.gx-aqi')).toHaveText(/^\S+ \d+$/)
+  await expect(on(page, '.gx-moon-phase')).toHaveText(/^\S+ [\d.]+%$/)
+  await expect(on(page, '.gx-daylength')).toHaveText(/^持续\d+小时\d+分钟$/)
+  await expect(on(page, '.gx-daylength')).not.toHaveText('持续0小时0分钟')
+  await expect(on(page, '.gx-point')).toHaveCount(64)
+  await expect(on(page, '.gx-map-pic')).toBeVisible()
+  await expect(on(page, '.gx-light-frame')).toHaveAttribute('sandbox', /allow-scripts/)
+  await on(page, '.gx-tab').nth(1).click()
+  await expect(on(page, '.gx-hour')).toHaveCount(72)
+  await on(page, '.gx-tab').nth(2).click()
+  await expect(on(page, '.gx-daycell')).toHaveCount(15)
+  await expect(on(page, '.gx-daydate').first()).toHaveText(/^\d{2}-\d{2}周[日一二三四五六]$/)
+}
+
+test.describe('location denied', () => {
+  test.use({ permissions: [] })
+
+  test('shows the default point and asks for the location permission', async ({ page }) => {
+    await page.goto(`/#/${ROUTE}`)
+    await expect(page.getByText('获取地址失败,加载默认地址数据')).toBeVisible()
+    await expect(on(page, '.gx-address')).toHaveText('观测坐标')
+    await expect(on(page, '.gx-coords')).toHaveText('118.115515 , 39.503561')
+    await expect(page.locator('.van-dialog')).toContainText('去开启位置权限')
+    await page.locator('.van-dialog__cancel').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await seeConditions(page)
+    const moon = await waitForRequest(page, 'TianWen/Moon')
+    expect(moon.fields).toMatchObject({ lng: '118.115515', lat: '39.503561', date: expect.stringMatching(/^\d{8}$/) })
+    expect((await standinLog(page)).map((r) => r.path).filter((p) => LOADERS.includes(p))).toEqual(LOADERS)
+  })
+})
+
+test.describe('location granted', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.39, longitude: 117.57 } })
+
+  test('shows the conditions of the device position; the place picker is not there to open', async ({ page }) => {
+    await page.goto(`/#/${ROUTE}`)
+    await expect(on(page, '.gx-address')).toHaveText('我的位置')
+    const clock = await waitForRequest(page, 'TianWen/QingTianZhong')
+    // A browser gives WGS-84; a phone that reports itself as Android asks for GCJ-02.
+    expect(Number(clock.fields.lng)).toBeCloseTo(117.57, 1)
+    expect(Number(clock.fields.lat)).toBeCloseTo(40.39, 1)
+    await expect(on(page, '.gx-coords')).toHaveText(`${Number(clock.fields.lng).toFixed(6)} , ${Number(clock.fields.lat).toFixed(6)}`)
+    await seeConditions(page)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    const before = (await standinLog(page)).length
+    await on(page, '.gx-switch').click()
+    await page.waitForTimeout(300)
+    expect(await standinLog(page)).toHaveLength(before)
+    await expect(on(page, '.gx-address')).toHaveText('我的位置')
+  })
+})
