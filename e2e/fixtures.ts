@@ -31,11 +31,16 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 // Logs the demo member in through the login page; the tab container shows afterwards.
-export async function logInDemo(page: Page): Promise<void> {
-  await page.goto('/#/pages/accont/login')
+// Logs the demo member in on the login page that shows.
+export async function submitDemoLogin(page: Page): Promise<void> {
   await page.locator('.login-account input').fill('13800000000')
   await page.locator('.login-pwd input').fill('demo1234')
   await page.locator('.login-submit').click()
+}
+
+export async function logInDemo(page: Page): Promise<void> {
+  await page.goto('/#/pages/accont/login')
+  await submitDemoLogin(page)
   await expectRoute(page, 'pages/index')
 }
 

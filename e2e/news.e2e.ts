@@ -1,6 +1,6 @@
 // A member reads the news: the list, another class, one item with its body and
 // comments, and a like that first passes the login gate.
-import { test, expect, expectRoute, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, submitDemoLogin, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pagesarticle/pages/zixun/zixun'
@@ -38,9 +38,7 @@ test('a member switches the news class, opens an item, reads it and its comments
   // The like passes the login gate; after the login the page reloads the item for the member.
   await on(page, DETAIL, '.pl-icon-zan').click()
   await expectRoute(page, 'pages/accont/login')
-  await page.locator('.login-account input').fill('13800000000')
-  await page.locator('.login-pwd input').fill('demo1234')
-  await page.locator('.login-submit').click()
+  await submitDemoLogin(page)
   await expectRoute(page, DETAIL)
   await expect.poll(async () => (await waitForRequest(page, 'WebAPI/INews/GetDetail')).fields.UId).toBe('1')
   const zan = on(page, DETAIL, '.pl-icon-zan')

@@ -1,7 +1,7 @@
 // The road of one action: a logged-in member opens a post, likes a comment (the like
 // reaches the main service and a signed "点赞" notice goes to the comment's author),
 // writes a comment with a picture, replies to a comment and deletes the own comment.
-import { test, expect, expectRoute, standinLog, waitForRequest, type LoggedRequest } from './fixtures'
+import { test, expect, logInDemo, standinLog, waitForRequest, type LoggedRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -12,11 +12,7 @@ const on = (page: Page, sel: string) => page.locator(`.vq-page[data-route="${POS
 const requests = async (page: Page, path: string): Promise<LoggedRequest[]> => (await standinLog(page)).filter((r) => r.path === path)
 
 async function logIn(page: Page) {
-  await page.goto('/#/pages/accont/login')
-  await page.locator('.login-account input').fill('13800000000')
-  await page.locator('.login-pwd input').fill('demo1234')
-  await page.locator('.login-submit').click()
-  await expectRoute(page, 'pages/index')
+  await logInDemo(page)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vqn:user') ?? 'null')?.Id)).toBe(DEMO.Id)
 }
 
