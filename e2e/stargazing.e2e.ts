@@ -40,7 +40,8 @@ test.describe('location denied', () => {
     await seeConditions(page)
     const moon = await waitForRequest(page, 'TianWen/Moon')
     expect(moon.fields).toMatchObject({ lng: '118.115515', lat: '39.503561', date: expect.stringMatching(/^\d{8}$/) })
-    expect((await standinLog(page)).map((r) => r.path).filter((p) => LOADERS.includes(p))).toEqual(LOADERS)
+    // Sent in order (the page tests check that); over several connections they may arrive in any.
+    expect((await standinLog(page)).map((r) => r.path).filter((p) => LOADERS.includes(p)).sort()).toEqual([...LOADERS].sort())
   })
 })
 
