@@ -88,7 +88,11 @@ export default defineConfig({
         strictExecutionOrder: true,
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// }],
+          groups: [
+            { name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// },
+            // The web map goes with the observing pages, the only ones that show a map.
+            { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },
+          ],
         },
       },
     },

@@ -46,6 +46,8 @@ export interface Settings {
   logoUrl: string
   // The outside light-pollution web map of the stargazing page.
   lightMapUrl: string
+  // Tiles of the web map (album map), with {z}, {x} and {y}.
+  mapTiles: string
   tagline: string
 }
 
@@ -78,6 +80,7 @@ export function readSettings(): Settings {
     privacyUrl: setting('VITE_PRIVACY_URL', website + 'center/privacypolicy?app=1'),
     logoUrl: setting('VITE_LOGO_URL', website + 'static/img/base/logo.png'),
     lightMapUrl: setting('VITE_LIGHT_MAP_URL', website + 'tianwen/lightmap'),
+    mapTiles: setting('VITE_MAP_TILES', website + 'static/maptiles/{z}/{x}/{y}.png'),
     // The caption of the home tab before its first banner shows.
     tagline: setting('VITE_TAGLINE', '仰望星空，记录每一个晴夜'),
   }

@@ -17,6 +17,7 @@ import { shareDouble } from '@/shell/share'
 import { loginDouble } from '@/shell/login'
 import { adsDouble } from '@/shell/ads'
 import { locationDouble } from '@/shell/location'
+import { mapsDouble } from '@/shell/map'
 import { updaterDouble } from '@/shell/update'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
@@ -228,6 +229,7 @@ export interface Booted {
   login: ReturnType<typeof loginDouble>
   ads: ReturnType<typeof adsDouble>
   location: ReturnType<typeof locationDouble>
+  map: ReturnType<typeof mapsDouble>
   update: ReturnType<typeof updaterDouble>
   storage: ReturnType<typeof memoryStorage>
   navLog: nav.NavRecord[]
@@ -270,9 +272,11 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     login: loginDouble(),
     ads: adsDouble(),
     location: locationDouble(),
+    map: mapsDouble(),
     update: updaterDouble(),
   }
   installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
+  installShell({ map: t.map })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 
@@ -335,4 +339,17 @@ export function driver(t: Booted, route: string) {
       await flush()
     },
   }
+}
+
+// Scrolls the top page as its scroll container would report it: the page-scroll hook
+// runs, and the reach-bottom hook once the offset comes near the end of `height`.
+export async function scrollPage(scrollTop: number, height = 5000): Promise<void> {
+  nav.scrolled(nav.top()!, { scrollTop, clientHeight: 600, scrollHeight: height } as unknown as HTMLElement)
+  await flush()
+}
+
+// Brings the top page to its bottom again (from the top, so the hook runs each time).
+export async function reachBottom(): Promise<void> {
+  await scrollPage(0)
+  await scrollPage(4400)
 }

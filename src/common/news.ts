@@ -33,14 +33,14 @@ export function newsLine(item: NewsRecord): string {
   return (filled(item?.Title) ? String(item.Title) : '') + '-' + (filled(item?.SingleContents) ? String(item.SingleContents) : '')
 }
 
-// The first three labels of the comma-joined `Lables`.
-export function newsLabels(joined: unknown): string[] {
+// The first three labels of the comma-joined `Lables` (or the first `max`).
+export function newsLabels(joined: unknown, max = 3): string[] {
   if (!filled(joined)) return []
   return String(joined)
     .split(',')
     .map((l) => l.trim())
     .filter((l) => l !== '')
-    .slice(0, 3)
+    .slice(0, max)
 }
 
 // One of three label colours, by the item's place in its list and the label's.

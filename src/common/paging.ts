@@ -3,6 +3,8 @@
 // marker otherwise. A restart renews the list's generation, so answers to loads sent
 // before it are dropped when they come back late.
 
+import type { StatusLine } from './home'
+
 export const LOADING_TEXT = '努力加载中 ...'
 export const MORE_TEXT = '上拉加载更多'
 export const END_TEXT = '— 没有更多了 —'
@@ -56,4 +58,12 @@ export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
     if (Array.isArray(inner)) return inner
   }
   return []
+}
+
+// The footer line a list shows for its paging state: nothing before the first load, the
+// loading animation while loading, "上拉加载更多" after a full page, else the end marker.
+export function footerLine(p: Paged): StatusLine {
+  if (p.ShowText === '') return { kind: 'none', text: '' }
+  if (p.ShowText === LOADING_TEXT) return { kind: 'loading', text: LOADING_TEXT }
+  return p.islock ? { kind: 'text', text: p.ShowText } : { kind: 'end', text: '' }
 }

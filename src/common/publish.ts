@@ -7,7 +7,9 @@ import { storedMember, userId } from './member'
 import { pictureList } from './picture'
 import { sendNotice } from './notice'
 import type { Mention } from './post'
-import type { LocationAddress } from '@/shell/location'
+import type { LocationAddress, Position } from '@/shell/location'
+import { shell } from '@/shell'
+import { openset } from './member'
 
 // Which editor: the post editor ("发帖子") or the topic-reply editor ("参与话题").
 export type EditorKind = 'tiezi' | 'huati'
@@ -23,7 +25,17 @@ export interface Topic {
   Title: string
 }
 
-export interface EditorRecord {
+// The place fields that the post editors and the album editor share.
+export interface PlaceNames {
+  Province: string
+  City: string
+  Area: string
+  DetailedAddress: string
+  Longitude: string | number
+  Latitude: string | number
+}
+
+export interface EditorRecord extends PlaceNames {
   Id: number | string
   Subject: string
   Content: string
@@ -39,12 +51,6 @@ export interface EditorRecord {
   Article: Topic
   ReleaseStatus: boolean
   ishowLocation: boolean
-  Province: string
-  City: string
-  Area: string
-  DetailedAddress: string
-  Longitude: string | number
-  Latitude: string | number
   linkshow: boolean
   emojishow: boolean
   atshow: boolean
@@ -192,19 +198,22 @@ export function readPlace(e: EditorRecord, data: Record<string, any>): void {
   e.DetailedAddress = text(data.DetailedAddress)
 }
 
-// The current place: the coordinates always; the names only with an address.
-export function applyPosition(e: EditorRecord, pos: { longitude: number; latitude: number; address?: LocationAddress }): void {
+// The current place: the coordinates always; the names only with an address. False
+// when there was no address (the place is then not shown).
+export function applyPlace(e: PlaceNames, pos: { longitude: number; latitude: number; address?: LocationAddress }): boolean {
   e.Longitude = pos.longitude
   e.Latitude = pos.latitude
   const a = pos.address
-  if (!a) {
-    e.ishowLocation = false
-    return
-  }
+  if (!a) return false
   e.Province = text(a.province)
   e.City = text(a.city)
   e.Area = text(a.district)
   e.DetailedAddress = [a.street, a.streetNum, a.poiName].filter(filled).join('')
+  return true
+}
+
+export function applyPosition(e: EditorRecord, pos: { longitude: number; latitude: number; address?: LocationAddress }): void {
+  if (!applyPlace(e, pos)) e.ishowLocation = false
 }
 
 // An address cut into its successive administrative pieces.
@@ -213,7 +222,7 @@ export function placePieces(address: unknown): string[] {
 }
 
 // A place chosen on the map: the coordinates, and the names where its address has pieces.
-export function applyChosenPlace(e: EditorRecord, place: { name: string; address: string; longitude: number; latitude: number }): void {
+export function applyChosenPlace(e: PlaceNames, place: { name: string; address: string; longitude: number; latitude: number }): void {
   e.Longitude = place.longitude
   e.Latitude = place.latitude
   const pieces = placePieces(place.address)
@@ -223,6 +232,39 @@ export function applyChosenPlace(e: EditorRecord, place: { name: string; address
   e.City = pieces[1]
   e.Area = pieces[2] ?? ''
   e.DetailedAddress = text(place.name)
+}
+
+// The device position with its address: GCJ-02 on Android, WGS-84 elsewhere.
+export function locate(): Promise<Position> {
+  const type = shell.system.info().platform === 'android' ? 'gcj02' : 'wgs84'
+  return shell.location.getLocation({ type, geocode: true })
+}
+
+// A tap on the place line: the map place picker near the device position. Without a
+// position `denied` runs (the editor hides its place) and the settings prompt opens.
+export function pickPlace(e: PlaceNames, denied: () => void): void {
+  locate().then(
+    (pos) =>
+      shell.location.chooseLocation({ longitude: pos.longitude, latitude: pos.latitude }).then(
+        (place) => applyChosenPlace(e, place),
+        () => {},
+      ),
+    () => {
+      denied()
+      void openset()
+    },
+  )
+}
+
+// Turning the place on: without a position `denied` runs and the settings prompt opens.
+export function confirmPlace(denied: () => void): void {
+  locate().then(
+    () => {},
+    () => {
+      denied()
+      void openset()
+    },
+  )
 }
 
 // A followed member chosen in the mention sheet: removed when already mentioned, else added.

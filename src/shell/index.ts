@@ -13,6 +13,7 @@ import { browserLogin, type OutsideLogin } from './login'
 import { browserAds, type Ads } from './ads'
 import { browserUpdater, type Updater } from './update'
 import { browserLocation, type Location } from './location'
+import { browserMaps, type Maps } from './map'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -29,6 +30,7 @@ export interface ShellModules {
   ads: Ads
   update: Updater
   location: Location
+  map: Maps
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -44,6 +46,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   ads: browserAds,
   update: browserUpdater,
   location: () => browserLocation(),
+  map: browserMaps,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -66,6 +69,7 @@ export const shell = {
   get ads() { return get('ads') },
   get update() { return get('update') },
   get location() { return get('location') },
+  get map() { return get('map') },
   events,
   nav,
 }

@@ -52,7 +52,7 @@ export default {
     const thumbnailUrl = options.thumbnail && width > 0 ? `${url}?x-oss-process=image/resize,w_${width}` : url
     return {
       code: 200,
-      data: { data: { OriginalUrl: url, url, thumbnailUrl, Name: file.filename, Size: file.size } },
+      data: { data: { OriginalUrl: url, url, thumbnailUrl, Name: file.filename, Size: file.size, OriginalSize: file.size } },
       msg: '上传成功',
     }
   },

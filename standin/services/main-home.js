@@ -3,7 +3,7 @@
 // Posts come from the post service's state (main-post.js); the news strip is answered
 // by main-news.js.
 import { banners, topics, events } from '../fixtures/home.js'
-import { first, num, pageOf, text } from '../lib/content.js'
+import { first, nextId, num, pageOf, text } from '../lib/content.js'
 import { view } from './main-post.js'
 
 export function seed(state) {
@@ -29,12 +29,15 @@ export default {
     return { data: pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10).map((p) => view(ctx.state, p, viewer, ctx)) }
   },
 
+  // `SearchKey` keeps the topics whose name or introduction holds it.
   // With `GetPost` each topic carries its newest `PostNumber` posts in `DynamicList`.
   'ITheMe/GetPageList': (fields, ctx) => {
     const { state } = ctx
     const withPosts = String(first(fields.GetPost)) === 'true'
     const count = num(fields, 'PostNumber') || 3
-    const page = pageOf(state.topics, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10)
+    const words = text(fields, 'SearchKey')
+    const found = words ? state.topics.filter((t) => `${t.Title}${t.SubTitle}`.includes(words)) : state.topics
+    const page = pageOf(found, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10)
     return {
       data: page.map((t) => ({
         ...t,
@@ -47,6 +50,18 @@ export default {
           : [],
       })),
     }
+  },
+
+  // A new topic, or the one of that name when it exists; `code` is a text.
+  'ITheMe/Add': (fields, { state }) => {
+    const Title = text(fields, 'Title')
+    if (!Title) return { code: '400', data: null, msg: '请输入话题' }
+    let topic = state.topics.find((t) => t.Title === Title)
+    if (!topic) {
+      topic = { Id: nextId(state.topics), Title, SubTitle: '', Cover: '', Popularity: 0, UserNum: 0, APId: 0, Sort: 0 }
+      state.topics.push(topic)
+    }
+    return { code: '200', data: { ...topic }, msg: '' }
   },
 
   // The page size arrives as `pageSIze` from the home tab.

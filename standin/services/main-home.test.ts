@@ -12,7 +12,7 @@ describe('stand-in home tab', () => {
     const banners = await form('WebAPI/IBanner/Load', { ClassType: '主页(750*750)', random: '1' })
     expect(banners).toHaveLength(3)
     expect(Object.keys(banners[0]).sort()).toEqual(['Describe', 'FilePath', 'Type'])
-    expect(await form('WebAPI/IBanner/Load', { ClassType: '社区精选(658*318)' })).toEqual([])
+    expect(await form('WebAPI/IBanner/Load', { ClassType: '社区精选(658*318)' })).toHaveLength(3)
     const { data } = await form('ITheMe/GetPageList', { PageIndex: '1', PageSize: '5', GetPost: 'true', PostNumber: '3', PostIndex: '1' })
     expect(data.map((t: { DynamicList: unknown[] }) => t.DynamicList.length)).toEqual([3, 3, 3, 3, 1])
     expect(data[0].DynamicList[0]).toMatchObject({ userName: '天琴座', ShowTime: expect.any(String), content: expect.any(String) })

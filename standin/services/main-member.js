@@ -4,6 +4,7 @@
 // Members are read from `state.members`, the session's list (the fixture's records plus
 // those a first code login adds).
 import { members } from '../fixtures/members.js'
+import { publicProfile } from './main-profile.js'
 
 const SHARE_COINS = 5
 const VIDEO_COINS = 10
@@ -31,7 +32,9 @@ function shareReward(fields, { state }) {
 
 export default {
   // An unknown id answers nothing, which the app takes as an account problem.
+  // The member's own record by `Id`; anyone's public profile by `id` (main-profile.js).
   'WebAPI/Member/GetInfo': (fields, { state }) => {
+    if (text(fields, 'Id') === '' && text(fields, 'id') !== '') return publicProfile(state, text(fields, 'id'))
     const member = memberOf(state, text(fields, 'Id'))
     return member ? structuredClone(member) : ''
   },

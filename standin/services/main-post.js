@@ -8,6 +8,9 @@
 import { posts, postLikes, follows } from '../fixtures/posts.js'
 import { memberOf, num, pageOf, showTime, text } from '../lib/content.js'
 import { favouriteNews } from './main-news.js'
+import { followRows, personOf } from './main-profile.js'
+import { favouriteAlbum } from './main-album.js'
+import { favouriteTopic } from './main-topic.js'
 
 export function seed(state) {
   state.posts = structuredClone(posts)
@@ -53,7 +56,7 @@ const postOf = (state, id) => state.posts.find((p) => String(p.id) === String(id
 function follow(fields, { state }) {
   const mid = text(fields, 'MId')
   const fid = text(fields, 'FollowMId')
-  if (!memberOf(state, mid) || !memberOf(state, fid)) return { Status: 0, Message: '关注失败' }
+  if (!memberOf(state, mid) || !personOf(state, fid) || String(mid) === String(fid)) return { Status: 0, Message: '关注失败' }
   if (!follows_(state, mid, fid)) state.follows.push({ MId: Number(mid), FollowMId: Number(fid) })
   return { Status: 1, Message: '关注成功' }
 }
@@ -81,8 +84,13 @@ export default {
     if (num(fields, 'type') === 2) list = list.filter((p) => p.IsAvailable !== 1 && follows_(state, viewer, p.userId))
     const board = num(fields, 'PostTypeId')
     if (board > 0) list = list.filter((p) => p.PostTypeId === board)
+    // IsRecommend 1: featured posts only.
+    if (num(fields, 'IsRecommend') === 1) list = list.filter((p) => p.IsRecommend === 1)
     const theme = num(fields, 'ThemeId')
     if (theme > 0) list = list.filter((p) => p.ThemeId === theme)
+    // APId: the posts tied to an astronomical event.
+    const event = num(fields, 'APId')
+    if (event > 0) list = list.filter((p) => Number(p.APId) === event)
     const words = text(fields, 'keyWords')
     if (words) list = list.filter((p) => `${p.subject}${p.content}`.includes(words))
     const shown = list.map((p) => view(state, p, viewer, ctx))
@@ -104,6 +112,10 @@ export default {
   'IRQZLikePro/AddOrCancel': (fields, ctx) => {
     // Type 3 is a news favourite.
     if (text(fields, 'Type') === '3') return favouriteNews(fields, ctx)
+    // Type 12 is an album favourite.
+    if (text(fields, 'Type') === '12') return favouriteAlbum(fields, ctx)
+    // Type 10 is a topic favourite.
+    if (text(fields, 'Type') === '10') return favouriteTopic(fields, ctx)
     const { state } = ctx
     const post = postOf(state, text(fields, 'Id'))
     const viewer = text(fields, 'userId')
@@ -122,15 +134,8 @@ export default {
     return { Status: 1, Message: '已取消关注' }
   },
 
-  'WebAPI/IDynamicSocial/GetMemberFollowList': (fields, { state }) => {
-    const mid = text(fields, 'MId')
-    const list = state.follows
-      .filter((f) => String(f.MId) === mid)
-      .map((f) => memberOf(state, f.FollowMId))
-      .filter(Boolean)
-      .map((m) => ({ FollowMId: m.Id, fNickName: m.NickName, fHeadPic: m.HeadPic }))
-    return { AllList: pageOf(list, num(fields, 'pageNo'), num(fields, 'pageSize') || 20) }
-  },
+  // The follow list of `userId` as the viewer `MId` sees it (main-profile.js).
+  'WebAPI/IDynamicSocial/GetMemberFollowList': (fields, { state }) => followRows(state, fields),
 
   'IBrowsingHistory/SetHistory': (fields, { state }) => {
     state.history.push({ ...fields, time: Date.now() })

@@ -4,7 +4,7 @@
 // follow the latitude, the date and the moon's age; the weather is a steady pattern
 // drawn from the point and the hour, so that one point always answers the same.
 // Times are China Standard Time (UTC+8), as the services give them.
-import { compass, phenomena, skies, weatherMaps, windDirs, windScales } from '../fixtures/tianwen.js'
+import { albumPlaces, compass, phenomena, skies, weatherMapTypes, weatherMaps, windDirs, windScales } from '../fixtures/tianwen.js'
 import { num, text } from '../lib/content.js'
 
 const DEFAULT = { lng: 118.115515, lat: 39.503561 }
@@ -276,7 +276,32 @@ export default {
         return { Id: e.Id, Title: e.Title, OTime: stamp(ms), Week: '星期' + '日一二三四五六'[wall(ms).getUTCDay()], NL: '', Remark: e.Remark, Icon: '', ms }
       })
       .filter((e) => (Number.isNaN(start) || e.ms >= start) && (Number.isNaN(end) || e.ms < end))
+      .sort((a, b) => a.ms - b.ms)
     const data = all.slice((page - 1) * size, page * size).map(({ ms, ...e }) => e)
     return { code: 200, data, total: all.length }
+  },
+  'IWeatherMapType/GetTypeList': (fields) => ({ code: 200, data: weatherMapTypes.filter((t) => t.PId === num(fields, 'PTypeId')), msg: '' }),
+
+  'IWeatherMapType/GetModel': (fields) => ({ code: 200, data: weatherMapTypes.find((t) => t.Id === num(fields, 'TypeId')) ?? null, msg: '' }),
+
+  // The last hour of a type's images, one each quarter, oldest first.
+  'IWeatherMap/GetDongTu': (fields, { origin }) => {
+    const typeId = num(fields, 'TypeId')
+    const map = weatherMaps.find((w) => w.TypeId === typeId)
+    if (!map) return { code: 200, data: [], msg: '' }
+    const last = Math.floor(Date.now() / 900_000) * 900_000 - 900_000
+    const data = [3, 2, 1, 0].map((i) => ({ Id: map.Id * 10 + i, TypeId: typeId, AddTime: stamp(last - i * 900_000), ImageUrl: `${origin}/main/static/img/weathermap/${map.name}.png` }))
+    return { code: 200, data, msg: '' }
+  },
+
+  // Album markers around the centre; the higher the zoom, the nearer.
+  'IAtlas/GetDataForMap': (fields, { ossUrl }) => {
+    const lng = num(fields, 'Longitude')
+    const lat = num(fields, 'Latitude')
+    const span = (360 / 2 ** clamp(num(fields, 'scale') || 12, 3, 20)) * 8
+    const data = albumPlaces
+      .filter((a) => Math.abs(a.latitude - lat) <= span && Math.abs(a.longitude - lng) <= span)
+      .map((a) => ({ id: a.id, latitude: a.latitude, longitude: a.longitude, iconPath: ossUrl(a.cover), width: 40, height: 40, joinCluster: true }))
+    return { code: 200, data, msg: '' }
   },
 }

@@ -51,4 +51,25 @@ describe('stand-in stargazing services', () => {
     // Polar night or day: no sunrise and no sunset.
     expect(await day0({ key: 'k', lng: '15', lat: '85' })).toMatchObject({ sunrise: '', sunset: '' })
   })
+  it('answers the weather-map types, frames, events of a month in order, and the album map around a centre', async () => {
+    const { form } = await standin.session()
+    const types = async (PTypeId: string) => (await form('IWeatherMapType/GetTypeList', { key: 'k', PTypeId })).data.map((t: { Id: number }) => t.Id)
+    expect([await types('1'), await types('3'), await types('9')]).toEqual([[26, 27], [13], []])
+    expect((await form('IWeatherMapType/GetModel', { key: 'k', TypeId: '27' })).data).toMatchObject({ Id: 27, PId: 1, TypeName: expect.any(String) })
+    const frames = (await form('IWeatherMap/GetDongTu', { key: 'k', TypeId: '13' })).data
+    expect(frames).toHaveLength(4)
+    expect(frames.map((f: { AddTime: string }) => f.AddTime)).toEqual([...frames.map((f: { AddTime: string }) => f.AddTime)].sort())
+    for (const t of [26, 27, 11, 10, 12, 9, 8, 13]) expect((await form('IWeatherMap/GetNew', { key: 'k', TypeId: String(t) })).data).toMatchObject({ TypeId: t })
+
+    const { data } = await form('IAstronomicalPhenomena/GetPage', { key: 'k', PageIndex: '1', PageSize: '366', StartDate: '2000-01-01 00:00:00' })
+    const times = data.map((e: { OTime: string }) => e.OTime)
+    expect(times).toEqual([...times].sort())
+    expect((await form('IDynamicSocial/GetDynamicAllDataList', { key: 'k', APId: String(data[0].Id), pageNo: '1', pageSize: '10' })).AllList).toEqual([])
+
+    const near = await form('IAtlas/GetDataForMap', { key: 'k', Longitude: '116.39742', Latitude: '39.909', scale: '13' })
+    expect(near.data.map((m: { id: number }) => m.id)).toEqual([1, 2, 3])
+    expect(near.data[0]).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number), iconPath: expect.stringMatching(/\/oss\/vqnimage\//) })
+    expect((await form('IAtlas/GetDataForMap', { key: 'k', Longitude: '116.39742', Latitude: '39.909', scale: '12' })).data).toHaveLength(4)
+    expect((await form('IAtlas/GetDataForMap', { key: 'k', Longitude: '10', Latitude: '10', scale: '12' })).data).toEqual([])
+  })
 })

@@ -1,0 +1,59 @@
+// Publishing an album: the demo member opens "发布" in the tab container, chooses
+// "发摄影", picks two pictures, names the album, publishes, and finds it first in the
+// photography tab and on its detail page.
+import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const EDITOR = 'pagestools/pages/fabu/fatuji'
+const INDEX = 'pages/index'
+const DETAIL = 'pagesarticle/pages/tuji/tujixiangqing'
+const PNG = 'e2e/files/tiny.png'
+
+const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
+
+// The browser gives a position but no address: the coordinates are the album's.
+test.use({ geolocation: { longitude: 116.84, latitude: 40.37 }, permissions: ['geolocation'] })
+
+test('a member publishes an album of two pictures and finds it in the photography tab', async ({ page }) => {
+  await logInDemo(page)
+  await page.locator('.index-publish').click()
+  await expectRoute(page, 'pagestools/pages/fabu/fabu')
+  await page.locator('.fb-tuji').click()
+  await expectRoute(page, EDITOR)
+  await expect(on(page, EDITOR, '.vq-titlebar-title')).toHaveText('发摄影')
+
+  const chooser = page.waitForEvent('filechooser')
+  await on(page, EDITOR, '.ftj-add').click()
+  await (await chooser).setFiles([PNG, PNG])
+  const pictures = on(page, EDITOR, '.ftj-img')
+  await expect(pictures).toHaveCount(2)
+  for (const img of await pictures.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect(on(page, EDITOR, '.ftj-setcover-on')).toHaveCount(1)
+
+  await on(page, EDITOR, '.ftj-item').first().locator('.ftj-caption').fill('主镜拍摄')
+  await on(page, EDITOR, '.ftj-name').fill('昴星团 M45')
+  await on(page, EDITOR, '.ftj-equipment').fill('赤道仪 EQ6')
+  await on(page, EDITOR, '.ftj-publish').click()
+  await expect(page.locator('.van-toast--text')).toContainText('发摄影成功')
+  const sent = await waitForRequest(page, 'webapi/IAtlas/Add')
+  expect(sent.fields).toMatchObject({ Id: 0, IsAvailable: 0, ShowType: 0, Name: '昴星团 M45', UserId: 1, ReleaseStatus: 0, Videos: [], Longitude: 116.84, Latitude: 40.37 })
+  expect(sent.fields).not.toHaveProperty('key')
+  const images = sent.fields.Images as { Thumbnail: string; OriginalPicture: string; content: string }[]
+  expect(images.map((i) => i.content)).toEqual(['主镜拍摄', ''])
+  expect(images[0].Thumbnail).toMatch(/\/oss\/vqnimage\/\d{6}\/[0-9a-f]{16}\.png\?x-oss-process=image\/resize,w_800$/)
+  await expectRoute(page, 'pagescenter/pages/xiangce/xiangce')
+
+  // Newest first: the new album leads the photography tab.
+  await on(page, 'pagescenter/pages/xiangce/xiangce', '.vq-titlebar-back').click()
+  await on(page, 'pagestools/pages/fabu/fabu', '.fb-close').click()
+  await expectRoute(page, INDEX)
+  await on(page, INDEX, '.index-cell[data-tab="2"]').click()
+  const first = on(page, INDEX, '.imedia .wf-item[data-at="0"]')
+  await expect(first).toContainText('昴星团 M45')
+  await first.click()
+  await expectRoute(page, DETAIL)
+  await expect(on(page, DETAIL, '.vq-titlebar-title')).toHaveText('昴星团 M45')
+  await expect(on(page, DETAIL, '.tjx-pic')).toHaveCount(2)
+  await expect(on(page, DETAIL, '.tjx-caption')).toHaveText(['主镜拍摄'])
+  await expect(on(page, DETAIL, '.tjx-spec-text').first()).toHaveText('赤道仪 EQ6')
+})

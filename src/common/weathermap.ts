@@ -1,0 +1,40 @@
+// Weather maps: the families of map types, a type id worth asking for, and the records
+// the weather-map services answer.
+import { numberOf } from './observing'
+
+export interface MapType {
+  Id: number | string
+  TypeName?: string
+  PId?: number | string
+  Remark?: string
+  [field: string]: unknown
+}
+
+export interface MapImage {
+  Id?: number | string
+  TypeId?: number | string
+  AddTime?: string
+  ImageUrl?: string
+  [field: string]: unknown
+}
+
+export const WEATHER_MAP_FAMILIES = [
+  { family: 1, heading: '====实时卫星云图' },
+  { family: 2, heading: '====天气实况图' },
+  { family: 3, heading: '====雷达拼图' },
+]
+
+// The type id to ask for: a number other than 0, else null (nothing is asked).
+export function mapTypeId(id: unknown): number | null {
+  const n = numberOf(id)
+  return n === null || n === 0 ? null : n
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+// The record under `data` of an answer, or null.
+export function recordOf<T>(answer: unknown): T | null {
+  return isRecord(answer) && isRecord(answer.data) ? (answer.data as T) : null
+}
+
+export const mapImageOf = (answer: unknown): MapImage | null => recordOf<MapImage>(answer)
