@@ -39,7 +39,7 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   // The page bottom brings the second, short page and the end of the list.
   await home(page, '.ihome-space').scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(15)
-  await expect(home(page, '.ihome-loadmore .ihome-status-end')).toBeVisible()
+  await expect(home(page, '.ihome-loadmore .lf-end-pic')).toBeVisible()
   const pages = (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetTjPageList').map((r) => r.fields.PageIndex)
   expect(pages).toEqual(['1', '1', '2'])
 

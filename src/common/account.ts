@@ -6,7 +6,8 @@ import { req, type Fields } from './request'
 import { isMemberRecord, saveMember, serviceKey, type Member } from './member'
 import { answerText, toastText } from './answer'
 
-export const INDEX_PAGE = '/pages/index'
+import { INDEX_PAGE } from './back'
+export { INDEX_PAGE }
 const ACCOUNT_PAGES = 'pages/accont/'
 
 // The account pages reach the toast and answer texts through this module too.
@@ -100,13 +101,25 @@ export function sendLoginCode(phone: string, countdown: CodeCountdown): void {
 // The code for setting or resetting a password: only `true` means it was sent; any
 // other answer is the service's own message.
 export function sendPasswordCode(phone: string, countdown: CodeCountdown, extra: Fields = {}): void {
+  sendCheckedCode('WebAPI/Member/GetCodeFG', phone, countdown, extra)
+}
+
+// The codes of the account pages (passwords, binding, closing): only `true` means sent.
+export function sendCheckedCode(path: string, phone: string, countdown: CodeCountdown, extra: Fields = {}): void {
   if (countdown.IsSend) return
   const problem = phoneProblem(phone)
   if (problem) return toastText(problem)
-  req('WebAPI/Member/GetCodeFG', { key: serviceKey(), ...extra, MobilePhone: phone }, (answer) => {
+  req(path, { key: serviceKey(), ...extra, MobilePhone: phone }, (answer) => {
     if (answer === true) countdown.start()
     else toastText(answerText(answer, '验证码发送失败'))
   })
+}
+
+// After the login password or the phone changed: the tabs rebuild and the system
+// notices drop their account banners.
+export function emitAccountChanged(): void {
+  shell.events.emit('reloads', {})
+  shell.events.emit('reloadsxiaoxi', {})
 }
 
 // The phone's push client id, sent with the login calls; "M" where there is none.

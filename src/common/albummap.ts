@@ -3,9 +3,10 @@
 import type { MapMarker, MapPoint } from '@/shell/map'
 import { observingPicture } from './observing'
 
+export { albumPath } from './album'
+
 export const ALBUM_MAP_START: MapPoint = { latitude: 39.909, longitude: 116.39742 }
 export const OWN_MARKER_ID = '9999999'
-export const ALBUM_PAGE = '/pagesarticle/pages/tuji/tujixiangqing'
 
 export function ownMarker(p: MapPoint): MapMarker {
   return { id: Number(OWN_MARKER_ID), latitude: p.latitude, longitude: p.longitude, iconPath: observingPicture('myposition.png'), width: 25, height: 25 }
@@ -22,5 +23,3 @@ export function albumMarkers(list: MapMarker[], ios: boolean): MapMarker[] {
     .filter((m) => m && typeof m === 'object')
     .map((m) => ({ ...m, alpha: '0.9', callout: {}, ...(ios ? { label: { ...IOS_LABEL }, joinCluster: true } : {}) }))
 }
-
-export const albumPath = (id: unknown): string => `${ALBUM_PAGE}?did=${encodeURIComponent(String(id))}&type=0`

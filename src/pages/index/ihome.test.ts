@@ -60,7 +60,7 @@ async function openHome(o: Open = {}) {
   const footer = () => {
     const f = q('.ihome-loadmore')
     if (!f) return null
-    return f.querySelector('.ihome-status-end') ? 'END' : f.textContent!.trim()
+    return f.querySelector('.lf-end-pic') ? 'END' : f.textContent!.trim()
   }
   return { t, q, all, tap, bottom, feedIds, footer }
 }
@@ -107,7 +107,7 @@ describe('loading the tab', () => {
     expect(q('.ihome-news .ihome-strip-title')).not.toBeNull()
     expect(all('.ihome-news-card')).toHaveLength(0)
     expect(q(sel)!.textContent!.trim()).toBe(text)
-    if (text.startsWith('努力')) expect(q(`${sel} .ihome-status-loading`)).not.toBeNull()
+    if (text.startsWith('努力')) expect(q(`${sel} .lf-loading`)).not.toBeNull()
   })
 
   it.each([
