@@ -7,6 +7,8 @@ import { toCount } from './format'
 import { avatarOf, firstPicture, fullPicture, pictureList, siteImage, siteLogo } from './picture'
 import { jumpToPage } from './safe'
 import { emojiDecoder } from '@/static/emoji/emoji'
+import { req } from './request'
+import { serviceKey, userId } from './member'
 
 export type PostRecord = Record<string, any>
 
@@ -122,4 +124,12 @@ export function postView(post: PostRecord): PostView {
 // Member text as markup: escaped, emoji codes as pictures, line breaks kept.
 export function richText(text: unknown): string {
   return emojiDecoder.decode(text).replace(/\r?\n/g, '<br>')
+}
+
+// Follows or unfollows a content author for the member; `done` runs once the service took it.
+export function followAuthor(authorId: unknown, follow: boolean, done: () => void): void {
+  const path = follow ? 'WebAPI/IDynamicSocial/AddMemberFollow' : 'WebAPI/IDynamicSocial/CancelMemberFollow'
+  req(path, { FollowMId: authorId, MId: userId(), key: serviceKey() }, (answer) => {
+    if (String(answer?.Status) === '1') done()
+  })
 }
