@@ -92,6 +92,8 @@ export default defineConfig({
             { name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },
+            // The image cropper goes with the personal center, whose crop page alone uses it.
+            { name: 'pagescenter', test: /\/node_modules\/cropperjs\/|\/src\/shell\/cropper-web\.ts/ },
           ],
         },
       },

@@ -52,3 +52,15 @@ export const test = base.extend<object>({
 })
 
 export { expect }
+
+// A control of one page on the app's stack.
+export const onPage = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
+
+// Logs a stand-in member in through the login page by phone and password.
+export async function logInAs(page: Page, phone: string, password: string): Promise<void> {
+  await page.goto('/#/pages/accont/login')
+  await page.locator('.login-account input').fill(phone)
+  await page.locator('.login-pwd input').fill(password)
+  await page.locator('.login-submit').click()
+  await expectRoute(page, 'pages/index')
+}

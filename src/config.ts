@@ -49,6 +49,9 @@ export interface Settings {
   // Tiles of the web map (album map), with {z}, {x} and {y}.
   mapTiles: string
   tagline: string
+  // The two legal lines under the about page: the operator's notice and the site's registration number.
+  legalNotice: string
+  registration: string
 }
 
 export function readSettings(): Settings {
@@ -83,6 +86,8 @@ export function readSettings(): Settings {
     mapTiles: setting('VITE_MAP_TILES', website + 'static/maptiles/{z}/{x}/{y}.png'),
     // The caption of the home tab before its first banner shows.
     tagline: setting('VITE_TAGLINE', '仰望星空，记录每一个晴夜'),
+    legalNotice: setting('VITE_LEGAL_NOTICE', 'Copyright © Velquin社区 版权所有'),
+    registration: setting('VITE_REGISTRATION', '网站备案号：待填写'),
   }
 }
 

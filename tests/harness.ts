@@ -19,6 +19,7 @@ import { adsDouble } from '@/shell/ads'
 import { locationDouble } from '@/shell/location'
 import { mapsDouble } from '@/shell/map'
 import { updaterDouble } from '@/shell/update'
+import { croppersDouble } from '@/shell/cropper'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
 import { PageHost } from '@/shell/PageHost'
@@ -231,6 +232,7 @@ export interface Booted {
   location: ReturnType<typeof locationDouble>
   map: ReturnType<typeof mapsDouble>
   update: ReturnType<typeof updaterDouble>
+  cropper: ReturnType<typeof croppersDouble>
   storage: ReturnType<typeof memoryStorage>
   navLog: nav.NavRecord[]
   app: VueApp
@@ -274,9 +276,11 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     location: locationDouble(),
     map: mapsDouble(),
     update: updaterDouble(),
+    cropper: croppersDouble(),
   }
   installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
   installShell({ map: t.map })
+  installShell({ cropper: t.cropper })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 
@@ -352,4 +356,17 @@ export async function scrollPage(scrollTop: number, height = 5000): Promise<void
 export async function reachBottom(): Promise<void> {
   await scrollPage(0)
   await scrollPage(4400)
+}
+
+// Pulls the pull-down wrapper `box` (class "reload") far enough to reload, and lets go.
+export async function pullToReload(box: Element): Promise<void> {
+  const touch = (type: string, y?: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] }
+    Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+    box.dispatchEvent(e)
+  }
+  touch('touchstart', 100)
+  touch('touchmove', 400)
+  touch('touchend')
+  await flush()
 }

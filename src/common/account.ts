@@ -50,6 +50,28 @@ export function newPasswordProblem(f: NewPasswordForm): string | null {
   return null
 }
 
+// A page's form of a new login password (password recovery, setting it in the settings).
+export interface PasswordPage {
+  shoujihao: string
+  pwd1: string
+  pwd2: string
+  code: string
+}
+
+// Checks the form and sends the new password, which leaves the form with the call;
+// `done` runs when the service set it (the answer 1), a refusal is said here.
+export function sendNewPassword(page: PasswordPage, done: () => void): void {
+  const problem = newPasswordProblem({ phone: page.shoujihao, pwd1: page.pwd1, pwd2: page.pwd2, code: page.code })
+  if (problem) return toastText(problem)
+  const PassWord = page.pwd1
+  page.pwd1 = ''
+  page.pwd2 = ''
+  req('WebAPI/Member/ForGet', { key: serviceKey(), MobilePhone: page.shoujihao, PassWord, VCode: page.code }, (answer) => {
+    if (answer !== 1) return toastText('找回失败,信息填写有误')
+    done()
+  })
+}
+
 // ---- the code countdown -------------------------------------------------------------------
 
 export const CODE_SECONDS = 60

@@ -70,7 +70,8 @@ export const PageHost = defineComponent({
           show: sheet.show,
           actions: sheet.items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // A tap closes the sheet through its select handler: Vant's own closing on a
+          // tap would report the sheet dismissed before the choice arrives.
           'onUpdate:show': (v: boolean) => {
             if (!v) closeSheet(-1)
           },

@@ -14,6 +14,7 @@ import { browserAds, type Ads } from './ads'
 import { browserUpdater, type Updater } from './update'
 import { browserLocation, type Location } from './location'
 import { browserMaps, type Maps } from './map'
+import { browserCroppers, type Croppers } from './cropper'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -31,6 +32,7 @@ export interface ShellModules {
   update: Updater
   location: Location
   map: Maps
+  cropper: Croppers
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -47,6 +49,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   update: browserUpdater,
   location: () => browserLocation(),
   map: browserMaps,
+  cropper: browserCroppers,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -70,6 +73,7 @@ export const shell = {
   get update() { return get('update') },
   get location() { return get('location') },
   get map() { return get('map') },
+  get cropper() { return get('cropper') },
   events,
   nav,
 }

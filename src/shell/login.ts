@@ -8,6 +8,14 @@ export interface ChatUser {
   avatarUrl: string
 }
 
+// The microblog account's details after a login with the microblog app.
+export interface MicroblogUser {
+  verified: boolean
+  id: string
+  screen_name: string
+  profile_image_url: string
+}
+
 // What the carrier hands back once the member confirmed the one-tap sheet.
 export interface CarrierAnswer {
   access_token: string
@@ -36,6 +44,8 @@ export interface MiniProgram {
 export interface OutsideLogin {
   // Logs in with the chat app and reads the member's profile there.
   chatLogin(): Promise<ChatUser>
+  // Logs in with the microblog app and reads the account's details there.
+  microblogLogin(): Promise<MicroblogUser>
   // Resolves when one-tap login can be offered on this phone.
   carrierPrefetch(): Promise<void>
   // Opens the one-tap sheet; resolves with the carrier's answer, rejects when the sheet fails.
@@ -51,6 +61,7 @@ const notAvailable = () => Promise.reject({ errMsg: 'not available' })
 export function browserLogin(): OutsideLogin {
   return {
     chatLogin: notAvailable,
+    microblogLogin: notAvailable,
     carrierPrefetch: notAvailable,
     carrierLogin: notAvailable,
     carrierClose() {},
@@ -69,6 +80,7 @@ export const failWith = (failure: unknown = { errMsg: 'fail' }): Outcome<never> 
 
 export interface LoginScript {
   chat: Outcome<ChatUser>
+  microblog: Outcome<MicroblogUser>
   prefetch: Outcome<void>
   carrier: Outcome<CarrierAnswer>
   // By function name; a function without a script fails like the browser's.
@@ -99,12 +111,16 @@ function settle<T>(o: Outcome<T> | undefined): Promise<T> {
 // the outcomes it needs, and reads `calls` for what the page asked.
 export function loginDouble(script: Partial<LoginScript> = {}): LoginDouble {
   const double: LoginDouble = {
-    script: { chat: NOT_AVAILABLE, prefetch: NOT_AVAILABLE, carrier: NOT_AVAILABLE, functions: {}, miniProgram: NOT_AVAILABLE, ...script },
+    script: { chat: NOT_AVAILABLE, microblog: NOT_AVAILABLE, prefetch: NOT_AVAILABLE, carrier: NOT_AVAILABLE, functions: {}, miniProgram: NOT_AVAILABLE, ...script },
     calls: [],
     count: (name) => double.calls.filter((c) => c.name === name).length,
     chatLogin() {
       double.calls.push({ name: 'chatLogin', args: [] })
       return settle(double.script.chat)
+    },
+    microblogLogin() {
+      double.calls.push({ name: 'microblogLogin', args: [] })
+      return settle(double.script.microblog)
     },
     carrierPrefetch() {
       double.calls.push({ name: 'carrierPrefetch', args: [] })

@@ -15,6 +15,9 @@ export interface System {
   networkCity(): Promise<string>
   // Opens the system's app settings or location settings; a browser can only guide.
   openSettings(kind: 'app' | 'location'): Promise<boolean>
+  // The running app's version and the version recorded for the app's own id; a
+  // browser has neither (a web app is whatever its address serves).
+  appVersions?(): Promise<{ version?: string; resourceVersion?: string }>
 }
 
 export function browserSystem(): System {

@@ -20,16 +20,16 @@ function first(v) {
   return Array.isArray(v) ? v[0] : v
 }
 
-function text(fields, name) {
+export function text(fields, name) {
   return String(first(fields[name]) ?? '').trim()
 }
 
-const byPhone = (state, phone) => state.members.find((m) => m.MobilePhone === phone)
+export const byPhone = (state, phone) => state.members.find((m) => m.MobilePhone === phone)
 
 // A code counts only when one was sent to that number in this session.
-const codeMatches = (state, phone, code) => (state.codes[phone] ?? 0) > 0 && code === SMS_CODE
+export const codeMatches = (state, phone, code) => (state.codes[phone] ?? 0) > 0 && code === SMS_CODE
 
-function sendCode(state, phone) {
+export function sendCode(state, phone) {
   const sent = state.codes[phone] ?? 0
   if (sent >= CODES_PER_NUMBER) return false
   state.codes[phone] = sent + 1

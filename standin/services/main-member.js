@@ -7,10 +7,14 @@ import { members } from '../fixtures/members.js'
 import { publicProfile } from './main-profile.js'
 
 const SHARE_COINS = 5
+// The profile fields that the profile form saves, as the service keeps them.
+const PROFILE_FIELDS = ['NickName', 'Signature', 'HeadPic', 'Residence', 'BirthDate', 'Sex', 'profile']
 const VIDEO_COINS = 10
 
 export function seed(state) {
   state.members ??= structuredClone(members)
+  // Feedback messages as sent: { MId, Phone, Contents }
+  state.feedback = []
 }
 
 function first(v) {
@@ -68,5 +72,36 @@ export default {
     const member = memberOf(state, text(fields, 'Id'))
     if (!member) return '请先登录'
     return `观看完成，获得${VIDEO_COINS}个金币`
+  },
+
+  // A nickname that another member holds is reported as taken.
+  'WebAPI/ICreatorInfo/CheckNickName': (fields, { state }) => {
+    const name = text(fields, 'nickname')
+    const taken = name !== '' && state.members.some((m) => m.NickName === name && String(m.Id) !== text(fields, 'mid'))
+    return taken ? { code: -1, msg: '该昵称已被使用' } : { code: 200, msg: '' }
+  },
+
+  // The profile form: a taken nickname or a creator's locked fields are refused as text.
+  'WebAPI/IMemberDetail/Save': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'MId'))
+    if (!member) return '请先登录'
+    const nick = text(fields, 'NickName')
+    if (nick === '') return '请输入昵称'
+    if (state.members.some((m) => m !== member && m.NickName === nick)) return '该昵称已被使用'
+    const changed = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(fields, f)]))
+    if (String(member.Partner) === '1') {
+      for (const locked of ['NickName', 'HeadPic', 'profile']) changed[locked] = member[locked]
+    }
+    changed.Sex = changed.Sex === '' ? member.Sex : Number(changed.Sex)
+    Object.assign(member, changed)
+    return '保存成功'
+  },
+
+  'WebAPI/IFeedBack/Add': (fields, { state }) => {
+    const Contents = text(fields, 'Contents')
+    const Phone = text(fields, 'Phone')
+    if (Contents === '' || !/^1[3-9][0-9]{9}$/.test(Phone)) return '提交失败'
+    state.feedback.push({ MId: text(fields, 'MId'), Phone, Contents })
+    return '提交成功'
   },
 }

@@ -65,6 +65,12 @@ export function followRows(state, fields) {
   return pageFields(fields, list)
 }
 
+// An album's size in Mb, from the sizes of its items.
+function albumSize(state, a) {
+  const bytes = (state.albumItems?.[a.Id] ?? []).reduce((sum, i) => sum + (Number(i.FileSize) || 0), 0)
+  return (bytes / 1048576).toFixed(2)
+}
+
 export default {
   'WebAPI/IDynamicSocial/GetIsMemberFollow': (fields, { state }) => ({ Id: follows(state, text(fields, 'MId'), text(fields, 'FollowMId')) ? 1 : 0 }),
 
@@ -76,15 +82,20 @@ export default {
   },
 
   // Public, reviewed albums of `userId` (the records of main-album.js), newest first.
+  // Without `ReleaseStatus` (the member's own list) private and unreviewed ones too.
   'webapi/IUserAlbum/GetPageList': (fields, { state }) => {
     const owner = text(fields, 'userId')
     const words = text(fields, 'SearchKey')
+    const own = text(fields, 'ReleaseStatus') === ''
+    const shown = (a) => own || (Number(a.ReleaseStatus) === 0 && ![0, -1].includes(Number(a.ExamineStatus)))
     const list = (state.albums ?? [])
-      .filter((a) => same(a.UserId, owner) && Number(a.ReleaseStatus) === 0 && ![0, -1].includes(Number(a.ExamineStatus)) && (!words || String(a.Name).includes(words)))
+      .filter((a) => same(a.UserId, owner) && shown(a) && (!words || String(a.Name).includes(words)))
       .sort((a, b) => (a.AddTime < b.AddTime ? 1 : a.AddTime > b.AddTime ? -1 : 0))
       .map((a) => ({
         ...a,
         AtlasId: a.Id,
+        SourceType: a.SourceType ?? 0,
+        ShowAllFileSize: a.ShowAllFileSize ?? albumSize(state, a),
         ProvinceId: a.ProvinceId ?? a.CityId ?? '',
         LikeNumber: Number(a.LikeNumber ?? 0) + (state.albumLikes?.[a.Id] ?? []).length,
         CommentsTotal: (state.comments ?? []).filter((c) => same(c.ArticleId, a.Id) && Number(c.Type) === 12 && !c.deleted).length,

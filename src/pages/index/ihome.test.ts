@@ -70,8 +70,9 @@ const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 describe('loading the tab', () => {
   it('asks for news, topics and banners in turn, then the events and the "推荐" feed, with their fields', async () => {
     const { t } = await openHome({ member: ME })
-    // (the photography tab, built beside it, asks for its albums)
-    expect(t.net.log.filter((s) => s.path !== 'WebApi/IAtlas/GetPageList').map((s) => [s.service, s.path, s.fields])).toEqual([
+    // (the photography and mine tabs, built beside it, ask for their own)
+    const otherTabs = ['WebApi/IAtlas/GetPageList', 'WebAPI/Member/GetInfo', 'IDynamicSocial/GetUserCount', 'IFinishTask/GetTaskDetails', 'WebAPI/ISignLog/Get']
+    expect(t.net.log.filter((s) => !otherTabs.includes(s.path)).map((s) => [s.service, s.path, s.fields])).toEqual([
       ['main', 'INews/GetList', { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0, key: 'k1' }],
       ['main', 'ITheMe/GetPageList', { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1, key: 'k1' }],
       ['main', 'WebAPI/IBanner/Load', { ClassType: '主页(750*750)', random: 1, key: 'k1' }],

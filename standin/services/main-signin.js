@@ -1,0 +1,104 @@
+// Daily check-in, daily task flags and the star-point ledger of the main web service.
+// Check-ins are kept per member in `state.signs` (local dates), the ledger in
+// `state.ledger`; a sign-in earns 5 star points (10 on the seventh day of a streak) and
+// raises the member's `NowIntegral`.
+import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
+import { members } from '../fixtures/members.js'
+import { memberOf, num, pageOf, text } from '../lib/content.js'
+
+const DEMO = 1
+const pad = (n) => String(n).padStart(2, '0')
+
+function dayOf(ms) {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
+}
+const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const timeText = (ms) => {
+  const d = new Date(ms)
+  return `${dateText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.00`
+}
+const daysAgo = (n, hour = 8) => {
+  const d = dayOf(Date.now())
+  d.setDate(d.getDate() - n)
+  d.setHours(hour, 1, 2)
+  return d.getTime()
+}
+
+export function seed(state) {
+  state.signs = { [DEMO]: signDaysAgo.map((n) => ({ at: daysAgo(n), CoinsNum: 5 })) }
+  let balance = Number(members.find((m) => m.Id === DEMO)?.NowIntegral ?? 0)
+  // Newest first; each entry shows the balance after it.
+  state.ledger = {
+    [DEMO]: ledger.map((e, i) => {
+      const row = { ShowType: e.ShowType, Amounts: e.Amounts, kind: e.kind, at: daysAgo(e.daysAgo, 9 + i), Balance: balance }
+      balance += e.kind === 'in' ? -e.Amounts : e.Amounts
+      return row
+    }),
+  }
+  state.tasksDone = { [DEMO]: { ...tasksDone } }
+}
+
+const signsOf = (state, id) => (state.signs[String(id)] ??= [])
+
+// Consecutive signed days up to today (signed today) or up to yesterday.
+function status(state, id) {
+  const days = new Set(signsOf(state, id).map((s) => dateText(dayOf(s.at))))
+  const today = dayOf(Date.now())
+  const signedToday = days.has(dateText(today))
+  const before = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)
+  let streak = 0
+  for (let d = signedToday ? 0 : 1; days.has(dateText(before(d))); d++) streak++
+  return { In: signedToday, ConsecutiveDay: streak }
+}
+
+const refused = { code: '401', data: null, msg: '请先登录' }
+
+export default {
+  // The member's own record by `Id` (the balance `NowIntegral` is read from it).
+  'Member/GetInfo': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'Id'))
+    return member ? structuredClone(member) : ''
+  },
+
+  'WebAPI/ISignLog/Get': (fields, { state }) => {
+    const id = text(fields, 'MId')
+    if (!memberOf(state, id)) return refused
+    return { code: '200', data: status(state, id), msg: '成功' }
+  },
+
+  'WebAPI/ISignLog/In': (fields, { state }) => {
+    const id = text(fields, 'MId')
+    const member = memberOf(state, id)
+    if (!member) return refused
+    const now = status(state, id)
+    if (now.In) return { code: '300', data: null, msg: '今日已签到' }
+    const StarPoint = (now.ConsecutiveDay + 1) % 7 === 0 ? 10 : 5
+    const at = Date.now()
+    signsOf(state, id).unshift({ at, CoinsNum: StarPoint })
+    member.NowIntegral = Number(member.NowIntegral ?? 0) + StarPoint
+    ;(state.ledger[id] ??= []).unshift({ ShowType: '每日签到', Amounts: StarPoint, kind: 'in', at, Balance: member.NowIntegral })
+    return { code: '200', data: { StarPoint }, msg: '签到成功' }
+  },
+
+  'WebAPI/ISignLog/GetList': (fields, { state }) => {
+    const list = [...signsOf(state, text(fields, 'Mid'))].sort((a, b) => b.at - a.at)
+    const rows = pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10)
+    return { code: '200', data: rows.map((s) => ({ CreateTime: timeText(s.at), CoinsNum: s.CoinsNum })), msg: '成功' }
+  },
+
+  'IFinishTask/GetFinishTask': (fields, { state }) => {
+    const id = text(fields, 'userId')
+    if (!memberOf(state, id)) return refused
+    return { code: '200', data: state.tasksDone[id]?.[text(fields, 'typeid')] === true, msg: '成功' }
+  },
+
+  // tag 0 all, 1 income, 2 expense; amounts are given without a sign.
+  'IIntegralRecord/GetList': (fields, { state }) => {
+    const tag = num(fields, 'tag')
+    const all = state.ledger[text(fields, 'userId')] ?? []
+    const list = all.filter((e) => tag === 0 || (tag === 1 ? e.kind === 'in' : e.kind === 'out'))
+    const rows = pageOf(list, num(fields, 'PageIndex'), num(fields, 'pageSize') || 10)
+    return { code: '200', data: rows.map((e) => ({ ShowType: e.ShowType, ShowAddTime: timeText(e.at).slice(0, 16).replace('T', ' '), Balance: e.Balance, Amounts: e.Amounts })), msg: '成功' }
+  },
+}
