@@ -39,8 +39,10 @@ test('edits nickname and signature, crops and uploads an avatar, and saves', asy
   await (await chooser).setFiles('e2e/files/tiny.png')
   await expectRoute(page, HEADER)
   await expect(onPage(page, HEADER, '.cropper-crop-box')).toBeVisible()
-  const box = await onPage(page, HEADER, '.cropper-crop-box').boundingBox()
-  expect(box).toMatchObject({ width: 260, height: 260, x: (390 - 260) / 2 })
+  // Measured once the page has slid in: a 260 × 260 box, centred on the window.
+  const cropBox = onPage(page, HEADER, '.cropper-crop-box')
+  await expect.poll(async () => Math.round((await cropBox.boundingBox())?.x ?? -1)).toBe((390 - 260) / 2)
+  expect(await cropBox.boundingBox()).toMatchObject({ width: 260, height: 260 })
   await onPage(page, HEADER, '.header-crop-ok').click()
 
   await expectRoute(page, BASEINFO)
