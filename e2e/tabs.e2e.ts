@@ -9,7 +9,7 @@ test('the tab container switches tabs, gates "发布" behind the login, and quit
   // The one tab page shown: the built home tab, or a placeholder naming its tab.
   const shows = async (name: string) => {
     await expect(index.locator('.index-tabs > :visible')).toHaveCount(1)
-    const built: Record<string, string> = { 首页: '.ihome', 摄影: '.imedia', 我的: '.iwode' }
+    const built: Record<string, string> = { 首页: '.ihome', 摄影: '.imedia', 消息: '.iim', 我的: '.iwode' }
     await expect(built[name] ? index.locator('.index-tabs > ' + built[name]) : index.locator('.index-tabs > .tab-placeholder', { hasText: name })).toBeVisible()
   }
   await shows('首页')

@@ -98,6 +98,7 @@ export const ROUTES: readonly PageRoute[] = [
   { path: 'pagesshop/pages/dingdan/jiesuan', title: '订单列表' },
   { path: 'pagesshop/pages/dingdan/pingjia', title: '订单列表' },
   { path: 'pagesshop/pages/dingdan/shouhou', title: '订单列表' },
+  { path: 'pagesshop/pages/address/shouhuodizhi', title: '收货地址' },
   { path: 'pagesshop/pages/dingdan/wuliu', title: '订单列表' },
   { path: 'pagesshop/pages/product/productlist', title: '商品列表' },
   { path: 'pagesshop/pages/product/product', title: '商品详情' },

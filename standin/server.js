@@ -10,6 +10,7 @@
 //   GET  /main/static/<path>   the web site's pictures (placeholders)
 //   GET  /main/center/agreement, /main/center/privacypolicy, /h/<in-app path>
 //   GET  /main/tianwen/lightmap  the light-pollution web map (a demo page)
+//   GET  /main/lives/zhibo/liveplay.html  the live player page (a demo page)
 //   GET  /ws                   live-room socket (lib/socket.js)
 //   GET  /standin/log          the session's service requests, newest last
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
@@ -149,6 +150,13 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   // The outside light-pollution web map that the stargazing page frames (a demo page).
   app.get('/main/tianwen/lightmap', (req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('光污染地图', '<p id="lightmap">光污染地图（演示页面）</p>')),
+  )
+
+  // The web site's live player page (a demo page): names the stream and the viewer, and
+  // posts a share request to the app.
+  app.get('/main/lives/zhibo/liveplay.html', (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('直播', `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
+      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share" onclick="parent.postMessage([{type:'share',provider:'weixin'}],'*')">分享</button>`)),
   )
 
   // Share pages: name the in-app page that the link stands for.

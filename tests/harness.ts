@@ -20,6 +20,10 @@ import { locationDouble } from '@/shell/location'
 import { mapsDouble } from '@/shell/map'
 import { updaterDouble } from '@/shell/update'
 import { croppersDouble } from '@/shell/cropper'
+import { pusherDouble } from '@/shell/pusher'
+import { socketsDouble } from '@/shell/socket'
+import { captureDouble } from '@/shell/capture'
+import { paymentDouble } from '@/shell/payment'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
 import { PageHost } from '@/shell/PageHost'
@@ -172,6 +176,10 @@ export class SystemDouble implements System {
   city = ''
   platform: SystemInfo['platform'] = 'android'
   settingsOpened: string[] = []
+  phoneCalls: string[] = []
+  phoneCall(number: string) {
+    this.phoneCalls.push(number)
+  }
   info(): SystemInfo {
     return { platform: this.platform, statusBarHeight: 20, windowWidth: 375, windowHeight: 667 }
   }
@@ -233,6 +241,10 @@ export interface Booted {
   map: ReturnType<typeof mapsDouble>
   update: ReturnType<typeof updaterDouble>
   cropper: ReturnType<typeof croppersDouble>
+  pusher: ReturnType<typeof pusherDouble>
+  socket: ReturnType<typeof socketsDouble>
+  capture: ReturnType<typeof captureDouble>
+  payment: ReturnType<typeof paymentDouble>
   storage: ReturnType<typeof memoryStorage>
   navLog: nav.NavRecord[]
   app: VueApp
@@ -277,10 +289,17 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     map: mapsDouble(),
     update: updaterDouble(),
     cropper: croppersDouble(),
+    capture: captureDouble(),
+    payment: paymentDouble(),
+    pusher: pusherDouble(),
+    socket: socketsDouble(),
   }
   installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
   installShell({ map: t.map })
   installShell({ cropper: t.cropper })
+  installShell({ pusher: t.pusher, socket: t.socket })
+  installShell({ capture: t.capture })
+  installShell({ payment: t.payment })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 
@@ -288,6 +307,8 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   document.body.appendChild(root)
   const app = createApp({ render: () => h(PageHost) })
   installGlobals(app, createMessaging())
+  // The one messaging client outlives a test: each test starts it disconnected.
+  createMessaging().goEasy.disconnect()
   app.mount(root)
 
   const top = () => (nav.top()?.instance as (ComponentPublicInstance & Record<string, any>) | null) ?? null

@@ -4,7 +4,9 @@
 //   const standin = useStandin()
 //   await standin.main('WebAPI/Member/GetInfo', { Id: '1' })
 //   const s = await standin.session(); await s.form('WebAPI/IComment/Likes', {...})
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll } from 'vitest'
+import { DEV_SECRET } from '../standin/lib/sign.js'
 import { startStandin } from '../standin/server.js'
 
 export function useStandin() {
@@ -28,9 +30,18 @@ export function useStandin() {
         cookie,
         form: (path: string, fields: Record<string, string>) => post(s.base, path, new URLSearchParams(fields), cookie),
         json: (path: string, fields: Record<string, unknown>) => post(s.base, path, JSON.stringify(fields), cookie, 'application/json'),
+        // The live-video service, on a signed path as reqlive sends it.
+        live: (path: string, fields: unknown) => liveCall(s.base, path, fields, cookie),
       }
     },
   }
+}
+
+async function liveCall(base: string, path: string, fields: unknown, cookie: string): Promise<any> {
+  const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  const signature = createHash('md5').update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase()).digest('hex')
+  const r = await fetch(`${base}live/${path}/3/${ts}/ext/${signature}`, { method: 'POST', body: JSON.stringify(fields), headers: { cookie, 'content-type': 'application/json' } })
+  return r.json()
 }
 
 // The answer as JSON where the stand-in sent JSON, otherwise its text.

@@ -7,9 +7,10 @@ import { req } from './request'
 import { serviceKey, userId } from './member'
 import { fullPicture, siteImage } from './picture'
 import { toCount } from './format'
-import { answerText, toastText } from './answer'
+import { answerText, toastAnswer, toastText } from './answer'
 import { listOf } from './paging'
 import type { ShareRecord } from './share'
+import { isPhone } from './account'
 
 export interface EventRecord {
   Id?: number | string
@@ -197,4 +198,138 @@ export function eventShare(e: EventRecord, now = Date.now()): ShareRecord {
     summary: String(e.Content ?? ''),
     image: String(e.Icon ?? ''),
   }
+}
+
+// ---- registration ------------------------------------------------------------------
+
+// The category choice that stands for none.
+export const NO_CATEGORY = '请选择'
+
+export interface Registration {
+  EventId: unknown
+  ActivityClass: string
+  // Undefined when the event offers no labels.
+  Label: string | undefined
+  WorkName: string
+  Name: string
+  WeChatCode: string
+  Phone: string
+  Title: string
+  // Uploaded photo addresses, in upload order.
+  photos: string[]
+  videoId: string
+}
+
+// The first missing or wrong field's message; empty when the form may be sent. A text of
+// blanks counts as filled.
+export function registrationProblem(r: Registration): string {
+  if (r.Name === '') return '请输入姓名'
+  if (r.WeChatCode === '') return '请输入微信号'
+  if (r.Phone === '') return '请输入手机号'
+  if (!isPhone(r.Phone)) return '手机号格式错误'
+  if (r.Title === '') return '请输入参赛宣言'
+  if (r.photos.length === 0) return '传张图片吧'
+  return ''
+}
+
+// Sends the registration; `accepted` runs after the service took it.
+export function sendRegistration(r: Registration, accepted: () => void): void {
+  const cover = r.photos[0] ?? ''
+  req(
+    'WebAPI/IEvents/IEntrants',
+    {
+      EventId: r.EventId,
+      ActivityClass: r.ActivityClass,
+      Icon: cover,
+      Label: String(r.Label),
+      VideoUrl: r.videoId,
+      VideoIcon: cover,
+      Sex: 1,
+      Age: 11,
+      WorkName: r.WorkName,
+      Name: r.Name,
+      WeChatCode: r.WeChatCode,
+      Phone: r.Phone,
+      Title: r.Title,
+      MId: userId(),
+      Covers: r.photos.join(','),
+      videoId: r.videoId,
+      key: serviceKey(),
+    },
+    (answer) => {
+      if (isAccepted(answer)) {
+        toastText('发布成功,请等待平台审核')
+        accepted()
+      } else toastAnswer(answer)
+    },
+  )
+}
+
+const isAccepted = (answer: unknown): boolean =>
+  !!answer && typeof answer === 'object' && String((answer as { Status?: unknown }).Status) === '1'
+
+// ---- my events ---------------------------------------------------------------------
+
+export const MY_EVENTS_PAGE = 5
+
+// An entry of the member: one registration with its event's figures.
+export interface MyEntry {
+  Id: number | string
+  EventId?: number | string
+  Icon?: string
+  EventTitle?: string
+  EventsState?: number | string
+  StartTime?: string
+  EndTime?: string
+  JoinNum?: number | string
+  VotesTotalNum?: number | string
+  AuditState?: number | string
+  AuditOpinion?: string
+  [field: string]: unknown
+}
+
+// One vote or gift of the member.
+export interface MyVote {
+  Title?: string
+  Name?: string
+  PresentNum?: number | string
+  UnitName?: string
+  PresentName?: string
+  AddTime?: string
+  [field: string]: unknown
+}
+
+export const MY_EVENT_TABS = [
+  { text: '我报名的', path: 'WebAPI/IEvents/GetISignedUp' },
+  { text: '我参与的', path: 'WebAPI/IEvents/GetMyJoin' },
+] as const
+
+export function getMine(tab: number, pageNo: number, done: (rows: unknown[]) => void): void {
+  const path = (MY_EVENT_TABS[tab] ?? MY_EVENT_TABS[0]).path
+  req(path, { pageNo, pageSize: MY_EVENTS_PAGE, MId: userId(), key: serviceKey() }, (answer) => done(listOf(answer, 'AllList')))
+}
+
+// "2026-12-01~2027-01-31".
+export const entryDates = (e: MyEntry): string => `${String(e.StartTime ?? '').substring(0, 10)}~${String(e.EndTime ?? '').substring(0, 10)}`
+
+export function auditLine(e: MyEntry): string {
+  const s = String(e.AuditState ?? '')
+  if (s === '0') return '未通过 未通过原因：' + String(e.AuditOpinion ?? '')
+  if (s === '2') return '审核中'
+  return '审核通过'
+}
+
+export function voteLine(v: MyVote): string {
+  const title = String(v.Title ?? '')
+  const name = String(v.Name ?? '')
+  if (toCount(v.PresentNum) === 0) return `在《${title}》活动中给${name}投了一票`
+  return `在《${title}》活动中给 ${name} ${String(v.PresentNum)} ${String(v.UnitName ?? '')} ${String(v.PresentName ?? '')}`
+}
+
+// Withdraws the member's entry; `done` runs once the service took it.
+export function exitEvent(e: MyEntry, done: () => void): void {
+  req('WebAPI/IEvents/IExitEvent', { EventId: e.EventId, JoinEventId: e.Id, MId: userId(), key: serviceKey() }, (answer) => {
+    if (isAccepted(answer)) done()
+    else toastAnswer(answer)
+  })
 }

@@ -15,6 +15,10 @@ import { browserUpdater, type Updater } from './update'
 import { browserLocation, type Location } from './location'
 import { browserMaps, type Maps } from './map'
 import { browserCroppers, type Croppers } from './cropper'
+import { browserCapture, type Capture } from './capture'
+import { browserPayment, type Payment } from './payment'
+import { browserPusher, type Pusher } from './pusher'
+import { browserSockets, type Sockets } from './socket'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -33,6 +37,10 @@ export interface ShellModules {
   location: Location
   map: Maps
   cropper: Croppers
+  capture: Capture
+  payment: Payment
+  pusher: Pusher
+  socket: Sockets
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -50,6 +58,10 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   location: () => browserLocation(),
   map: browserMaps,
   cropper: browserCroppers,
+  capture: browserCapture,
+  payment: browserPayment,
+  pusher: browserPusher,
+  socket: browserSockets,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -74,6 +86,10 @@ export const shell = {
   get location() { return get('location') },
   get map() { return get('map') },
   get cropper() { return get('cropper') },
+  get pusher() { return get('pusher') },
+  get socket() { return get('socket') },
+  get capture() { return get('capture') },
+  get payment() { return get('payment') },
   events,
   nav,
 }

@@ -18,6 +18,8 @@ export interface System {
   // The running app's version and the version recorded for the app's own id; a
   // browser has neither (a web app is whatever its address serves).
   appVersions?(): Promise<{ version?: string; resourceVersion?: string }>
+  // Hands a phone number to the phone's dialler.
+  phoneCall(number: string): void
 }
 
 export function browserSystem(): System {
@@ -45,6 +47,11 @@ export function browserSystem(): System {
     },
     async networkCity() {
       return ''
+    },
+    phoneCall(number) {
+      const a = document.createElement('a')
+      a.href = 'tel:' + number.replace(/[^0-9+*#,;-]/g, '')
+      a.click()
     },
     async openSettings() {
       return false

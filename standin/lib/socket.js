@@ -4,6 +4,17 @@
 // the room's counts: { ...message, room, viewers, likes, gifts }.
 // `like` adds `count` (default 1) to the likes, `gift` adds `count` to the gifts.
 // Rooms are kept per stand-in session; a reset clears the counts.
+//
+// The live pusher speaks the live room's own form, with `action` in place of `type`:
+//   { action: 'join', msg: <stream>, nick, ext }  the joiner gets { a: 'joinself', n, dianzan, zeliwu },
+//                                                 the others { a: 'join', m: '<nick> 进入直播间' }
+//   { action: 'send_to_room', msg: <text>, nick } everyone in the joined room, the sender too,
+//                                                 gets { a: 'send_to_room', n: <nick>, m: <text> }
+//   { action: 'dianzan', msg: <stream>, count? }  likes grow; everyone gets { a: 'dianzan', s }
+//   { action: 'liwu', msg: <stream>, count? }     gifts grow; everyone gets { a: 'liwu', c }
+//   { action: 'leave', msg: <stream>, nick }      the others get { a: 'leave', n }
+// `n` of joinself and leave is the number of sockets in the room. Closing a socket
+// leaves its rooms in the form it joined them.
 import { WebSocketServer } from 'ws'
 import { sessionIdFrom } from './sessions.js'
 
@@ -56,6 +67,58 @@ export function attachRoomSocket(server, sessions) {
     return Number.isFinite(n) && n > 0 ? Math.min(n, 10000) : 1
   }
 
+  function members(ws, room) {
+    return rooms.get(ws.sessionId + '\n' + room) ?? new Set()
+  }
+
+  function tell(peers, message) {
+    const text = JSON.stringify(message)
+    for (const peer of peers) if (peer.readyState === peer.OPEN) peer.send(text)
+  }
+
+  const others = (ws, room) => [...members(ws, room)].filter((p) => p !== ws)
+  const nickOf = (msg) => String(msg.nick ?? '').slice(0, 64)
+
+  function liveLeave(ws, room) {
+    leave(ws, room)
+    ws.liveRooms?.delete(room)
+    tell(members(ws, room), { a: 'leave', n: members(ws, room).size })
+  }
+
+  // The live room's own form (`action`), see the head of this file.
+  function liveMessage(ws, msg) {
+    ws.liveRooms ??= new Set()
+    const action = String(msg.action)
+    if (action === 'send_to_room') {
+      const text = String(msg.msg ?? '')
+      if (!text) return
+      for (const room of ws.liveRooms) tell(members(ws, room), { a: 'send_to_room', n: nickOf(msg), m: text })
+      return
+    }
+    const room = String(msg.msg ?? '')
+    if (!room) return
+    const c = counts(ws, room)
+    switch (action) {
+      case 'join':
+        join(ws, room)
+        ws.liveRooms.add(room)
+        tell([ws], { a: 'joinself', n: members(ws, room).size, dianzan: c.likes, zeliwu: c.gifts })
+        tell(others(ws, room), { a: 'join', m: `${nickOf(msg)} 进入直播间` })
+        break
+      case 'leave':
+        if (ws.liveRooms.has(room)) liveLeave(ws, room)
+        break
+      case 'dianzan':
+        c.likes += amount(msg.count)
+        tell(members(ws, room), { a: 'dianzan', s: c.likes })
+        break
+      case 'liwu':
+        c.gifts += amount(msg.count)
+        tell(members(ws, room), { a: 'liwu', c: c.gifts })
+        break
+    }
+  }
+
   wss.on('connection', (ws) => {
     ws.on('message', (data) => {
       let msg
@@ -64,6 +127,7 @@ export function attachRoomSocket(server, sessions) {
       } catch {
         return
       }
+      if (msg !== null && typeof msg === 'object' && typeof msg.action === 'string') return liveMessage(ws, msg)
       if (msg === null || typeof msg !== 'object' || msg.room === undefined || msg.room === '') return
       const room = String(msg.room)
       switch (msg.type) {
@@ -90,6 +154,7 @@ export function attachRoomSocket(server, sessions) {
       broadcast(ws, room, msg)
     })
     ws.on('close', () => {
+      for (const room of [...(ws.liveRooms ?? [])]) liveLeave(ws, room)
       for (const room of [...ws.rooms]) {
         leave(ws, room)
         broadcast(ws, room, { type: 'leave' })

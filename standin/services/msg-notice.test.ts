@@ -41,4 +41,12 @@ describe('stand-in notice inbox', () => {
     expect(await msg('api/MessageInfo/GetInfo', { userId: 1, messageId: String(id) })).toMatchObject({ code: 200, data: { Id: id } })
     expect((await msg('api/MessageInfo/GetInfo', { userId: 2, messageId: String(id) })).code).not.toBe(200)
   })
+
+  it('counts a member unread notices of one kind until they are marked read', async () => {
+    const msg = await session()
+    const unread = async (userId: unknown, msgType: string) => (await msg('api/MessageInfo/UnreadQuantity', { userId, teamCode: '', msgType })).data
+    expect([await unread(1, '点赞'), await unread(1, '系统消息'), await unread(1, '@'), await unread(0, '点赞')]).toEqual([1, 2, 0, 0])
+    await msg('api/MessageInfo/SetReadByType', { userId: 1, msgType: '系统消息' })
+    expect(await unread(1, '系统消息')).toBe(0)
+  })
 })

@@ -72,6 +72,7 @@ describe('loading the tab', () => {
     const { t } = await openHome({ member: ME })
     // (the photography and mine tabs, built beside it, ask for their own)
     const otherTabs = ['WebApi/IAtlas/GetPageList', 'WebAPI/Member/GetInfo', 'IDynamicSocial/GetUserCount', 'IFinishTask/GetTaskDetails', 'WebAPI/ISignLog/Get']
+    otherTabs.push('api/MessageInfo/UnreadQuantity', 'im/connect', 'im/latestConversations')
     expect(t.net.log.filter((s) => !otherTabs.includes(s.path)).map((s) => [s.service, s.path, s.fields])).toEqual([
       ['main', 'INews/GetList', { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0, key: 'k1' }],
       ['main', 'ITheMe/GetPageList', { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1, key: 'k1' }],

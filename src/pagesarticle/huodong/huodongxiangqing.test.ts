@@ -184,3 +184,23 @@ describe('bottom bar and share', () => {
     })
   })
 })
+
+describe('gift panel on the detail', () => {
+  it('opens for the tapped entrant, and 3 gifts of 10 votes raise its card by 30 without a reload', async () => {
+    const { t, ui } = await openDetail()
+    const gifts = { AllList: [{ Id: 5, Name: '流星', Price: 1, Votes: 10 }] }
+    while (t.net.held('WebAPI/IEvents/GetPresentList').length) t.net.respond('WebAPI/IEvents/GetPresentList', gifts)
+    t.net.answer('WebAPI/IEvents/IBrushGift', { Status: 1 })
+    await ui.tap('.hdu-card[data-id="2"] .hdu-gift')
+    expect(t.net.last('WebAPI/IEvents/GetPresentList')!.fields.EventId).toBe(9)
+    await ui.tap('.slw-tile')
+    await ui.type('.slw-qty', '3')
+    ui.el('.slw-qty input').dispatchEvent(new Event('blur'))
+    await ui.tap('.slw-pay')
+    await ui.tap('.slw-pwd-ok')
+    expect(t.net.last('WebAPI/IEvents/IBrushGift')!.fields).toMatchObject({ JoinEventId: 2, PresentId: 5, PresentNum: 3 })
+    expect(all(t, '.slw-mask')).toHaveLength(0)
+    expect(ui.text('.hdu-card[data-id="2"] .hdu-votes')).toBe('人气 40')
+    expect(t.net.sent('WebAPI/IEvents/GetJoinEvent')).toHaveLength(1)
+  })
+})

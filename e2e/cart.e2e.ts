@@ -1,0 +1,51 @@
+// The shop's order road: the demo member ticks cart lines, changes a quantity, checks
+// out to the default address and meets the pay sheet. A browser has no pay app, so the
+// platform's payment honestly fails; the commission (0) is not enough; closing the sheet
+// leaves the unpaid order in the order list.
+import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+
+const CART = 'pagesshop/pages/dingdan/gouwuche'
+const CHECKOUT = 'pagesshop/pages/dingdan/jiesuan'
+const ORDERS = 'pagesshop/pages/dingdan/dingdanliebiao'
+
+test('cart, checkout and the pay sheet as the demo member', async ({ page }) => {
+  await logInDemo(page)
+  await page.goto('/#/' + CART)
+  const lines = onPage(page, CART, '.gwc-line')
+  await expect(lines).toHaveCount(3)
+  await expect(onPage(page, CART, '.gwc-price')).toHaveText(['￥1299.00', '￥89.90', '10种子+￥29.90'])
+  await expect(onPage(page, CART, '.gwc-total')).toHaveText('总计:¥1508.70')
+
+  await lines.nth(2).locator('.gwc-tick').click()
+  await lines.nth(1).locator('.gwc-plus').click()
+  await expect(lines.nth(1).locator('.gwc-count')).toHaveValue('3')
+  await expect(onPage(page, CART, '.gwc-total')).toHaveText('总计:¥1568.70')
+  await expect(onPage(page, CART, '.gwc-go')).toHaveText('去结算（4）')
+  expect((await waitForRequest(page, 'WebAPI/IProductMarke/UpdateCartItem')).fields).toMatchObject({ count: '3', MId: '1' })
+
+  await onPage(page, CART, '.gwc-go').click()
+  await expectRoute(page, CHECKOUT)
+  await expect(onPage(page, CHECKOUT, '.js-address-who')).toHaveText('星空漫步者 13800000000')
+  await expect(onPage(page, CHECKOUT, '.js-freight')).toHaveText(['运费: ￥12.00', '运费: ￥15.00'])
+  await expect(onPage(page, CHECKOUT, '.js-sum')).toHaveText('合计：运费￥27.00+￥1568.70')
+  await onPage(page, CHECKOUT, '.js-remark').fill('周末送达')
+  await onPage(page, CHECKOUT, '.js-pay').click()
+
+  const order = await waitForRequest(page, 'WebAPI/IOrderMarket/InsertProOrder')
+  expect(order.fields).toMatchObject({ UserId: '1', UserRemark: '周末送达', cartItemIds: '9001,9002', Freight: '27.00', AddressId: '31', CashInHapValue: '0' })
+  await expect(onPage(page, CHECKOUT, '.pay-price')).toHaveText('￥1595.7')
+  await expect(onPage(page, CHECKOUT, '.pay-name')).toHaveText(['微信', '支付宝', '账户佣金 (0)'])
+
+  await onPage(page, CHECKOUT, '.pay-submit').click()
+  await expect(page.locator('.van-toast--text')).toContainText('支付失败')
+  await waitForRequest(page, 'WebAPI/WeiXinPay/WXProPay')
+
+  await onPage(page, CHECKOUT, '.pay-row[data-code="3"] .pay-mark').click()
+  await onPage(page, CHECKOUT, '.pay-submit').click()
+  await expect(page.locator('.van-toast--text').last()).toContainText('佣金不足')
+
+  await onPage(page, CHECKOUT, '.pay-mask').click()
+  await expectRoute(page, ORDERS)
+  // The cart beneath reloaded: only the unticked line is left.
+  await expect(lines).toHaveCount(1)
+})

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest'
+import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import { events } from '@/shell/events'
+
+const ROUTE = 'pagesshop/pages/dingdan/dingdanxiangqing'
+const ME = { Id: 7, NickName: '织女', Cityid: 110100 }
+const DETAIL = 'WebAPI/IOrderMarket/GetOrderDetail'
+const item = (o: Record<string, unknown> = {}) => ({
+  ProductId: 31, ProCover: 'p.png', CategoryName: '望远镜', ProductName: '折射镜', SKUName: '标准版', ColoName: '黑色', OneTotal: 12, Quantity: 3, OneFreight: 10, ...o,
+})
+const order = (o: Record<string, unknown> = {}) => ({
+  Id: 5, OrderNumber: 'N5', Type: 'A', Types: 0, PaymentType: 1, DeliveryState: 0, UserReceiveState: 0, RefundState: 0, BusState: 0, UserBuyStatus: 0,
+  CashInHapValue: 2, ProductTotalAmount: 46, ItemList: [item()], ShipTo: '星野', CellPhone: '13800000000', RegionFullName: '北京市 朝阳区',
+  UserBuyDate: '2026-12-01 10:00', PayDate: '2026-12-01 10:05', DeliveryTime: '2026-12-02 09:00', ExpressCompanyName: '顺丰', ShipOrderNumber: 'SF1',
+  ReviewContent: '同意', ValOrReward: 0, XFNumber: 5, IsEvaluate: 0, ...o,
+})
+
+// The detail opened from a list page, so that going back is seen.
+async function openPage(record: unknown = order()) {
+  const t = await boot({ storage: { key: 'k1', user: ME } })
+  t.net.answer('WebAPI/IOrderMarket/GetList', { AllList: [] })
+  await t.open('/pagesshop/pages/dingdan/dingdanliebiao')
+  t.net.answer(DETAIL, record)
+  const page = await t.open(`/${ROUTE}?id=5`)
+  return { t, page, ui: driver(t, ROUTE) }
+}
+
+const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
+const lastNav = (t: Booted) => t.navLog.at(-1)
+
+describe('order detail', () => {
+  it('shows the order in full', async () => {
+    const { t, ui } = await openPage(order({ DeliveryState: 1, BusState: 5 }))
+    expect(t.net.last(DETAIL)!.fields).toEqual({ orderId: '5', MId: 7, Cityid: 110100, key: 'k1' })
+    expect(ui.text('.vq-titlebar-title')).toBe('订单详情')
+    expect(ui.text('.dx-who')).toBe('星野 13800000000')
+    expect(ui.text('.dx-label')).toBe('已发货')
+    expect(ui.text('.oi-price')).toBe('2种子 + ￥10.00x3')
+    expect(ui.text('.dx-sum')).toBe('共3件商品 合计￥46')
+    expect(texts(t, '.dx-row')).toEqual([
+      '订单编号：N5', '下单时间：2026-12-01 10:00', '支付时间：2026-12-01 10:05', '发货时间：2026-12-02 09:00', '物流名称：顺丰', '物流单号：SF1 查看物流信息', '审核意见：同意',
+    ])
+    expect(ui.text('.dx-total')).toBe('总价合计￥46')
+    await ui.tap('.dx-track')
+    await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/dingdan/wuliu?id=SF1'))
+  })
+
+  it('shows empty fields and no item until the order comes', async () => {
+    const t = await boot({ storage: { key: 'k1', user: ME } })
+    t.net.answer(DETAIL, () => t.net.failure())
+    await t.open(`/${ROUTE}?id=5`)
+    expect(all(t, '.dx-item')).toHaveLength(0)
+    expect(driver(t, ROUTE).text('.dx-sum')).toBe('共0件商品 合计￥')
+  })
+
+  it.each([
+    [{ DeliveryState: 0 }, ['订单编号', '下单时间', '支付时间']],
+    [{ DeliveryState: 2 }, ['订单编号', '下单时间', '支付时间', '物流名称', '物流单号']],
+  ])('shows the rows of %o', async (fields, rows) => {
+    const { t } = await openPage(order(fields))
+    expect(texts(t, '.dx-row').map((r) => r.split('：')[0])).toEqual(rows)
+  })
+
+  it.each([
+    [0, 5, '送5Velquin种子'],
+    [1, 5, '送5.00佣金'],
+    [1, '2.5', '送2.50佣金'],
+  ])('reads reward kind %s of %s as "%s"', async (kind, amount, text) => {
+    const { ui } = await openPage(order({ ValOrReward: kind, XFNumber: amount }))
+    expect(ui.text('.dx-reward')).toBe(text)
+  })
+
+  it.each([
+    [{ PaymentType: 0, UserReceiveState: 2, DeliveryState: 2 }, ['去支付', '删除订单']],
+    [{ UserReceiveState: 2 }, ['订单已取消']],
+    [{ Types: 1 }, []],
+    [{ Types: 0 }, ['申请售后']],
+    [{ DeliveryState: 1 }, ['申请售后', '确认收货']],
+    [{ DeliveryState: 1, Types: 2 }, ['确认收货']],
+    [{ DeliveryState: 2 }, ['去评价']],
+    [{ DeliveryState: 2, IsEvaluate: 1 }, ['已评价']],
+    [{ DeliveryState: 3 }, []],
+  ])('offers the buttons of %o', async (fields, buttons) => {
+    const { t } = await openPage(order(fields))
+    expect(texts(t, '.dx-btn')).toEqual(buttons)
+  })
+
+  it.each([
+    [{ DeliveryState: 0 }, '.dx-btn-aftersale-replace', 'redirectTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
+    [{ DeliveryState: 1 }, '.dx-btn-aftersale', 'navigateTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
+    [{ DeliveryState: 2 }, '.dx-btn-review', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
+    [{ DeliveryState: 2, IsEvaluate: 1 }, '.dx-btn-reviewed', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
+    [{}, '.oi-pic', 'navigateTo', '/pagesshop/pages/product/product?did=31'],
+  ])('leads on from %o', async (fields, sel, kind, url) => {
+    const { t, ui } = await openPage(order(fields))
+    await ui.tap(sel)
+    await waitUntil(() => expect(lastNav(t)).toMatchObject({ kind, url }))
+  })
+
+  it('replaces itself by a fresh detail once receipt is confirmed', async () => {
+    const { t, ui } = await openPage(order({ DeliveryState: 1 }))
+    t.net.answer('WebAPI/IOrderMarket/ReceiveOrder', '成功')
+    t.net.answer(DETAIL, order({ DeliveryState: 2 }))
+    const reload = vi.fn()
+    events.on('dingdanliebiaoreloads', reload)
+    await ui.tap('.dx-btn-receive')
+    expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定已经收到宝贝了吗？' })
+    expect(t.net.last('WebAPI/IOrderMarket/ReceiveOrder')!.fields).toEqual({ OrderId: '5', MId: 7, key: 'k1' })
+    await waitUntil(() => expect(lastNav(t)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanxiangqing?id=5' }))
+    await waitUntil(() => expect(texts(t, '.dx-btn')).toEqual(['去评价']))
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('shows a refused receipt and stays', async () => {
+    const { t, ui } = await openPage(order({ DeliveryState: 1 }))
+    t.net.answer('WebAPI/IOrderMarket/ReceiveOrder', '订单尚未发货')
+    await ui.tap('.dx-btn-receive')
+    expect(t.feedback.lastToast()).toBe('订单尚未发货')
+    expect(t.top()?.$options.name).toBe('dingdanxiangqing')
+  })
+
+  it.each([
+    ['删除成功', 1, 'dingdanliebiao'],
+    ['不能删除', 0, 'dingdanxiangqing'],
+  ])('deletes an unpaid order answered "%s"', async (answer, reloads, left) => {
+    const { t, ui } = await openPage(order({ PaymentType: 0 }))
+    t.net.answer('WebAPI/IOrderMarket/DeleteOrder', answer)
+    const reload = vi.fn()
+    events.on('dingdanliebiaoreloads', reload)
+    await ui.tap('.dx-btn-delete')
+    expect(t.feedback.modals.at(-1)).toMatchObject({ content: '确定要删除吗？' })
+    expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({ OrderId: '5', MId: 7, Cityid: 110100, key: 'k1' })
+    expect(t.feedback.lastToast()).toBe(answer)
+    await waitUntil(() => expect(t.top()?.$options.name).toBe(left))
+    expect(reload).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('pays on the sheet, tells the list and goes back', async () => {
+    const { t, page, ui } = await openPage(order({ PaymentType: 0, ProductTotalAmount: '46.5' }))
+    await ui.tap('.dx-btn-pay')
+    expect([page.payshow, page.payid, page.payprice]).toEqual([true, 5, 46.5])
+    t.net.answer('WebAPI/IOrderMarket/GetList', { AllList: [] })
+    const before = t.net.sent('WebAPI/IOrderMarket/GetList').length
+    ;(page.$refs.paysheet as any).$emit('successpay')
+    await flush()
+    expect(t.feedback.lastToast()).toBe('支付成功')
+    await waitUntil(() => expect(t.top()?.$options.name).toBe('dingdanliebiao'))
+    expect(t.net.sent('WebAPI/IOrderMarket/GetList').length).toBe(before + 1)
+  })
+})
