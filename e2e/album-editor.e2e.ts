@@ -55,5 +55,5 @@ test('a member publishes an album of two pictures and finds it in the photograph
   await expect(on(page, DETAIL, '.vq-titlebar-title')).toHaveText('昴星团 M45')
   await expect(on(page, DETAIL, '.tjx-pic')).toHaveCount(2)
   await expect(on(page, DETAIL, '.tjx-caption')).toHaveText(['主镜拍摄'])
-  await expect(on(page, DETAIL, '.tjx-spec-text').first()).toHaveText('赤道仪 EQ6')
+  await expect(on(page, DETAIL, '.tjx-detail-text').first()).toHaveText('赤道仪 EQ6')
 })

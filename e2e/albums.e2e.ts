@@ -46,7 +46,7 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await expect(on(page, DETAIL, '.tjx-pic')).toHaveCount(2)
   await expect(on(page, DETAIL, '.tjx-caption')).toHaveText(['主镜拍摄的 M42', '同夜的月亮'])
   await expect(on(page, DETAIL, '.tjx-place')).toHaveText('密云观星营地·北京市 密云区')
-  await expect(on(page, DETAIL, '.tjx-spec-text').first()).toHaveText('赤道仪 EQ6\n折射镜 80ED')
+  await expect(on(page, DETAIL, '.tjx-detail-text').first()).toHaveText('赤道仪 EQ6\n折射镜 80ED')
   await expect(on(page, DETAIL, '.tjx-price')).toHaveText('下载所需星点20')
   await expect(on(page, DETAIL, '.tjx-other')).toHaveCount(3)
   const history = await waitForRequest(page, 'IBrowsingHistory/SetHistory')

@@ -18,7 +18,7 @@ export const addressesOf = (state, memberId) => state.addresses[String(memberId)
 export const ordersOf = (state, memberId) => state.orders.filter((o) => String(o.MId) === String(memberId))
 export const orderOf = (state, id) => state.orders.find((o) => String(o.Id) === String(id))
 
-// A cart line as the service answers it, with its product, specification and colour.
+// A cart line as the service answers it, with its product, variant and colour.
 function lineView(line) {
   const p = productOf(line.ProductId)
   return {

@@ -97,8 +97,8 @@ describe('display', () => {
     expect(all(t, '.tjx-pic').map((i) => i.getAttribute('src'))).toEqual([OSS + 't1.png', OSS + 't2.png'])
     expect(all(t, '.tjx-video')).toHaveLength(1)
     expect(all(t, '.tjx-caption').map((c) => c.textContent)).toEqual(['第一张'])
-    expect(all(t, '.tjx-spec-head').map((c) => c.textContent)).toEqual(['拍摄器材'])
-    expect(ui.text('.tjx-spec-text')).toBe('赤道仪\n80ED')
+    expect(all(t, '.tjx-detail-head').map((c) => c.textContent)).toEqual(['拍摄器材'])
+    expect(ui.text('.tjx-detail-text')).toBe('赤道仪\n80ED')
     expect(q(t, '.tjx-place')).toBeNull()
     all(t, '.tjx-pic')[0].dispatchEvent(new Event('error'))
     await flush()
@@ -110,8 +110,8 @@ describe('display', () => {
     ['broken encoding', { ShootingEquipment: '', ShootingParameters: '100%<b>' }, '100%<b>'],
   ])('with %s', async (_n, album, shown) => {
     const { t } = await openAlbum({ album })
-    expect(q(t, '.tjx-spec-text')?.textContent ?? null).toBe(shown)
-    expect(q(t, '.tjx-specs b')).toBeNull()
+    expect(q(t, '.tjx-detail-text')?.textContent ?? null).toBe(shown)
+    expect(q(t, '.tjx-details b')).toBeNull()
   })
 
   it('shows the place and opens the map at it', async () => {

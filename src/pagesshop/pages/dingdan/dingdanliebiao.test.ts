@@ -130,7 +130,7 @@ describe('order list', () => {
   it('shows an item with its seeds part, count and total', async () => {
     const { t, ui } = await openPage({ AllList: [order(1, { CashInHapValue: 2, ProductTotalAmount: 40, ItemList: [item(), item({ Quantity: '2' })] })] })
     expect(texts(t, '.oi-price')).toEqual(['2种子 + ￥10.00x3', '2种子 + ￥10.00x2'])
-    expect(texts(t, '.oi-spec')[0]).toBe('标准版;黑色')
+    expect(texts(t, '.oi-variant')[0]).toBe('标准版;黑色')
     expect(texts(t, '.oi-freight')[0]).toBe('运费：￥10')
     expect(ui.text('.dl-sum')).toBe('共5件商品/合计￥40')
     all(t, '.oi-pic')[0].click()

@@ -60,7 +60,7 @@ describe('review page', () => {
     expect(t.net.sent('WebAPI/IProductReviews/Save')).toEqual([])
   })
 
-  it('saves the first item with its specification, then goes back a second later', async () => {
+  it('saves the first item with its variant, then goes back a second later', async () => {
     vi.useFakeTimers()
     const { t, ui } = await openPage()
     t.media.imagePicks.push([testFile('a.png'), testFile('b.png')])
