@@ -89,7 +89,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// },
+            { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', test: /\/src\/pages[a-z]+\// },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },
             // The image cropper goes with the personal center, whose crop page alone uses it.

@@ -1,7 +1,7 @@
 // Publishing an album: the demo member opens "发布" in the tab container, chooses
 // "发摄影", picks two pictures, names the album, publishes, and finds it first in the
 // photography tab and on its detail page.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EDITOR = 'pagestools/pages/fabu/fatuji'
@@ -34,7 +34,7 @@ test('a member publishes an album of two pictures and finds it in the photograph
   await on(page, EDITOR, '.ftj-name').fill('昴星团 M45')
   await on(page, EDITOR, '.ftj-equipment').fill('赤道仪 EQ6')
   await on(page, EDITOR, '.ftj-publish').click()
-  await expect(page.locator('.van-toast--text')).toContainText('发摄影成功')
+  await expectToast(page, '发摄影成功')
   const sent = await waitForRequest(page, 'webapi/IAtlas/Add')
   expect(sent.fields).toMatchObject({ Id: 0, IsAvailable: 0, ShowType: 0, Name: '昴星团 M45', UserId: 1, ReleaseStatus: 0, Videos: [], Longitude: 116.84, Latitude: 40.37 })
   expect(sent.fields).not.toHaveProperty('key')

@@ -2,7 +2,7 @@
 // out to the default address and meets the pay sheet. A browser has no pay app, so the
 // platform's payment honestly fails; the commission (0) is not enough; closing the sheet
 // leaves the unpaid order in the order list.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, onPage, waitForRequest } from './fixtures'
 
 const CART = 'pagesshop/pages/dingdan/gouwuche'
 const CHECKOUT = 'pagesshop/pages/dingdan/jiesuan'
@@ -37,12 +37,12 @@ test('cart, checkout and the pay sheet as the demo member', async ({ page }) => 
   await expect(onPage(page, CHECKOUT, '.pay-name')).toHaveText(['微信', '支付宝', '账户佣金 (0)'])
 
   await onPage(page, CHECKOUT, '.pay-submit').click()
-  await expect(page.locator('.van-toast--text')).toContainText('支付失败')
+  await expectToast(page, '支付失败')
   await waitForRequest(page, 'WebAPI/WeiXinPay/WXProPay')
 
   await onPage(page, CHECKOUT, '.pay-row[data-code="3"] .pay-mark').click()
   await onPage(page, CHECKOUT, '.pay-submit').click()
-  await expect(page.locator('.van-toast--text').last()).toContainText('佣金不足')
+  await expectToast(page, '佣金不足')
 
   await onPage(page, CHECKOUT, '.pay-mask').click()
   await expectRoute(page, ORDERS)

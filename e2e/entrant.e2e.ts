@@ -1,6 +1,6 @@
 // A member opens an entrant from the event, votes, gives gifts through the gift panel
 // and makes the entrant's share poster with its QR code.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, onPage, waitForRequest } from './fixtures'
 
 const DETAIL = 'pagesarticle/huodong/huodongxiangqing'
 const ENTRANT = 'pagesarticle/huodong/xuanshouxiangqing'
@@ -20,7 +20,7 @@ test('a member votes for an entrant, gives three gifts and opens the share poste
   await expect(on('.xsx-foot')).toHaveText('上拉加载更多')
 
   await on('.xsx-vote').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '投票成功' })).toBeVisible()
+  await expectToast(page, '投票成功')
   await expect(on('.xsx-votes')).toHaveText('1.23w')
 
   await on('.xsx-gift').click()
@@ -32,7 +32,7 @@ test('a member votes for an entrant, gives three gifts and opens the share poste
   await on('.slw-pay').click()
   await on('.slw-pwd-input').fill('123456')
   await on('.slw-pwd-ok').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '送礼物成功' })).toBeVisible()
+  await expectToast(page, '送礼物成功')
   await expect(on('.slw-mask')).toHaveCount(0)
   const paid = await waitForRequest(page, 'WebAPI/IEvents/IBrushGift')
   expect(paid.fields).toMatchObject({ JoinEventId: '101', UserId: '1', PresentId: '1', PresentNum: '3' })
@@ -48,8 +48,9 @@ test('a member votes for an entrant, gives three gifts and opens the share poste
   await expect(code).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
   await expect(on('.xsx-hb-name')).toHaveText('猎户座')
   // A browser can neither capture the page nor reach the photo album: the poster stays.
+  const failed = page.waitForEvent('console', (m) => m.text().includes('截屏绘制图片失败'))
   await on('.xsx-hb-save').click()
-  await page.waitForTimeout(600)
+  await failed
   await expect(on('.xsx-hb')).toBeVisible()
   await expect(on('.xsx-hb-save')).toBeVisible()
   await on('.xsx-hb-name').click()

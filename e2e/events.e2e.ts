@@ -1,6 +1,6 @@
 // A member looks through the events: the list and its second page, an event with its
 // entrants by category, a free vote, the rules, and the event's ranking.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pagesarticle/huodong/huodongliebiao'
@@ -42,10 +42,10 @@ test('a member pages the event list, opens an event, votes for an entrant and re
 
   const card = on(page, DETAIL, '.hdu-card[data-id="104"]')
   await card.locator('.hdu-vote').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '投票成功' })).toBeVisible()
+  await expectToast(page, '投票成功')
   await expect(card.locator('.hdu-votes')).toHaveText('人气 741')
   await card.locator('.hdu-vote').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '今天已经为TA投过票了' })).toBeVisible()
+  await expectToast(page, '今天已经为TA投过票了')
   await expect(card.locator('.hdu-votes')).toHaveText('人气 741')
 
   await on(page, DETAIL, '.hdx-bar-rules').click()

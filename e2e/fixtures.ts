@@ -64,3 +64,44 @@ export async function logInAs(page: Page, phone: string, password: string): Prom
   await page.locator('.login-submit').click()
   await expectRoute(page, 'pages/index')
 }
+
+// The newest toast shows the text. A toast that is still fading out may stand beside
+// it, so the match is by text and the newest one counts.
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+}
+
+// The page has finished sliding in: a tap inside its frames lands where the frame shows.
+export async function settled(page: Page, route: string): Promise<void> {
+  const host = page.locator(`.vq-page[data-route="${route}"]`)
+  await expect(host).toBeVisible()
+  await expect.poll(() => host.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0)
+}
+
+// Requests sent after `since` (a length of the log), by path.
+export async function sentSince(page: Page, since: number): Promise<string[]> {
+  return (await standinLog(page)).slice(since).map((r) => r.path)
+}
+
+// Lets the page finish what it started: the promise chains of the handlers that ran
+// and one turn of its task queue.
+export async function pageSettles(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)))
+}
+
+// The service paths the page asks for while the action runs and the page settles after it.
+export async function requestsDuring(page: Page, action: () => Promise<unknown>): Promise<string[]> {
+  const seen: string[] = []
+  const listen = (r: { url(): string }) => {
+    const m = /^\/(main|live|msg)\/(.*)$/.exec(new URL(r.url()).pathname)
+    if (m) seen.push(m[2])
+  }
+  page.on('request', listen)
+  try {
+    await action()
+    await pageSettles(page)
+  } finally {
+    page.off('request', listen)
+  }
+  return seen
+}

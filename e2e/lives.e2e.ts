@@ -1,6 +1,6 @@
 // Lives: the live list by state tabs, a live in the viewer with its player
 // page framed and a share request from it, and the demo member's own lives.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, settled } from './fixtures'
 
 test('the live list shows a page and switches tabs, and a live opens in the viewer that shares it', async ({ page }) => {
   await page.goto('/#/pageszhibo/index')
@@ -18,9 +18,9 @@ test('the live list shows a page and switches tabs, and a live opens in the view
   const player = page.frameLocator('.vq-page[data-route="pageszhibo/zhiboxiangqing"] iframe')
   await expect(player.locator('#stream')).toHaveText('3_902')
   await expect(player.locator('#viewer')).toHaveText('游客')
-  const lookup = waitForRequest(page, 'api/LiveInfo/Verification')
+  await settled(page, 'pageszhibo/zhiboxiangqing')
   await player.locator('#share').click()
-  expect((await lookup).fields).toMatchObject({ stream: '3_902' })
+  expect((await waitForRequest(page, 'api/LiveInfo/Verification')).fields).toMatchObject({ stream: '3_902' })
 })
 
 test('the demo member sees and deletes own lives, and an upcoming one leads back to the pusher', async ({ page }) => {

@@ -1,13 +1,12 @@
 // Logging in, registering and recovering a password against the stand-in, starting from
 // the tab container's gated "发布" and landing back on the tabs, rebuilt.
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, standinLog, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, standinLog, waitForRequest, requestsDuring } from './fixtures'
 
 const DEMO = { phone: '13800000000', password: 'demo1234', code: '12345' }
 
 const tabs = (page: Page) => page.locator('.vq-page[data-route="pages/index"]')
 const form = (page: Page, route: string) => page.locator(`.vq-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 
 type Kept = Window & { e2eBar?: Element | null; e2eTabLeaves?: Element[] }
 
@@ -54,13 +53,13 @@ test('logs in by password from the gated publish button and lands back on the re
   await login.getByPlaceholder('手机号').fill(DEMO.phone)
   await login.getByPlaceholder('请输入密码').fill('demo0000')
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await toast(page, '账号或密码错误')
+  await expectToast(page, '账号或密码错误')
   // The typed password does not stay in the form.
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
 
   await login.getByPlaceholder('请输入密码').fill(DEMO.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await toast(page, '登录成功')
+  await expectToast(page, '登录成功')
   await expectTabsRebuilt(page)
 
   expect(await storedMember(page)).toMatchObject({ Id: 1, MobilePhone: DEMO.phone })
@@ -82,10 +81,10 @@ test('logs in by SMS code, with the countdown on the code button', async ({ page
 
   await login.getByPlaceholder('验证码').fill('54321')
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await toast(page, '验证码错误')
+  await expectToast(page, '验证码错误')
   await login.getByPlaceholder('验证码').fill(DEMO.code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await toast(page, '登录成功')
+  await expectToast(page, '登录成功')
   await expectTabsRebuilt(page)
   expect(await storedMember(page)).toMatchObject({ Id: 1 })
 })
@@ -100,9 +99,8 @@ test('in a browser the chat-app and one-tap logins are not available', async ({ 
   await expect(dialog).toContainText('1、已插入有效的SIM卡')
   await dialog.getByRole('button').click()
   await expect(dialog).toBeHidden()
-  await login.getByRole('button', { name: /微信登录$/ }).click()
-  await page.waitForTimeout(300)
-  expect((await standinLog(page)).map((r) => r.path)).not.toContain('WebAPI/Member/LoginWX')
+  const sent = await requestsDuring(page, () => login.getByRole('button', { name: /微信登录$/ }).click())
+  expect(sent).not.toContain('WebAPI/Member/LoginWX')
   await expectRoute(page, 'pages/accont/login')
 })
 
@@ -116,10 +114,10 @@ test('registers a new number by SMS code and comes back to the tabs logged in', 
   await expect(reg.locator('.acc-code')).toHaveText(/秒$/)
   await reg.getByPlaceholder('验证码').fill(DEMO.code)
   await reg.getByRole('button', { name: '注册', exact: true }).click()
-  await toast(page, '请先阅读并同意')
+  await expectToast(page, '请先阅读并同意')
   await reg.locator('.register-agree .van-checkbox__icon').click()
   await reg.getByRole('button', { name: '注册', exact: true }).click()
-  await toast(page, '登录成功')
+  await expectToast(page, '登录成功')
   await expectTabsRebuilt(page)
   expect(await storedMember(page)).toMatchObject({ MobilePhone: '13912345678', PassWord: 'new' })
   expect(await storedMember(page)).toHaveProperty('Id', 3)
@@ -137,14 +135,14 @@ test('recovers the password by SMS code, then logs in with the new one', async (
   await find.getByPlaceholder('请设置您账户的密码').fill('star2026')
   await find.getByPlaceholder('请再次确认您的密码').fill('star2026')
   await find.getByRole('button', { name: '提交', exact: true }).click()
-  await toast(page, '密码重置成功，请登录')
+  await expectToast(page, '密码重置成功，请登录')
   await expectRoute(page, 'pages/accont/login')
 
   const login = form(page, 'pages/accont/login')
   await login.getByPlaceholder('手机号').fill(DEMO.phone)
   await login.getByPlaceholder('请输入密码').fill('star2026')
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await toast(page, '登录成功')
+  await expectToast(page, '登录成功')
   await expectTabsRebuilt(page)
   expect(await storageText(page)).not.toContain('star2026')
 })

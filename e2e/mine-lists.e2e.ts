@@ -1,6 +1,6 @@
 // The demo member's own lists: a favourite post shows under favourites, a viewed post
 // under footprints, and the member's own posts and albums can be switched and deleted.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -60,7 +60,7 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await expect(album.locator('.xc-name')).toHaveText('北京的月亮')
   await album.locator('.xc-more').click()
   await album.locator('.xc-toggle').click()
-  await expect(page.locator('.van-toast')).toContainText('设置成功')
+  await expectToast(page, '设置成功')
   await expect(album.locator('.xc-status')).toHaveText('私密')
   await album.locator('.xc-more').click()
   await album.locator('.xc-del').click()

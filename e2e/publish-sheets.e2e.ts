@@ -1,6 +1,6 @@
 // The post editor's topic chooser and bottom sheets: the demo member creates a topic,
 // attaches a link, mentions a followed member, and publishes.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EDITOR = 'pagestools/pages/fabu/fatiezi'
@@ -40,7 +40,7 @@ test('a member creates a topic, attaches a link and mentions a followed member i
   await expect(on(page, EDITOR, '.fe-at')).toHaveText('@猎户座')
 
   await on(page, EDITOR, '.fe-publish').click()
-  await expect(page.locator('.van-toast--text')).toContainText('发帖成功')
+  await expectToast(page, '发帖成功')
   const topic = await waitForRequest(page, 'ITheMe/Add')
   expect(topic.fields).toMatchObject({ Title: '夜光云观测' })
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')

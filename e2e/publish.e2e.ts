@@ -1,6 +1,6 @@
 // Publishing a post: the demo member opens "发布" in the tab container, chooses "发帖子",
 // writes a text with a picture, publishes, and reads the post on its detail page.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EDITOR = 'pagestools/pages/fabu/fatiezi'
@@ -34,7 +34,7 @@ test('a member publishes a post with a picture and reads it on the post detail p
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
   expect(sent.fields).toMatchObject({ Id: 0, IsAvailable: 0, Subject: '今晚的木星', PostTypeId: 1, UserId: 1, DType: 1, key: expect.any(String) })
   expect(String(sent.fields.ImageUrl)).toMatch(/\/oss\/vqnimage\/\d{6}\/[0-9a-f]{16}\.png/)
-  await expect(page.locator('.van-toast--text')).toContainText('发帖成功')
+  await expectToast(page, '发帖成功')
   await expectRoute(page, 'pagescenter/pages/wodetiezi/wodetiezi')
 
   await page.goto(`/#/${POST}?did=${answer.data}`)

@@ -1,6 +1,6 @@
 // Account security as the demo member: a pay password, a new login password that the
 // next login takes, and a phone bound with the SMS code.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const MENU = 'pagescenter/pages/sets/modify'
@@ -11,7 +11,6 @@ const BIND = 'pagescenter/pages/sets/bind'
 const CODE = '12345'
 
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 
 test('the demo member sets a pay password and a new login password, then logs in with it', async ({ page }) => {
   await logInDemo(page)
@@ -24,7 +23,7 @@ test('the demo member sets a pay password and a new login password, then logs in
   await on(page, PAY, '.paypassword-pwd input').fill('135790')
   await on(page, PAY, '.paypassword-code input').fill(CODE)
   await on(page, PAY, '.paypassword-submit').click()
-  await toast(page, '设置成功')
+  await expectToast(page, '设置成功')
   await expectRoute(page, 'pagescenter/pages/sets/index')
 
   // A second menu opens on top of the first.
@@ -38,17 +37,17 @@ test('the demo member sets a pay password and a new login password, then logs in
   await on(page, PASSWORD, '.password-pwd2 input').fill('star2027')
   await on(page, PASSWORD, '.password-code input').fill(CODE)
   await on(page, PASSWORD, '.password-submit').click()
-  await toast(page, '设置-成功')
+  await expectToast(page, '设置-成功')
   await expectRoute(page, MENU)
 
   await page.goto('/#/pages/accont/login')
   await page.locator('.login-account input').fill('13800000000')
   await page.locator('.login-pwd input').fill('demo1234')
   await page.locator('.login-submit').click()
-  await toast(page, '账号或密码错误')
+  await expectToast(page, '账号或密码错误')
   await page.locator('.login-pwd input').fill('star2027')
   await page.locator('.login-submit').click()
-  await toast(page, '登录成功')
+  await expectToast(page, '登录成功')
   // Back to the page beneath the login page.
   await expectRoute(page, MENU)
   expect((await waitForRequest(page, 'WebAPI/Member/Login')).fields).toMatchObject({ PassWord: 'star2027' })
@@ -67,7 +66,7 @@ test('the demo member binds another phone with the SMS code', async ({ page }) =
   await expect(on(page, BIND, '.acc-code')).toHaveText(/^\d+秒$/)
   await on(page, BIND, '.bind-code input').fill(CODE)
   await on(page, BIND, '.bind-submit').click()
-  await toast(page, '绑定成功')
+  await expectToast(page, '绑定成功')
   expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({ Id: '1', MobilePhone: '13711112222', VCode: CODE })
   await expectRoute(page, OVERVIEW)
   // The stored member carries the new number.

@@ -1,6 +1,6 @@
 // The stargazing page in the browser: with location denied it shows the default
 // point's conditions, with a position granted that position's.
-import { test, expect, standinLog, waitForRequest } from './fixtures'
+import { test, expect, standinLog, waitForRequest, requestsDuring } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ROUTE = 'pagestianwen/pages/guanxing/guanxing'
@@ -59,10 +59,7 @@ test.describe('location granted', () => {
     await seeConditions(page)
     await expect(page.locator('.van-dialog')).toBeHidden()
 
-    const before = (await standinLog(page)).length
-    await on(page, '.gx-switch').click()
-    await page.waitForTimeout(300)
-    expect(await standinLog(page)).toHaveLength(before)
+    expect(await requestsDuring(page, () => on(page, '.gx-switch').click())).toEqual([])
     await expect(on(page, '.gx-address')).toHaveText('我的位置')
   })
 })

@@ -1,7 +1,7 @@
 // A member browses the topic ranking, searches it, opens a topic and its feed, and
 // takes part through the topic-reply editor after logging in; the reply heads the
 // newest feed when the editor goes back.
-import { test, expect, expectRoute, submitDemoLogin, waitForRequest, standinLog } from './fixtures'
+import { test, expect, expectRoute, expectToast, standinLog, submitDemoLogin, waitForRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pagesarticle/pages/huati/huati'
@@ -60,7 +60,7 @@ test('a member opens a topic, reads its feed in both orders, and takes part afte
 
   // A visitor's star is refused by the service.
   await on(page, DETAIL, '.htq-star').click()
-  await expect(page.locator('.van-toast--text', { hasText: '请先登录' })).toBeVisible()
+  await expectToast(page, '请先登录')
 
   await on(page, DETAIL, '.htq-join').click()
   await expectRoute(page, 'pages/accont/login')
@@ -76,7 +76,7 @@ test('a member opens a topic, reads its feed in both orders, and takes part afte
   const added = page.waitForResponse((r) => r.url().includes('/main/webapi/IDynamicSocial/Add'))
   await on(page, EDITOR, '.fe-publish').click()
   const reply = (await (await added).json()).data
-  await expect(page.locator('.van-toast--text', { hasText: '发布成功' })).toBeVisible()
+  await expectToast(page, '发布成功')
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
   expect(sent.fields).toMatchObject({ ThemeId: 1, ThemeName: '月面观测', DType: 0, UserId: 1 })
 

@@ -1,7 +1,7 @@
 // Picture and video upload through the components, on the real shell, against the
 // stand-in's upload service and object store.
 import { readFileSync } from 'node:fs'
-import { test, expect, standinLog } from './fixtures'
+import { test, expect, standinLog, pageSettles } from './fixtures'
 
 const HOST = `http://localhost:${process.env.E2E_HOST_PORT ?? 4181}/e2e/host/upload.html`
 const PNG = 'e2e/files/tiny.png'
@@ -81,6 +81,6 @@ test('embed markup shows only its https frame, sandboxed, and nothing else of it
   expect(sandbox).not.toContain('allow-top-navigation')
   await expect(page.frameLocator('#embed iframe').locator('#framed')).toHaveText('播放器')
   await expect(page.locator('#embed img, #embed script')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await pageSettles(page)
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
 })

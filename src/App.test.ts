@@ -65,7 +65,7 @@ describe('App show: the clipboard invitation', () => {
 describe('welcome page', () => {
   const openWelcome = async (storage: Record<string, unknown> = {}) => {
     vi.useFakeTimers()
-    const t = await boot({ storage })
+    const t = await boot({ storage: { key: undefined, ...storage } })
     t.net.answer('WebAPI/GovernmentArea/GetCities', (f: { City: string }) => ({ Id: 110100, Name: f.City }))
     await nav.reLaunch('/pages/welcome')
     await flush()

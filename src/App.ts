@@ -13,6 +13,7 @@ import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
 import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
 import { sendpush } from './common/push'
 import { imTransport } from './common/chat'
+import { beginSession } from './common/servicekey'
 
 export interface GlobalData extends Settings {
   req: typeof req
@@ -120,6 +121,8 @@ export const App = {
   appshow: false,
 
   onLaunch(): void {
+    // The service key and the city, whatever page the session starts on.
+    void beginSession()
     shell.push.onReceive((payload: PushPayload) => {
       shell.push.createLocalNotification({
         title: String(payload?.title ?? ''),

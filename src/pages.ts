@@ -24,7 +24,7 @@ export const PRELOAD_FROM_INDEX: readonly SubPackage[] = ['pagescenter', 'pagess
 
 export const ROUTES: readonly PageRoute[] = [
   { path: 'pages/welcome', quitting: true },
-  { path: 'pages/index' },
+  { path: 'pages/index', single: true },
   { path: 'pages/index/userhome' },
   { path: 'pages/index/userfensi' },
   { path: 'pages/index/userguanzhu' },
@@ -88,7 +88,7 @@ export const ROUTES: readonly PageRoute[] = [
   { path: 'pagestools/pages/fabu/fahuati' },
   { path: 'pagestools/pages/fabu/fatiezi' },
   { path: 'pagestools/pages/fabu/fatuji' },
-  { path: 'pagestools/pages/xuanzehuati/xuanzehuati' },
+  { path: 'pagestools/pages/xuanzehuati/xuanzehuati', title: '添加话题' },
   { path: 'pagestools/pages/pwebview/pwebview' },
   { path: 'pagestools/seevideo' },
   { path: 'pagesshop/pages/dingdan/dingdanliebiao', title: '订单列表' },

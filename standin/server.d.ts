@@ -8,6 +8,8 @@ export interface StandinOptions {
   dist?: string
   /** No line per service request. */
   quiet?: boolean
+  /** Service keys that count as handed out before the start (test fixtures). */
+  keys?: string[]
 }
 
 export function startStandin(options?: StandinOptions): Promise<{ url: string; close(): Promise<void> }>

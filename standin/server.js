@@ -3,7 +3,7 @@
 // tests. It is a fixture, not a backend. One port carries:
 //
 //   GET  /                     the built app (dist/)
-//   POST /main/<path>          main web service
+//   POST /main/<path>          main web service (a `key` it did not hand out: 401)
 //   POST /live/<path>/<platform>/<timestamp>/<ext|options>/<sig>   live-video service and uploads
 //   POST /msg/<path>/<platform>/<timestamp>/ext/<sig>              message service
 //   GET  /oss/<path>           object store (standin/.data/oss, then standin/fixtures/oss)
@@ -100,13 +100,22 @@ function storeObject(rel, data) {
   return clean.split(sep).join('/')
 }
 
-export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false } = {}) {
+/** The service key a main-service call carries, in its fields or its address; undefined without one. */
+function keyOf(fields, query) {
+  const v = fields?.key !== undefined ? fields.key : query?.key
+  return Array.isArray(v) ? String(v[0]) : v === undefined ? undefined : String(v)
+}
+
+// `keys`: service keys that count as handed out before the start (test fixtures).
+export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false, keys = [] } = {}) {
   const secret = process.env.VQN_SECRET_KEY || DEV_SECRET
   const distDir = resolve(ROOT, dist)
   mkdirSync(DATA_OSS, { recursive: true })
 
   const { answers, seeds } = await loadServices()
   const sessions = createSessions(seeds)
+  // Like the real service, the main web service refuses a key it never handed out.
+  const issuedKeys = new Set(keys)
   const say = quiet ? () => {} : (line) => console.log(line)
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
@@ -203,6 +212,8 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       if (!signed.ok) return finish(200, { code: 401, data: null, msg: '签名错误' })
       const handler = answers[service].get(path)
       if (!handler) return finish(404, 'not found')
+      const key = service === 'main' ? keyOf(body.fields, req.query) : undefined
+      if (key !== undefined && !issuedKeys.has(key)) return finish(401, { Status: 0, Message: '服务密钥无效' })
 
       const origin = `${req.protocol}://${req.headers.host}`
       const ctx = {
@@ -219,6 +230,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         files: body.files,
         options: signed.options,
         storeObject,
+        issuedKeys,
       }
       let result
       try {

@@ -55,6 +55,20 @@ describe('main web service', () => {
     // Paths are case-sensitive, as the services take them.
     expect((await fetch(base + 'main/home/getkey', { method: 'POST' })).status).toBe(404)
   })
+
+  it('refuses a key it never handed out, in the fields or the address, from any session', async () => {
+    const handedOut = await (await fetch(base + 'main/Home/GetKey', { method: 'POST' })).text()
+    const cookie = await newSession()
+    const status = async (path: string, fields: Record<string, string>) =>
+      (await fetch(base + 'main/' + path, { method: 'POST', body: new URLSearchParams(fields), headers: { cookie } })).status
+    expect(await status('WebAPI/GovernmentArea/GetCities', { key: handedOut })).toBe(200)
+    expect(await status('WebAPI/GovernmentArea/GetCities', {})).toBe(200)
+    expect(await status(`WebAPI/GovernmentArea/GetCities?key=${handedOut}`, {})).toBe(200)
+    for (const stale of ['', 'sk-000000000000000000000000']) {
+      expect(await status('WebAPI/GovernmentArea/GetCities', { key: stale })).toBe(401)
+      expect(await status(`WebAPI/GovernmentArea/GetCities?key=${stale}`, {})).toBe(401)
+    }
+  })
 })
 
 describe('signed paths', () => {

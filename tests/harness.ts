@@ -1,5 +1,5 @@
 // The test harness: boots the App object on the shell's doubles and opens pages by route.
-//   const t = await boot({ storage: { key: 'k' } })
+//   const t = await boot({ storage: { user: member } })
 //   t.net.answer('WebAPI/Member/Login', (fields) => member)
 //   const page = await t.open('/pages/accont/login')
 import { vi } from 'vitest'
@@ -31,6 +31,7 @@ import { config, readSettings } from '@/config'
 import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
+import { resetSession } from '@/common/servicekey'
 
 // ---- network ------------------------------------------------------------------------
 
@@ -142,9 +143,12 @@ export class FeedbackDouble implements Feedback {
   sheets: string[][] = []
   loading = false
   loadingTitles: string[] = []
-  // What the next modal and action sheet answer.
+  // What the next modal and action sheet answer; a held modal stays open until
+  // `closeModal` answers it.
   modalAnswers: ModalResult[] = []
   sheetAnswers: number[] = []
+  holdModals = false
+  private open: ((r: ModalResult) => void)[] = []
 
   toast(o: ToastOptions | string): void {
     this.toasts.push(toastOptions(o))
@@ -154,7 +158,13 @@ export class FeedbackDouble implements Feedback {
   }
   modal(o: ModalOptions): Promise<ModalResult> {
     this.modals.push(o)
+    if (this.holdModals) return new Promise((resolve) => this.open.push(resolve))
     return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false })
+  }
+  closeModal(answer: ModalResult = { confirm: true, cancel: false }): void {
+    const resolve = this.open.shift()
+    if (!resolve) throw new Error('no modal is open')
+    resolve(answer)
   }
   actionSheet(items: string[]): Promise<number> {
     this.sheets.push(items)
@@ -221,6 +231,8 @@ export function pushDouble(clientId = 'cid-test'): Push & { notifications: Local
 // ---- boot -----------------------------------------------------------------------------
 
 export interface BootOptions {
+  // Storage at start. A session has its service key ("k") unless the test sets "key"
+  // itself (undefined for none).
   storage?: Record<string, unknown>
   clipboard?: string
   // Open this route instead of leaving the stack empty.
@@ -256,6 +268,13 @@ export interface Booted {
 
 let current: Booted | null = null
 
+export const TEST_KEY = 'k'
+
+function startStorage(given: Record<string, unknown> = {}): Record<string, unknown> {
+  const all: Record<string, unknown> = { key: TEST_KEY, ...given }
+  return Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined))
+}
+
 // Lets pending promises and microtasks run (works with fake timers too).
 export async function flush(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) {
@@ -267,6 +286,7 @@ export async function flush(times = 20): Promise<void> {
 export async function boot(opts: BootOptions = {}): Promise<Booted> {
   current?.unmount()
   resetShell()
+  resetSession()
   events.clear()
   nav.reset()
   Object.assign(config, readSettings(), { website: 'http://svc.test/main/', livesite: 'http://svc.test/live/', msgsite: 'http://svc.test/msg/', ossurl: 'http://svc.test/oss/', fxurl: 'http://svc.test/h' })
@@ -279,7 +299,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     system: new SystemDouble(),
     clipboard: new ClipboardDouble(opts.clipboard ?? ''),
     push: pushDouble(),
-    storage: memoryStorage(opts.storage ?? {}),
+    storage: memoryStorage(startStorage(opts.storage)),
     navLog: [] as nav.NavRecord[],
     media: mediaDouble(),
     share: shareDouble(),

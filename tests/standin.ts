@@ -9,10 +9,13 @@ import { afterAll, beforeAll } from 'vitest'
 import { DEV_SECRET } from '../standin/lib/sign.js'
 import { startStandin } from '../standin/server.js'
 
+// The service key that the stand-in's own tests send: handed out before the start.
+export const FIXTURE_KEY = 'k'
+
 export function useStandin() {
   const s = { base: '', close: async () => undefined as void }
   beforeAll(async () => {
-    const started = await startStandin({ port: 0, quiet: true })
+    const started = await startStandin({ port: 0, quiet: true, keys: [FIXTURE_KEY] })
     s.base = started.url
     s.close = started.close
   })

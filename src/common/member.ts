@@ -1,6 +1,7 @@
 // The member record on the phone, the login gate and the member refreshes.
 import { shell } from '@/shell'
 import { requestMain } from './request'
+import { storedKey } from './servicekey'
 
 export interface Member {
   Id?: number | string
@@ -26,10 +27,7 @@ export const alertFlag = { hasalert: false }
 // What the stored record holds in place of a real login password.
 export const PASSWORD_MARKER = '******'
 
-export function serviceKey(): string {
-  const k = shell.storage.get('key')
-  return typeof k === 'string' || typeof k === 'number' ? String(k) : ''
-}
+export const serviceKey = storedKey
 
 export function storedMember(): Member | null {
   const u = shell.storage.get<Member>('user')

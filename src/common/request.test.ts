@@ -8,6 +8,8 @@ import { installShell, resetShell } from '@/shell'
 import { browserNetwork } from '@/shell/network'
 import { config } from '@/config'
 import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, uploadPath } from './request'
+import { memoryStorage } from '@/shell/storage'
+import { resetSession } from './servicekey'
 
 interface Seen {
   method: string
@@ -17,6 +19,7 @@ interface Seen {
 }
 
 let server: http.Server
+let keyAnswer = 'sk-new'
 let base = ''
 let seen: Seen[] = []
 
@@ -26,7 +29,14 @@ beforeAll(async () => {
     rq.on('data', (c) => (body += c))
     rq.on('end', () => {
       seen.push({ method: rq.method!, url: rq.url!, type: rq.headers['content-type'], body })
-      if (rq.url!.startsWith('/main/broken')) {
+      if (rq.url === '/main/Home/GetKey') {
+        rs.end(keyAnswer)
+      } else if (rq.url!.startsWith('/main/keyed')) {
+        // Refuses any key but the one it handed out, in the body or in the address.
+        const given = new URLSearchParams(body).get('key') ?? new URL(rq.url!, 'http://x').searchParams.get('key')
+        rs.writeHead(given === 'sk-new' ? 200 : 401, { 'Content-Type': 'text/plain' })
+        rs.end(given === 'sk-new' ? 'True' : 'bad key')
+      } else if (rq.url!.startsWith('/main/broken')) {
         rs.writeHead(500, { 'Content-Type': 'text/html' })
         rs.end('<h1>Server Error</h1>')
       } else if (rq.url!.startsWith('/main/text')) {
@@ -110,6 +120,55 @@ describe('main web service', () => {
     void reqsyn('WebAPI/X', {}).then(() => (settled = true))
     await vi.waitFor(() => expect(loadingHidden).toBe(2))
     expect(settled).toBe(false)
+  })
+})
+
+describe('the service key', () => {
+  const keyed = () => seen.filter((r) => r.url.startsWith('/main/keyed'))
+  const fetches = () => seen.filter((r) => r.url === '/main/Home/GetKey')
+  const boot = (stored: Record<string, unknown>) => {
+    resetSession()
+    keyAnswer = 'sk-new'
+    const storage = memoryStorage(stored)
+    installShell({ storage })
+    return storage
+  }
+
+  it('keyed calls made before any key is stored wait for one fetch and carry the key it brings', async () => {
+    const storage = boot({})
+    const answers = await Promise.all([reqsyn('keyed/a', { key: '', Id: 1 }), reqsyn('keyed/b', { key: '' })])
+    expect(answers).toEqual(['True', 'True'])
+    expect(fetches()).toHaveLength(1)
+    expect(keyed().map((r) => new URLSearchParams(r.body).get('key'))).toEqual(['sk-new', 'sk-new'])
+    expect(storage.get('key')).toBe('sk-new')
+  })
+
+  it.each([
+    ['in the fields', 'keyed/c', { key: 'stale' }],
+    ['in the address', 'keyed/d?key=stale', { Id: 2 }],
+  ])('a refused key %s is replaced and the call sent once more', async (_where, path, fields) => {
+    const storage = boot({ key: 'stale' })
+    await expect(reqsyn(path, fields)).resolves.toBe('True')
+    expect(keyed()).toHaveLength(2)
+    expect(keyed()[1].url + keyed()[1].body).toContain('key=sk-new')
+    expect(storage.get('key')).toBe('sk-new')
+  })
+
+  it('without a key to be had the call fails as in transport and nothing keyless goes out', async () => {
+    boot({})
+    keyAnswer = ''
+    const fail = vi.fn()
+    const done = vi.fn()
+    req('keyed/e', { key: '' }, done, fail)
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
+    expect(done).not.toHaveBeenCalled()
+    expect(keyed()).toEqual([])
+  })
+
+  it('calls without a key field neither wait nor fetch one', async () => {
+    boot({})
+    await expect(reqsyn('text/free', { Id: 1 })).resolves.toBe('True')
+    expect(fetches()).toEqual([])
   })
 })
 

@@ -8,6 +8,7 @@ import { shell } from '@/shell'
 import type { Answer, ContentType, Failure } from '@/shell/network'
 import { config } from '@/config'
 import { yyyyMMddHHmmss } from './dates'
+import { KEY_REFUSED_STATUS, ensureKey, replaceKey, storedKey } from './servicekey'
 
 export type Fields = Record<string, unknown>
 export type Continuation = (body: any) => void
@@ -36,8 +37,8 @@ function where(url: string): string {
   return url.split('?')[0]
 }
 
-function send(url: string, data: Fields, contentType: ContentType, done?: Continuation, fail?: FailureHook): void {
-  shell.network.request({ url, data, contentType }).then(
+function send(url: string, request: Promise<Answer>, done?: Continuation, fail?: FailureHook): void {
+  request.then(
     (answer) => {
       shell.feedback.hideLoading()
       if (!done) return
@@ -55,30 +56,61 @@ function send(url: string, data: Fields, contentType: ContentType, done?: Contin
   )
 }
 
+const KEY_IN_PATH = /([?&]key=)[^&#]*/
+
+function carriesKey(path: string, fields?: Fields): boolean {
+  return (!!fields && 'key' in fields) || KEY_IN_PATH.test(path)
+}
+
+// A main-service request. Calls that carry the service key (as the field `key`, or in
+// the address) always carry the stored one: they wait for it when none is stored yet
+// and go out once more with a new key when the service refused theirs. Without a key
+// to send they fail as a transport failure would.
+function mainRequest(path: string, fields: Fields | undefined, contentType: ContentType): Promise<Answer> {
+  if (!carriesKey(path, fields)) return shell.network.request({ url: config.website + path, data: fields, contentType })
+  const attempt = (key: string, again: boolean): Promise<Answer> =>
+    shell.network
+      .request({
+        url: config.website + path.replace(KEY_IN_PATH, (_, head: string) => head + encodeURIComponent(key)),
+        data: fields && 'key' in fields ? { ...fields, key } : fields,
+        contentType,
+      })
+      .then((answer) =>
+        again && answer.statusCode === KEY_REFUSED_STATUS ? replaceKey(key).then((k) => (k ? attempt(k, false) : answer)) : answer,
+      )
+  const stored = storedKey()
+  if (stored) return attempt(stored, true)
+  return ensureKey().then((k) => (k ? attempt(k, true) : Promise.reject<Answer>({ errMsg: 'request:fail no service key' })))
+}
+
 export function req(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(config.website + path, fields, 'form', done, fail)
+  send(config.website + path, mainRequest(path, fields, 'form'), done, fail)
 }
 
 export function reqjson(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(config.website + path, fields, 'json', done, fail)
+  send(config.website + path, mainRequest(path, fields, 'json'), done, fail)
 }
 
 // Resolves with the answer body; never rejects, so on a transport failure it never settles.
 export function reqsyn(path: string, fields: Fields = {}): Promise<any> {
-  return new Promise((resolve) => send(config.website + path, fields, 'form', resolve))
+  return new Promise((resolve) => send(config.website + path, mainRequest(path, fields, 'form'), resolve))
+}
+
+function signedRequest(base: string, path: string, fields: Fields): Promise<Answer> {
+  return shell.network.request({ url: signedPath(base, path), data: fields, contentType: 'json' })
 }
 
 export function reqlive(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(signedPath(config.livesite, path), fields, 'json', done, fail)
+  send(config.livesite + path, signedRequest(config.livesite, path, fields), done, fail)
 }
 
 export function reqmsg(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(signedPath(config.msgsite, path), fields, 'json', done, fail)
+  send(config.msgsite + path, signedRequest(config.msgsite, path, fields), done, fail)
 }
 
 // The few main-service requests built directly (service key, city lookup, member
 // refresh): the whole answer with its status, no loading indicator touched.
 // Without fields no body and no content type are sent.
 export function requestMain(path: string, fields?: Fields, contentType: ContentType = 'json'): Promise<Answer> {
-  return shell.network.request({ url: config.website + path, data: fields, contentType })
+  return mainRequest(path, fields, contentType)
 }

@@ -1,6 +1,6 @@
 // The page stack: hooks, pages kept alive beneath, the address, back presses.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
 import * as nav from './nav'
 import { PageHost } from './PageHost'
 import { installGlobals } from '@/globals'
@@ -9,6 +9,8 @@ import { flush } from '../../tests/harness'
 
 let calls: string[] = []
 let consume = false
+let app: App
+afterEach(() => app.unmount())
 
 const page = (name: string) =>
   defineComponent({
@@ -42,11 +44,15 @@ beforeEach(async () => {
   consume = false
   nav.reset()
   nav.install(
-    { entry: 'a', routes: new Map(['a', 'b', 'c'].map((p) => [p, { path: p, title: p.toUpperCase() }])), load: async (p) => pages[p] },
+    {
+      entry: 'a',
+      routes: new Map(['a', 'b', 'c'].map((p) => [p, { path: p, title: p.toUpperCase(), single: p === 'a' }])),
+      load: async (p) => pages[p],
+    },
     { animations: false },
   )
   document.body.innerHTML = '<div id="r"></div>'
-  const app = createApp({ render: () => h(PageHost) })
+  app = createApp({ render: () => h(PageHost) })
   installGlobals(app, createMessaging())
   app.mount('#r')
   await nav.reLaunch('a')
@@ -55,6 +61,22 @@ beforeEach(async () => {
 })
 
 const visible = () => [...document.querySelectorAll('.vq-page')].filter((el) => !(el as HTMLElement).style.visibility).map((el) => el.textContent)
+
+describe('an address typed while the app runs', () => {
+  const paths = () => nav.stack.map((e) => e.route.path + (e.query.did ? '?did=' + e.query.did : ''))
+  it.each([
+    ['a page on the stack is returned to', 'b?did=1', ['a', 'b?did=1']],
+    ['the single route is returned to, whatever its query', 'a?x=1', ['a']],
+    ['another query of a route opens a new page', 'b?did=2', ['a', 'b?did=1', 'c', 'b?did=2']],
+    ['a route not on the stack opens once', 'c', ['a', 'b?did=1', 'c']],
+  ])('%s', async (_name, typed, after) => {
+    await nav.navigateTo('b?did=1')
+    await nav.navigateTo('c')
+    await Promise.all([nav.openTyped(typed), nav.openTyped(typed)])
+    await flush()
+    expect(paths()).toEqual(after)
+  })
+})
 
 describe('page stack', () => {
   it('runs the hooks in order, keeps the page beneath alive and shows the top in the address', async () => {

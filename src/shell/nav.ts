@@ -9,6 +9,8 @@ export interface RouteInfo {
   pullDown?: boolean
   native?: boolean
   quitting?: boolean
+  // At most one page of the route: an address typed for it returns to that page.
+  single?: boolean
 }
 
 export interface NavTable {
@@ -245,6 +247,31 @@ export async function navigateBack(delta = 1): Promise<boolean> {
   return report('navigateBack', String(delta), true)
 }
 
+// An address typed while the app runs: a page of the stack with that address (or of
+// that single route) is returned to; any other address opens one new page.
+let typing: string | null = null
+export async function openTyped(url: string): Promise<boolean> {
+  const { path, query } = parseUrl(url)
+  const qs = buildQuery(query)
+  const single = !!table?.routes.get(path)?.single
+  let i = stack.length - 1
+  while (i >= 0 && !(stack[i].route.path === path && (single || buildQuery(stack[i].query) === qs))) i--
+  if (i >= 0) {
+    if (i === stack.length - 1) {
+      syncAddress()
+      return true
+    }
+    return navigateBack(stack.length - 1 - i)
+  }
+  if (typing === url) return false
+  typing = url
+  try {
+    return await navigateTo(url)
+  } finally {
+    typing = null
+  }
+}
+
 // A back press: the top page may consume it; otherwise one page back.
 export function backPress(): void {
   const t = top()
@@ -320,7 +347,7 @@ export async function start(): Promise<void> {
       const target = location.hash.replace(/^#\/?/, '')
       history.replaceState({ vq: 'base' }, '', location.hash)
       history.pushState({ vq: 'guard' }, '', location.hash)
-      if (isRoute(target)) void navigateTo(target)
+      if (isRoute(target)) void openTyped(target)
       else syncAddress()
       return
     }

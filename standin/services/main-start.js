@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { cities, defaultCity } from '../fixtures/cities.js'
 
 export function seed(state) {
-  state.keys = [] // service keys handed out, newest last
+  state.keys = [] // service keys handed out in this session, newest last
 }
 
 function first(v) {
@@ -11,9 +11,11 @@ function first(v) {
 }
 
 export default {
-  'Home/GetKey': (fields, { state }) => {
+  // Every key handed out stays valid while the stand-in runs, in any session.
+  'Home/GetKey': (fields, { state, issuedKeys }) => {
     const key = 'sk-' + randomBytes(12).toString('hex')
     state.keys.push(key)
+    issuedKeys.add(key)
     return key
   },
 

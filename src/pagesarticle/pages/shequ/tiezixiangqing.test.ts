@@ -90,7 +90,8 @@ describe('opening the page', () => {
     expect(t.feedback.modals[0]).toEqual({ title: 'Velquin', content: '帖子已删除', showCancel: false })
     expect(t.net.sent('IBrowsingHistory/SetHistory')).toHaveLength(1)
     expect(t.net.sent('IBrowsingHistory/SetHistory')[0].fields.cover).toBe('')
-    expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    // Opened on its own, it leads to the tab container.
+    expect(t.navLog.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index' })
   })
 
   it('the comments-only view shows "评论" and the panel, yet makes every call', async () => {

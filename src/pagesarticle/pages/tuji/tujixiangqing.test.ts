@@ -37,6 +37,7 @@ const ITEMS = [
 ]
 
 interface Open {
+  holdModals?: boolean
   album?: Record<string, unknown>
   query?: string
   member?: Record<string, unknown> | null
@@ -46,6 +47,7 @@ interface Open {
 async function openAlbum(o: Open = {}) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
+  t.feedback.holdModals = !!o.holdModals
   t.net.answer('WebApi/IAtlas/GetAtlas', { code: 200, data: { ...ALBUM, ...o.album } })
   t.net.answer('WebApi/IAtlas/GetAtlasItems', { code: 200, data: ITEMS })
   t.net.answer('WebApi/IAtlas/GetOthers', { code: 200, data: o.others ?? [] })
@@ -76,11 +78,14 @@ describe('opening the album', () => {
     [0, '待审核,不能查看'],
     ['-1', '审核未通过？'],
   ])('review state %s covers the page for everyone, the author too, and leads back', async (ExamineStatus, text) => {
-    const { t } = await openAlbum({ album: { ExamineStatus }, member: { Id: 2, NickName: '牛郎' } })
+    const { t } = await openAlbum({ album: { ExamineStatus }, member: { Id: 2, NickName: '牛郎' }, holdModals: true })
     expect(t.feedback.modals).toEqual([{ title: 'Velquin', content: text, showCancel: false }])
     expect(q(t, '.tjx')!.classList).toContain('tjx-covered')
     expect(t.net.sent('IBrowsingHistory/SetHistory')).toHaveLength(1)
-    expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    t.feedback.closeModal()
+    await flush()
+    // Opened on its own, it leads to the tab container.
+    expect(t.navLog.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index' })
   })
 
   it.each([1, 2, ''])('review state %o shows the album', async (ExamineStatus) => {

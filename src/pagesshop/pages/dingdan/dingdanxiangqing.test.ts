@@ -46,12 +46,22 @@ describe('order detail', () => {
     await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/dingdan/wuliu?id=SF1'))
   })
 
-  it('shows empty fields and no item until the order comes', async () => {
+  it.each([
+    ['while the answer is out', false],
+    ['after the load failed', true],
+  ])('shows empty fields, no state and no action %s, and sends nothing on a tap', async (_when, failed) => {
     const t = await boot({ storage: { key: 'k1', user: ME } })
-    t.net.answer(DETAIL, () => t.net.failure())
     await t.open(`/${ROUTE}?id=5`)
+    if (failed) t.net.failHeld(DETAIL)
+    await flush()
+    const ui = driver(t, ROUTE)
     expect(all(t, '.dx-item')).toHaveLength(0)
-    expect(driver(t, ROUTE).text('.dx-sum')).toBe('共0件商品 合计￥')
+    expect(ui.text('.dx-sum')).toBe('共0件商品 合计￥')
+    expect([ui.text('.dx-label'), ui.text('.dx-reward')]).toEqual(['', ''])
+    expect(all(t, '.dx-btn')).toHaveLength(0)
+    for (const el of all(t, '.dx-bar button, .dx-track, .dx-state')) el.click()
+    await flush()
+    expect(t.net.sent().filter((s) => s.path.startsWith('WebAPI/IOrderMarket/') && s.path !== DETAIL)).toEqual([])
   })
 
   it.each([

@@ -113,9 +113,12 @@ describe('the loaders', () => {
     expect(t.top()!.tianxiang).toEqual([{ Id: 1, Title: '月掩星' }])
   })
 
-  it('show empty values before any answer, and send an empty key when none is stored', async () => {
-    const { t, ui } = await openPage({ position: 'denied', held: PATHS, storage: {} })
-    expect(t.net.held().map((s) => s.fields.key)).toEqual(Array(7).fill(''))
+  it('show empty values before any answer; without a stored key the calls wait for one', async () => {
+    const { t, ui } = await openPage({ position: 'denied', held: PATHS, storage: { key: undefined } })
+    expect(t.net.held().map((s) => s.path)).toEqual(['Home/GetKey'])
+    t.net.respond('Home/GetKey', 'sk-1')
+    await flush()
+    expect(t.net.held().map((s) => s.fields.key)).toEqual(Array(7).fill('sk-1'))
     for (const sel of ['.gx-status', '.gx-temp', '.gx-weather', '.gx-aqi', '.gx-moon-phase', '.gx-moonrise']) expect(ui.text(sel)).toBe('')
     expect(ui.text('.gx-daylength')).toBe('持续0小时0分钟')
     expect(on(t, '.gx-sun')).toBeNull()
