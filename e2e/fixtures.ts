@@ -7,6 +7,7 @@ export interface LoggedRequest {
   path: string
   fields: Record<string, unknown>
   time: string
+  status: number
 }
 
 export async function standinLog(page: Page): Promise<LoggedRequest[]> {

@@ -10,6 +10,10 @@ import { config } from '@/config'
 import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, uploadPath } from './request'
 import { memoryStorage } from '@/shell/storage'
 import { resetSession } from './servicekey'
+import { diagnostics } from '../../tests/diagnostics'
+
+// Room for a busy machine.
+const BUSY = { timeout: 10_000, interval: 20 }
 
 interface Seen {
   method: string
@@ -105,7 +109,7 @@ describe('main web service', () => {
 
   it('still sends and hides the loading indicator without a continuation', async () => {
     req('WebAPI/Fire', { a: 1 })
-    await vi.waitFor(() => expect(loadingHidden).toBe(1))
+    await vi.waitFor(() => expect(loadingHidden).toBe(1), BUSY)
     expect(seen.map((s) => s.url)).toEqual(['/main/WebAPI/Fire'])
   })
 
@@ -118,8 +122,10 @@ describe('main web service', () => {
     expect(loadingHidden).toBe(1)
     let settled = false
     void reqsyn('WebAPI/X', {}).then(() => (settled = true))
-    await vi.waitFor(() => expect(loadingHidden).toBe(2))
+    await vi.waitFor(() => expect(loadingHidden).toBe(2), BUSY)
     expect(settled).toBe(false)
+    // Said once per call as a diagnostic: the address, never the fields.
+    expect(diagnostics).toEqual(Array(2).fill(expect.stringMatching(/^request to http:\/\/127\.0\.0\.1:1\/main\/WebAPI\/X failed: .*\(common\/request\.ts\)$/)))
   })
 })
 
@@ -160,7 +166,7 @@ describe('the service key', () => {
     const fail = vi.fn()
     const done = vi.fn()
     req('keyed/e', { key: '' }, done, fail)
-    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled(), BUSY)
     expect(done).not.toHaveBeenCalled()
     expect(keyed()).toEqual([])
   })

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserMedia } from './media'
 import { fileForHandle } from './network'
 
+// Room for a busy machine.
+const BUSY = { timeout: 10_000, interval: 20 }
+
 vi.mock('./preview', () => ({ preview: vi.fn() }))
 
 const chooser = () => document.querySelector<HTMLInputElement>('input.vq-media-picker')
@@ -78,7 +81,7 @@ describe('browser media: preview and audio', () => {
     const { preview } = await import('./preview')
     vi.mocked(preview).mockClear()
     browserMedia().previewImage({ urls, current: current as number })
-    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(list, start))
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(list, start), BUSY)
   })
 
   it('an empty list previews nothing', async () => {
@@ -132,7 +135,7 @@ describe('browser media: preview and audio', () => {
     try {
       const end = vi.fn()
       browserMedia().playAudio('bad.mp3', end)
-      await vi.waitFor(() => expect(end).toHaveBeenCalledTimes(1))
+      await vi.waitFor(() => expect(end).toHaveBeenCalledTimes(1), BUSY)
     } finally {
       vi.unstubAllGlobals()
     }

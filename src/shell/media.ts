@@ -2,7 +2,7 @@
 // Picked files are Blobs in a browser; pages get a path-like handle for each
 // (`handleForFile`), which `shell.network.upload` takes as its file path.
 import { handleForFile } from './network'
-import { openTarget } from '@/common/safe'
+import { navigateTo } from './nav'
 
 export interface PickedFile {
   path: string
@@ -175,10 +175,10 @@ export function browserMedia(): Media {
       return { stop: () => me.end() }
     },
 
-    // The map page opens in the app's web-page route, through the navigation guard.
+    // The map page, an address of our own making, opens in the app's web-page route.
     openLocation(place) {
       const at = placeOf(place)
-      if (at) openTarget(mapAddress(at.lat, at.lng))
+      if (at) void navigateTo('/pages/ww?uri=' + encodeURIComponent(mapAddress(at.lat, at.lng)))
     },
   }
 }

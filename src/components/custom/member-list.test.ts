@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, driver, flush, type Booted } from '../../../tests/harness'
 
 const ME = { Id: 7, NickName: '织女' }
 const FOLLOWS = 'pages/index/userguanzhu'
@@ -62,7 +62,7 @@ describe('follow and fans lists', () => {
     expect(a.querySelector('.ml-level')!.getAttribute('style')).toContain('static/img/ihome/v/v0.png?v=1')
     expect(b.querySelector('.ml-level')!.textContent).toBe('二级')
     ;(b.querySelector('.ml-avatar') as HTMLElement).click()
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe('/pages/index/userhome?did=4'))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pages/index/userhome?did=4'))
     expect(ui.el('.lf-end')).toBeTruthy()
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { boot, flush, type Booted, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { testFile } from '@/shell/media'
@@ -58,7 +58,7 @@ async function typeIn(el: HTMLElement, text: string) {
   el.dispatchEvent(new Event('input'))
   await flush()
 }
-const onLoginPage = () => vi.waitFor(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
+const onLoginPage = () => waitUntil(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
 const bottom = async () => {
   shell.events.emit('onReachBottom', {})
   await flush()

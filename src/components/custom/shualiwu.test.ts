@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot, flush } from '../../../tests/harness'
+import { boot, waitUntil, flush } from '../../../tests/harness'
 import Shualiwu from './shualiwu.vue'
 
 enableAutoUnmount(afterEach)
@@ -114,7 +114,7 @@ describe('gift view', () => {
     await choose(0)
     await w.get('.slw-pay').trigger('click')
     await w.get('.slw-pwd-link').trigger('click')
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe('/pagescenter/pages/sets/paypassword'))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagescenter/pages/sets/paypassword'))
   })
 
   it('a new event loads its gifts again', async () => {
@@ -139,7 +139,7 @@ describe('product view', () => {
     expect(t.feedback.lastToast()).toBe('先选择一个商品')
     await w.findAll('.slw-product')[1].trigger('click')
     await w.get('.slw-buy').trigger('click')
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.ok).toBe(true))
+    await waitUntil(() => expect(t.navLog.at(-1)?.ok).toBe(true))
     const url = new URL('http://x' + t.navLog.at(-1)!.url)
     expect(url.pathname).toBe('/pagesshop/pages/product/product')
     expect(url.searchParams.get('did')).toBe('P2')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { boot, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted } from '../../../tests/harness'
 import * as nav from '@/shell/nav'
 import tiezi from './tiezi.vue'
 
@@ -47,7 +47,7 @@ async function card(item: Record<string, any>, o: { member?: Record<string, unkn
 const routeAfter = async (t: Booted, tap: () => void) => {
   const before = t.navLog.length
   tap()
-  await vi.waitFor(() => expect(t.navLog.length).toBeGreaterThan(before))
+  await waitUntil(() => expect(t.navLog.length).toBeGreaterThan(before))
   return t.navLog.at(-1)!
 }
 
@@ -159,7 +159,7 @@ describe('post card taps', () => {
     const { t, w } = await card(post(), { member: null })
     if (sel === '.tz-report') await w.find('.tz-more').trigger('click')
     await w.find(sel).trigger('click')
-    await vi.waitFor(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
     expect(t.net.log.filter((s) => s.service === 'main')).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, type Booted, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { failWith, succeed, type LoginScript } from '@/shell/login'
@@ -345,6 +345,6 @@ describe('links', () => {
     const { t } = await openLogin()
     expect(el(t, sel).textContent!.trim()).toBe(text)
     await tap(t, sel)
-    await vi.waitFor(() => expect(route()).toBe(to))
+    await waitUntil(() => expect(route()).toBe(to))
   })
 })

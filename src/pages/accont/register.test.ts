@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, driver } from '../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { LOGIN_EVENTS } from '@/common/account'
@@ -76,7 +76,7 @@ describe('registration', () => {
   it('opens the agreement without ticking the box', async () => {
     const { page, ui } = await openRegister()
     await ui.tap('.register-agree .acc-link')
-    await vi.waitFor(() => expect(nav.top()?.route.path).toBe('pagescenter/pages/sets/yonghuxieyi'))
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pagescenter/pages/sets/yonghuxieyi'))
     expect(page.agree).toBe(false)
   })
 })

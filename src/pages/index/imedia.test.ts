@@ -1,6 +1,6 @@
 // The photography tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted } from '../../../tests/harness'
 import { shell } from '@/shell'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
@@ -114,7 +114,7 @@ describe('photography tab', () => {
       input.dispatchEvent(new Event('input'))
       q('.imedia-search')!.dispatchEvent(new Event('submit'))
     }
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url }))
   })
 })
 

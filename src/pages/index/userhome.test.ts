@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, driver, flush, type Booted } from '../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { events } from '@/shell/events'
 
@@ -33,7 +33,7 @@ async function openHome(o: Open = {}) {
 
 const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
 const has = (t: Booted, sel: string) => all(t, sel).length > 0
-const opens = (t: Booted, url: string) => vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe(url))
+const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 const bottom = (page: any) => [page.$options.onReachBottom].flat().forEach((fn: any) => fn.call(page))
 
 describe('opening the member home page', () => {
@@ -218,7 +218,7 @@ describe('the login event', () => {
     await flush()
     expect(refreshes()).toBe(2)
     await nav.reLaunch('/pages/accont/login')
-    await vi.waitFor(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
+    await waitUntil(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
     events.emit('reloaduserhome')
     await flush()
     expect(refreshes()).toBe(2)

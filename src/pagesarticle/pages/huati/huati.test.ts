@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagesarticle/pages/huati/huati'
@@ -102,12 +102,12 @@ describe('rows', () => {
   ])('a tap on %s opens its topic', async (_n, index, id) => {
     const { t } = await openList({ data: topics(6) })
     all(t, '.ht-row')[index].click()
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/pagesarticle/pages/huati/huatixiangqing?did=${id}` }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/pagesarticle/pages/huati/huatixiangqing?did=${id}` }))
   })
 
   it('the search icon opens the search page', async () => {
     const { t, ui } = await openList({ data: [] })
     await ui.tap('.ht-search')
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
@@ -163,7 +163,7 @@ describe('the blended feed', () => {
     const { t } = await openTopic({ feed: feed([entry(8), entry(9)], 1, 1) })
     expect(all(t, '.tz .tz-name').map((e) => e.textContent)).toEqual(['牛郎', '牛郎'])
     all(t, '.tz-text')[1].click()
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagesarticle/pages/shequ/tiezixiangqing?did=9' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagesarticle/pages/shequ/tiezixiangqing?did=9' }))
   })
 })
 
@@ -195,11 +195,11 @@ describe('favourite, taking part and sharing', () => {
   it('"立即参与讨论" opens the topic-reply editor for the topic from the bottom, behind the login gate', async () => {
     const guest = await openTopic({ feed: feed([], 0, 0), member: null })
     await driver(guest.t, ROUTE).tap('.htq-join')
-    await vi.waitFor(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
+    await waitUntil(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
 
     const { t, ui } = await openTopic({ feed: feed([], 0, 0), topic: { APId: 9 } })
     await ui.tap('.htq-join')
-    await vi.waitFor(() => expect(nav.top()!.route.path).toBe('pagestools/pages/fabu/fahuati'))
+    await waitUntil(() => expect(nav.top()!.route.path).toBe('pagestools/pages/fabu/fahuati'))
     expect(t.navLog.at(-1)!.url).toBe('/pagestools/pages/fabu/fahuati?articleid=3&apid=9&articlename=' + encodeURIComponent('月 & 星'))
     expect(nav.top()!.query).toMatchObject({ articleid: '3', apid: '9', articlename: '月 & 星' })
   })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, type Booted, driver } from '../../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -123,7 +123,7 @@ describe('display', () => {
     expect(ui.text('.txq-link')).toBe(FilePath)
     const before = t.navLog.length
     await ui.tap('.txq-link')
-    await vi.waitFor(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
+    await waitUntil(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
     if (opened) expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: opened })
   })
 
@@ -209,7 +209,7 @@ describe('like, favourite, follow and share', () => {
 
     const guest = await openPost({ member: null })
     await driver(guest.t, ROUTE).tap('.txq-dofollow')
-    await vi.waitFor(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
+    await waitUntil(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
     expect(guest.t.net.sent('WebAPI/IDynamicSocial/AddMemberFollow')).toHaveLength(0)
   })
 

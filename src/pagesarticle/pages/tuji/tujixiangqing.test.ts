@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/pages/tuji/tujixiangqing'
@@ -142,7 +142,7 @@ describe('display', () => {
     expect(row.textContent!.replace(/\s+/g, '')).toBe('月亮33')
     expect(row.querySelector('img')!.getAttribute('src')).toBe('http://svc.test/main/static/img/base/header.png')
     row.click()
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/tuji/tujixiangqing?did=9&type=0' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/tuji/tujixiangqing?did=9&type=0' }))
   })
 
   it('the kept-work view has no share, download, other works or comments, and credits the author at the bottom', async () => {
@@ -213,14 +213,14 @@ describe('like, favourite, follow, share', () => {
     expect(q(t, '.tjx-dofollow')).not.toBeNull()
     expect(t.navLog.filter((r) => r.url.includes('userhome'))).toEqual([])
     await ui.tap('.tjx-avatar')
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pages/index/userhome?did=2' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pages/index/userhome?did=2' }))
   })
 
   it('a visitor who is logged out is sent to the login page by the follow control', async () => {
     const { t, ui } = await openAlbum({ member: null })
     await ui.tap('.tjx-dofollow')
     expect(t.net.sent('WebAPI/IDynamicSocial/AddMemberFollow')).toEqual([])
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pages/accont/login' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pages/accont/login' }))
   })
 
   it('shares the album link, its name, the author and its cover', async () => {
@@ -276,7 +276,7 @@ describe('paid download', () => {
     await ui.tap('.tjx-pay-panel')
     expect(q(t, '.tjx-pay')).not.toBeNull()
     await ui.tap('.tjx-pay-change')
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagescenter/pages/sets/paypassword' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagescenter/pages/sets/paypassword' }))
     await ui.tap('.tjx-pay')
     expect(q(t, '.tjx-pay')).toBeNull()
   })

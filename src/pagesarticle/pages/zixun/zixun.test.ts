@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
 
@@ -190,7 +190,7 @@ describe('inline video and opening', () => {
     all(t, '.zx-play')[1].click()
     await flush()
     all(t, sel)[1].click()
-    await vi.waitFor(() => expect(t.navLog).toHaveLength(2))
+    await waitUntil(() => expect(t.navLog).toHaveLength(2))
     expect(t.navLog[1]).toMatchObject({ kind: 'navigateTo', url: `/pagesarticle/pages/zixun/zixunxiangqing?did=2&ClassId=3&topl=${topl}` })
     expect(page.News[1].vuri).toBe('')
   })
@@ -198,6 +198,6 @@ describe('inline video and opening', () => {
   it('the search icon opens the search page', async () => {
     const { t, ui } = await openList({ list: { AllList: [] } })
     await ui.tap('.zx-search')
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
   })
 })

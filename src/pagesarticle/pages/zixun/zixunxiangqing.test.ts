@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 
@@ -154,7 +154,7 @@ describe('media and body', () => {
     const before = t.navLog.length
     q(t, '.zxq-body a')!.click()
     await flush()
-    await vi.waitFor(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
+    await waitUntil(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
     if (opened) expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: opened, ok: true })
   })
 })
@@ -173,7 +173,7 @@ describe('related items', () => {
     ])
     expect([row.querySelector('.zxq-row-text')!.textContent, row.querySelector('.zxq-row-comments')!.textContent]).toEqual(['r6-s', '2'])
     all(t, '.zxq-row')[1].click()
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/${ROUTE}?did=7&ClassId=3`, ok: true }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/${ROUTE}?did=7&ClassId=3`, ok: true }))
   })
 
   it.each([
@@ -257,7 +257,7 @@ describe('like, favourite and share', () => {
     const { t, ui } = await openNews({ member: null })
     await ui.tap('.pl-icon-zan')
     await ui.tap('.pl-icon-fav')
-    await vi.waitFor(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
+    await waitUntil(() => expect(nav.top()!.route.path).toBe('pages/accont/login'))
     expect([t.net.sent('INews/LikeAndCancelLike'), t.net.sent('IRQZLikePro/AddOrCancel')]).toEqual([[], []])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 
 const CANNEL = 'pagescenter/pages/sets/cannel'
@@ -51,7 +51,7 @@ describe('account cancellation', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(nav.top()?.route.path).toBe(CANNEL)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await flush()
       expect(nav.stack.map((p) => p.route.path)).toEqual(['pagescenter/pages/sets/index', CANNEL, 'pages/accont/login'])
     })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 
 const PAY = 'pagescenter/pages/sets/paypassword'
@@ -74,7 +74,7 @@ describe('pay password', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(nav.top()?.route.path).toBe(PAY)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await flush()
       expect(nav.stack.map((p) => p.route.path)).toEqual(['pagescenter/pages/sets/modify', PAY, 'pagescenter/pages/sets/index'])
     })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
 
 const PAGE = 'pagescenter/pages/wodexingdian/wodexingdian'
 const entry = (i: number) => ({ ShowType: '签到' + i, ShowAddTime: '03-05 08:01', Balance: 100 + i, Amounts: i })
@@ -80,6 +80,6 @@ describe('the star points page', () => {
     expect(t.net.last('Member/GetInfo')!.fields.Id).toBe(0)
     expect(t.net.held('IIntegralRecord/GetList')[0].fields.userId).toBe(0)
     await ui.tap('.wxd-more')
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe('/pagescenter/pages/qiandao/qiandao'))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagescenter/pages/qiandao/qiandao'))
   })
 })

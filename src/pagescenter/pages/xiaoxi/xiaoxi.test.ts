@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 
@@ -21,7 +21,7 @@ async function start(storage: Record<string, unknown> = { user: ME }) {
   return boot({ storage })
 }
 const all = (t: Booted, route: string, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
-const opened = (t: Booted, url: string) => vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe(url))
+const opened = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 
 describe('interaction notices', () => {
   it('loads the first page of the kind and marks the kind read at once; "iimreload" follows a marking done', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush } from '../../../../tests/harness'
 import type { Position } from '@/shell/location'
 import { wgs84_to_gcj02 } from '@/common/coords'
 
@@ -91,7 +91,7 @@ describe('album map', () => {
   ])('%s', async (_, id, label) => {
     const { t } = await openMap()
     t.map.tap(id, label)
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe(`/pagesarticle/pages/tuji/tujixiangqing?did=${id}&type=0`))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(`/pagesarticle/pages/tuji/tujixiangqing?did=${id}&type=0`))
   })
 
   it('the own-position marker opens nothing', async () => {

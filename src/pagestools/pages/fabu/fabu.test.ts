@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver } from '../../../../tests/harness'
+import { boot, waitUntil, driver } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagestools/pages/fabu/fabu'
@@ -35,7 +35,7 @@ describe('publish chooser', () => {
       ['1', '话题1', '99', true], ['2', '话题2', '98', true], ['3', '话题3', '97', true], ['4', '话题4', '96', false], ['5', '话题5', '95', false],
     ])
     await ui.tap('.fb-topic:nth-child(2)')
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/huati/huatixiangqing?did=12', ok: true }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/huati/huatixiangqing?did=12', ok: true }))
   })
 
   it.each([
@@ -46,7 +46,7 @@ describe('publish chooser', () => {
     const { t, ui } = await openChooser('')
     expect(t.root.querySelectorAll('.fb-topic')).toHaveLength(0)
     await ui.tap(sel)
-    await vi.waitFor(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url, ok: true }))
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url, ok: true }))
   })
 
   it('the close mark goes back', async () => {
