@@ -114,7 +114,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     // Page tests load their page chunks lazily: leave room for a busy machine.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

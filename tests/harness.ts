@@ -361,7 +361,7 @@ export { App }
 
 // Waits for work that runs in real time (a lazily loaded page, a real timer), with room
 // for a busy machine: `await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/ww'))`.
-export const waitUntil = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
+export const waitUntil = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000, interval: 20 })
 
 // Finds, fills and taps the controls of one page on the stack.
 export function driver(t: Booted, route: string) {
