@@ -105,6 +105,7 @@ export const ROUTES: readonly PageRoute[] = [
   { path: 'pagescenter/pages/sets/index', title: '设置' },
   { path: 'pagescenter/pages/sets/baseinfo' },
   { path: 'pagescenter/pages/sets/shimingrenzheng' },
+  { path: 'pagescenter/pages/sets/shimingchenggong' },
   { path: 'pagescenter/pages/sets/header' },
   { path: 'pagescenter/pages/sets/about' },
   { path: 'pagescenter/pages/sets/password' },
