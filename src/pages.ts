@@ -9,7 +9,6 @@ import Index from './pages/index.vue'
 export interface PageRoute extends RouteInfo {
   shellTitle?: boolean
   adjustResize?: boolean
-  popup?: boolean
 }
 
 export const ENTRY = 'pages/welcome'
