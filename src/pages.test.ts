@@ -19,9 +19,9 @@ function sources(dir: string): string[] {
 const PATH_IN_SOURCE = /["'`]\/?((?:pages|pages[a-z]+|live|vote)\/[A-Za-z0-9_/]+)(?=[?"'`])/g
 
 describe('page table', () => {
-  it('has 113 distinct routes, each with a page file, starting at the welcome page', () => {
+  it('has 114 distinct routes, each with a page file, starting at the welcome page', () => {
     const paths = ROUTES.map((r) => r.path)
-    expect(new Set(paths).size).toBe(113)
+    expect(new Set(paths).size).toBe(114)
     expect(ENTRY).toBe('pages/welcome')
     expect(paths.filter((p) => !hasPageFile(p))).toEqual([])
   })

@@ -9,7 +9,6 @@ import Index from './pages/index.vue'
 export interface PageRoute extends RouteInfo {
   shellTitle?: boolean
   adjustResize?: boolean
-  popup?: boolean
 }
 
 export const ENTRY = 'pages/welcome'
@@ -105,6 +104,7 @@ export const ROUTES: readonly PageRoute[] = [
   { path: 'pagescenter/pages/sets/index', title: '设置' },
   { path: 'pagescenter/pages/sets/baseinfo' },
   { path: 'pagescenter/pages/sets/shimingrenzheng' },
+  { path: 'pagescenter/pages/sets/shimingchenggong' },
   { path: 'pagescenter/pages/sets/header' },
   { path: 'pagescenter/pages/sets/about' },
   { path: 'pagescenter/pages/sets/password' },
@@ -175,8 +175,17 @@ export async function loadPage(path: string): Promise<Component> {
   return (await loader()).default
 }
 
-// Fetches a sub-package's chunk without opening a page.
+const preloaded = new Set<SubPackage>()
+
+// The sub-packages fetched in the background so far.
+export function preloadedPackages(): SubPackage[] {
+  return [...preloaded]
+}
+
+// Fetches a sub-package's chunk without opening a page, once.
 export function preloadSubPackage(name: SubPackage): Promise<void> {
+  if (preloaded.has(name)) return Promise.resolve()
+  preloaded.add(name)
   const first = ROUTES.find((r) => subPackageOf(r.path) === name)
   return first ? loadPage(first.path).then(() => undefined, () => undefined) : Promise.resolve()
 }

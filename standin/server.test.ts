@@ -52,6 +52,10 @@ describe('main web service', () => {
       (await fetch(base + 'main/WebAPI/GovernmentArea/GetCities', { method: 'POST', body: JSON.stringify({ City: name }) })).json()
     expect(await city('上海市')).toMatchObject({ Id: 310100, Name: '上海市' })
     expect(await city('火星')).toMatchObject({ Id: 110100, Name: '北京市' })
+    // Every answer carries the cities the chooser lists, each a record without a list.
+    const { AllList } = await city('上海市')
+    expect(AllList.length).toBeGreaterThan(10)
+    expect(AllList.every((c: { Name: string; Pinyin: string; AllList?: unknown }) => c.Name && c.Pinyin && !c.AllList)).toBe(true)
     // Paths are case-sensitive, as the services take them.
     expect((await fetch(base + 'main/home/getkey', { method: 'POST' })).status).toBe(404)
   })

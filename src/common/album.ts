@@ -1,6 +1,8 @@
 // The album record (one photographic work: a set of pictures or a video) as the album
 // pages read it: its route, its share record, its card marks, its place line, its time
 // and the texts of its equipment and parameters.
+import { shell } from '@/shell'
+import { backOrHome } from './back'
 import { config } from '@/config'
 import { filled, part } from './post'
 import { fullPicture } from './picture'
@@ -45,6 +47,16 @@ export function reviewBlock(state: unknown): string | null {
   return null
 }
 
+// The review gate of an album page: a blocked album covers the page (`cover`) and shows
+// its dialog, whose confirmation goes back. Gives whether the album was blocked.
+export function reviewGate(album: AlbumRecord, cover: () => void): boolean {
+  const blocked = reviewBlock(album?.ExamineStatus)
+  if (!blocked) return false
+  cover()
+  void shell.feedback.modal({ title: 'Velquin', content: blocked, showCancel: false }).then(() => backOrHome())
+  return true
+}
+
 // The day of `AddTime` as its first ten characters, a "T" among them made a blank.
 export function albumDay(addTime: unknown): string {
   return part(addTime).slice(0, 10).replace('T', ' ')
@@ -75,4 +87,15 @@ export function itemPictures(items: AlbumRecord[]): { imgs: string[]; imgo: stri
     imgo.push(fullPicture(it?.OriginalPicture))
   }
   return { imgs, imgo }
+}
+
+// An item's caption: `content`, or `Content` where a record spells it so.
+export function itemCaption(item: AlbumRecord): string {
+  return filled(item?.content) ? part(item.content) : part(item?.Content)
+}
+
+// Where a picture item stands among the picture items (video items left out): the
+// previewer's starting position.
+export function picturePosition(items: AlbumRecord[], item: AlbumRecord): number {
+  return Math.max(0, items.filter((it) => !filled(it?.OriginalVideo)).indexOf(item))
 }

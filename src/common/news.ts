@@ -2,6 +2,7 @@
 // its routes, its card, its labels and the links of its body.
 import { openTarget } from './safe'
 import { filled } from './post'
+import { fullPicture } from './picture'
 
 export type NewsRecord = Record<string, any>
 
@@ -72,4 +73,16 @@ export function bodyLinkTarget(href: unknown): string {
 // an in-app path only when it is in the page table.
 export function openBodyLink(href: unknown): boolean {
   return openTarget(bodyLinkTarget(href))
+}
+
+// The media of a news item, each found on its own in `VideoUrl`, shown in this order: an
+// audio (".mp3"), an outside player's embed ("iframe"), a video (".mp4"). The video
+// plays `VideoUrl` as an address; inside embed markup it plays the ".mp4" address that
+// the markup names (none when it names no http(s) one).
+export function newsMedia(videoUrl: unknown): { audio: boolean; embed: boolean; video: string } {
+  const v = typeof videoUrl === 'string' ? videoUrl : ''
+  const embed = v.includes('iframe')
+  let video = ''
+  if (v.includes('.mp4')) video = embed ? (/https?:\/\/[^\s"'<>]+?\.mp4[^\s"'<>]*/i.exec(v)?.[0] ?? '') : fullPicture(v)
+  return { audio: v.includes('.mp3'), embed, video }
 }

@@ -30,13 +30,14 @@ export function numberOf(v: unknown): number | null {
 }
 
 // The address of a device position: street, number and place name, then the city and
-// district in full-width parentheses; parts that are missing are left out.
+// district in full-width parentheses (also without a street); parts that are missing are
+// left out, and a position without any address shows the fallback.
 export function positionAddress(address: Position['address']): string {
   const a = address ?? {}
   const head = str(a.street) + str(a.streetNum) + str(a.poiName)
   const region = str(a.city) + str(a.district)
-  if (head && region) return `${head}（${region}）`
-  return head || region || NO_ADDRESS
+  if (region) return `${head}（${region}）`
+  return head || NO_ADDRESS
 }
 
 const ADMIN_PIECE = /.+?(省|市|自治区|自治州|县|区)/g

@@ -6,6 +6,8 @@
 import type { StatusLine } from './home'
 
 export const LOADING_TEXT = '努力加载中 ...'
+// The loading text of the lists that write it without the blank.
+export const LIST_LOADING_TEXT = '努力加载中...'
 export const MORE_TEXT = '上拉加载更多'
 export const END_TEXT = '— 没有更多了 —'
 
@@ -16,10 +18,12 @@ export interface Paged {
   islock: boolean
   ShowText: string
   pageGen: number
+  // The footer text while a page loads.
+  loadingText: string
 }
 
-export function pagedState(): Paged {
-  return { pageNo: 1, islock: true, ShowText: '', pageGen: 0 }
+export function pagedState(loadingText = LOADING_TEXT): Paged {
+  return { pageNo: 1, islock: true, ShowText: '', pageGen: 0, loadingText }
 }
 
 // Starts a load: on a restart the list goes back to page 1 under a new generation.
@@ -29,7 +33,7 @@ export function beginLoad(p: Paged, restart = false): number {
     p.pageGen++
     p.pageNo = 1
   }
-  p.ShowText = LOADING_TEXT
+  p.ShowText = p.loadingText ?? LOADING_TEXT
   p.islock = false
   return p.pageGen
 }
@@ -64,6 +68,6 @@ export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
 // loading animation while loading, "上拉加载更多" after a full page, else the end marker.
 export function footerLine(p: Paged): StatusLine {
   if (p.ShowText === '') return { kind: 'none', text: '' }
-  if (p.ShowText === LOADING_TEXT) return { kind: 'loading', text: LOADING_TEXT }
+  if (p.ShowText === (p.loadingText ?? LOADING_TEXT)) return { kind: 'loading', text: p.ShowText }
   return p.islock ? { kind: 'text', text: p.ShowText } : { kind: 'end', text: '' }
 }

@@ -103,8 +103,10 @@ describe('main web service', () => {
     expect(await answered((done) => req(path, {}, done))).toBe(expected)
   })
 
-  it('resolves reqsyn with the body', async () => {
-    await expect(reqsyn('WebAPI/X', { a: 1 })).resolves.toEqual({ Status: 1, Message: 'ok' })
+  it('sends reqsyn form-encoded like req and resolves with the body', async () => {
+    await expect(reqsyn('WebAPI/X', { a: 1, ids: [3, 4] })).resolves.toEqual({ Status: 1, Message: 'ok' })
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/main/WebAPI/X', type: 'application/x-www-form-urlencoded' })
+    expect([...new URLSearchParams(seen[0].body)]).toEqual([['a', '1'], ['ids', '3'], ['ids', '4']])
   })
 
   it('still sends and hides the loading indicator without a continuation', async () => {

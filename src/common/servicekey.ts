@@ -2,8 +2,8 @@
 // first page, and kept in storage. Calls that carry the key wait for it when none is
 // stored yet, and a key the service no longer accepts is replaced once.
 import { shell } from '@/shell'
-import { config } from '@/config'
 import { requestMain } from './request'
+import { fetchCityRecord } from './citys'
 
 // How the main web service refuses a key it did not hand out.
 export const KEY_REFUSED_STATUS = 401
@@ -53,23 +53,15 @@ export function replaceKey(refused: string): Promise<string | null> {
   return ensureKey()
 }
 
-// Looks up the current city by the network's city name (or the default one) and keeps
-// the answer only when it is a city record. Without a network it says so.
+// Looks up the current city (kept only when the answer is a city record); without a
+// network it says so.
 async function lookUpCity(): Promise<void> {
   const type = await shell.system.networkType()
   if (type === 'none') {
     shell.feedback.toast({ title: '网络错误,请检查', duration: 3000, mask: true, icon: 'none' })
     return
   }
-  const City = (await shell.system.networkCity()) || config.defaultCity
-  await requestMain('WebAPI/GovernmentArea/GetCities', { City }).then(
-    (answer) => {
-      if (isDone(answer.statusCode) && answer.data && typeof answer.data === 'object' && !Array.isArray(answer.data)) {
-        shell.storage.set('city', answer.data)
-      }
-    },
-    (e) => console.log('city lookup failed', e?.errMsg, '(common/servicekey.ts)'),
-  )
+  await fetchCityRecord()
 }
 
 // The start of a session: the key when none is stored, and the city, once each. The

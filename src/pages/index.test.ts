@@ -4,6 +4,7 @@ import { boot, flush, waitUntil, type Booted } from '../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'
+import { preloadedPackages } from '@/pages'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
 const TABS = ['首页', '摄影', '消息', '我的']
@@ -30,6 +31,13 @@ async function openIndex(storage: Record<string, unknown> = {}, before?: (t: Boo
 const hook = (page: Record<string, any>, name: string) => {
   for (const fn of [page.$options[name]].flat()) fn.call(page)
 }
+
+describe('sub-package preload', () => {
+  it('loads the personal center, shop, content, chat and live packages once the tab container opens, and not the others', async () => {
+    await openIndex()
+    expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo'])
+  })
+})
 
 describe('tab container', () => {
   it('holds the four tab pages, shows home, and switches with the events of each tab', async () => {

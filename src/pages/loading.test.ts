@@ -39,7 +39,7 @@ describe('loading page', () => {
     const t = await boot()
     t.feedback.modalAnswers.push({ confirm, cancel: !confirm })
     await t.open('/pages/loading?orderid=A123')
-    expect(t.feedback.modals.map((m) => m.content)).toEqual(['小程序支付 订单号A123'])
+    expect(t.feedback.modals.map((m) => [m.title, m.content])).toEqual([['Velquin', '小程序支付 订单号A123']])
     await waitUntil(() => expect(nav.stack.map((e) => e.route.path)).toEqual([route]))
   })
 

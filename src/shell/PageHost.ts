@@ -1,4 +1,5 @@
-// Renders the page stack: every page stays mounted, only the top one is visible.
+// Renders the page stack: every page stays mounted, only the top one is visible (and
+// the one beneath a popup page, which shows over it).
 import { defineComponent, h, provide, type PropType, type VNode } from 'vue'
 import { PullRefresh, ActionSheet } from 'vant'
 import 'vant/es/pull-refresh/style'
@@ -12,7 +13,9 @@ const PageFrame = defineComponent({
   name: 'PageFrame',
   props: {
     entry: { type: Object as PropType<nav.PageEntry>, required: true },
+    // The top page; the page beneath a popup is also in sight but takes no input.
     visible: { type: Boolean, required: true },
+    inSight: { type: Boolean, default: false },
   },
   setup(props) {
     provide(PAGE_KEY, props.entry)
@@ -38,9 +41,9 @@ const PageFrame = defineComponent({
       return h(
         'div',
         {
-          class: ['vq-page', entry.animation && props.visible ? 'vq-anim-' + entry.animation : ''],
+          class: ['vq-page', entry.route.popup ? 'vq-page-popup' : '', entry.animation && props.visible ? 'vq-anim-' + entry.animation : ''],
           'data-route': entry.route.path,
-          style: props.visible ? {} : { visibility: 'hidden', pointerEvents: 'none' },
+          style: props.visible ? {} : props.inSight ? { pointerEvents: 'none' } : { visibility: 'hidden', pointerEvents: 'none' },
           'aria-hidden': props.visible ? undefined : 'true',
           onScroll: (e: Event) => nav.scrolled(entry, e.currentTarget as HTMLElement),
           onVnodeMounted: (v: VNode) => {
@@ -65,7 +68,9 @@ export const PageHost = defineComponent({
       }
       const n = nav.stack.length
       return h('div', { class: 'vq-stack' }, [
-        ...nav.stack.map((entry, i) => h(PageFrame, { key: entry.id, entry, visible: i === n - 1 })),
+        ...nav.stack.map((entry, i) =>
+          h(PageFrame, { key: entry.id, entry, visible: i === n - 1, inSight: i === n - 2 && !!nav.stack[n - 1].route.popup }),
+        ),
         h(ActionSheet, {
           show: sheet.show,
           actions: sheet.items.map((name) => ({ name })),

@@ -11,6 +11,8 @@ export interface RouteInfo {
   quitting?: boolean
   // At most one page of the route: an address typed for it returns to that page.
   single?: boolean
+  // A transparent page that fades in over the page beneath, which stays in sight.
+  popup?: boolean
 }
 
 export interface NavTable {
@@ -200,7 +202,7 @@ export function navigateTo(url: string, opts: OpenOptions = {}): Promise<boolean
 }
 
 async function openNavigateTo(url: string, opts: OpenOptions = {}): Promise<boolean> {
-  const entry = await makeEntry(url, opts.animationType ?? 'pop-in')
+  const entry = await makeEntry(url, opts.animationType ?? (table?.routes.get(parseUrl(url).path)?.popup ? 'popup-in' : 'pop-in'))
   if (!entry) return report('navigateTo', url, false)
   const below = top()
   if (below) callHook(below, 'onHide')

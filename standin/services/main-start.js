@@ -1,4 +1,4 @@
-// Start-up: the service key and the current city.
+// Start-up: the service key and the current city (with the list of cities).
 import { randomBytes } from 'node:crypto'
 import { cities, defaultCity } from '../fixtures/cities.js'
 
@@ -22,6 +22,6 @@ export default {
   'WebAPI/GovernmentArea/GetCities': (fields) => {
     const name = String(first(fields.City) ?? '').trim()
     const city = cities.find((c) => c.Name === name || c.ShortName === name) ?? defaultCity
-    return structuredClone(city)
+    return { ...structuredClone(city), AllList: structuredClone(cities) }
   },
 }

@@ -224,6 +224,27 @@ describe('sending a comment', () => {
     expect(t.net.sent('WebAPI/IComment/Save')).toHaveLength(0)
   })
 
+  it.each([
+    ['one character and a blank', '好 '],
+    ['a text past 500 characters', '晴'.repeat(520)],
+  ])('%s goes out as typed, in a comment and in a reply', async (_n, text) => {
+    const { t, ui } = await openPost({ list: [comment(1)] })
+    ui.el('.pl-input').dispatchEvent(new Event('focus'))
+    await typeIn(ui.el('.pl-input'), text)
+    expect(ui.el('.pl-input').getAttribute('maxlength')).toBeNull()
+    t.net.answer('WebAPI/IComment/Save', { Status: 1, Message: '评论成功' })
+    await ui.tap('.pl-send')
+    expect(t.net.last('WebAPI/IComment/Save')?.fields.Contents).toBe(text)
+    await vi.advanceTimersByTimeAsync(1000)
+    await ui.tap('.pl-text-area')
+    await vi.advanceTimersByTimeAsync(300)
+    await typeIn(ui.el('.pl-input-reply'), text)
+    expect(ui.el('.pl-input-reply').getAttribute('maxlength')).toBeNull()
+    t.net.answer('WebAPI/IComment/SaveReply', { Status: 1, Id: 77 })
+    await ui.tap('.pl-send')
+    expect(t.net.last('WebAPI/IComment/SaveReply')?.fields.Contents).toBe(text)
+  })
+
   async function writing(o: Open = {}) {
     const opened = await openPost({ follows: [{ FollowMId: 4, fNickName: '天津四', fHeadPic: '' }, { FollowMId: 5, fNickName: '', fHeadPic: 'x.png' }], ...o })
     const { ui } = opened

@@ -146,6 +146,29 @@ describe('post card taps', () => {
     ])
   })
 
+  it('shows the pop-up while the more icon is pressed; letting go over an item chooses it', async () => {
+    const { t, w } = await card(post())
+    const press = () => w.find('.tz-more').element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const letGo = async (el: Element) => {
+      el.dispatchEvent(new Event('pointerup', { bubbles: true }))
+      await flush()
+    }
+    press()
+    await flush()
+    expect(w.find('.tz-pop').exists()).toBe(true)
+    await letGo(w.find('.tz-more').element)
+    expect(w.find('.tz-pop').exists()).toBe(false)
+    press()
+    await flush()
+    await letGo(w.find('.tz-share').element)
+    expect([w.find('.tz-pop').exists(), w.findComponent({ name: 'fenxiang' }).exists()]).toEqual([false, true])
+    press()
+    await flush()
+    await letGo(document.body)
+    expect(w.find('.tz-pop').exists()).toBe(false)
+    expect(t.navLog).toEqual([])
+  })
+
   it('reports behind the login gate, for the post as kind 11', async () => {
     const { w } = await card(post())
     await w.find('.tz-more').trigger('click')

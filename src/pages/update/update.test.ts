@@ -23,6 +23,16 @@ describe('update popup', () => {
     expect(t.navLog.at(-2)?.kind).toBe('navigateBack')
   })
 
+  it('stands over the page beneath, which stays in sight without taking taps', async () => {
+    const { t } = await popup()
+    const frame = (route: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${route}"]`)!
+    expect([frame('pages/index').style.visibility, frame('pages/index').style.pointerEvents, frame('pages/index').getAttribute('aria-hidden')]).toEqual(['', 'none', 'true'])
+    expect(frame('pages/update/update').classList).toContain('vq-page-popup')
+    // An ordinary page over the tabs hides them.
+    await t.open('/pages/accont/login')
+    expect(frame('pages/index').style.visibility).toBe('hidden')
+  })
+
   it('goes back for later', async () => {
     const { q } = await popup()
     q('.update-later').click()

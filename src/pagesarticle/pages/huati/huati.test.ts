@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
-import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagesarticle/pages/huati/huati'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'
@@ -54,7 +54,7 @@ describe('the topic ranking', () => {
 
   it('asks for one page at a time while the loading footer shows', async () => {
     const { t, page, ui } = await openList()
-    expect(ui.text('.ht-foot')).toBe(LOADING_TEXT)
+    expect(ui.text('.ht-foot')).toBe('努力加载中...')
     await bottom(page)
     expect(t.net.sent('ITheMe/GetPageList')).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
-import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagesarticle/pages/huati/huatixiangqing'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'
@@ -117,7 +117,7 @@ describe('the blended feed', () => {
 
   it('asks for one page at a time: the bottom waits while a request is open', async () => {
     const { t, page, ui } = await openTopic()
-    expect(ui.text('.htq-foot')).toBe(LOADING_TEXT)
+    expect(ui.text('.htq-foot')).toBe('努力加载中...')
     await bottom(page)
     expect(sentFeed(t)).toHaveLength(1)
   })

@@ -119,6 +119,7 @@ describe('the post list', () => {
     ['fewer than ten', { AllList: posts(1, 9) }, 'end'],
     ['no AllList', { Message: 'x' }, 'end'],
     ['exactly ten', { AllList: posts(1, 10) }, MORE_TEXT],
+    ['none yet', { hold: true }, '努力加载中...'],
   ])('a first page of %s sets the footer', async (_, first, shown) => {
     const { footer } = await openCommunity({ pages: { 1: first } })
     expect(footer()).toBe(shown)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
-import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagesarticle/pages/zixun/zixun'
 const CLASSES = [
@@ -95,7 +95,7 @@ describe('paging', () => {
 
   it('asks for one page at a time and keeps the loading footer while no answer comes', async () => {
     const { t, page, ui } = await openList()
-    expect(ui.text('.zx-foot')).toBe(LOADING_TEXT)
+    expect(ui.text('.zx-foot')).toBe('努力加载中...')
     expect(ui.el('.zx-foot .van-loading')).toBeTruthy()
     await bottom(page)
     expect(t.net.sent('INews/GetList')).toHaveLength(1)

@@ -130,10 +130,13 @@ describe('media and body', () => {
     ['an audio', 'http://a/x.mp3', { audio: 'http://a/x.mp3', frame: null, video: null }],
     ['an embed', EMBED, { audio: null, frame: 'https://player.example.org/e/1', video: null }],
     ['a video', 'vqnvideo/x.mp4', { audio: null, frame: null, video: 'http://svc.test/oss/vqnvideo/x.mp4' }],
-    ['an embed naming an mp4', '<iframe src="https://player.example.org/e/1.mp4"></iframe>', { audio: null, frame: 'https://player.example.org/e/1.mp4', video: null }],
+    ['an embed naming an mp4', '<iframe src="https://player.example.org/e/1.mp4"></iframe>', { audio: null, frame: 'https://player.example.org/e/1.mp4', video: 'https://player.example.org/e/1.mp4' }],
+    ['an embed beside an mp4 address', EMBED + ' https://cdn.example.org/clip.mp4?t=1', { audio: null, frame: 'https://player.example.org/e/1', video: 'https://cdn.example.org/clip.mp4?t=1' }],
   ])('%s', async (_n, VideoUrl, media) => {
     const { t } = await openNews({ news: { VideoUrl } })
     expect(shown(t)).toEqual(media)
+    // The embed comes first, then the video element.
+    if (media.frame && media.video) expect(q(t, '.zxq-embed')!.compareDocumentPosition(q(t, '.zxq-video')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
     if (media.video) expect(q(t, '.zxq-video video')!.getAttribute('poster')).toBe('http://svc.test/oss/cover.png')
   })
 

@@ -91,13 +91,17 @@ describe('creator application: the form', () => {
 
   it('sends an empty form without an Id and shows the refusal at the bottom, keeping the form', async () => {
     const t = await openPage()
-    t.net.answer('webapi/ICreatorInfo/Add', { code: 400, msg: '请上传资质证明' })
+    t.net.answer('webapi/ICreatorInfo/Add', { code: 400, Message: '别的文字', msg: '请上传资质证明' })
     await ui(t).tap('.rz-submit')
     const fields = t.net.last('webapi/ICreatorInfo/Add')!.fields
     expect(fields).not.toHaveProperty('Id')
     expect(fields).not.toHaveProperty('key')
     expect(fields).toMatchObject({ MId: 7, AccountType: 0, NickName: '', code: '' })
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '请上传资质证明', icon: 'none', position: 'bottom' })
+    // Without a `msg` there is nothing to show.
+    t.net.answer('webapi/ICreatorInfo/Add', { code: 500, Message: '内部错误' })
+    await ui(t).tap('.rz-submit')
+    expect(t.feedback.toasts).toHaveLength(1)
     expect(has(t, '.rz-form')).toBe(true)
     expect(t.feedback.loading).toBe(false)
   })

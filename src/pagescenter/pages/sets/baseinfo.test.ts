@@ -127,6 +127,9 @@ describe('save', () => {
     t.net.answer('WebAPI/IMemberDetail/Save', '该昵称已被使用')
     await ui.tap('.baseinfo-save')
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '该昵称已被使用', icon: 'none' })
+    // A refusal without a text shows no text of ours.
+    t.net.answer('WebAPI/IMemberDetail/Save', '')
+    await ui.tap('.baseinfo-save')
     t.net.answer('WebAPI/IMemberDetail/Save', () => t.net.failure())
     await ui.tap('.baseinfo-save')
     expect(t.feedback.toasts).toHaveLength(1)
@@ -155,6 +158,18 @@ describe('avatar', () => {
     const before = t.navLog.length
     await ui.tap('.baseinfo-avatar')
     expect(t.navLog.length).toBe(before)
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [2, false],
+    [-1, false],
+    ['', false],
+  ])('Partner %j: the avatar opens the picker: %s', async (Partner, picks) => {
+    const { t, ui } = await openForm({ Partner })
+    await ui.tap('.baseinfo-avatar')
+    expect([t.media.opened.length > 0, toasts(t)]).toEqual([picks, picks ? [] : ['您已成为创作者，如需修改头像请重新提交创作者信息修改头像']])
   })
 
   it('a creator keeps nickname, profile and avatar', async () => {

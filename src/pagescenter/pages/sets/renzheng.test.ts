@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import * as nav from '@/shell/nav'
 import { events } from '@/shell/events'
 import { succeed } from '@/shell/login'
 import { testFile } from '@/shell/media'
@@ -80,6 +81,55 @@ describe('real-name form', () => {
     expect([t.feedback.lastToast(), t.net.sent('WebAPI/Member/GetInfo').length > 0]).toEqual([toast, refreshed])
     vi.useRealTimers()
   })
+
+  it('a success opens the success page 1,000 ms after the toast, with the name masked', async () => {
+    vi.useFakeTimers()
+    const { t, ui } = await openShiming()
+    t.net.answer('WebAPI/IRealInfo/SaveByAPP', true)
+    t.net.answer('WebAPI/Member/GetInfo', { ...member, IsReal: 1 })
+    await fillRequired(t, ui)
+    await ui.tap('.shiming-submit')
+    await flush()
+    expect(t.feedback.lastToast()).toBe('恭喜,认证成功')
+    vi.advanceTimersByTime(999)
+    await flush()
+    expect(t.navLog.filter((r) => r.url.includes('shimingchenggong'))).toEqual([])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagescenter/pages/sets/shimingchenggong?name=' + encodeURIComponent('张*') }))
+  })
+})
+
+describe('real-name success page', () => {
+  const DONE = 'pagescenter/pages/sets/shimingchenggong'
+
+  it.each([
+    ['张*', '张*'],
+    ['欧阳娜娜', '欧***'],
+    ['𠮷野家', '𠮷**'],
+    ['', ''],
+  ])('shows the mark, "认证成功" and the name %s as %s', async (given, shown) => {
+    const t = await boot({ storage: { key: 'k1', user: member } })
+    await t.open(`/${DONE}?name=${encodeURIComponent(given)}`)
+    const ui = driver(t, DONE)
+    expect(ui.el('.smcg-mark').classList).toContain('van-icon-checked')
+    expect(ui.text('.smcg-title')).toBe('认证成功')
+    expect(t.root.querySelector(`.vq-page[data-route="${DONE}"] .smcg-name`)?.textContent ?? '').toBe(shown)
+  })
+
+  it.each([
+    ['the settings menu beneath', ['/pagescenter/pages/sets/index', '/pagescenter/pages/sets/renzheng', '/pagescenter/pages/sets/shimingrenzheng'], ['pages/index', 'pagescenter/pages/sets/index']],
+    ['the form on the tab container', ['/pagescenter/pages/sets/shimingrenzheng'], ['pages/index', 'pagescenter/pages/sets/index']],
+    ['nothing beneath', [], ['pagescenter/pages/sets/index']],
+  ])('"完成" leads to the settings menu past the form, with %s', async (_n, beneath, stack) => {
+    const t = await boot({ storage: { key: 'k1', user: member } })
+    t.net.answer('WebAPI/Member/GetInfo', member)
+    if (beneath.length) await t.open('/pages/index')
+    for (const url of beneath) await t.open(url)
+    await t.open(`/${DONE}?name=x`)
+    await driver(t, DONE).tap('.smcg-done')
+    await waitUntil(() => expect(nav.stack.map((p) => p.route.path)).toEqual(stack))
+  })
 })
 
 describe('account verification', () => {
@@ -100,6 +150,24 @@ describe('account verification', () => {
   ])('renzhengzhanghu %i reads %s', async (v, state) => {
     const { ui } = await openRenzheng(v)
     expect(ui.text('.renzheng-state')).toBe(state)
+  })
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('IsReal %i: the real-name row is offered: %s', async (isReal, offered) => {
+    const t = await boot({ storage: { key: 'k1', user: member } })
+    t.net.hold()
+    await t.open('/pagescenter/pages/sets/renzheng')
+    const ui = driver(t, 'pagescenter/pages/sets/renzheng')
+    // Not before the refresh has told the state.
+    expect(t.root.querySelector('.renzheng-real')).toBeNull()
+    t.net.respond('WebAPI/Member/GetInfo', { ...member, IsReal: isReal })
+    await flush()
+    expect(!!t.root.querySelector('.renzheng-real')).toBe(offered)
+    if (!offered) return
+    await ui.tap('.renzheng-real')
+    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagescenter/pages/sets/shimingrenzheng' }))
   })
 
   it.each([

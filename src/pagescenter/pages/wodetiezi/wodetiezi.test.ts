@@ -87,6 +87,10 @@ describe('own posts', () => {
     expect(all(t, '.wt-post')[0].querySelector('video')).toBeNull()
     expect(all(t, '.wt-post')[1].querySelector('video')?.getAttribute('src')).toBe('http://v/2.mp4')
     expect(t.navLog).toHaveLength(1)
+    // A tap inside the playing player opens nothing; the poster beside its play button opens the post.
+    all(t, '.wt-post')[1].querySelector<HTMLElement>('video')!.click()
+    all(t, '.wt-post')[0].querySelector<HTMLElement>('.wt-poster')!.click()
+    await waitUntil(() => expect(t.navLog.slice(1).map((r) => r.url)).toEqual(['/pagesarticle/pages/shequ/tiezixiangqing?did=1']))
   })
 
   it.each([

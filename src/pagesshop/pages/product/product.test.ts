@@ -34,7 +34,7 @@ describe('shop placeholders', () => {
     const t = await boot()
     t.feedback.modalAnswers.push({ confirm, cancel: !confirm })
     await t.open('/pagesshop/pages/product/productlist?orderid=A1')
-    expect(t.feedback.modals.map((m) => m.content)).toEqual(['小程序支付 订单号A1'])
+    expect(t.feedback.modals.map((m) => [m.title, m.content])).toEqual([['小程序支付 订单号A1', undefined]])
     await waitUntil(() => expect(nav.stack.map((e) => e.route.path)).toEqual([route]))
   })
 })

@@ -63,6 +63,7 @@ describe('the observing point', () => {
   it.each([
     ['an Android fix with its address', 'android', { longitude: 116.3, latitude: 40.01, address: street }, 'gcj02', '科学园路12号天文馆（北京市海淀区）', '116.300000 , 40.010000'],
     ['an iPhone fix without a district', 'ios', { longitude: 116.3, latitude: 40.01, address: { city: '北京市', street: '科学园路' } }, 'wgs84', '科学园路（北京市）', '116.300000 , 40.010000'],
+    ['a fix with a city and district but no street', 'ios', { longitude: 116.3, latitude: 40.01, address: { city: '北京市', district: '密云区' } }, 'wgs84', '（北京市密云区）', '116.300000 , 40.010000'],
     ['a browser fix without any address', 'web', { longitude: -0.1276, latitude: 51.5072 }, 'wgs84', '我的位置', '-0.127600 , 51.507200'],
   ] as const)('%s', async (_, platform, position, type, address, coords) => {
     const { t, ui } = await openPage({ platform, position })

@@ -126,9 +126,12 @@ describe('astronomical calendar page', () => {
   })
 
   it('pages the posts ten at a time; the footer tells whether more may come', async () => {
-    const { t, page } = await openCalendar({ posts: (f) => ({ AllList: f.pageNo === 1 ? posts(10) : posts(3, 11) }) })
+    const { t, page } = await openCalendar({ posts: (f) => (f.pageNo === 1 ? { AllList: posts(10) } : { hold: true }) })
     expect([page.alist.length, page.loadmore, page.aflag, page.apageindex]).toEqual([10, MORE_TEXT, true, 2])
     bottom(page)
+    await flush()
+    expect(t.root.querySelector('.txrl-foot')!.textContent!.trim()).toBe('努力加载中...')
+    t.net.respond(POSTS, { AllList: posts(3, 11) })
     await flush()
     expect(t.net.last(POSTS)!.fields.pageNo).toBe(2)
     expect([page.alist.length, page.loadmore, page.aflag]).toEqual([13, END_TEXT, false])

@@ -146,9 +146,10 @@ describe('album editor: a video album', () => {
     await pick(t, ui, 'a.png', 'b.png')
     await ui.tap('.ftj-mode-video')
     expect([e.ShowType, e.Images, e.Cover]).toEqual([1, [], ''])
-    await pick(t, ui, 'c.png')
-    expect(t.media.opened.at(-1)).toMatchObject({ count: 1 })
-    expect([e.Cover, t.root.querySelector('.ftj-add'), t.root.querySelector('.ftj-setcover, .ftj-caption')]).toEqual(['http://oss/c.png?w800', null, null])
+    await pick(t, ui, 'd.png', 'c.png')
+    expect(t.media.opened.at(-1)).toMatchObject({ count: 9 })
+    // One cover is kept: the picture whose upload finished last.
+    expect([e.Images, e.Cover, t.root.querySelector('.ftj-add'), t.root.querySelector('.ftj-setcover, .ftj-caption')]).toEqual([[item('c.png')], 'http://oss/c.png?w800', null, null])
     ;(page.$refs.videoup as { $emit(n: string, v: unknown): void }).$emit('onsuccess', { id: 31, videourl: 'http://v/31.mp4', OriginalSize: 5000 })
     e.Name = '月出'
     await ui.tap('.ftj-publish')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
-import { END_TEXT, LOADING_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagestools/pages/sousuo/sousuojieguo'
 const ME = { Id: 7, NickName: '织女' }
@@ -111,7 +111,7 @@ describe('paging the mixed list', () => {
     t.net.respond('ISearch/GetPageList', page(posts(10)))
     await flush()
     await bottom(p)
-    expect(ui.text('.ssj-foot')).toBe(LOADING_TEXT)
+    expect(ui.text('.ssj-foot')).toBe('努力加载中...')
     // One page at a time.
     await bottom(p)
     expect(searches(t)).toHaveLength(2)
