@@ -1,6 +1,5 @@
 // The news record as the news list, the news detail and the other news readers show it:
 // its routes, its card, its labels and the links of its body.
-import { openTarget } from './safe'
 import { filled } from './post'
 
 export type NewsRecord = Record<string, any>
@@ -66,10 +65,4 @@ export function newsCard(item: NewsRecord): NewsCard {
 export function bodyLinkTarget(href: unknown): string {
   const address = filled(href) ? String(href).trim() : ''
   return address.includes('Proid=') ? '' : address
-}
-
-// Opens a body link through the navigation guard: a web address in the web-page route,
-// an in-app path only when it is in the page table.
-export function openBodyLink(href: unknown): boolean {
-  return openTarget(bodyLinkTarget(href))
 }
