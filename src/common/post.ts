@@ -9,6 +9,7 @@ import { jumpToPage } from './safe'
 import { emojiDecoder } from '@/static/emoji/emoji'
 import { req } from './request'
 import { serviceKey, userId } from './member'
+import { records } from './answer'
 
 export type PostRecord = Record<string, any>
 
@@ -108,7 +109,7 @@ export interface PostView {
 }
 
 export function postView(post: PostRecord): PostView {
-  const mentions = Array.isArray(post?.ATUsers) ? post.ATUsers : []
+  const mentions = records<Mention>(post?.ATUsers)
   return {
     avatar: avatarOf(post?.userImage),
     badge: levelBadge(post?.liveStatus),
