@@ -251,10 +251,12 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   )
 
   // The web site's live player page (a demo page): names the stream and the viewer, and
-  // posts a share request to the app.
+  // posts a share request to the app, over the channel the app offers it when it has one.
   app.get('/main/lives/zhibo/liveplay.html', (req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('直播', `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
-      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share" onclick="parent.postMessage([{type:'share',provider:'weixin'}],'*')">分享</button>`)),
+      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share">分享</button>` +
+      `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
+      `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`)),
   )
 
   // Share pages: name the in-app page that the link stands for.
