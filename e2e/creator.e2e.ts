@@ -52,7 +52,7 @@ test('the demo member applies to the creator programme and waits for the review'
   await expect(onPage(page, APPLY, '.rz-review')).toContainText('快马加鞭审核中...')
 
   const sent = await waitForRequest(page, 'webapi/ICreatorInfo/Add')
-  expect(sent.fields).toMatchObject({ MId: '1', AccountType: '1', NickName: '银河观测站', LeaderPhone: '13800000000', code: '12345' })
+  expect(sent.fields).toMatchObject({ MId: '1', AccountType: '1', NickName: '银河观测站', LeaderPhone: '13800000000', code: '***' })
   expect(String(sent.fields.LeaderIdBack)).not.toBe('')
   expect(sent.fields).not.toHaveProperty('Id')
 })

@@ -65,7 +65,9 @@ test('logs in by password from the gated publish button and lands back on the re
   expect(await storedMember(page)).toMatchObject({ Id: 1, MobilePhone: DEMO.phone })
   expect(await storageText(page)).not.toContain(DEMO.password)
   const sent = (await standinLog(page)).filter((r) => r.path === 'WebAPI/Member/Login').at(-1)!
-  expect(sent.fields).toMatchObject({ MobilePhone: DEMO.phone, PassWord: DEMO.password, ClientId: 'M' })
+  // The stand-in's log holds the password only masked.
+  expect(sent.fields).toMatchObject({ MobilePhone: DEMO.phone, PassWord: '***', ClientId: 'M' })
+  expect(JSON.stringify(await standinLog(page))).not.toContain(DEMO.password)
   expect(String(sent.fields.key)).toMatch(/^sk-/)
 })
 

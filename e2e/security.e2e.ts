@@ -50,7 +50,7 @@ test('the demo member sets a pay password and a new login password, then logs in
   await expectToast(page, '登录成功')
   // Back to the page beneath the login page.
   await expectRoute(page, MENU)
-  expect((await waitForRequest(page, 'WebAPI/Member/Login')).fields).toMatchObject({ PassWord: 'star2027' })
+  expect((await waitForRequest(page, 'WebAPI/Member/Login')).fields).toMatchObject({ PassWord: '***' })
 })
 
 test('the demo member binds another phone with the SMS code', async ({ page }) => {
@@ -67,7 +67,7 @@ test('the demo member binds another phone with the SMS code', async ({ page }) =
   await on(page, BIND, '.bind-code input').fill(CODE)
   await on(page, BIND, '.bind-submit').click()
   await expectToast(page, '绑定成功')
-  expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({ Id: '1', MobilePhone: '13711112222', VCode: CODE })
+  expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({ Id: '1', MobilePhone: '13711112222', VCode: '***' })
   await expectRoute(page, OVERVIEW)
   // The stored member carries the new number.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vqn:user') ?? '')).toContain('13711112222')

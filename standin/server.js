@@ -16,8 +16,11 @@
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
 //
 // Answers live in services/*.js (see services/index.js).
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
@@ -26,6 +29,8 @@ import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { TINY_GIF, colourFor, solidPng } from './lib/png.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath } from './lib/sign.js'
+import { sniffFile } from './lib/media.js'
+import { maskFields } from './lib/mask.js'
 import { attachRoomSocket } from './lib/socket.js'
 import { SERVICES, loadServices } from './services/index.js'
 
@@ -33,6 +38,21 @@ const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = resolve(HERE, '..')
 const DATA_OSS = join(HERE, '.data', 'oss')
 const FIXTURE_OSS = join(HERE, 'fixtures', 'oss')
+const UPLOADING = join(HERE, '.data', 'uploading')
+
+// Upload limits per file: a picture 20 MB, a video (or anything else) 200 MB.
+export const PICTURE_LIMIT = 20 * 1024 * 1024
+export const VIDEO_LIMIT = 200 * 1024 * 1024
+const uploadLimit = (path) => (/^api\/Pictures\/Upload\/?$/.test(path) ? PICTURE_LIMIT : VIDEO_LIMIT)
+
+// Headers of everything under /oss/: the type is the one recognised from the content,
+// never guessed again by the browser, and a document there runs in a sandbox with no
+// origin of its own.
+const OSS_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
+  'cross-origin-resource-policy': 'same-site',
+}
 
 const escapeHtml = (s) =>
   String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
@@ -70,33 +90,64 @@ function send(reply, result) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result))
 }
 
-/** The request's fields, and for a multipart body its files. Never throws. */
-async function readBody(req) {
-  if (!req.isMultipart()) return { fields: parseFields(req.body, req.headers['content-type']), files: [] }
-  const fields = {}
-  const files = []
+/** An upload's file streamed to a temporary file; refused past `limit` bytes. */
+async function receiveFile(part, limit) {
+  mkdirSync(UPLOADING, { recursive: true })
+  const path = join(UPLOADING, randomBytes(12).toString('hex'))
+  let size = 0
+  const count = new Transform({
+    transform(chunk, _enc, done) {
+      size += chunk.length
+      if (size > limit) return done(Object.assign(new Error('upload too large'), { statusCode: 413 }))
+      done(null, chunk)
+    },
+  })
   try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer()
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data })
-      } else {
-        addField(fields, part.fieldname, part.value)
-      }
-    }
+    await pipeline(part.file, count, createWriteStream(path))
+    if (part.file.truncated) throw Object.assign(new Error('upload too large'), { statusCode: 413 })
   } catch (err) {
-    return { fields, files, error: err }
+    rmSync(path, { force: true })
+    throw err
   }
-  return { fields, files }
+  const media = await sniffFile(path)
+  return { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size, path, media }
 }
 
-/** Writes an uploaded object under standin/.data/oss and gives back its relative path. */
-function storeObject(rel, data) {
+/**
+ * The request's fields, and for a multipart body its files, each streamed to a
+ * temporary file (never held whole in memory) with the media type its content shows.
+ * Never throws; `discard()` removes the temporary files that were not stored.
+ */
+async function readBody(req, limit) {
+  const files = []
+  const discard = () => files.forEach((f) => rmSync(f.path, { force: true }))
+  if (!req.isMultipart()) return { fields: parseFields(req.body, req.headers['content-type']), files, discard }
+  const fields = {}
+  try {
+    for await (const part of req.parts({ limits: { fileSize: limit + 1 } })) {
+      if (part.type === 'file') files.push(await receiveFile(part, limit))
+      else addField(fields, part.fieldname, part.value)
+    }
+  } catch (err) {
+    discard()
+    // The rest of a refused body is read and dropped, so the caller gets its answer.
+    req.raw.resume()
+    return { fields, files: [], error: err, discard }
+  }
+  return { fields, files, discard }
+}
+
+/**
+ * Keeps an uploaded object under standin/.data/oss and gives back its relative path:
+ * `source` is a received file ({ path }) or the object's bytes.
+ */
+function storeObject(rel, source) {
   const clean = normalize(String(rel)).replace(/^([/\\]|\.\.([/\\]|$))+/, '')
   const file = join(DATA_OSS, clean)
   if (!file.startsWith(DATA_OSS + sep)) throw new Error('bad object path')
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, data)
+  if (source && typeof source === 'object' && !Buffer.isBuffer(source) && typeof source.path === 'string') renameSync(source.path, file)
+  else writeFileSync(file, source)
   return clean.split(sep).join('/')
 }
 
@@ -105,6 +156,53 @@ function keyOf(fields, query) {
   const v = fields?.key !== undefined ? fields.key : query?.key
   return Array.isArray(v) ? String(v[0]) : v === undefined ? undefined : String(v)
 }
+
+/** The stored file an /oss/ address names, or null: only plain files under the two roots. */
+function ossFile(rawUrl) {
+  let rel
+  try {
+    rel = decodeURIComponent(rawUrl.split('?')[0].split('#')[0].slice('/oss/'.length))
+  } catch {
+    return null
+  }
+  if (rel.includes('\0') || rel.split(/[/\\]/).some((s) => s === '..')) return null
+  for (const root of [DATA_OSS, FIXTURE_OSS]) {
+    const file = join(root, normalize(rel))
+    if (!file.startsWith(root + sep)) continue
+    try {
+      const st = statSync(file)
+      if (st.isFile()) return { file, size: st.size, mtime: st.mtime }
+    } catch {
+      // not under this root
+    }
+  }
+  return null
+}
+
+/** Serves an object of the store: accepted media only, whole or one byte range. */
+async function serveObject(req, reply) {
+  reply.headers(OSS_HEADERS)
+  const found = ossFile(req.raw.url)
+  const media = found ? await sniffFile(found.file) : null
+  if (!found || !media) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+  reply.header('accept-ranges', 'bytes').header('last-modified', found.mtime.toUTCString()).type(media.type)
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    let start = range[1] === '' ? Math.max(0, found.size - Number(range[2])) : Number(range[1])
+    let end = range[1] === '' || range[2] === '' ? found.size - 1 : Math.min(Number(range[2]), found.size - 1)
+    if (start > end || start >= found.size) {
+      return reply.code(416).header('content-range', `bytes */${found.size}`).send('')
+    }
+    reply.code(206).header('content-range', `bytes ${start}-${end}/${found.size}`).header('content-length', end - start + 1)
+    if (req.method === 'HEAD') return reply.send('')
+    return reply.send(createReadStream(found.file, { start, end }))
+  }
+  reply.header('content-length', found.size)
+  if (req.method === 'HEAD') return reply.send('')
+  return reply.send(createReadStream(found.file))
+}
+
+const isLoopback = (address) => /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(String(address ?? ''))
 
 // `keys`: service keys that count as handed out before the start (test fixtures).
 export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false, keys = [] } = {}) {
@@ -123,7 +221,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   // Bodies are read by the service route itself (lib/body.js), whatever the content type.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => done(null, body))
-  await app.register(fastifyMultipart, { limits: { fileSize: 500 * 1024 * 1024, files: 20, fields: 100 } })
+  await app.register(fastifyMultipart, { limits: { fileSize: VIDEO_LIMIT + 1, files: 20, fields: 100 } })
 
   // The built app.
   if (existsSync(join(distDir, 'index.html'))) {
@@ -135,7 +233,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   }
 
   // Object store; image-processing queries are ignored.
-  await app.register(fastifyStatic, { root: [DATA_OSS, FIXTURE_OSS], prefix: '/oss/', decorateReply: false, index: false })
+  app.route({ method: ['GET', 'HEAD'], url: '/oss/*', handler: serveObject })
 
   // The web site's own pictures: a small placeholder for any picture name.
   const placeholders = new Map()
@@ -162,10 +260,12 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   )
 
   // The web site's live player page (a demo page): names the stream and the viewer, and
-  // posts a share request to the app.
+  // posts a share request to the app, over the channel the app offers it when it has one.
   app.get('/main/lives/zhibo/liveplay.html', (req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('直播', `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
-      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share" onclick="parent.postMessage([{type:'share',provider:'weixin'}],'*')">分享</button>`)),
+      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share">分享</button>` +
+      `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
+      `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`)),
   )
 
   // Share pages: name the in-app page that the link stands for.
@@ -187,10 +287,11 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     app.post(`/${service}/*`, async (req, reply) => {
       const session = sessions.forRequest(req)
       const segments = segmentsAfter(req.raw.url, service)
-      const body = await readBody(req)
       const upload = req.isMultipart()
       const signed = service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret })
       const path = signed.path
+      // An upload on a path that is not signed, or signed too long ago, is not read.
+      const body = upload && !signed.ok ? { fields: {}, files: [], discard: () => {} } : await readBody(req, uploadLimit(path))
 
       const fields = upload
         ? {
@@ -199,7 +300,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
             options: signed.options,
           }
         : body.fields
-      const entry = { service, path, fields, time: new Date().toISOString(), status: 200 }
+      const entry = { service, path, fields: maskFields(fields), time: new Date().toISOString(), status: 200 }
       session.log.push(entry)
 
       const finish = (status, result) => {
@@ -209,11 +310,20 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       }
 
       if (body.error) return finish(body.error.statusCode === 413 ? 413 : 400, 'bad upload')
-      if (!signed.ok) return finish(200, { code: 401, data: null, msg: '签名错误' })
+      if (!signed.ok) {
+        body.discard()
+        return finish(200, { code: 401, data: null, msg: '签名错误' })
+      }
       const handler = answers[service].get(path)
-      if (!handler) return finish(404, 'not found')
+      if (!handler) {
+        body.discard()
+        return finish(404, 'not found')
+      }
       const key = service === 'main' ? keyOf(body.fields, req.query) : undefined
-      if (key !== undefined && !issuedKeys.has(key)) return finish(401, { Status: 0, Message: '服务密钥无效' })
+      if (key !== undefined && !issuedKeys.has(key)) {
+        body.discard()
+        return finish(401, { Status: 0, Message: '服务密钥无效' })
+      }
 
       const origin = `${req.protocol}://${req.headers.host}`
       const ctx = {
@@ -238,6 +348,8 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       } catch (err) {
         console.error(`standin: ${service} ${path} failed: ${err?.stack ?? err}`)
         return finish(500, 'stand-in answer failed')
+      } finally {
+        body.discard()
       }
       entry.status = isFullAnswer(result) ? result.status : 200
       say(`${service} ${path} ${entry.status}`)
@@ -245,19 +357,31 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     })
   }
 
-  // Test controls.
-  app.get('/standin/log', (req) => sessions.forRequest(req).log)
+  // Test controls: each caller sees and resets only its own session; the shared
+  // "default" session (callers without a session cookie) only from this machine.
+  const ownSession = (req, reply) => {
+    const id = sessionIdFrom(req.headers) ?? 'default'
+    if (id === 'default' && !isLoopback(req.socket.remoteAddress)) {
+      reply.code(403).type('text/plain; charset=utf-8').send('forbidden')
+      return null
+    }
+    return id
+  }
+  app.get('/standin/log', (req, reply) => {
+    const id = ownSession(req, reply)
+    return id === null ? reply : sessions.get(id).log
+  })
   app.post('/standin/reset', (req, reply) => {
     const current = sessionIdFrom(req.headers)
-    if (current) {
+    if (current && current !== 'default') {
       sessions.reset(current)
       return { ok: true, session: current }
     }
-    // A caller without a session (a fresh browser context, curl) gets its own, and
-    // the shared default session is reset too.
+    // A caller without a session (a fresh browser context, curl) gets its own; the
+    // shared default session is reset too when the caller is on this machine.
     const id = sessions.newId()
     sessions.reset(id)
-    sessions.reset('default')
+    if (isLoopback(req.socket.remoteAddress)) sessions.reset('default')
     reply.header('set-cookie', `${COOKIE}=${id}; Path=/; SameSite=Lax; HttpOnly`)
     return { ok: true, session: id }
   })

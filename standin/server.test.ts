@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
+import { spawn } from 'node:child_process'
+import { createHash, randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandin } from './server.js'
 
@@ -13,6 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => close?.())
 
+const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const sig = (platform: string, ts: string) => md5(encodeURIComponent(platform + ts + 'VQNDEVKY').toUpperCase())
 
@@ -75,13 +81,25 @@ describe('main web service', () => {
   })
 })
 
+// 14 digits of local time, as the app signs its service calls.
+const stamp = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
+}
+
 describe('signed paths', () => {
-  const ts = '20261231235959'
+  const now = Date.now()
+  const ts = stamp(now)
   const refused = { code: 401, data: null, msg: '签名错误' }
 
   it.each([
     ['right signature', `3/${ts}/ext/${sig('3', ts)}`, true],
-    ['signature of the second before', `3/${ts}/ext/${sig('3', '20261231235958')}`, false],
+    ['signature of the second before', `3/${ts}/ext/${sig('3', stamp(now - 1000))}`, false],
+    ['signed 14 minutes ago', `3/${stamp(now - 14 * 60e3)}/ext/${sig('3', stamp(now - 14 * 60e3))}`, true],
+    ['signed 16 minutes ago', `3/${stamp(now - 16 * 60e3)}/ext/${sig('3', stamp(now - 16 * 60e3))}`, false],
+    ['signed 16 minutes ahead', `3/${stamp(now + 16 * 60e3)}/ext/${sig('3', stamp(now + 16 * 60e3))}`, false],
+    ['signed a year ago', `3/${stamp(now - 365 * 864e5)}/ext/${sig('3', stamp(now - 365 * 864e5))}`, false],
     ['signature in upper case', `3/${ts}/ext/${sig('3', ts).toUpperCase()}`, false],
     ['other platform than signed', `4/${ts}/ext/${sig('3', ts)}`, false],
     ['not "ext"', `3/${ts}/xt/${sig('3', ts)}`, false],
@@ -101,15 +119,19 @@ describe('signed paths', () => {
 
   it('takes a multipart upload with millisecond time and options in the path, and logs the file', async () => {
     const cookie = await newSession()
-    const ms = '1767225599000'
+    const ms = String(Date.now())
     const options = { path: 'vqnimage', watermark: 1, position: 'rightbottom' }
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(300)], { type: 'image/png' }), 'a.png')
     const url = `${base}live/api/Pictures/Upload/3/${ms}/${encodeURIComponent(JSON.stringify(options))}/`
     const good = await fetch(url + sig('3', ms), { method: 'POST', body: form, headers: { cookie } })
-    const bad = await fetch(url + sig('3', '1767225599001'), { method: 'POST', body: form, headers: { cookie } })
+    const bad = await fetch(url + sig('3', String(Number(ms) + 1)), { method: 'POST', body: form, headers: { cookie } })
+    const staleMs = String(Date.now() - 16 * 60e3)
+    const staleUrl = `${base}live/api/Pictures/Upload/3/${staleMs}/${encodeURIComponent(JSON.stringify(options))}/${sig('3', staleMs)}`
+    const stale = await fetch(staleUrl, { method: 'POST', body: form, headers: { cookie } })
     expect(good.status).not.toBe(401)
     expect(await bad.json()).toEqual(refused)
+    expect(await stale.json()).toEqual(refused)
     const [entry] = await logOf(cookie)
     expect(entry).toMatchObject({
       service: 'live',
@@ -131,4 +153,114 @@ describe('log and reset', () => {
     expect(await logOf(two)).toEqual([])
     expect((await logOf(one)).length).toBe(1)
   })
+})
+
+describe('object store', () => {
+  const planted: string[] = []
+  afterAll(() => planted.forEach((f) => rmSync(f, { force: true })))
+
+  // A file put straight into the store, as if an older stand-in had kept it.
+  function plant(name: string, data: string | Buffer): string {
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '.data', 'oss', 'planted')
+    mkdirSync(dir, { recursive: true })
+    const file = join(dir, randomBytes(6).toString('hex') + name)
+    writeFileSync(file, data)
+    planted.push(file)
+    return `${base}oss/planted/${file.split('/').at(-1)}`
+  }
+
+  it.each([
+    ['a web page', 'a.html', '<!doctype html><script>alert(localStorage.user)</script>'],
+    ['a page named as a picture', 'a.png', '<html><script>alert(1)</script></html>'],
+    ['an svg picture', 'a.svg', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['an xhtml page', 'a.xhtml', '<html xmlns="http://www.w3.org/1999/xhtml"><script>alert(1)</script></html>'],
+  ])('serves no %s, under the sandbox policy', async (_name, file, text) => {
+    const res = await fetch(plant(file, text))
+    expect(res.status).toBe(404)
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('serves a kept picture by its content type, whole or by range, and nothing outside the store', async () => {
+    const url = plant('m31.bin', PNG_BYTES)
+    const whole = await fetch(url)
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('content-security-policy'), whole.headers.get('x-content-type-options')]).toEqual([200, 'image/png', 'sandbox', 'nosniff'])
+    expect(Buffer.from(await whole.arrayBuffer()).equals(PNG_BYTES)).toBe(true)
+    const part = await fetch(url, { headers: { range: 'bytes=1-3' } })
+    expect([part.status, part.headers.get('content-range'), Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([206, `bytes 1-3/${PNG_BYTES.length}`, 'PNG'])
+    expect((await fetch(base + 'oss/vqnimage/sample/m42.png')).headers.get('content-type')).toBe('image/png')
+    for (const path of ['oss/../server.js', 'oss/%2e%2e/server.js', 'oss/..%2fserver.js', 'oss/vqnimage/sample/none.png']) {
+      expect((await fetch(base + path)).status).toBe(404)
+    }
+  })
+})
+
+describe('request log and reset', () => {
+  it('logs passwords, pay passwords and codes masked, at any depth', async () => {
+    const cookie = await newSession()
+    const sent = { MobilePhone: '13800000000', PassWord: 'demo1234', PayPwd: '135790', VCode: '12345', code: '54321', Inner: { paypassword: '1' } }
+    await fetch(base + 'main/WebAPI/Member/Login', { method: 'POST', body: new URLSearchParams({ ...sent, Inner: '' }), headers: { cookie } })
+    await fetch(base + 'main/Some/Json', { method: 'POST', body: JSON.stringify(sent), headers: { cookie, 'content-type': 'application/json' } })
+    const log = await logOf(cookie)
+    expect(log[0].fields).toMatchObject({ MobilePhone: '13800000000', PassWord: '***', PayPwd: '***', VCode: '***', code: '***' })
+    expect(log[1].fields).toMatchObject({ Inner: { paypassword: '***' } })
+    expect(JSON.stringify(log)).not.toMatch(/demo1234|135790|12345|54321/)
+  })
+
+  const outside = Object.values(networkInterfaces()).flat().find((a) => a && !a.internal && a.family === 'IPv4')
+  it.skipIf(!outside)('answers the shared session only to this machine, and each session only to its own cookie', async () => {
+    const s = await startStandin({ port: 0, host: '0.0.0.0', quiet: true })
+    try {
+      const port = new URL(s.url).port
+      const far = `http://${outside!.address}:${port}/`
+      const near = `http://127.0.0.1:${port}/`
+      expect((await fetch(far + 'standin/log')).status).toBe(403)
+      expect((await fetch(far + 'standin/log', { headers: { cookie: 'vqn_standin=default' } })).status).toBe(403)
+      expect((await fetch(near + 'standin/log')).status).toBe(200)
+      // A reset from afar gets a session of its own and leaves the shared one alone.
+      await fetch(near + 'main/Home/GetKey', { method: 'POST' })
+      const reset = await fetch(far + 'standin/reset', { method: 'POST', headers: { cookie: 'vqn_standin=default' } })
+      const own = (reset.headers.get('set-cookie') ?? '').split(';')[0]
+      expect(own).toMatch(/^vqn_standin=(?!default;?$)[A-Za-z0-9_-]+$/)
+      expect((await (await fetch(near + 'standin/log')).json()).length).toBe(1)
+      expect(await (await fetch(far + 'standin/log', { headers: { cookie: own } })).json()).toEqual([])
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('upload limits', () => {
+  // The stand-in in a process of its own, so that its peak memory can be read.
+  it('refuses a picture over 20 MB without holding it in memory', async () => {
+    const child = spawn(process.execPath, [fileURLToPath(new URL('./server.js', import.meta.url))], {
+      env: { ...process.env, PORT: '0', VQN_STANDIN_QUIET: '1', VQN_DIST: 'no-dist' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    try {
+      const url = await new Promise<string>((ok, fail) => {
+        child.stdout!.on('data', (d: Buffer) => {
+          const m = /(http:\/\/\S+)/.exec(d.toString())
+          if (m) ok(m[1])
+        })
+        child.on('exit', () => fail(new Error('stand-in ended')))
+      })
+      const peak = () => Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) * 1024
+      const upload = async (size: number) => {
+        const ms = String(Date.now())
+        const form = new FormData()
+        form.append('file', new Blob([PNG_BYTES, new Uint8Array(size)], { type: 'image/png' }), 'big.png')
+        const res = await fetch(`${url}live/api/Pictures/Upload/3/${ms}/${encodeURIComponent(JSON.stringify({ path: 'vqnimage' }))}/${sig('3', ms)}`, { method: 'POST', body: form })
+        return res.status
+      }
+      expect(await upload(1024)).toBe(200)
+      const before = peak()
+      const size = 150 * 1024 * 1024
+      expect(await upload(size)).toBe(413)
+      expect(peak() - before).toBeLessThan(size / 3)
+    } finally {
+      child.kill()
+    }
+  }, 60_000)
 })

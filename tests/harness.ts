@@ -63,12 +63,18 @@ export function whereTo(url: string): { service: Service; path: string } {
 export class NetworkDouble implements Network {
   log: Sent[] = []
   private handlers = new Map<string, Handler>()
+  private fallback: Handler | null = null
   private waiting: { sent: Sent; resolve: (a: Answer) => void; reject: (f: Failure) => void }[] = []
 
   // A handler's value is the answer body; return `net.status(code, body)` for another
   // status, `net.failure()` for a transport failure, `net.hold()` to answer later.
   answer(path: string, handler: Handler | unknown): this {
     this.handlers.set(path, typeof handler === 'function' ? (handler as Handler) : () => handler)
+    return this
+  }
+  // Answers every path without a handler of its own (instead of holding it).
+  otherwise(handler: Handler | unknown): this {
+    this.fallback = typeof handler === 'function' ? (handler as Handler) : () => handler
     return this
   }
   status(statusCode: number, data: unknown): Answer {
@@ -107,7 +113,7 @@ export class NetworkDouble implements Network {
 
   private dispatch(sent: Sent): Promise<Answer> {
     this.log.push(sent)
-    const handler = this.handlers.get(sent.path)
+    const handler = this.handlers.get(sent.path) ?? this.fallback
     return new Promise((resolve, reject) => {
       if (!handler) {
         this.waiting.push({ sent, resolve, reject })

@@ -6,7 +6,7 @@ import { req, type FailureHook } from './request'
 import { serviceKey, storedMember, userId } from './member'
 import { toCount } from './format'
 import { toCents, yuanText } from './shop'
-import { toastText } from './answer'
+import { toastText, records } from './answer'
 
 export const AFTERSALE_PAGE = '/pagesshop/pages/dingdan/shouhou'
 export const LOGISTICS_PAGE = '/pagesshop/pages/dingdan/wuliu'
@@ -51,7 +51,7 @@ export interface Order {
   IsEvaluate?: number | string
 }
 
-export const itemsOf = (o: Order | null | undefined): OrderItem[] => (Array.isArray(o?.ItemList) ? o!.ItemList! : [])
+export const itemsOf = (o: Order | null | undefined): OrderItem[] => records<OrderItem>(o?.ItemList)
 
 // "2种子 + ￥10.00x1" for a unit of 12 with a seeds part of 2; no freight.
 export function itemPriceText(order: Order, item: OrderItem): string {

@@ -26,3 +26,14 @@ export function toastAnswer(body: unknown): void {
   const text = answerText(body)
   if (text !== '') toastText(text)
 }
+
+// A record of an answer: an object that is not a list.
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+// The one list reader: the record entries of a list, in order; holes (null, numbers,
+// texts, nested lists) are left out, and anything that is not a list gives none.
+export function records<T = Record<string, any>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}

@@ -3,6 +3,7 @@
 import { req, type Continuation } from './request'
 import { serviceKey, userId } from './member'
 import { toCount } from './format'
+import { records } from './answer'
 
 export const CHECKIN_PAGE = '/pagescenter/pages/qiandao/qiandao'
 export const RECORD_PAGE = '/pagescenter/pages/qiandao/rili'
@@ -83,6 +84,5 @@ export function getStatus(done: Continuation): void {
 
 // The list of a list answer's `data`, empty when it carries none.
 export function dataList(answer: unknown): Record<string, any>[] {
-  const data = record(answer)?.data
-  return Array.isArray(data) ? data : []
+  return records(record(answer)?.data)
 }

@@ -3,7 +3,7 @@
 // centre.
 import { req } from './request'
 import { serviceKey, userId } from './member'
-import { answerText, toastText } from './answer'
+import { answerText, toastText, records } from './answer'
 import { phoneProblem, type CodeCountdown } from './account'
 import { cropPageUrl } from './baseinfo'
 
@@ -158,7 +158,7 @@ export function dayLabel(key: unknown): string {
 
 // The chart of a day list, in its order; counts that are not numbers count 0.
 export function chartOf(days: unknown): ChartData {
-  const list = Array.isArray(days) ? days.filter((d) => d && typeof d === 'object') : []
+  const list = records(days)
   return {
     categories: list.map((d) => dayLabel(d.key)),
     series: [{ name: '新增', data: list.map((d) => (Number.isFinite(Number(d.value)) ? Number(d.value) : 0)), color: SERIES_COLOUR }],

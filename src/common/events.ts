@@ -11,6 +11,7 @@ import { answerText, toastAnswer, toastText } from './answer'
 import { listOf } from './paging'
 import type { ShareRecord } from './share'
 import { isPhone } from './account'
+import { sendOnce } from './once'
 
 export interface EventRecord {
   Id?: number | string
@@ -172,19 +173,27 @@ export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void): v
   )
 }
 
-// The free vote: every tap sends; the service's words are shown whatever it answers,
-// and only `status` 200 counts the vote on the card.
+// The free vote: a tap sends unless a vote for the entrant is still out; the service's
+// words are shown whatever it answers, and only `status` 200 counts the vote on the card.
 export function Fvote(eventId: unknown, entrant: Entrant, atBottom = true): void {
-  req('/WebAPI/IEvents/TouPiao', { UserId: userId(), EventId: eventId, JoinEventId: entrant.Id, key: serviceKey() }, (answer) => {
-    const text = answerText(answer)
-    if (text !== '') {
-      if (atBottom) toastText(text)
-      else shell.feedback.toast({ title: text, icon: 'none' })
-    }
-    if (answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 200) {
-      entrant.Votes = toCount(entrant.Votes) + 1
-    }
-  })
+  sendOnce(entrant, 'vote', (release) =>
+    req(
+      '/WebAPI/IEvents/TouPiao',
+      { UserId: userId(), EventId: eventId, JoinEventId: entrant.Id, key: serviceKey() },
+      (answer) => {
+        release()
+        const text = answerText(answer)
+        if (text !== '') {
+          if (atBottom) toastText(text)
+          else shell.feedback.toast({ title: text, icon: 'none' })
+        }
+        if (answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 200) {
+          entrant.Votes = toCount(entrant.Votes) + 1
+        }
+      },
+      release,
+    ),
+  )
 }
 
 // The event template page of the web site, which shared links and codes of events and

@@ -5,6 +5,7 @@ import { serviceKey, userId } from './member'
 import { toCount } from './format'
 import { listOf } from './paging'
 import type { EventRecord } from './events'
+import { records } from './answer'
 
 export interface Present {
   Id: number | string
@@ -29,7 +30,7 @@ export const PAY_PASSWORD_PAGE = '/pagescenter/pages/sets/paypassword'
 // Product gifts of an event whose gifts are shop products; none otherwise.
 export function productGifts(e: EventRecord | null | undefined): ProductGift[] {
   if (!e || String(e.GiftType) !== '1') return []
-  return Array.isArray(e.ProductList) ? (e.ProductList as ProductGift[]) : []
+  return records<ProductGift>(e.ProductList)
 }
 
 export function getPresentList(eventId: unknown, done: (rows: Present[]) => void): void {

@@ -8,6 +8,7 @@ import { decodeText } from '@/static/emoji/emoji'
 import { defaultAvatar, siteLogo } from './picture'
 import type { StatusLine } from './home'
 import { endLoad, type Paged } from './paging'
+import { isRecord, records } from './answer'
 
 export type InboxKind = '@' | '回复' | '点赞' | '评论' | '系统消息'
 
@@ -31,7 +32,6 @@ export interface NoticeView {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const EMPTY: NoticeView = { user: { id: '', name: '', pic: '' }, atcs: { id: '', title: '', cover: '', type: '' }, titleHtml: '' }
 
@@ -97,7 +97,7 @@ export function reminders(m: Member | null): { issjh: boolean; ispwd: boolean } 
 // The list of a message-service answer (`data.list`), or null when it carries none.
 export function noticeList(answer: unknown): Record<string, any>[] | null {
   const data = isRecord(answer) ? answer.data : null
-  return isRecord(data) && Array.isArray(data.list) ? (data.list as Record<string, any>[]) : null
+  return isRecord(data) && Array.isArray(data.list) ? records(data.list) : null
 }
 
 // Appends one answered page to the list and gives the footer line that follows it.

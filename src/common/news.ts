@@ -1,6 +1,5 @@
 // The news record as the news list, the news detail and the other news readers show it:
 // its routes, its card, its labels and the links of its body.
-import { openTarget } from './safe'
 import { filled } from './post'
 import { fullPicture } from './picture'
 
@@ -68,13 +67,6 @@ export function bodyLinkTarget(href: unknown): string {
   const address = filled(href) ? String(href).trim() : ''
   return address.includes('Proid=') ? '' : address
 }
-
-// Opens a body link through the navigation guard: a web address in the web-page route,
-// an in-app path only when it is in the page table.
-export function openBodyLink(href: unknown): boolean {
-  return openTarget(bodyLinkTarget(href))
-}
-
 // The media of a news item, each found on its own in `VideoUrl`, shown in this order: an
 // audio (".mp3"), an outside player's embed ("iframe"), a video (".mp4"). The video
 // plays `VideoUrl` as an address; inside embed markup it plays the ".mp4" address that

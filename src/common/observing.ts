@@ -3,6 +3,7 @@
 import { siteImage } from './picture'
 import { getyyyy_MM_dd } from './dates'
 import type { Position } from '@/shell/location'
+import { records } from './answer'
 
 // The folder of the web site that holds the stargazing pictures.
 export const OBSERVING_PICTURES = 'static/img/guanxing/'
@@ -257,7 +258,7 @@ export interface MoonMark {
 // The moonrise and moonset marks of one forecast hour, from the first four forecast days.
 export function moonMarks(fxTime: unknown, days: unknown): MoonMark[] {
   const key = str(fxTime).slice(0, 13).replace('T', '')
-  const list = Array.isArray(days) ? (days.slice(0, 4) as ForecastDay[]) : []
+  const list = records<ForecastDay>(days).slice(0, 4)
   const marks: MoonMark[] = []
   for (const day of list) {
     if (!day || typeof day !== 'object') continue

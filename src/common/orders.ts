@@ -5,6 +5,7 @@ import { serviceKey, storedMember, userId } from './member'
 import { toCount } from './format'
 import { toastAnswer } from './answer'
 import { AFTERSALE_PAGE, type Order } from './aftersale'
+import { listOf } from './paging'
 
 export const ORDER_DETAIL_PAGE = '/pagesshop/pages/dingdan/dingdanxiangqing'
 export const ORDERS_RELOAD = 'dingdanliebiaoreloads'
@@ -101,8 +102,7 @@ const cityId = () => storedMember()?.Cityid ?? ''
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
 export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void): void {
   req('WebAPI/IOrderMarket/GetList', { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() }, (body) => {
-    const list = body && typeof body === 'object' && Array.isArray(body.AllList) ? (body.AllList as OrderRecord[]) : []
-    done(list)
+    done(listOf(body, 'AllList') as OrderRecord[])
   })
 }
 

@@ -4,6 +4,7 @@
 // before it are dropped when they come back late.
 
 import type { StatusLine } from './home'
+import { isRecord, records } from './answer'
 
 export const LOADING_TEXT = '努力加载中 ...'
 // The loading text of the lists that write it without the blank.
@@ -54,14 +55,11 @@ export function endLoad(p: Paged, count: number, pageSize: number): void {
   }
 }
 
-// The records of a list answer: a list as it is, or the list under `AllList` / `data`.
+// The records of a list answer: a list as it is, or the list under `AllList` / `data`;
+// only its record entries (see `records`).
 export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
-  if (Array.isArray(answer)) return field ? [] : answer
-  if (field && answer && typeof answer === 'object') {
-    const inner = (answer as Record<string, unknown>)[field]
-    if (Array.isArray(inner)) return inner
-  }
-  return []
+  if (Array.isArray(answer)) return field ? [] : records(answer)
+  return field && isRecord(answer) ? records(answer[field]) : []
 }
 
 // The footer line a list shows for its paging state: nothing before the first load, the

@@ -9,6 +9,8 @@ import { jumpToPage } from './safe'
 import { emojiDecoder } from '@/static/emoji/emoji'
 import { req } from './request'
 import { serviceKey, userId } from './member'
+import { records } from './answer'
+import { sendOnce } from './once'
 
 export type PostRecord = Record<string, any>
 
@@ -108,7 +110,7 @@ export interface PostView {
 }
 
 export function postView(post: PostRecord): PostView {
-  const mentions = Array.isArray(post?.ATUsers) ? post.ATUsers : []
+  const mentions = records<Mention>(post?.ATUsers)
   return {
     avatar: avatarOf(post?.userImage),
     badge: levelBadge(post?.liveStatus),
@@ -126,10 +128,19 @@ export function richText(text: unknown): string {
   return emojiDecoder.decode(text).replace(/\r?\n/g, '<br>')
 }
 
-// Follows or unfollows a content author for the member; `done` runs once the service took it.
-export function followAuthor(authorId: unknown, follow: boolean, done: () => void): void {
+// Follows or unfollows a content author for the member; `done` runs once the service took
+// it. One call at a time per owner (the page): a second tap while one is out does nothing.
+export function followAuthor(owner: object, authorId: unknown, follow: boolean, done: () => void): void {
   const path = follow ? 'WebAPI/IDynamicSocial/AddMemberFollow' : 'WebAPI/IDynamicSocial/CancelMemberFollow'
-  req(path, { FollowMId: authorId, MId: userId(), key: serviceKey() }, (answer) => {
-    if (String(answer?.Status) === '1') done()
-  })
+  sendOnce(owner, 'follow', (release) =>
+    req(
+      path,
+      { FollowMId: authorId, MId: userId(), key: serviceKey() },
+      (answer) => {
+        release()
+        if (String(answer?.Status) === '1') done()
+      },
+      release,
+    ),
+  )
 }

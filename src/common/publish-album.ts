@@ -4,6 +4,7 @@
 import { START_PLACE, flagOf, idOf, type PlaceNames, type SaveKind } from './publish'
 import { storedMember, userId } from './member'
 import { decodedText } from './album'
+import { records } from './answer'
 
 // "发图片" or "发视频".
 export const PICTURES = 0 as const
@@ -179,7 +180,7 @@ export function readAlbum(e: AlbumEditor, data: Record<string, any>): void {
   e.Cover = text(data.Cover)
   e.Images = []
   e.Videos = []
-  for (const item of Array.isArray(data.Items) ? data.Items : []) {
+  for (const item of records(data.Items)) {
     if (!item || typeof item !== 'object') continue
     const kept = { ...item, size: item.FileSize }
     if (filled(item.OriginalVideo)) e.Videos.push(kept as VideoItem)

@@ -10,6 +10,7 @@ import type { Mention } from './post'
 import type { LocationAddress, Position } from '@/shell/location'
 import { shell } from '@/shell'
 import { openset } from './member'
+import { records } from './answer'
 
 // Which editor: the post editor ("发帖子") or the topic-reply editor ("参与话题").
 export type EditorKind = 'tiezi' | 'huati'
@@ -183,7 +184,7 @@ export function readPost(e: EditorRecord, data: Record<string, any>): void {
   e.Article = { APId: idOf(data.APId), Id: idOf(data.ThemeId), Title: text(data.ThemeName) }
   e.ATUsers = []
   e.ATUserIds = []
-  for (const a of Array.isArray(data.ATUsers) ? data.ATUsers : []) {
+  for (const a of records(data.ATUsers)) {
     if (!a || typeof a !== 'object') continue
     e.ATUsers.push({ MUserId: a.MUserId, NickName: text(a.NickName) })
     e.ATUserIds.push(a.MUserId)

@@ -24,6 +24,8 @@ describe('sanitizeHtml', () => {
     ['an iframe', '<iframe src="https://x.test"></iframe><b>ok</b>', '<b>ok</b>'],
     ['an https link', '<a href="https://x.test/a" target="_blank">x</a>', '<a href="https://x.test/a">x</a>'],
     ['an in-app link', '<a href="/pages/ww?uri=1">x</a>', '<a href="/pages/ww?uri=1">x</a>'],
+    ['a positioning style', '<a href="/a" style="position:fixed;inset:0;z-index:99">x</a>', '<a href="/a">x</a>'],
+    ['a class of the app', '<p class="van-overlay">x</p>', '<p>x</p>'],
   ])('drops %s', (_n, html, out) => {
     expect(sanitizeHtml(html)).toBe(out)
   })

@@ -28,7 +28,10 @@ function purifier(): typeof DOMPurify {
 }
 
 // HTML from the services: an allow-list of text markup, no scripts, no event
-// attributes, no javascript: or data: addresses.
+// attributes, no javascript: or data: addresses, and no `style` or `class`: service
+// content keeps the app's own look and can never be positioned, sized or stacked over
+// the app's controls (a class could borrow the app's own fixed overlays). Show it
+// with the service-html component, which sends its links through the guard.
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   // Where the sanitizer cannot run, the markup is shown as text rather than trusted.
@@ -39,7 +42,7 @@ export function sanitizeHtml(html: unknown): string {
       'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
       'th', 'thead', 'tr', 'u', 'ul', 'font', 'figure', 'figcaption',
     ],
-    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'class', 'style', 'width', 'height', 'colspan', 'rowspan', 'color', 'align'],
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'color', 'align'],
     ALLOW_DATA_ATTR: false,
   })
 }

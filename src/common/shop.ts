@@ -2,6 +2,7 @@
 // Amounts arrive as yuan (numbers or texts); every sum is made in integer cents and
 // turned back into a two-decimal text only for showing.
 import { toCount } from './format'
+import { records } from './answer'
 
 export const CART_PAGE = '/pagesshop/pages/dingdan/gouwuche'
 export const CHECKOUT_PAGE = '/pagesshop/pages/dingdan/jiesuan'
@@ -80,7 +81,7 @@ export function hasStepper(line: CartLine): boolean {
   return toCount(line.IsSnap) !== 1 && toCount(line.MaxNumber) === 0 && seedsOf(line) === 0
 }
 
-export const cartLines = (groups: CartGroup[]): CartLine[] => groups.flatMap((g) => (Array.isArray(g?.ProList) ? g.ProList : []))
+export const cartLines = (groups: CartGroup[]): CartLine[] => groups.flatMap((g) => records<CartLine>(g?.ProList))
 
 // Units and money of the ticked lines; the total is the number 0 until a line is summed.
 export function cartSum(groups: CartGroup[]): { count: number; total: number | string } {

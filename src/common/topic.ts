@@ -4,6 +4,7 @@
 import { config } from '@/config'
 import { countOf, filled, topicPath } from './post'
 import { fullPicture, siteImage, siteLogo } from './picture'
+import { records } from './answer'
 
 export type TopicRecord = Record<string, any>
 
@@ -47,5 +48,5 @@ export interface FeedTotals {
 export function feedPage(answer: unknown): { entries: TopicRecord[]; posts: number; replies: number } | null {
   const data = answer && typeof answer === 'object' ? (answer as Record<string, any>).data : undefined
   if (!data || typeof data !== 'object' || !Array.isArray(data.DataList)) return null
-  return { entries: data.DataList, posts: countOf(data.tiezi), replies: countOf(data.huifu) }
+  return { entries: records<TopicRecord>(data.DataList), posts: countOf(data.tiezi), replies: countOf(data.huifu) }
 }

@@ -16,13 +16,34 @@ async function openPage(user: Record<string, unknown> | null = ME) {
 }
 const frame = (t: Booted) => t.root.querySelector<HTMLIFrameElement>(`.vq-page[data-route="${ROUTE}"] iframe`)!
 const query = (t: Booted) => Object.fromEntries(new URL(frame(t).getAttribute('src')!).searchParams)
-// A message as the framed player page posts it: from its own window and origin.
-function post(t: Booted, data: unknown, o: { origin?: string; source?: unknown } = {}) {
+// The framed player page: the test DOM loads no frame page, so the frame gets a window of
+// its own here, which takes the channel the app offers on a load of the frame.
+const players = new WeakMap<HTMLIFrameElement, ReturnType<typeof makePlayer>>()
+const player = (t: Booted) => players.get(frame(t)) ?? makePlayer(frame(t))
+function makePlayer(f: HTMLIFrameElement) {
+  const ports: MessagePort[] = []
+  Object.defineProperty(f, 'contentWindow', {
+    value: { postMessage: (_m: unknown, _o: string, transfer?: MessagePort[]) => transfer?.[0] && ports.push(transfer[0]) },
+    configurable: true,
+  })
+  const load = () => f.dispatchEvent(new Event('load'))
+  const p = { f, ports, load }
+  players.set(f, p)
+  return p
+}
+// A message as the player page posts it: over the channel the app offered it on the
+// frame's first load.
+async function post(t: Booted, data: unknown) {
+  const p = player(t)
+  if (!p.ports.length) p.load()
+  p.ports[0].postMessage(data)
+  await flush()
+  return p
+}
+// A message posted to the app's window (not over the channel).
+function postToWindow(t: Booted, data: unknown, o: { origin?: string; source?: unknown } = {}) {
   const f = frame(t)
-  // The test DOM loads no frame page: the frame gets a window of its own here.
-  if (!f.contentWindow) Object.defineProperty(f, 'contentWindow', { value: {}, configurable: true })
-  const origin = o.origin ?? (f.sandbox.contains('allow-same-origin') ? new URL(f.src).origin : 'null')
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source: (o.source ?? f.contentWindow) as Window }))
+  window.dispatchEvent(new MessageEvent('message', { data, origin: o.origin ?? 'null', source: (o.source ?? f.contentWindow) as Window }))
   return flush()
 }
 
@@ -65,13 +86,30 @@ describe('live viewer', () => {
     expect(t.feedback.toasts.map((x) => x.title)).not.toContain('分享成功')
   })
 
+  // Each hostile message goes first; a share over the channel after it shows when the app
+  // has handled them all, and only that one may look the live up.
   it.each([
-    ['another type', { type: 'like' }, {}],
-    ['another window', { type: 'share', provider: 'weixin' }, { source: window }],
-    ['another origin', { type: 'share', provider: 'weixin' }, { origin: 'https://evil.example' }],
-  ])('ignores a message of %s', async (_name, data, o) => {
+    ['another type, over the channel', async (t: Booted) => void (await post(t, { type: 'like' }))],
+    ['the frame window, around the channel', (t: Booted) => postToWindow(t, [{ type: 'share', provider: 'weixin' }])],
+    ['another window', (t: Booted) => postToWindow(t, { type: 'share', provider: 'weixin' }, { source: window })],
+    ['another origin', (t: Booted) => postToWindow(t, { type: 'share', provider: 'weixin' }, { origin: 'https://evil.example' })],
+  ])('ignores a message of %s', async (_name, hostile) => {
     const t = await openPage()
-    await post(t, data, o)
+    await hostile(t)
+    await post(t, { type: 'share', provider: 'qq' })
+    await waitUntil(() => expect(t.share.shared).toHaveLength(1))
+    expect(t.net.sent(LOOKUP)).toHaveLength(1)
+  })
+
+  it('gives the channel only to the first document of the frame: a page navigated into it gets none', async () => {
+    const t = await openPage()
+    const p = player(t)
+    p.load()
+    p.load()
+    expect(p.ports).toHaveLength(1)
+    p.ports[0].postMessage({ type: 'share', provider: 'qq' })
+    await postToWindow(t, { type: 'share', provider: 'qq' })
+    await new Promise((r) => setTimeout(r, 20))
     expect(t.net.sent(LOOKUP)).toHaveLength(0)
   })
 

@@ -15,9 +15,11 @@
 //   text fields of a multipart upload; {} when empty or unreadable.
 // - `ctx` = { service, path, state, query, headers, session, origin, ossUrl(rel),
 //   and for the live and message services platform and timestamp; for uploads
-//   files: [{ field, filename, mimetype, size, data (Buffer) }], options (the
-//   parsed options record of the path), storeObject(rel, data) -> rel (writes into
-//   the object store, served under /oss/) }.
+//   files: [{ field, filename, mimetype (as claimed), size, path (a temporary file,
+//   removed after the answer), media ({ type, ext, kind } that the content shows, or
+//   null) }], options (the parsed options record of the path), storeObject(rel, file
+//   or bytes) -> rel (keeps it in the object store, served under /oss/ when its
+//   content is a kept media type) }.
 // - `ctx.state` is the session's mutable state: every module's `seed` builds it
 //   afresh on start and on POST /standin/reset. Keep fixtures in ../fixtures/*.js
 //   and copy them in `seed`, so a reset really starts from them.

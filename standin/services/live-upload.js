@@ -12,29 +12,16 @@ export function seed(state) {
   state.nextVideoId = SAMPLE_VIDEO_ID + 1
 }
 
-const EXTENSIONS = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/webm': 'webm',
-  'video/quicktime': 'mov',
-}
-
-function extensionOf(file, fallback) {
-  return EXTENSIONS[file.mimetype] ?? /\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? fallback
-}
-
 function month() {
   const d = new Date()
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
 }
 
-// Where a new object goes: <folder>/<yyyyMM>/<random>.<ext>
+// Where a new object goes: <folder>/<yyyyMM>/<random>.<ext>, the extension the one of
+// the media type its content shows.
 function objectPath(folder, file, fallback) {
   const safe = /^[A-Za-z0-9_-]{1,40}$/.test(String(folder)) ? folder : fallback
-  return `${safe}/${month()}/${randomBytes(8).toString('hex')}.${extensionOf(file, fallback === 'vqnvideo' ? 'mp4' : 'png')}`
+  return `${safe}/${month()}/${randomBytes(8).toString('hex')}.${file.media.ext}`
 }
 
 const refused = (msg) => ({ code: 400, data: null, msg })
@@ -45,8 +32,9 @@ export default {
     if (!options || typeof options !== 'object') return refused('上传参数错误')
     const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
     if (!file || file.size === 0) return refused('没有收到图片')
-    if (!String(file.mimetype).startsWith('image/')) return refused('只能上传图片')
-    const rel = ctx.storeObject(objectPath(options.path, file, 'vqnimage'), file.data)
+    // Only what the content shows to be a picture of a kept type (never by name or claim).
+    if (file.media?.kind !== 'image') return refused('只能上传图片')
+    const rel = ctx.storeObject(objectPath(options.path, file, 'vqnimage'), file)
     const url = ctx.ossUrl(rel)
     const width = Number(options.fixedValue)
     const thumbnailUrl = options.thumbnail && width > 0 ? `${url}?x-oss-process=image/resize,w_${width}` : url
@@ -62,8 +50,8 @@ export default {
     if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title))) return refused('上传参数错误')
     const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
     if (!file || file.size === 0) return refused('没有收到视频')
-    if (!String(file.mimetype).startsWith('video/')) return refused('只能上传视频')
-    const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file.data)
+    if (file.media?.kind !== 'video') return refused('只能上传视频')
+    const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file)
     const videourl = ctx.ossUrl(rel)
     const id = ctx.state.nextVideoId++
     ctx.state.videos[id] = { videourl }

@@ -9,6 +9,10 @@ import { SAMPLE_VIDEO_ID } from './live-upload.js'
 const standin = useStandin()
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+// The start of an MP4 file ("ftyp" box, brand isom), padded.
+const MP4 = Buffer.concat([Buffer.from('000000186674797069736f6d0000020069736f6d', 'hex'), Buffer.alloc(2028, 7)])
+const HTML = Buffer.from('<!doctype html><script>parent.localStorage</script>')
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
 const sig = (ts: string) => createHash('md5').update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase()).digest('hex')
 
 async function session() {
@@ -47,10 +51,12 @@ describe('stand-in uploads', () => {
 
   it('keeps a signed video, gives its id, and plays it through the video information', async () => {
     const { upload, live } = await session()
-    const data = new Uint8Array(2048).fill(7)
-    const answer = await upload('Videos', { Title: 'vqnvideo2048' }, { data, name: 'v.mp4', type: 'video/mp4' })
+    const data = MP4
+    const answer = await upload('Videos', { Title: 'vqnvideo2048' }, { data, name: 'v.bin', type: 'application/octet-stream' })
     expect(answer).toMatchObject({ code: 200, data: { id: expect.any(Number), OriginalSize: 2048 } })
+    expect(answer.data.videourl).toMatch(/\.mp4$/)
     const served = await fetch(answer.data.videourl)
+    expect(served.headers.get('content-type')).toBe('video/mp4')
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(data))).toBe(true)
     expect(await live('api/VideoInfo/Index', { Id: answer.data.id })).toMatchObject({ code: 200, data: { Mp4TransCodeUrl: answer.data.videourl } })
     expect(await live('api/VideoInfo/Index', { Id: 1 })).toMatchObject({ code: 404 })
@@ -62,10 +68,12 @@ describe('stand-in uploads', () => {
 
   it.each([
     ['a wrong signature', 'Pictures', PICTURE, { data: PNG, name: 'a.png', type: 'image/png' }, '0'.repeat(32)],
-    ['a picture that is not a picture', 'Pictures', PICTURE, { data: PNG, name: 'a.txt', type: 'text/plain' }],
+    ['a web page named and labelled as a picture', 'Pictures', PICTURE, { data: HTML, name: 'a.png', type: 'image/png' }],
+    ['an svg picture', 'Pictures', PICTURE, { data: SVG, name: 'a.svg', type: 'image/svg+xml' }],
+    ['a web page as a video', 'Videos', { Title: 'vqnvideo3' }, { data: HTML, name: 'v.html', type: 'text/html' }],
     ['an empty file', 'Pictures', PICTURE, { data: new Uint8Array(0), name: 'a.png', type: 'image/png' }],
-    ['a video with a wrong signature', 'Videos', { Title: 'vqnvideo3' }, { data: PNG, name: 'v.mp4', type: 'video/mp4' }, 'f'.repeat(32)],
-    ['a video without its title', 'Videos', { path: 'vqnimage' }, { data: PNG, name: 'v.mp4', type: 'video/mp4' }],
+    ['a video with a wrong signature', 'Videos', { Title: 'vqnvideo3' }, { data: MP4, name: 'v.mp4', type: 'video/mp4' }, 'f'.repeat(32)],
+    ['a video without its title', 'Videos', { path: 'vqnimage' }, { data: MP4, name: 'v.mp4', type: 'video/mp4' }],
     ['a video that is not a video', 'Videos', { Title: 'vqnvideo3' }, { data: PNG, name: 'v.png', type: 'image/png' }],
   ] as const)('refuses %s with a code other than 200', async (_name, kind, options, file, signature?: string) => {
     const { upload } = await session()

@@ -246,14 +246,14 @@ describe('like, favourite and share', () => {
     expect(ui.el('.pl-icon-fav').classList.contains('pl-icon-on')).toBe(after === 1)
   })
 
-  it('two quick likes send two calls, each answer flipping once more', async () => {
+  it('two quick likes send one call, which flips the like once', async () => {
     const { t, page } = await openNews()
     t.net.answer('INews/LikeAndCancelLike', { code: '200' })
     page.dianzan()
     page.dianzan()
     await flush()
-    expect(t.net.sent('INews/LikeAndCancelLike')).toHaveLength(2)
-    expect([page.News.IsLike, page.News.LikeNumber]).toEqual([0, 4])
+    expect(t.net.sent('INews/LikeAndCancelLike')).toHaveLength(1)
+    expect([page.News.IsLike, page.News.LikeNumber]).toEqual([1, 5])
   })
 
   it('a visitor reaches the login page, not the like', async () => {

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+// Every page against answers of every wrong shape: an error page instead of JSON,
+// nothing, lists with holes, values of the wrong type. No answer may throw in a page
+// or take its screen away.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { boot, flush } from '../tests/harness'
+import { ROUTES } from './pages'
+import * as nav from '@/shell/nav'
+
+const MEMBER = { Id: 1, NickName: '观星者', HeadPic: '', InvitationCode: 'AB12', Partner: 1, PassWord: 'x' }
+const QUERY = '?id=1&did=1&Id=1&eid=1&EId=1&stream=s1&uuid=g1&orderid=1&OrderId=1&type=1&cfn=e&url=https%3A%2F%2Fx.test'
+
+const HOLES = [null, 0, 'x', [], true, [null]]
+const SHAPES: [string, (net: any) => unknown][] = [
+  ['an error page', (net) => net.status(502, '<html><body><h1>502 Bad Gateway</h1></body></html>')],
+  ['no body', () => ''],
+  ['null', () => null],
+  ['a list of holes', () => HOLES],
+  ['records whose lists are holes', () => ({ code: 200, Status: 1, AllList: HOLES, data: HOLES, list: HOLES, DataList: HOLES, Items: HOLES })],
+  ['nested lists of holes', () => ({ code: 200, data: { list: HOLES, data: HOLES, AllList: HOLES, DataList: HOLES, conversations: HOLES }, AllList: [{ DynamicList: HOLES, ProList: HOLES, ItemList: HOLES }] })],
+  ['values of the wrong type', () => ({ code: '200', Status: '1', AllList: 'x', data: 7, list: {}, DataList: 'y', Items: 3, msg: {} })],
+  ['a number', () => 42],
+]
+
+afterEach(() => vi.restoreAllMocks())
+
+// The welcome page opens the tab container by itself and is covered by it.
+const PAGES = ROUTES.filter((r) => r.path !== 'pages/welcome').map((r) => r.path)
+
+describe.each(SHAPES)('every page given %s', (_shape, answer) => {
+  it.each(PAGES)('%s', async (route) => {
+    const errors: unknown[] = []
+    vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+    const t = await boot({ storage: { key: 'k1', user: MEMBER } })
+    t.net.otherwise((_f: unknown) => answer(t.net))
+    t.app.config.errorHandler = (e) => void errors.push(e)
+    await t.open(`/${route}${QUERY}`)
+    await flush(40)
+    expect(errors).toEqual([])
+    // A page still open shows its screen (some pages move on by themselves: the
+    // loading page, the placeholders, a login gate).
+    const el = t.root.querySelector(`.vq-page[data-route="${route}"]`)
+    if (nav.stack.some((e) => e.route.path === route)) expect(el?.querySelector("*")).toBeTruthy()
+    t.unmount()
+  })
+})
