@@ -351,6 +351,8 @@ export function drawnPictures() {
   for (const v of [10, 20, 30, 40, 50, 60, 70, 90, 100]) p[`img/guanxing/cloudcover_${v}`] = meter('cloud', c.blue, v / 100)
   for (const [n, v] of [['1', 1], ['086', 0.86], ['071', 0.71], ['061', 0.61], ['051', 0.51], ['041', 0.41], ['031', 0.31], ['03', 0.2]])
     p[`img/guanxing/transparency${n}`] = meter('eye', c.teal, v)
+  // Seeing: 1 is the steadiest air, 8 the most turbulent.
+  for (let n = 1; n <= 8; n++) p[`img/guanxing/see${n}`] = meter('star', c.indigo, (9 - n) / 8)
   for (let v = 0; v <= 90; v += 10) p[`img/guanxing/rh2m_${v}`] = meter('drop', c.blue, Math.max(0.04, v / 100))
   p['img/guanxing/rain'] = weather('yu')
   p['img/guanxing/snow'] = weather('xue')
