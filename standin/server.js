@@ -6,8 +6,9 @@
 //   POST /main/<path>          main web service (a `key` it did not hand out: 401)
 //   POST /live/<path>/<platform>/<timestamp>/<ext|options>/<sig>   live-video service and uploads
 //   POST /msg/<path>/<platform>/<timestamp>/ext/<sig>              message service
-//   GET  /oss/<path>           object store (standin/.data/oss, then standin/fixtures/oss)
-//   GET  /main/static/<path>   the web site's pictures (placeholders)
+//   GET  /oss/<path>           object store (drawn demo photographs, lib/pictures.js;
+//                              then standin/.data/oss, then standin/fixtures/oss)
+//   GET  /main/static/<path>, /main/APPM/static/<path>   the web site's pictures (lib/site-pictures.js)
 //   GET  /main/center/agreement, /main/center/privacypolicy, /h/<in-app path>
 //   GET  /main/tianwen/lightmap  the light-pollution web map (a demo page)
 //   GET  /main/lives/zhibo/liveplay.html  the live player page (a demo page)
@@ -26,7 +27,8 @@ import Fastify from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { addField, parseFields, segmentsAfter } from './lib/body.js'
-import { TINY_GIF, colourFor, solidPng } from './lib/png.js'
+import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
+import { attachSitePictures } from './lib/site-pictures.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
@@ -204,6 +206,8 @@ async function serveObject(req, reply) {
 
 const isLoopback = (address) => /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(String(address ?? ''))
 
+export const pictureCache = createPictureCache(join(HERE, '.data', 'pictures'))
+
 // `keys`: service keys that count as handed out before the start (test fixtures).
 export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false, keys = [] } = {}) {
   const secret = process.env.VQN_SECRET_KEY || DEV_SECRET
@@ -216,7 +220,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   const issuedKeys = new Set(keys)
   const say = quiet ? () => {} : (line) => console.log(line)
 
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
 
   // Bodies are read by the service route itself (lib/body.js), whatever the content type.
   app.removeAllContentTypeParsers()
@@ -232,20 +236,13 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     )
   }
 
-  // Object store; image-processing queries are ignored.
+  // Object store: the drawn demo photographs answer first, with their image-processing
+  // queries; stored files (accepted media only) ignore the queries.
+  attachDemoPictures(app, pictureCache, OSS_HEADERS)
   app.route({ method: ['GET', 'HEAD'], url: '/oss/*', handler: serveObject })
 
-  // The web site's own pictures: a small placeholder for any picture name.
-  const placeholders = new Map()
-  app.get('/main/static/*', (req, reply) => {
-    const name = String(req.params['*'])
-    const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase()
-    if (ext === 'gif') return reply.type('image/gif').send(TINY_GIF)
-    if (ext === 'svg') return reply.type('image/svg+xml').send('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>')
-    if (!['png', 'jpg', 'jpeg', 'webp'].includes(ext)) return reply.code(404).type('text/plain').send('not found')
-    if (!placeholders.has(name)) placeholders.set(name, solidPng(8, 8, colourFor(name)))
-    return reply.type('image/png').send(placeholders.get(name))
-  })
+  // The web site's own pictures: the drawn set; an unknown name is a 404.
+  attachSitePictures(app)
 
   app.get('/main/center/agreement', (req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('用户协议', '<p>Velquin社区用户协议（演示文本）。</p>')),
@@ -409,6 +406,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     quiet: process.env.VQN_STANDIN_QUIET === '1',
   })
   console.log(`Velquin stand-in: ${url}`)
+  // Draw the demo photographs now rather than on their first request.
+  void pictureCache.warm()
   const stop = () => close().then(() => process.exit(0), () => process.exit(1))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -1,5 +1,4 @@
-// Tiny pictures made on the spot: solid-colour PNGs and a 1x1 GIF, for the web
-// site's placeholder pictures and the committed object-store fixtures.
+// PNG writing by hand with zlib: whole RGB pictures and solid-colour ones.
 import { deflateSync } from 'node:zlib'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -23,16 +22,31 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc])
 }
 
-/** A width x height PNG filled with one colour [r, g, b]. */
-export function solidPng(width, height, [r, g, b]) {
+/** A PNG of RGB bytes (width * height * 3), each row with the Paeth filter. */
+export function rgbPng(width, height, rgb) {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 2 // colour type: RGB
-  const row = Buffer.alloc(1 + width * 3) // filter byte 0, then pixels
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3)
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
+  const stride = width * 3
+  const raw = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * stride
+    const out = y * (stride + 1)
+    raw[out] = 4
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 3 ? rgb[row + i - 3] : 0
+      const b = y > 0 ? rgb[row - stride + i] : 0
+      const c = i >= 3 && y > 0 ? rgb[row - stride + i - 3] : 0
+      const p = a + b - c
+      const pa = Math.abs(p - a)
+      const pb = Math.abs(p - b)
+      const pc = Math.abs(p - c)
+      const pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      raw[out + 1 + i] = (rgb[row + i] - pred) & 0xff
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -41,12 +55,9 @@ export function solidPng(width, height, [r, g, b]) {
   ])
 }
 
-/** A colour that stays the same for the same name, so placeholders are told apart. */
-export function colourFor(name) {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.codePointAt(0)) >>> 0
-  return [64 + (h & 0x7f), 64 + ((h >>> 8) & 0x7f), 96 + ((h >>> 16) & 0x7f)]
+/** A width x height PNG filled with one colour [r, g, b]. */
+export function solidPng(width, height, [r, g, b]) {
+  const rgb = Buffer.alloc(width * height * 3)
+  for (let i = 0; i < rgb.length; i += 3) rgb.set([r, g, b], i)
+  return rgbPng(width, height, rgb)
 }
-
-/** A transparent 1x1 GIF. */
-export const TINY_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')

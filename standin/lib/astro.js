@@ -1,0 +1,522 @@
+// Demo photographs for the object store, drawn from a seed: star fields with
+// point-spread stars, emission nebulae, spiral galaxies, the Moon, planets, the
+// Milky Way over a horizon, star trails, avatars and video posters. Everything is
+// worked out from the picture's name (no Math.random), so every machine draws the
+// same pixels. A picture is drawn in coordinates relative to its size, so a
+// thumbnail is the same picture drawn smaller.
+
+// ---- seeded randomness and noise ------------------------------------------------
+
+export function hashName(name) {
+  let h = 2166136261
+  for (const ch of String(name)) {
+    h ^= ch.codePointAt(0)
+    h = Math.imul(h, 16777619) >>> 0
+  }
+  return h >>> 0
+}
+
+export function rng(seed) {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+function lattice(seed, x, y) {
+  let h = (Math.imul(x, 374761393) + Math.imul(y, 668265263) + Math.imul(seed, 2246822519)) >>> 0
+  h = Math.imul(h ^ (h >>> 13), 1274126177) >>> 0
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296
+}
+
+function valueNoise(seed, x, y) {
+  const xi = Math.floor(x)
+  const yi = Math.floor(y)
+  const fx = x - xi
+  const fy = y - yi
+  const sx = fx * fx * (3 - 2 * fx)
+  const sy = fy * fy * (3 - 2 * fy)
+  const a = lattice(seed, xi, yi)
+  const b = lattice(seed, xi + 1, yi)
+  const c = lattice(seed, xi, yi + 1)
+  const d = lattice(seed, xi + 1, yi + 1)
+  return a + (b - a) * sx + (c - a) * sy + (a - b - c + d) * sx * sy
+}
+
+/** Fractal noise in [0, 1). */
+function fbm(seed, x, y, octaves = 5) {
+  let sum = 0
+  let amp = 0.5
+  let norm = 0
+  for (let o = 0; o < octaves; o++) {
+    sum += amp * valueNoise(seed + o * 1013, x, y)
+    norm += amp
+    amp *= 0.5
+    x *= 2.03
+    y *= 2.03
+  }
+  return sum / norm
+}
+
+const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v)
+const smooth = (a, b, v) => {
+  const t = clamp01((v - a) / (b - a))
+  return t * t * (3 - 2 * t)
+}
+
+// ---- the canvas: linear RGB in floats, added to and then toned -------------------
+
+function canvas(w, h) {
+  return { w, h, px: new Float32Array(w * h * 3), scale: Math.min(w, h) / 640 }
+}
+
+function fill(c, fn) {
+  const { w, h, px } = c
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const [r, g, b] = fn((x + 0.5) / w, (y + 0.5) / h, x, y)
+      const i = (y * w + x) * 3
+      px[i] = r
+      px[i + 1] = g
+      px[i + 2] = b
+    }
+  }
+}
+
+function add(c, x, y, r, g, b) {
+  if (x < 0 || y < 0 || x >= c.w || y >= c.h) return
+  const i = (y * c.w + x) * 3
+  c.px[i] += r
+  c.px[i + 1] += g
+  c.px[i + 2] += b
+}
+
+/** A star as a Gaussian point-spread function, brightest ones with a halo and spikes. */
+function star(c, cx, cy, flux, [r, g, b], spikes = false) {
+  const sigma = Math.max(0.55, 0.9 * c.scale) * (1 + Math.min(2.5, flux * 0.6))
+  const reach = Math.ceil(sigma * 3.2)
+  const x0 = Math.floor(cx)
+  const y0 = Math.floor(cy)
+  const k = flux / (2 * Math.PI * sigma * sigma) * 6
+  for (let dy = -reach; dy <= reach; dy++) {
+    for (let dx = -reach; dx <= reach; dx++) {
+      const px = x0 + dx
+      const py = y0 + dy
+      const d2 = (px + 0.5 - cx) ** 2 + (py + 0.5 - cy) ** 2
+      const v = k * Math.exp(-d2 / (2 * sigma * sigma))
+      if (v > 0.002) add(c, px, py, v * r, v * g, v * b)
+    }
+  }
+  if (spikes && flux > 1.2) {
+    const len = Math.round(sigma * 9 * Math.min(2, flux / 1.2))
+    for (let t = reach; t <= len; t++) {
+      const v = 0.5 * flux * (1 - t / len) ** 2
+      for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) add(c, x0 + sx * t, y0 + sy * t, v * r, v * g, v * b)
+    }
+  }
+}
+
+// Star colours from hot blue-white to cool orange.
+const STAR_TINTS = [
+  [0.75, 0.85, 1],
+  [0.9, 0.94, 1],
+  [1, 1, 1],
+  [1, 0.95, 0.82],
+  [1, 0.84, 0.62],
+]
+
+/** Stars over the whole canvas; `density` per 640x640 area, `where(u, v)` thins them. */
+function starField(c, random, density, { bright = 1, spikes = true, where = () => 1 } = {}) {
+  const n = Math.round(density * (c.w * c.h) / (640 * 640))
+  for (let i = 0; i < n; i++) {
+    const u = random()
+    const v = random()
+    const m = random()
+    const keep = where(u, v)
+    if (random() > keep) continue
+    // Many faint stars, few bright ones.
+    const flux = Math.min(12, (bright * 0.012) / (m + 0.001))
+    const tint = STAR_TINTS[Math.floor(random() * STAR_TINTS.length)]
+    star(c, u * c.w, v * c.h, flux, tint, spikes)
+  }
+}
+
+/** Encodes the canvas as 8-bit RGB with a soft shoulder, so bright cores do not clip hard. */
+function toBytes(c) {
+  const out = Buffer.alloc(c.w * c.h * 3)
+  for (let i = 0; i < c.px.length; i++) {
+    const v = c.px[i]
+    const toned = v <= 0 ? 0 : 1 - Math.exp(-v * 1.4)
+    out[i] = Math.round(Math.pow(toned, 1 / 2.2) * 255)
+  }
+  return out
+}
+
+// ---- the pictures ----------------------------------------------------------------
+
+function skyGradient(v, top, bottom) {
+  return [top[0] + (bottom[0] - top[0]) * v, top[1] + (bottom[1] - top[1]) * v, top[2] + (bottom[2] - top[2]) * v]
+}
+
+function drawStarfield(c, seed) {
+  const random = rng(seed)
+  const band = random() * Math.PI
+  fill(c, (u, v) => {
+    const glow = fbm(seed, u * 3, v * 3, 4)
+    const d = Math.abs((u - 0.5) * Math.sin(band) - (v - 0.5) * Math.cos(band))
+    const milky = Math.exp(-d * d * 30) * 0.05 * glow * glow
+    return [0.001 + milky * 0.9, 0.0015 + milky * 0.85, 0.004 + milky]
+  })
+  starField(c, random, 2600, { where: () => 1 })
+}
+
+function drawNebula(c, seed, { palette = 'ha', ring = false } = {}) {
+  const random = rng(seed)
+  const cx = 0.4 + random() * 0.2
+  const cy = 0.4 + random() * 0.2
+  const aspect = c.w / c.h
+  const hot = palette === 'ha' ? [1.0, 0.22, 0.35] : [0.3, 0.75, 1.0]
+  const cool = palette === 'ha' ? [0.25, 0.55, 0.9] : [1.0, 0.45, 0.3]
+  fill(c, (u, v) => {
+    const x = (u - cx) * aspect
+    const y = v - cy
+    const r = Math.sqrt(x * x + y * y)
+    const warp = fbm(seed + 7, u * 2.5, v * 2.5, 4) - 0.5
+    const gas = fbm(seed, u * 3 + warp, v * 3 - warp, 6)
+    let shape = ring ? Math.exp(-((r - 0.28) ** 2) / 0.012) : Math.exp(-r * r / 0.06)
+    shape *= 0.6 + gas
+    const dust = smooth(0.5, 0.75, fbm(seed + 31, u * 4, v * 4, 5))
+    const core = ring ? 0 : Math.exp(-r * r / 0.0008)
+    const glow = Math.max(0, shape * (gas * 1.4 - 0.25)) * (1 - 0.85 * dust)
+    const mix = clamp01(core * 2 + smooth(0.55, 0.8, gas) * 0.5)
+    return [
+      0.001 + glow * (hot[0] * (1 - mix) + cool[0] * mix) + core * 0.9,
+      0.0015 + glow * (hot[1] * (1 - mix) + cool[1] * mix) + core * 0.85,
+      0.004 + glow * (hot[2] * (1 - mix) + cool[2] * mix) + core * 0.8,
+    ]
+  })
+  starField(c, random, 1400)
+  if (!ring) {
+    // The young cluster at the heart.
+    for (let i = 0; i < 4; i++) star(c, (cx + (random() - 0.5) * 0.03) * c.w, (cy + (random() - 0.5) * 0.03) * c.h, 2.2, [0.85, 0.92, 1], true)
+  }
+}
+
+function drawGalaxy(c, seed) {
+  const random = rng(seed)
+  const tilt = 0.3 + random() * 0.35
+  const angle = random() * Math.PI
+  const aspect = c.w / c.h
+  const ca = Math.cos(angle)
+  const sa = Math.sin(angle)
+  fill(c, (u, v) => {
+    const x0 = (u - 0.5) * aspect
+    const y0 = v - 0.5
+    const x = x0 * ca + y0 * sa
+    const y = (-x0 * sa + y0 * ca) / tilt
+    const r = Math.sqrt(x * x + y * y)
+    const theta = Math.atan2(y, x)
+    const arms = 0.5 + 0.5 * Math.cos(2 * theta - 5.5 * Math.log(r + 0.02))
+    const disc = Math.exp(-r / 0.12)
+    const texture = fbm(seed, u * 8, v * 8, 4)
+    const bulge = Math.exp(-r * r / 0.0025)
+    const lane = 1 - 0.6 * Math.exp(-((y * tilt + 0.012) ** 2) / 0.00012) * smooth(0.02, 0.1, r) * Math.exp(-r / 0.3)
+    const armLight = disc * (0.25 + 0.75 * arms * texture) * lane
+    return [
+      0.001 + armLight * 0.55 + bulge * 1.1,
+      0.0015 + armLight * 0.62 + bulge * 0.9,
+      0.004 + armLight * 0.9 + bulge * 0.6,
+    ]
+  })
+  starField(c, random, 900)
+}
+
+function drawMoon(c, seed) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const R = 0.4
+  const phase = 0.35 + random() * 0.5 // how far the shadow reaches over the disc
+  const craters = Array.from({ length: 60 }, () => {
+    const a = random() * Math.PI * 2
+    const d = Math.sqrt(random()) * R * 0.95
+    return { x: Math.cos(a) * d, y: Math.sin(a) * d, r: 0.004 + random() ** 3 * 0.05 }
+  })
+  fill(c, (u, v) => {
+    const x = (u - 0.5) * aspect
+    const y = v - 0.5
+    const d = Math.sqrt(x * x + y * y)
+    if (d > R + 0.004) {
+      const halo = 0.012 * Math.exp(-(d - R) / 0.02)
+      return [0.0008 + halo, 0.0008 + halo, 0.002 + halo]
+    }
+    const z = Math.sqrt(Math.max(0, R * R - x * x - y * y)) / R
+    const maria = smooth(0.42, 0.62, fbm(seed, u * 3.2, v * 3.2, 5))
+    let albedo = 0.75 - 0.35 * maria + 0.12 * (fbm(seed + 5, u * 40, v * 40, 3) - 0.5)
+    for (const k of craters) {
+      const q = Math.sqrt((x - k.x) ** 2 + (y - k.y) ** 2) / k.r
+      if (q < 1.2) {
+        // A bowl: dark on the side towards the light, bright rim on the far side.
+        const side = (x - k.x) / k.r
+        albedo += q < 0.9 ? -0.05 + 0.06 * side : 0.05
+      }
+    }
+    // Lit from the right; the terminator moves with the phase.
+    const lx = 1 - 2 * phase
+    const lit = smooth(-0.04, 0.06, x / R - lx * z * 0.999 + (lx < 0 ? 0 : 0))
+    const limb = 0.55 + 0.45 * z
+    const edge = smooth(R + 0.004, R - 0.004, d)
+    const l = Math.max(0, albedo) * limb * lit * edge * 1.1 + 0.0006
+    return [l * 1.0, l * 0.97, l * 0.9]
+  })
+  starField(c, random, 60, { where: (u, v) => (Math.hypot((u - 0.5) * aspect, v - 0.5) > R + 0.02 ? 1 : 0), spikes: false })
+}
+
+function drawPlanet(c, seed, kind) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const R = kind === 'saturn' ? 0.2 : 0.33
+  const tilt = 0.38
+  fill(c, (u, v) => {
+    const x = (u - 0.5) * aspect
+    const y = v - 0.5
+    const d = Math.sqrt(x * x + y * y)
+    let col = [0.0008, 0.0008, 0.002]
+    const inDisc = d < R
+    // Rings of the ringed planet: an ellipse, behind the disc above, in front below.
+    if (kind === 'saturn') {
+      const ry = y / tilt
+      const rr = Math.sqrt(x * x + ry * ry) / R
+      const band = rr > 1.25 && rr < 2.25 && !(rr > 1.9 && rr < 1.97)
+      const front = y > 0 || !inDisc
+      if (band && front) {
+        const shade = 0.55 + 0.35 * Math.sin(rr * 19) * 0.5 + (rr < 1.55 ? -0.2 : 0)
+        const shadow = y < 0 && Math.abs(x) < R * 0.9 && rr < 1.6 && !inDisc ? 0.35 : 1
+        return [shade * 0.95 * shadow, shade * 0.82 * shadow, shade * 0.6 * shadow]
+      }
+    }
+    if (!inDisc) return col
+    const z = Math.sqrt(R * R - d * d) / R
+    const lat = y / R
+    const turb = fbm(seed, u * 12, v * 3, 4) - 0.5
+    let r, g, b
+    if (kind === 'mars') {
+      const m = fbm(seed, u * 6, v * 6, 5)
+      const cap = smooth(0.82, 0.9, Math.abs(lat))
+      r = 0.8 - m * 0.3
+      g = 0.38 - m * 0.12
+      b = 0.2 - m * 0.06
+      r += cap * 0.4
+      g += cap * 0.55
+      b += cap * 0.7
+    } else {
+      const stripes = 0.5 + 0.5 * Math.sin(lat * (kind === 'saturn' ? 12 : 16) + turb * 2.2)
+      r = 0.82 - 0.25 * stripes
+      g = 0.7 - 0.3 * stripes
+      b = 0.55 - 0.32 * stripes
+      if (kind === 'jupiter') {
+        const sx = (x / R - 0.25) / 0.16
+        const sy = (lat - 0.3) / 0.08
+        const spot = Math.exp(-(sx * sx + sy * sy))
+        r += spot * 0.2
+        g -= spot * 0.2
+        b -= spot * 0.2
+      }
+    }
+    const limb = Math.pow(z, 0.45)
+    col = [r * limb * 1.05, g * limb * 1.05, b * limb * 1.05]
+    return col
+  })
+  // Moons of the banded planet in a line.
+  if (kind === 'jupiter') {
+    for (let i = 0; i < 4; i++) {
+      const side = random() < 0.5 ? -1 : 1
+      star(c, (0.5 + side * (R + 0.08 + random() * 0.3) / aspect) * c.w, c.h * (0.5 + (random() - 0.5) * 0.02), 0.8, [1, 0.97, 0.9])
+    }
+  }
+}
+
+/** The ground: a hill line with a few trees and an observer's telescope. */
+function horizonLine(seed, u) {
+  return 0.8 + 0.07 * (fbm(seed + 99, u * 3, 0.5, 4) - 0.5) * 2 - 0.03 * Math.exp(-((u - 0.7) ** 2) / 0.01)
+}
+
+function ground(c, seed, u, v) {
+  const line = horizonLine(seed, u)
+  if (v < line) return 0
+  return smooth(line, line + 0.006, v)
+}
+
+function drawMilkyWay(c, seed) {
+  const random = rng(seed)
+  const slope = 0.55 + random() * 0.5
+  const aspect = c.w / c.h
+  fill(c, (u, v) => {
+    const g = ground(c, seed, u, v)
+    const x = (u - 0.5) * aspect
+    const y = v - 0.6
+    const d = (x * Math.sin(slope) + y * Math.cos(slope))
+    const along = -x * Math.cos(slope) + y * Math.sin(slope)
+    const band = Math.exp(-d * d / 0.008)
+    const clouds = fbm(seed, u * 6, v * 6, 6) ** 2
+    const dust = smooth(0.48, 0.66, fbm(seed + 17, u * 9 + d * 4, v * 9, 6)) * Math.exp(-d * d / 0.0015)
+    const core = Math.exp(-((along + 0.12) ** 2) / 0.05)
+    const light = band * (0.04 + 0.5 * clouds) * (1 - 0.9 * dust) * (0.4 + core)
+    const airglow = smooth(0.45, 0.82, v) * 0.03
+    const sky = [0.002 + light * 0.95 + airglow * 0.6, 0.003 + light * 0.85 + airglow * 0.8, 0.008 + light * 0.8 + airglow * 0.5]
+    return g > 0 ? sky.map((s) => s * (1 - g) + 0.0004 * g) : sky
+  })
+  starField(c, random, 3200, {
+    where: (u, v) => {
+      const d = ((u - 0.5) * aspect * Math.sin(slope) + (v - 0.6) * Math.cos(slope))
+      return (1 - ground(c, seed, u, v)) * (0.35 + 0.65 * Math.exp(-d * d / 0.02))
+    },
+  })
+}
+
+function drawStarTrails(c, seed) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const pole = [0.5 + (random() - 0.5) * 0.3, 0.22]
+  fill(c, (u, v) => {
+    const g = ground(c, seed, u, v)
+    const glow = smooth(0.35, 0.82, v)
+    const sky = [0.002 + glow * 0.02, 0.003 + glow * 0.025, 0.009 + glow * 0.035]
+    return g > 0 ? sky.map((s) => s * (1 - g) + 0.0004 * g) : sky
+  })
+  const sweep = 0.7 + random() * 0.4 // radians of the night's turn
+  const n = Math.round(520 * (c.w * c.h) / (640 * 640))
+  const maxR = Math.hypot(Math.max(pole[0], 1 - pole[0]) * aspect, 1 - pole[1])
+  for (let i = 0; i < n; i++) {
+    const r = Math.sqrt(random()) * maxR
+    const a0 = random() * Math.PI * 2
+    const m = random()
+    const flux = 0.02 / (0.05 + m * m * m)
+    const tint = STAR_TINTS[Math.floor(random() * STAR_TINTS.length)]
+    const steps = Math.max(4, Math.ceil(r * c.h * sweep * 1.5))
+    for (let s = 0; s <= steps; s++) {
+      const a = a0 + (s / steps) * sweep
+      const u = pole[0] + (Math.cos(a) * r) / aspect
+      const v = pole[1] + Math.sin(a) * r
+      if (u < 0 || u >= 1 || v < 0 || v >= 1 || ground(c, seed, u, v) > 0) continue
+      const k = Math.min(0.9, flux * 0.35)
+      add(c, Math.floor(u * c.w), Math.floor(v * c.h), k * tint[0], k * tint[1], k * tint[2])
+    }
+  }
+}
+
+const AVATAR_COLOURS = [
+  [[0.12, 0.2, 0.55], [0.55, 0.7, 1]],
+  [[0.45, 0.12, 0.38], [1, 0.7, 0.85]],
+  [[0.08, 0.38, 0.4], [0.6, 0.95, 0.9]],
+  [[0.5, 0.3, 0.08], [1, 0.85, 0.55]],
+  [[0.22, 0.14, 0.5], [0.8, 0.72, 1]],
+  [[0.1, 0.35, 0.16], [0.65, 0.95, 0.65]],
+]
+
+function drawAvatar(c, seed) {
+  const random = rng(seed)
+  const [bg, fg] = AVATAR_COLOURS[seed % AVATAR_COLOURS.length]
+  const headY = 0.4 + random() * 0.04
+  fill(c, (u, v) => {
+    const shade = 0.8 + 0.4 * (1 - v)
+    let col = [bg[0] * shade, bg[1] * shade, bg[2] * shade]
+    const head = smooth(0.19, 0.18, Math.hypot(u - 0.5, v - headY))
+    const body = smooth(0.36, 0.35, Math.hypot((u - 0.5) * 0.85, (v - 1.02) * 1.1)) * (v > headY + 0.12 ? 1 : 0)
+    const f = Math.max(head, body)
+    col = col.map((x, i) => x * (1 - f) + fg[i] * 0.9 * f)
+    return col
+  })
+  // A few stars behind the figure.
+  for (let i = 0; i < 7; i++) {
+    const u = random()
+    const v = random() * 0.45
+    if (Math.hypot(u - 0.5, v - headY) > 0.24) star(c, u * c.w, v * c.h, 0.5 + random() * 0.6, [1, 1, 0.95])
+  }
+}
+
+function drawPoster(c, seed) {
+  // A frame of the night's time-lapse: the Milky Way rising over the hill.
+  drawMilkyWay(c, seed)
+  const { w, h, px } = c
+  for (let y = 0; y < h; y++) {
+    const vignette = 1 - 0.35 * ((y / h - 0.5) * 2) ** 2
+    for (let x = 0; x < w; x++) {
+      const k = vignette * (1 - 0.35 * ((x / w - 0.5) * 2) ** 2)
+      const i = (y * w + x) * 3
+      px[i] *= k
+      px[i + 1] *= k
+      px[i + 2] *= k
+    }
+  }
+}
+
+/** A scanned paper: a light card with lines of print and a photo box. */
+function drawDocument(c, seed) {
+  const random = rng(seed)
+  const lines = Array.from({ length: 7 }, () => 0.35 + random() * 0.5)
+  fill(c, (u, v) => {
+    const card = u > 0.05 && u < 0.95 && v > 0.08 && v < 0.92
+    if (!card) return [0.35, 0.38, 0.42]
+    const photo = u > 0.1 && u < 0.32 && v > 0.2 && v < 0.62
+    if (photo) return [0.55, 0.62, 0.72]
+    const row = Math.floor((v - 0.18) / 0.09)
+    const inLine = row >= 0 && row < lines.length && (v - 0.18) % 0.09 < 0.03 && u > 0.38 && u < 0.38 + lines[row] * 0.55
+    return inLine ? [0.3, 0.32, 0.38] : [0.93, 0.92, 0.88]
+  })
+}
+
+/** A satellite cloud picture: sea and land under bands of cloud. */
+function drawClouds(c, seed) {
+  fill(c, (u, v) => {
+    const land = smooth(0.5, 0.53, fbm(seed, u * 3, v * 3, 5))
+    const base = [0.01 + land * 0.05, 0.03 + land * 0.08, 0.09 - land * 0.05]
+    const cloud = smooth(0.48, 0.72, fbm(seed + 3, u * 4 + v, v * 5, 6))
+    return base.map((b) => b * (1 - cloud) + 0.8 * cloud)
+  })
+}
+
+/** A map tile: land, water and a road. */
+function drawTile(c, seed) {
+  fill(c, (u, v) => {
+    const water = smooth(0.6, 0.62, fbm(seed, u * 2, v * 2, 4))
+    const road = Math.abs(v - 0.3 - u * 0.4) < 0.012 ? 1 : 0
+    const land = [0.82, 0.8, 0.72]
+    const sea = [0.45, 0.62, 0.85]
+    const col = land.map((l, i) => l * (1 - water) + sea[i] * water)
+    return road ? [0.98, 0.9, 0.6] : col
+  })
+}
+
+const DRAW = {
+  clouds: drawClouds,
+  tile: drawTile,
+  starfield: drawStarfield,
+  nebula: (c, s) => drawNebula(c, s, { palette: 'ha' }),
+  'nebula-oiii': (c, s) => drawNebula(c, s, { palette: 'oiii' }),
+  'nebula-ring': (c, s) => drawNebula(c, s, { palette: 'ha', ring: true }),
+  galaxy: drawGalaxy,
+  moon: drawMoon,
+  jupiter: (c, s) => drawPlanet(c, s, 'jupiter'),
+  saturn: (c, s) => drawPlanet(c, s, 'saturn'),
+  mars: (c, s) => drawPlanet(c, s, 'mars'),
+  milkyway: drawMilkyWay,
+  startrails: drawStarTrails,
+  avatar: drawAvatar,
+  poster: drawPoster,
+  document: drawDocument,
+}
+
+export const KINDS = Object.keys(DRAW)
+
+/** Draws one picture: RGB bytes, width * height * 3. */
+export function drawPicture(kind, name, width, height) {
+  const draw = DRAW[kind]
+  if (!draw) throw new Error(`no such picture kind: ${kind}`)
+  const c = canvas(width, height)
+  draw(c, hashName(name))
+  return toBytes(c)
+}

@@ -1,0 +1,178 @@
+// The object store's demo photographs: which names are drawn (lib/astro.js) and at
+// what size, the image-processing queries the app appends (a resize to a width, a
+// filled square, a video's poster frame), and a cache in memory and on disk so a
+// picture is drawn once per machine.
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { drawPicture } from './astro.js'
+import { rgbPng } from './png.js'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+const LANDSCAPE = [960, 640]
+const PORTRAIT = [640, 960]
+const SQUARE = [720, 720]
+const AVATAR = [256, 256]
+const POSTER = [960, 540]
+
+/** Object-store paths that are drawn: kind and full size. */
+export const DEMO_PICTURES = {
+  'vqnimage/sample/m42.png': ['nebula', LANDSCAPE],
+  'vqnimage/sample/rosette.png': ['nebula-ring', LANDSCAPE],
+  'vqnimage/sample/veil.png': ['nebula-oiii', PORTRAIT],
+  'vqnimage/sample/m31.png': ['galaxy', LANDSCAPE],
+  'vqnimage/sample/m51.png': ['galaxy', SQUARE],
+  'vqnimage/sample/moon.png': ['moon', SQUARE],
+  'vqnimage/sample/jupiter.png': ['jupiter', SQUARE],
+  'vqnimage/sample/saturn.png': ['saturn', SQUARE],
+  'vqnimage/sample/mars.png': ['mars', SQUARE],
+  'vqnimage/sample/milkyway.png': ['milkyway', LANDSCAPE],
+  'vqnimage/sample/milkyway-tall.png': ['milkyway', PORTRAIT],
+  'vqnimage/sample/startrails.png': ['startrails', LANDSCAPE],
+  'vqnimage/sample/starfield.png': ['starfield', LANDSCAPE],
+  'vqnimage/avatar/default.png': ['avatar', AVATAR],
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`vqnimage/avatar/a${n}.png`, ['avatar', AVATAR]])),
+  'vqnimage/creator/licence.png': ['document', [640, 440]],
+  'vqnimage/creator/id-front.png': ['document', [640, 400]],
+  'vqnimage/creator/id-back.png': ['document', [640, 400]],
+}
+
+const VIDEO = /^vqnvideo\/.+\.(mp4|webm|mov)$/i
+const MAX_SIDE = 2000
+
+/**
+ * The picture size an image-processing query asks for, given the full size:
+ * "image/resize,w_400" keeps the aspect, "image/resize,m_fill,h_100,w_100" fills the
+ * box exactly (cropped in the middle). Never larger than the full picture.
+ */
+export function requestedSize(process, [fw, fh]) {
+  const m = /^image\/resize,(.*)$/.exec(String(process ?? ''))
+  if (!m) return { width: fw, height: fh, crop: null }
+  const opts = Object.fromEntries(
+    m[1].split(',').map((p) => {
+      const [k, v] = p.split('_')
+      return [k, v]
+    }),
+  )
+  const w = Math.min(MAX_SIDE, Math.max(1, Number.parseInt(opts.w, 10) || 0))
+  const h = Math.min(MAX_SIDE, Math.max(1, Number.parseInt(opts.h, 10) || 0))
+  const hasW = Number.parseInt(opts.w, 10) > 0
+  const hasH = Number.parseInt(opts.h, 10) > 0
+  if (opts.m === 'fill' && hasW && hasH) {
+    const scale = Math.min(1, Math.max(w / fw, h / fh))
+    const width = Math.max(Math.round(fw * scale), Math.min(w, fw))
+    const height = Math.max(Math.round(fh * scale), Math.min(h, fh))
+    return { width, height, crop: { width: Math.min(w, width), height: Math.min(h, height) } }
+  }
+  const scale = Math.min(1, hasW ? w / fw : Infinity, hasH ? h / fh : Infinity)
+  if (!Number.isFinite(scale)) return { width: fw, height: fh, crop: null }
+  return { width: Math.max(1, Math.round(fw * scale)), height: Math.max(1, Math.round(fh * scale)), crop: null }
+}
+
+function cropMiddle(rgb, width, height, crop) {
+  const x0 = Math.floor((width - crop.width) / 2)
+  const y0 = Math.floor((height - crop.height) / 2)
+  const out = Buffer.alloc(crop.width * crop.height * 3)
+  for (let y = 0; y < crop.height; y++) {
+    rgb.copy(out, y * crop.width * 3, ((y0 + y) * width + x0) * 3, ((y0 + y) * width + x0 + crop.width) * 3)
+  }
+  return out
+}
+
+/** What an object-store path and its query draw, or null when the path is not drawn. */
+export function pictureFor(rel, process) {
+  const path = String(rel).replace(/^\/+/, '')
+  if (VIDEO.test(path)) {
+    // A poster frame of a stored video: a night-sky frame of its own.
+    if (!/^video\/snapshot\b/.test(String(process ?? ''))) return null
+    return { kind: 'poster', name: path, size: POSTER, process: '' }
+  }
+  const entry = DEMO_PICTURES[path]
+  if (!entry) return null
+  return { kind: entry[0], name: path, size: entry[1], process: process ?? '' }
+}
+
+/** The drawn PNG of a picture record (see pictureFor). */
+export function renderPicture({ kind, name, size, process }) {
+  const { width, height, crop } = requestedSize(process, size)
+  let rgb = drawPicture(kind, name, width, height)
+  if (!crop || (crop.width === width && crop.height === height)) return rgbPng(width, height, rgb)
+  rgb = cropMiddle(rgb, width, height, crop)
+  return rgbPng(crop.width, crop.height, rgb)
+}
+
+// The cache folder carries a digest of the drawing code, so a changed drawing is drawn anew.
+const VERSION = createHash('sha256')
+  .update(readFileSync(join(HERE, 'astro.js')))
+  .update(readFileSync(join(HERE, 'pictures.js')))
+  .digest('hex')
+  .slice(0, 12)
+
+/** A drawing cache: in memory, and on disk under `dir` when given. */
+export function createPictureCache(dir) {
+  const memory = new Map()
+  const folder = dir ? join(dir, VERSION) : null
+  const fileOf = (p) => join(folder, createHash('sha256').update(`${p.kind}|${p.name}|${p.process}`).digest('hex').slice(0, 24) + '.png')
+  function get(p) {
+    const key = `${p.kind}|${p.name}|${p.process}`
+    let png = memory.get(key)
+    if (png) return png
+    const file = folder ? fileOf(p) : null
+    if (file && existsSync(file)) png = readFileSync(file)
+    else {
+      png = renderPicture(p)
+      if (file) {
+        mkdirSync(folder, { recursive: true })
+        writeFileSync(file, png)
+      }
+    }
+    if (memory.size > 300) memory.delete(memory.keys().next().value)
+    memory.set(key, png)
+    return png
+  }
+  return {
+    get,
+    /** Draws every full-size picture ahead of the first request, one per turn of the loop. */
+    warm() {
+      const list = Object.keys(DEMO_PICTURES).map((rel) => pictureFor(rel, ''))
+      return new Promise((resolve) => {
+        const step = () => {
+          const p = list.shift()
+          if (!p) return resolve()
+          get(p)
+          setImmediate(step)
+        }
+        step()
+      })
+    },
+  }
+}
+
+/**
+ * Answers GET /oss/<drawn picture> before the object store's files are looked up;
+ * every other path goes on to them.
+ */
+export function attachDemoPictures(app, cache, headers = {}) {
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return done()
+    const url = req.raw.url ?? ''
+    if (!url.startsWith('/oss/')) return done()
+    const q = url.indexOf('?')
+    let rel
+    try {
+      rel = decodeURIComponent(url.slice('/oss/'.length, q < 0 ? undefined : q))
+    } catch {
+      return done()
+    }
+    const process = q < 0 ? '' : new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? ''
+    const picture = pictureFor(rel, process)
+    if (!picture) return done()
+    reply
+      .headers(headers)
+      .type('image/png')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(cache.get(picture))
+  })
+}

@@ -1,0 +1,182 @@
+// @vitest-environment node
+// The drawn pictures as the app fetches them: the object store's demo photographs
+// with their image-processing queries, and the web site's picture set.
+import { readdirSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../tests/standin'
+import { drawPicture } from './astro.js'
+import { DEMO_PICTURES, renderPicture, pictureFor, requestedSize } from './pictures.js'
+
+/** Width, height and RGB bytes of an 8-bit RGB or RGBA PNG. */
+function decodePng(png: Buffer) {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+  let pos = 8
+  let width = 0
+  let height = 0
+  let channels = 3
+  const idat: Buffer[] = []
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos)
+    const type = png.subarray(pos + 4, pos + 8).toString('latin1')
+    const data = png.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      channels = data[9] === 6 ? 4 : 3
+      expect(data[8]).toBe(8)
+    }
+    if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * channels
+  const px = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)]
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i]
+      const a = i >= channels ? px[y * stride + i - channels] : 0
+      const b = y > 0 ? px[(y - 1) * stride + i] : 0
+      const c = i >= channels && y > 0 ? px[(y - 1) * stride + i - channels] : 0
+      const p = a + b - c
+      const pred = [0, a, b, (a + b) >> 1, Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c][f]
+      px[y * stride + i] = (x + pred) & 0xff
+    }
+  }
+  return { width, height, channels, px }
+}
+
+// How much of the picture is bright points on a dark sky, and how varied it is.
+function stats({ px, channels }: { px: Buffer; channels: number }, level = 200) {
+  let bright = 0
+  let dark = 0
+  const levels = new Set<number>()
+  const n = px.length / channels
+  for (let i = 0; i < px.length; i += channels) {
+    const l = (px[i] + px[i + 1] + px[i + 2]) / 3
+    if (l > level) bright++
+    if (l < 40) dark++
+    levels.add((px[i] >> 3) * 1024 + (px[i + 1] >> 3) * 32 + (px[i + 2] >> 3))
+  }
+  return { bright: bright / n, dark: dark / n, colours: levels.size }
+}
+
+describe('demo photographs', () => {
+  const standin = useStandin()
+
+  it('serves every drawn name as a varied PNG at its full size', async () => {
+    for (const rel of ['vqnimage/sample/m42.png', 'vqnimage/sample/milkyway.png', 'vqnimage/avatar/a3.png']) {
+      const res = await fetch(standin.base + 'oss/' + rel)
+      expect(res.status, rel).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const png = decodePng(Buffer.from(await res.arrayBuffer()))
+      expect([png.width, png.height]).toEqual(DEMO_PICTURES[rel as keyof typeof DEMO_PICTURES][1])
+      expect(stats(png).colours, rel).toBeGreaterThan(40)
+    }
+  })
+
+  it('answers thumbnail and poster queries with real smaller pictures', async () => {
+    const cases: [string, number, number][] = [
+      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_400', 400, 267],
+      ['vqnimage/sample/moon.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
+      ['vqnimage/sample/m31.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
+      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_5000', 960, 640],
+      ['vqnvideo/sample/tiny.mp4?x-oss-process=video/snapshot,t_10,f_jpg', 960, 540],
+    ]
+    for (const [path, w, h] of cases) {
+      const res = await fetch(standin.base + 'oss/' + path)
+      expect(res.status, path).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const png = decodePng(Buffer.from(await res.arrayBuffer()))
+      expect([png.width, png.height], path).toEqual([w, h])
+    }
+  })
+
+  it('leaves stored files and unknown names to the object store', async () => {
+    const video = await fetch(standin.base + 'oss/vqnvideo/sample/tiny.mp4')
+    expect(video.status).toBe(200)
+    expect(video.headers.get('content-type')).toMatch(/^video\//)
+    expect((await fetch(standin.base + 'oss/vqnimage/sample/nothing.png')).status).toBe(404)
+    expect([400, 404]).toContain((await fetch(standin.base + 'oss/vqnimage/sample/%E0%A4%A.png')).status)
+  })
+
+  it('draws the same pixels every time, and different pictures for different names', () => {
+    const once = drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80)
+    expect(drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80).equals(once)).toBe(true)
+    expect(drawPicture('nebula', 'vqnimage/sample/other.png', 120, 80).equals(once)).toBe(false)
+    expect(renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!).equals(renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!))).toBe(true)
+  })
+
+  it('draws night pictures as bright stars on a dark sky', () => {
+    // Trails spread a star's light along its arc, so they are fainter than points.
+    for (const [kind, level] of [['starfield', 200], ['nebula', 200], ['galaxy', 200], ['milkyway', 200], ['startrails', 90]] as const) {
+      const px = drawPicture(kind, 'check/' + kind, 320, 220)
+      const s = stats({ px, channels: 3 }, level)
+      expect(s.dark, kind).toBeGreaterThan(0.3)
+      expect(s.bright * 320 * 220, kind).toBeGreaterThanOrEqual(5)
+      expect(s.bright, kind).toBeLessThan(0.2)
+    }
+  })
+
+  it('reads the image-processing queries', () => {
+    const table: [string, [number, number], object][] = [
+      ['', [960, 640], { width: 960, height: 640, crop: null }],
+      ['image/resize,w_480', [960, 640], { width: 480, height: 320, crop: null }],
+      ['image/resize,h_64', [960, 640], { width: 96, height: 64, crop: null }],
+      ['image/resize,m_fill,h_100,w_100', [960, 640], { width: 150, height: 100, crop: { width: 100, height: 100 } }],
+      ['image/resize,w_0', [960, 640], { width: 960, height: 640, crop: null }],
+      ['image/resize,w_abc', [720, 720], { width: 720, height: 720, crop: null }],
+      ['image/rotate,90', [720, 720], { width: 720, height: 720, crop: null }],
+    ]
+    for (const [q, full, want] of table) expect(requestedSize(q, full), q).toEqual(want)
+  })
+
+  it('draws or stores every object-store picture that the fixtures name', async () => {
+    const dir = join(import.meta.dirname, '..', 'fixtures')
+    const named = new Set<string>()
+    const walk = (v: unknown) => {
+      if (typeof v === 'string') for (const m of v.matchAll(/vqn(?:image|video)\/[\w./-]+\.(?:png|jpg|mp4|webm)/g)) named.add(m[0])
+      else if (Array.isArray(v)) v.forEach(walk)
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+    }
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'make-pictures.js')) walk(await import(join(dir, file)))
+    expect(named.size).toBeGreaterThan(10)
+    const missing = [...named].filter((rel) => !(rel in DEMO_PICTURES) && !existsSync(join(dir, 'oss', rel)))
+    expect(missing).toEqual([])
+  })
+})
+
+describe("the web site's pictures", () => {
+  const standin = useStandin()
+
+  it('serves the drawn set as PNG at three times its size, and a .gif name as animated SVG', async () => {
+    const cases: [string, string, number?][] = [
+      ['main/static/img/ihome/wgz.png', 'image/png', 288],
+      ['main/static/img/ihome/v/v3.png?v=1', 'image/png', 360],
+      ['main/static/emoji/emoji@2x9.png', 'image/png', 144],
+      ['main/static/img/guanxing/jianyingtuyue2.png', 'image/png', 144],
+      ['main/APPM/static/img/hd_tongji1.png', 'image/png', 144],
+      ['main/APPM/static/img/slw.png', 'image/png', 144],
+      ['main/static/img/iwode/rz.jpg', 'image/png', 690],
+      ['main/static/img/weathermap/satellite.png', 'image/png', 640],
+      ['main/static/maptiles/12/3372/1552.png', 'image/png', 256],
+      ['main/static/img/base/loading.gif', 'image/svg+xml'],
+    ]
+    for (const [path, type, width] of cases) {
+      const res = await fetch(standin.base + path)
+      expect(res.status, path).toBe(200)
+      expect(res.headers.get('content-type'), path).toContain(type)
+      const body = Buffer.from(await res.arrayBuffer())
+      if (width) expect(decodePng(body).width, path).toBe(width)
+      else expect(body.toString()).toContain('<animateTransform')
+    }
+  })
+
+  it('answers a name outside the set with a 404', async () => {
+    for (const path of ['main/static/img/ihome/nothing.png', 'main/static/img/ihome/wgz.txt', 'main/static/../server.js', 'main/APPM/static/img/nothing.png']) {
+      expect((await fetch(standin.base + path)).status, path).toBe(404)
+    }
+  })
+})
