@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { packageSizes, precompress } from './build/plugins'
 
 // The folders whose pages load on demand, one chunk each.
 export const SUB_PACKAGES = [
@@ -23,58 +23,8 @@ const subPackageOf = (id: string): string | null => {
   return m && (SUB_PACKAGES as readonly string[]).includes(m[1]) ? m[1] : null
 }
 
-// Prints raw and gzip sizes of the main package and of each sub-package after a build.
-function packageSizes(): Plugin {
-  return {
-    name: 'velquin-package-sizes',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const sizes = new Map<string, { raw: number; gz: number }>()
-      const add = (name: string, code: string | Uint8Array) => {
-        const buf = typeof code === 'string' ? Buffer.from(code) : Buffer.from(code)
-        const s = sizes.get(name) ?? { raw: 0, gz: 0 }
-        s.raw += buf.length
-        s.gz += gzipSync(buf).length
-        sizes.set(name, s)
-      }
-      // Chunks the entry pulls in statically belong to the main package; the rest
-      // are named after the sub-package whose pages they carry, or "shared (lazy)".
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
-      const main = new Set<string>()
-      const walk = (file: string) => {
-        if (main.has(file)) return
-        main.add(file)
-        const c = bundle[file]
-        if (c && c.type === 'chunk') c.imports.forEach(walk)
-      }
-      if (entry) walk(entry.fileName)
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk') {
-          const group = main.has(item.fileName)
-            ? 'main'
-            : (SUB_PACKAGES.find((p) => item.name === p) ?? 'shared (lazy)')
-          add(group, item.code)
-        } else if (item.fileName.endsWith('.css')) {
-          const owner = chunks.find((c) => c.type === 'chunk' && c.viteMetadata?.importedCss.has(item.fileName))
-          const group = !owner || main.has(owner.fileName)
-            ? 'main'
-            : (SUB_PACKAGES.find((p) => owner.name === p) ?? 'shared (lazy)')
-          add(group, item.source)
-        }
-      }
-      const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB'
-      const lines = ['', 'package sizes (js + css)        raw         gzip']
-      for (const [name, s] of [...sizes].sort((a, b) => (a[0] === 'main' ? -1 : b[0] === 'main' ? 1 : a[0].localeCompare(b[0])))) {
-        lines.push(`  ${name.padEnd(22)}${kb(s.raw)}  ${kb(s.gz)}`)
-      }
-      console.log(lines.join('\n') + '\n')
-    },
-  }
-}
-
 export default defineConfig({
-  plugins: [vue(), packageSizes()],
+  plugins: [vue(), packageSizes({ subPackages: SUB_PACKAGES, budget: Infinity }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -111,7 +61,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     // Page tests load their page chunks lazily: leave room for a busy machine.
     testTimeout: 15_000,

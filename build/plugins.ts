@@ -1,0 +1,118 @@
+// Build steps of our own: the package-size report with the main package's budget, and
+// the precompressed copies (brotli, gzip) of every text file the server hands out.
+import type { Plugin } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+// What the first screen may load at most: the welcome page, the tab container and its
+// four tabs, with their styles, compressed.
+export const MAIN_BUDGET_GZIP = 100 * 1024
+
+export interface PackageSize {
+  raw: number
+  gz: number
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1)
+
+/** The size table that the build prints, main package first. */
+export function sizeTable(sizes: Map<string, PackageSize>): string {
+  const col = (n: number) => (kb(n) + ' KB').padStart(11)
+  const lines = ['', 'package sizes (js + css)        raw         gzip']
+  const order = [...sizes].sort((a, b) => (a[0] === 'main' ? -1 : b[0] === 'main' ? 1 : a[0].localeCompare(b[0])))
+  for (const [name, s] of order) lines.push(`  ${name.padEnd(22)}${col(s.raw)}  ${col(s.gz)}`)
+  return lines.join('\n') + '\n'
+}
+
+/** The failure of a main package over its budget, or null when it fits. */
+export function budgetProblem(main: PackageSize | undefined, budget = MAIN_BUDGET_GZIP): string | null {
+  if (!main || main.gz <= budget) return null
+  return `main package is ${kb(main.gz)} KB gzip, over its budget of ${kb(budget)} KB`
+}
+
+interface SizeOptions {
+  subPackages: readonly string[]
+  budget?: number
+}
+
+// Prints raw and gzip sizes of the main package and of each sub-package after a build,
+// and fails the build when the main package is over its budget.
+export function packageSizes({ subPackages, budget = MAIN_BUDGET_GZIP }: SizeOptions): Plugin {
+  return {
+    name: 'velquin-package-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const sizes = new Map<string, PackageSize>()
+      const add = (name: string, code: string | Uint8Array) => {
+        const buf = Buffer.from(code)
+        const s = sizes.get(name) ?? { raw: 0, gz: 0 }
+        s.raw += buf.length
+        s.gz += gzipSync(buf).length
+        sizes.set(name, s)
+      }
+      // Chunks the entry pulls in statically belong to the main package; the rest
+      // are named after the sub-package whose pages they carry, or "shared (lazy)".
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+      const main = new Set<string>()
+      const walk = (file: string) => {
+        if (main.has(file)) return
+        main.add(file)
+        const c = bundle[file]
+        if (c && c.type === 'chunk') c.imports.forEach(walk)
+      }
+      if (entry) walk(entry.fileName)
+      const groupOf = (chunkName: string, fileName: string) =>
+        main.has(fileName) ? 'main' : (subPackages.find((p) => chunkName === p) ?? 'shared (lazy)')
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk') {
+          add(groupOf(item.name, item.fileName), item.code)
+        } else if (item.fileName.endsWith('.css')) {
+          const owner = chunks.find((c) => c.type === 'chunk' && c.viteMetadata?.importedCss.has(item.fileName))
+          add(owner ? groupOf(owner.name, owner.fileName) : 'main', item.source)
+        }
+      }
+      console.log(sizeTable(sizes))
+      const problem = budgetProblem(sizes.get('main'), budget)
+      if (problem) this.error(problem)
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|wasm)$/i
+
+/** Writes `file.br` and `file.gz` beside every text file under `dir` where they are smaller. */
+export function precompressDir(dir: string): number {
+  let written = 0
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) {
+      written += precompressDir(file)
+      continue
+    }
+    if (!COMPRESSIBLE.test(name)) continue
+    const data = readFileSync(file)
+    const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+    const gz = gzipSync(data, { level: 9 })
+    if (br.length < data.length) writeFileSync(file + '.br', br), written++
+    if (gz.length < data.length) writeFileSync(file + '.gz', gz), written++
+  }
+  return written
+}
+
+// After the files are written, their compressed copies, so that a server sends them
+// without compressing on every request.
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'velquin-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      precompressDir(outDir)
+    },
+  }
+}
