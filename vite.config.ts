@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { packageSizes, precompress } from './build/plugins'
+import { iconFontFile, packageSizes, precompress } from './build/plugins'
 
 // The folders whose pages load on demand, one chunk each.
 export const SUB_PACKAGES = [
@@ -24,13 +24,15 @@ const subPackageOf = (id: string): string | null => {
 }
 
 export default defineConfig({
-  plugins: [vue(), packageSizes({ subPackages: SUB_PACKAGES, budget: Infinity }), precompress()],
+  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), packageSizes({ subPackages: SUB_PACKAGES }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // A sub-package page's own components sit in its entry chunk, which imports the
@@ -39,6 +41,11 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
+            // The framework in one file: the first screen needs all of it.
+            { name: 'vue', test: /\/node_modules\/@vue\/(?:shared|reactivity|runtime-core|runtime-dom)\// },
+            // So are the library's basics that its controls share, and the controls the
+            // first screen shows: one file rather than a dozen small ones.
+            { name: 'vant-base', test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/ },
             { name: (id: string) => subPackageOf(id), test: /\/src\/pages[a-z]+\// },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },

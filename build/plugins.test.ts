@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { build } from 'vite'
-import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir } from './plugins'
+import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir, pruneIconRules } from './plugins'
 
 describe('main package budget', () => {
   it.each([
@@ -46,5 +46,12 @@ describe('precompressed copies', () => {
     expect(readdirSync(dir).sort()).toEqual(['assets', 'index.html', 'index.html.br', 'index.html.gz', 'p.png', 'tiny.css'])
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'a-1234.js.br'))).toString()).toBe(js)
     expect(gunzipSync(readFileSync(join(dir, 'assets', 'a-1234.js.gz'))).toString()).toBe(js)
+  })
+})
+
+describe('icon stylesheet', () => {
+  it('keeps the rules of named icons in both forms and drops the others', () => {
+    const css = '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
+    expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe('.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}')
   })
 })

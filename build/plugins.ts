@@ -2,8 +2,8 @@
 // the precompressed copies (brotli, gzip) of every text file the server hands out.
 import type { Plugin } from 'vite'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 
 // What the first screen may load at most: the welcome page, the tab container and its
 // four tabs, with their styles, compressed.
@@ -113,6 +113,57 @@ export function precompress(): Plugin {
     },
     closeBundle() {
       precompressDir(outDir)
+    },
+  }
+}
+
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/
+
+/** Every word written as a quoted string in the files under `dirs` with the given endings. */
+export function quotedWords(dirs: string[], ending: RegExp): Set<string> {
+  const words = new Set<string>()
+  const visit = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name)
+      if (statSync(file).isDirectory()) visit(file)
+      else if (ending.test(name)) for (const m of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(m[1])
+    }
+  }
+  dirs.forEach(visit)
+  return words
+}
+
+/** The icon stylesheet without the rules of icons that no source names. */
+export function pruneIconRules(css: string, used: Set<string>): string {
+  return css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
+    used.has(name) || used.has(name.replace(/-o$/, '')) || used.has(name + '-o') ? rule : '',
+  )
+}
+
+// The icon font of the component library comes inlined into its stylesheet, which makes
+// every first paint wait for 25 KB of font. Here it becomes a file of its own, fetched
+// when the first icon draws; the icons wait for it instead of showing a wrong glyph.
+// The stylesheet keeps the rules of the icons that the app or the library name (in
+// either their outlined or their filled form).
+export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
+  return {
+    name: 'velquin-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
+      const m = INLINE_WOFF2.exec(code)
+      if (!m) return null
+      const font = Buffer.from(m[1], 'base64')
+      mkdirSync(cacheDir, { recursive: true })
+      const file = join(cacheDir, 'vant-icon.woff2')
+      writeFileSync(file, font)
+      const href = relative(dirname(id.split('?')[0]), file).split(sep).join('/')
+      const used = quotedWords([...sources, dirname(dirname(id.split('?')[0]))], /\.(?:vue|ts|mjs)$/)
+      const css = code.replace(m[0], `url("${href}") format("woff2")`).replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block')
+      return {
+        code: pruneIconRules(css, used),
+        map: null,
+      }
     },
   }
 }

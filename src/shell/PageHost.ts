@@ -1,12 +1,13 @@
 // Renders the page stack: every page stays mounted, only the top one is visible.
-import { defineComponent, h, provide, type PropType, type VNode } from 'vue'
-import { PullRefresh, ActionSheet } from 'vant'
+import { defineAsyncComponent, defineComponent, h, provide, type PropType, type VNode } from 'vue'
+import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style'
-import 'vant/es/action-sheet/style'
 import * as nav from './nav'
 import { sheet, closeSheet } from './feedback'
 
 export const PAGE_KEY = Symbol('vq-page')
+
+const ActionSheet = defineAsyncComponent(() => import('./action-sheet'))
 
 const PageFrame = defineComponent({
   name: 'PageFrame',
@@ -66,7 +67,8 @@ export const PageHost = defineComponent({
       const n = nav.stack.length
       return h('div', { class: 'vq-stack' }, [
         ...nav.stack.map((entry, i) => h(PageFrame, { key: entry.id, entry, visible: i === n - 1 })),
-        h(ActionSheet, {
+        // The sheet is drawn from its first use on (its items stay set after it closes).
+        sheet.items.length === 0 ? null : h(ActionSheet, {
           show: sheet.show,
           actions: sheet.items.map((name) => ({ name })),
           cancelText: '取消',
