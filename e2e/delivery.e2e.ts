@@ -32,3 +32,25 @@ test('the app comes compressed, its hashed assets cached for a year and index.ht
   const again = await page.request.get('/', { headers: { 'accept-encoding': 'gzip', 'if-none-match': first.headers()['etag'] } })
   expect(again.status()).toBe(304)
 })
+
+test('the first paint shows the start screen before any script runs, and the app takes over from it', async ({ browser, page }) => {
+  // Without scripts the page still draws the start picture over the whole screen.
+  const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
+  const still = await bare.newPage()
+  await still.goto('/')
+  const picture = still.locator('#vq-start img')
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+  await bare.close()
+
+  // With scripts the welcome page draws under it, then the start screen goes.
+  await page.goto('/')
+  await expect(page.locator('.vq-page[data-route="pages/welcome"] .welcome-picture')).toBeVisible()
+  await expect(page.locator('#vq-start')).toHaveCount(0)
+  // Any first page takes over the same way.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/accont/login')
+  await expect(page.locator('.vq-page[data-route="pages/accont/login"]')).toBeVisible()
+  await expect(page.locator('#vq-start')).toHaveCount(0)
+})
