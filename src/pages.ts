@@ -20,7 +20,8 @@ export const NETWORK_TIMEOUT = 60_000
 export const SUB_PACKAGES = ['pageszhibo', 'pagesim', 'pagestianwen', 'pagesarticle', 'pagestools', 'pagesshop', 'pagescenter'] as const
 export type SubPackage = (typeof SUB_PACKAGES)[number]
 
-// Loaded in the background once the tab container opens; the others on first use.
+// Loaded in the background from the tab container (once its home tab has shown its
+// first content); the others on first use.
 export const PRELOAD_FROM_INDEX: readonly SubPackage[] = ['pagescenter', 'pagesshop', 'pagesarticle', 'pagesim', 'pageszhibo']
 
 export const ROUTES: readonly PageRoute[] = [
