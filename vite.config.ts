@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { iconFontFile, packageSizes, precompress, stylesAfterStartScreen } from './build/plugins'
 
 // The folders whose pages load on demand, one chunk each.
 export const SUB_PACKAGES = [
@@ -23,64 +23,16 @@ const subPackageOf = (id: string): string | null => {
   return m && (SUB_PACKAGES as readonly string[]).includes(m[1]) ? m[1] : null
 }
 
-// Prints raw and gzip sizes of the main package and of each sub-package after a build.
-function packageSizes(): Plugin {
-  return {
-    name: 'velquin-package-sizes',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const sizes = new Map<string, { raw: number; gz: number }>()
-      const add = (name: string, code: string | Uint8Array) => {
-        const buf = typeof code === 'string' ? Buffer.from(code) : Buffer.from(code)
-        const s = sizes.get(name) ?? { raw: 0, gz: 0 }
-        s.raw += buf.length
-        s.gz += gzipSync(buf).length
-        sizes.set(name, s)
-      }
-      // Chunks the entry pulls in statically belong to the main package; the rest
-      // are named after the sub-package whose pages they carry, or "shared (lazy)".
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
-      const main = new Set<string>()
-      const walk = (file: string) => {
-        if (main.has(file)) return
-        main.add(file)
-        const c = bundle[file]
-        if (c && c.type === 'chunk') c.imports.forEach(walk)
-      }
-      if (entry) walk(entry.fileName)
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk') {
-          const group = main.has(item.fileName)
-            ? 'main'
-            : (SUB_PACKAGES.find((p) => item.name === p) ?? 'shared (lazy)')
-          add(group, item.code)
-        } else if (item.fileName.endsWith('.css')) {
-          const owner = chunks.find((c) => c.type === 'chunk' && c.viteMetadata?.importedCss.has(item.fileName))
-          const group = !owner || main.has(owner.fileName)
-            ? 'main'
-            : (SUB_PACKAGES.find((p) => owner.name === p) ?? 'shared (lazy)')
-          add(group, item.source)
-        }
-      }
-      const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB'
-      const lines = ['', 'package sizes (js + css)        raw         gzip']
-      for (const [name, s] of [...sizes].sort((a, b) => (a[0] === 'main' ? -1 : b[0] === 'main' ? 1 : a[0].localeCompare(b[0])))) {
-        lines.push(`  ${name.padEnd(22)}${kb(s.raw)}  ${kb(s.gz)}`)
-      }
-      console.log(lines.join('\n') + '\n')
-    },
-  }
-}
-
 export default defineConfig({
-  plugins: [vue(), packageSizes()],
+  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), packageSizes({ subPackages: SUB_PACKAGES }), stylesAfterStartScreen(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // A sub-package page's own components sit in its entry chunk, which imports the
@@ -89,6 +41,11 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
+            // The framework in one file: the first screen needs all of it.
+            { name: 'vue', test: /\/node_modules\/@vue\/(?:shared|reactivity|runtime-core|runtime-dom)\// },
+            // So are the library's basics that its controls share, and the controls the
+            // first screen shows: one file rather than a dozen small ones.
+            { name: 'vant-base', test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/ },
             { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', test: /\/src\/pages[a-z]+\// },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },
@@ -111,7 +68,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     // Page tests load their page chunks lazily: leave room for a busy machine.
     testTimeout: 30_000,

@@ -1,7 +1,7 @@
 // App-wide members that the entry installs on every page and component.
 import type { App as VueApp } from 'vue'
 import TitleBar from './components/TitleBar.vue'
-import SsUploadImage from './components/custom/ssUploadImage.vue'
+import { onDemand } from './common/on-demand'
 import { formatDate } from './common/dates'
 import type { Messaging } from './App'
 
@@ -23,5 +23,6 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   app.config.globalProperties.GoEasy = messaging.GoEasy
   app.config.globalProperties.formatDate = formatDate
   app.component('title-bar', TitleBar)
-  app.component('ss-upload-image', SsUploadImage)
+  // The picture upload shows only on editor pages: it loads with the first of them.
+  app.component('ss-upload-image', onDemand(() => import('./components/custom/ssUploadImage.vue')))
 }

@@ -6,6 +6,7 @@ import { PageHost } from './shell/PageHost'
 import * as nav from './shell/nav'
 import { navTable } from './pages'
 import { installGlobals } from './globals'
+import { closeStartScreen } from './shell/start-screen'
 
 const app = createApp({ name: 'VelquinApp', render: () => h(PageHost) })
 // In order: the page-scroll offset mixin, the messaging client, formatDate (all in
@@ -20,4 +21,4 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') void App.onShow()
   else App.onHide()
 })
-void nav.start()
+void nav.start().then(() => closeStartScreen())

@@ -2,9 +2,9 @@
 // The page table: every route has a page file, and every in-app path written anywhere
 // in the source names a route of the table.
 import { describe, expect, it } from 'vitest'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { ROUTES, ENTRY, hasPageFile, subPackageOf } from './pages'
+import { ROUTES, ENTRY, subPackageOf } from './pages'
 
 const SRC = join(__dirname)
 
@@ -23,7 +23,7 @@ describe('page table', () => {
     const paths = ROUTES.map((r) => r.path)
     expect(new Set(paths).size).toBe(114)
     expect(ENTRY).toBe('pages/welcome')
-    expect(paths.filter((p) => !hasPageFile(p))).toEqual([])
+    expect(paths.filter((p) => !existsSync(join(SRC, `${p}.vue`)))).toEqual([])
   })
 
   it('gives all eight order pages the same title', () => {

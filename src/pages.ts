@@ -2,6 +2,7 @@
 // Every navigation is by page path ("/" and a query may be added); opening a path that
 // is not here fails quietly.
 import type { Component } from 'vue'
+import * as nav from './shell/nav'
 import type { NavTable, RouteInfo } from './shell/nav'
 import Welcome from './pages/welcome.vue'
 import Index from './pages/index.vue'
@@ -18,7 +19,8 @@ export const NETWORK_TIMEOUT = 60_000
 export const SUB_PACKAGES = ['pageszhibo', 'pagesim', 'pagestianwen', 'pagesarticle', 'pagestools', 'pagesshop', 'pagescenter'] as const
 export type SubPackage = (typeof SUB_PACKAGES)[number]
 
-// Loaded in the background once the tab container opens; the others on first use.
+// Loaded in the background from the tab container (once its home tab has shown its
+// first content); the others on first use.
 export const PRELOAD_FROM_INDEX: readonly SubPackage[] = ['pagescenter', 'pagesshop', 'pagesarticle', 'pagesim', 'pageszhibo']
 
 export const ROUTES: readonly PageRoute[] = [
@@ -144,18 +146,11 @@ export function subPackageOf(path: string): SubPackage | null {
 
 const eager: Record<string, Component> = { 'pages/welcome': Welcome, 'pages/index': Index }
 
-// One lazy loader per page file; the build puts each sub-package folder in one chunk.
+// The main package's other pages, one lazy loader each.
 const lazy = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './live/**/*.vue',
   './vote/**/*.vue',
-  './pageszhibo/**/*.vue',
-  './pagesim/**/*.vue',
-  './pagestianwen/**/*.vue',
-  './pagesarticle/**/*.vue',
-  './pagestools/**/*.vue',
-  './pagesshop/**/*.vue',
-  './pagescenter/**/*.vue',
   '!./pages/welcome.vue',
   '!./pages/index.vue',
   '!./pages/index/ihome.vue',
@@ -164,15 +159,25 @@ const lazy = import.meta.glob<{ default: Component }>([
   '!./pages/index/iwode.vue',
 ])
 
-export function hasPageFile(path: string): boolean {
-  return path in eager || `./${path}.vue` in lazy
+// One loader per sub-package (the build puts each folder in one chunk): its pages by file.
+const subPackages: Record<SubPackage, () => Promise<{ pages: Record<string, Component> }>> = {
+  pageszhibo: () => import('./pageszhibo/routes'),
+  pagesim: () => import('./pagesim/routes'),
+  pagestianwen: () => import('./pagestianwen/routes'),
+  pagesarticle: () => import('./pagesarticle/routes'),
+  pagestools: () => import('./pagestools/routes'),
+  pagesshop: () => import('./pagesshop/routes'),
+  pagescenter: () => import('./pagescenter/routes'),
 }
 
 export async function loadPage(path: string): Promise<Component> {
   if (eager[path]) return eager[path]
-  const loader = lazy[`./${path}.vue`]
-  if (!loader) throw new Error(`no page file for ${path}`)
-  return (await loader()).default
+  const sub = subPackageOf(path)
+  const page = sub
+    ? (await subPackages[sub]()).pages[`./${path.slice(sub.length + 1)}.vue`]
+    : (await lazy[`./${path}.vue`]?.())?.default
+  if (!page) throw new Error(`no page file for ${path}`)
+  return page
 }
 
 const preloaded = new Set<SubPackage>()
@@ -182,12 +187,12 @@ export function preloadedPackages(): SubPackage[] {
   return [...preloaded]
 }
 
-// Fetches a sub-package's chunk without opening a page, once.
+// Fetches a sub-package without opening a page (its first page brings all of it), once.
 export function preloadSubPackage(name: SubPackage): Promise<void> {
   if (preloaded.has(name)) return Promise.resolve()
   preloaded.add(name)
   const first = ROUTES.find((r) => subPackageOf(r.path) === name)
-  return first ? loadPage(first.path).then(() => undefined, () => undefined) : Promise.resolve()
+  return first ? nav.preload(first.path) : Promise.resolve()
 }
 
 export function navTable(): NavTable {

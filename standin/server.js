@@ -227,9 +227,21 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => done(null, body))
   await app.register(fastifyMultipart, { limits: { fileSize: VIDEO_LIMIT + 1, files: 20, fields: 100 } })
 
-  // The built app.
+  // The built app, as a web server should hand it out: the build's brotli or gzip copy
+  // where the browser takes one, hashed assets cached for a year (their names change
+  // with their content), everything else (index.html first) revalidated on each use.
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+    const assets = join(distDir, 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   } else {
     app.get('/', (req, reply) =>
       reply.type('text/html; charset=utf-8').send(page('Velquin社区', '<p>The app is not built yet: run <code>npm run build</code>.</p>')),

@@ -3,7 +3,7 @@
 //   t.net.answer('WebAPI/Member/Login', (fields) => member)
 //   const page = await t.open('/pages/accont/login')
 import { vi } from 'vitest'
-import { createApp, h, nextTick, type App as VueApp, type ComponentPublicInstance } from 'vue'
+import { createApp, h, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue'
 import { installShell, resetShell } from '@/shell'
 import { memoryStorage } from '@/shell/storage'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '@/shell/feedback'
@@ -32,6 +32,16 @@ import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
 import { resetSession } from '@/common/servicekey'
+import { loadedAll } from '@/common/on-demand'
+
+// A test opens one page at a time: each page file loads alone, not with its whole
+// sub-package as in the app.
+const pageFiles = import.meta.glob<{ default: Component }>('../src/**/*.vue')
+async function loadOnePage(path: string): Promise<Component> {
+  const file = pageFiles[`../src/${path}.vue`]
+  if (!file) throw new Error(`no page file for ${path}`)
+  return (await file()).default
+}
 
 // ---- network ------------------------------------------------------------------------
 
@@ -326,7 +336,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   installShell({ pusher: t.pusher, socket: t.socket })
   installShell({ capture: t.capture })
   installShell({ payment: t.payment })
-  nav.install(navTable(), { animations: false })
+  nav.install({ ...navTable(), load: loadOnePage }, { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
 
   const root = document.createElement('div')
@@ -336,6 +346,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   // The one messaging client outlives a test: each test starts it disconnected.
   createMessaging().goEasy.disconnect()
   app.mount(root)
+  await loadedAll()
 
   const top = () => (nav.top()?.instance as (ComponentPublicInstance & Record<string, any>) | null) ?? null
   const booted: Booted = {

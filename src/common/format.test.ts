@@ -72,6 +72,19 @@ describe('coordinate conversion', () => {
     expect(back.lat).toBeCloseTo(beijing.lat, 5)
   })
 
+  it('shifts into GCJ-02 as the transform library does, inside the country and not outside', () => {
+    const places: [number, number][] = [[116.397428, 39.90923], [121.4737, 31.2304], [91.1172, 29.6469], [126.6425, 45.7567], [-0.1276, 51.5072], [139.6917, 35.6895]]
+    for (const [lngIn, latIn] of places) {
+      const [lng, lat] = gcoord.transform([lngIn, latIn], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+      const got = wgs84_to_gcj02(lngIn, latIn)
+      expect(got.lng).toBeCloseTo(lng, 7)
+      expect(got.lat).toBeCloseTo(lat, 7)
+      const back = gcj02_to_wgs84(got.lng, got.lat)
+      expect(back.lng).toBeCloseTo(lngIn, 7)
+      expect(back.lat).toBeCloseTo(latIn, 7)
+    }
+  })
+
   it('turns BD-09 into the same GCJ-02 position as the transform library', () => {
     const [lng, lat] = gcoord.transform([116.404, 39.915], gcoord.BD09, gcoord.GCJ02) as [number, number]
     const got = bMapTransQQMap('116.404', '39.915')

@@ -46,6 +46,28 @@ describe('getUserInfo', () => {
     expect(t.feedback.loading).toBe(false)
   })
 
+  it('sends one refresh for callers that ask while it is out, and a new one after it answered or failed', async () => {
+    const t = await boot({ storage: { key: 'k', user: { Id: 7 } } })
+    t.net.answer('WebAPI/Member/GetInfo', () => t.net.hold())
+    const [a, b] = [vi.fn(), vi.fn()]
+    getUserInfo(a)
+    getUserInfo(b)
+    getUserInfo()
+    await flush()
+    expect(t.net.sent('WebAPI/Member/GetInfo')).toHaveLength(1)
+    t.net.respond('WebAPI/Member/GetInfo', member)
+    await flush()
+    expect(a).toHaveBeenCalledWith(t.storage.get('user'))
+    expect(b).toHaveBeenCalledWith(t.storage.get('user'))
+    getUserInfo()
+    await flush()
+    t.net.failHeld('WebAPI/Member/GetInfo')
+    await flush()
+    getUserInfo(a)
+    await flush()
+    expect(t.net.sent('WebAPI/Member/GetInfo')).toHaveLength(3)
+  })
+
   it.each([['new'], ['']])('keeps the password marker %j as it is', async (pw) => {
     const t = await boot({ storage: { user: { Id: 7 } } })
     t.net.answer('WebAPI/Member/GetInfo', { ...member, PassWord: pw })

@@ -83,13 +83,28 @@ function accountProblem(): void {
   })
 }
 
+// The refresh that is out, with the callers waiting for it: callers that ask while one
+// is out (the tabs of the first screen all do) share its answer instead of asking again.
+// A network layer installed anew (a restart) starts afresh.
+let refreshing: { id: unknown; net: unknown; waiting: ((m: Member) => void)[] } | null = null
+
 // Refreshes the stored member. An answer that is not a member record (an error page,
 // a text) changes nothing, like a transport failure.
 export function getUserInfo(done?: (m: Member) => void): void {
   const u = storedMember()
   if (!hasId(u)) return
+  if (refreshing && refreshing.id === u.Id && refreshing.net === shell.network) {
+    if (done) refreshing.waiting.push(done)
+    return
+  }
+  const call = { id: u.Id, net: shell.network as unknown, waiting: done ? [done] : [] }
+  refreshing = call
+  const settle = () => {
+    if (refreshing === call) refreshing = null
+  }
   post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then(
     (answer) => {
+      settle()
       if (isEmpty(answer)) return accountProblem()
       if (!isMemberRecord(answer)) return
       if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0') return accountProblem()
@@ -99,9 +114,9 @@ export function getUserInfo(done?: (m: Member) => void): void {
         void shell.nav.navigateTo(BIND_PAGE)
       }
       const saved = saveMember(answer)
-      done?.(saved)
+      for (const next of call.waiting) next(saved)
     },
-    () => undefined,
+    settle,
   )
 }
 

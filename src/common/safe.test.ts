@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // Safe text and the navigation guard.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { escapeHtml, sanitizeHtml, checkTarget } from './safe'
+import { escapeHtml, checkTarget } from './safe'
+import { sanitizeHtml } from './sanitize'
 import * as nav from '@/shell/nav'
 import { navTable } from '@/pages'
 

@@ -1,6 +1,6 @@
-// Safe text and safe navigation: the one escape function, the one sanitizer for HTML
-// from the services, and the one guard for every navigation target from outside.
-import DOMPurify from 'dompurify'
+// Safe text and safe navigation: the one escape function and the one guard for every
+// navigation target from outside. The sanitizer for service HTML is `./sanitize`, kept
+// apart so that only the pages that show such HTML load it.
 import * as nav from '@/shell/nav'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -8,43 +8,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function escapeHtml(text: unknown): string {
   if (text === null || text === undefined) return ''
   return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c])
-}
-
-const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|#|[^:]*$)/i
-
-let hooked = false
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const attr of ['href', 'src']) {
-        const v = node.getAttribute?.(attr)
-        if (v !== null && v !== undefined && !SAFE_URL.test(v.trim())) node.removeAttribute(attr)
-      }
-      if (node.tagName === 'A') node.removeAttribute('target')
-    })
-  }
-  return DOMPurify
-}
-
-// HTML from the services: an allow-list of text markup, no scripts, no event
-// attributes, no javascript: or data: addresses, and no `style` or `class`: service
-// content keeps the app's own look and can never be positioned, sized or stacked over
-// the app's controls (a class could borrow the app's own fixed overlays). Show it
-// with the service-html component, which sends its links through the guard.
-export function sanitizeHtml(html: unknown): string {
-  if (html === null || html === undefined) return ''
-  // Where the sanitizer cannot run, the markup is shown as text rather than trusted.
-  if (!DOMPurify.isSupported) return escapeHtml(html)
-  return purifier().sanitize(String(html), {
-    ALLOWED_TAGS: [
-      'a', 'b', 'blockquote', 'br', 'code', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
-      'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
-      'th', 'thead', 'tr', 'u', 'ul', 'font', 'figure', 'figcaption',
-    ],
-    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'color', 'align'],
-    ALLOW_DATA_ATTR: false,
-  })
 }
 
 export type Target = { kind: 'page'; url: string } | { kind: 'web'; url: string } | null

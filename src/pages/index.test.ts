@@ -33,9 +33,11 @@ const hook = (page: Record<string, any>, name: string) => {
 }
 
 describe('sub-package preload', () => {
-  it('loads the personal center, shop, content, chat and live packages once the tab container opens, and not the others', async () => {
-    await openIndex()
-    expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo'])
+  it('loads the personal center, shop, content, chat and live packages once the home tab has shown, and not the others', async () => {
+    const { page } = await openIndex()
+    expect(preloadedPackages()).toEqual([])
+    page.preloadLater()
+    await waitUntil(() => expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo']))
   })
 })
 

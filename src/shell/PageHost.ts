@@ -1,13 +1,14 @@
 // Renders the page stack: every page stays mounted, only the top one is visible (and
 // the one beneath a popup page, which shows over it).
-import { defineComponent, h, provide, type PropType, type VNode } from 'vue'
-import { PullRefresh, ActionSheet } from 'vant'
+import { defineAsyncComponent, defineComponent, h, provide, type PropType, type VNode } from 'vue'
+import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style'
-import 'vant/es/action-sheet/style'
 import * as nav from './nav'
 import { sheet, closeSheet } from './feedback'
 
 export const PAGE_KEY = Symbol('vq-page')
+
+const ActionSheet = defineAsyncComponent(() => import('./action-sheet'))
 
 const PageFrame = defineComponent({
   name: 'PageFrame',
@@ -71,7 +72,8 @@ export const PageHost = defineComponent({
         ...nav.stack.map((entry, i) =>
           h(PageFrame, { key: entry.id, entry, visible: i === n - 1, inSight: i === n - 2 && !!nav.stack[n - 1].route.popup }),
         ),
-        h(ActionSheet, {
+        // The sheet is drawn from its first use on (its items stay set after it closes).
+        sheet.items.length === 0 ? null : h(ActionSheet, {
           show: sheet.show,
           actions: sheet.items.map((name) => ({ name })),
           cancelText: '取消',

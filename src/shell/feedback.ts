@@ -4,12 +4,9 @@ import {
   allowMultipleToast,
   showToast,
   showLoadingToast,
-  showDialog,
-  showConfirmDialog,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -86,6 +83,7 @@ export function vantFeedback(): Feedback {
         cancelButtonText: o.cancelText ?? '取消',
         messageAlign: 'center' as const,
       }
+      const { showDialog, showConfirmDialog } = await import('./dialog')
       if (o.showCancel === false) {
         await showDialog(options)
         return { confirm: true, cancel: false }

@@ -8,15 +8,15 @@ import { browserSystem, type System } from './system'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserPush, type Push } from './push'
 import { browserMedia, type Media } from './media'
-import { browserShare, type Share } from './share'
+import type { Share } from './share'
 import { browserLogin, type OutsideLogin } from './login'
 import { browserAds, type Ads } from './ads'
 import { browserUpdater, type Updater } from './update'
-import { browserLocation, type Location } from './location'
+import type { Location } from './location'
 import { browserMaps, type Maps } from './map'
 import { browserCroppers, type Croppers } from './cropper'
 import { browserCapture, type Capture } from './capture'
-import { browserPayment, type Payment } from './payment'
+import type { Payment } from './payment'
 import { browserPusher, type Pusher } from './pusher'
 import { browserSockets, type Sockets } from './socket'
 import { events } from './events'
@@ -43,6 +43,20 @@ export interface ShellModules {
   socket: Sockets
 }
 
+type Methods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
+
+// A module that the first screen never uses, whose every method answers by a promise:
+// its code loads with the first call.
+function later<T>(load: () => Promise<T>, methods: readonly Methods<T>[]): T {
+  let made: Promise<T> | null = null
+  const face = {} as Record<PropertyKey, unknown>
+  for (const name of methods) {
+    face[name] = (...args: unknown[]) =>
+      (made ??= load()).then((m) => (m[name] as (...a: unknown[]) => Promise<unknown>).apply(m, args))
+  }
+  return face as T
+}
+
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   storage: () => browserStorage(),
   feedback: vantFeedback,
@@ -51,15 +65,15 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   clipboard: browserClipboard,
   push: browserPush,
   media: browserMedia,
-  share: browserShare,
+  share: () => later(() => import('./share').then((m) => m.browserShare()), ['share', 'services']),
   login: browserLogin,
   ads: browserAds,
   update: browserUpdater,
-  location: () => browserLocation(),
+  location: () => later(() => import('./location').then((m) => m.browserLocation()), ['getLocation', 'chooseLocation']),
   map: browserMaps,
   cropper: browserCroppers,
   capture: browserCapture,
-  payment: browserPayment,
+  payment: () => later(() => import('./payment').then((m) => m.browserPayment()), ['providers', 'pay', 'unionPay']),
   pusher: browserPusher,
   socket: browserSockets,
 }

@@ -1,7 +1,7 @@
 // Location: the device position, in the coordinate system the caller asks for, and the map
 // place picker. A browser gives WGS-84 positions (converted here when GCJ-02 is asked for)
 // and has no address lookup and no native map picker.
-import gcoord from 'gcoord'
+import { wgs84_to_gcj02 } from '@/common/coords'
 import type { Failure } from './network'
 
 export type CoordType = 'wgs84' | 'gcj02'
@@ -45,9 +45,10 @@ export function browserLocation(geo: Geolocation | null = globalThis.navigator?.
       return new Promise((resolve, reject) => {
         geo.getCurrentPosition(
           ({ coords }) => {
-            const wgs: [number, number] = [coords.longitude, coords.latitude]
-            const [longitude, latitude] = type === 'gcj02' ? gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) : wgs
-            resolve({ longitude, latitude })
+            const { longitude, latitude } = coords
+            if (type !== 'gcj02') return resolve({ longitude, latitude })
+            const gcj = wgs84_to_gcj02(longitude, latitude)
+            resolve({ longitude: gcj.lng, latitude: gcj.lat })
           },
           (e) => reject(fail('getLocation:fail ' + (e.message || `code ${e.code}`))),
           { enableHighAccuracy: false, timeout: 15_000, maximumAge: 60_000 },

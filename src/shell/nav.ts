@@ -147,6 +147,12 @@ function syncAddress(): void {
   if (typeof document !== 'undefined') document.title = t.title || 'Velquin社区'
 }
 
+// Fetches a page's code ahead of its first opening, through the installed table;
+// a failure is left for the opening to report.
+export function preload(path: string): Promise<void> {
+  return table ? table.load(path).then(() => undefined, () => undefined) : Promise.resolve()
+}
+
 async function makeEntry(url: string, animation: string): Promise<PageEntry | null> {
   if (!table) return null
   const gen = generation

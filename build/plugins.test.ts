@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { describe, expect, it, vi } from 'vitest'
+import { build } from 'vite'
+import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir, pruneIconRules, stylesAfterBody } from './plugins'
+
+describe('main package budget', () => {
+  it.each([
+    [undefined, null],
+    [{ raw: 300_000, gz: MAIN_BUDGET_GZIP }, null],
+    [{ raw: 300_000, gz: MAIN_BUDGET_GZIP + 1 }, 'main package is 100.0 KB gzip, over its budget of 100.0 KB'],
+    [{ raw: 400_000, gz: 155.3 * 1024 }, 'main package is 155.3 KB gzip, over its budget of 100.0 KB'],
+  ])('%o gives %s', (size, problem) => {
+    expect(budgetProblem(size)).toBe(problem)
+  })
+
+  it('fails a real build over budget, naming the figure', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'vq-budget-'))
+    writeFileSync(join(root, 'index.html'), '<script type="module" src="./main.js"></script>')
+    // Text that does not compress away: a few KB gzip.
+    const noise = Array.from({ length: 4000 }, (_, i) => ((i * 2654435761) >>> 0).toString(36)).join('')
+    writeFileSync(join(root, 'main.js'), `document.title = ${JSON.stringify(noise)}`)
+    const run = (budget: number) =>
+      build({ root, logLevel: 'silent', configFile: false, plugins: [packageSizes({ subPackages: [], budget })], build: { outDir: join(root, 'dist') } })
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(run(1024)).rejects.toThrow(/main package is \d+\.\d KB gzip, over its budget of 1\.0 KB/)
+    await expect(run(1024 * 1024)).resolves.toBeDefined()
+    expect(printed.mock.calls.flat().join('')).toMatch(/main +\d+\.\d KB +\d+\.\d KB/)
+    printed.mockRestore()
+  })
+})
+
+describe('precompressed copies', () => {
+  it('writes brotli and gzip copies of text files that shrink, and none of pictures or tiny files', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vq-pre-'))
+    mkdirSync(join(dir, 'assets'))
+    const js = 'export const a = "' + 'stars '.repeat(500) + '"\n'
+    writeFileSync(join(dir, 'assets', 'a-1234.js'), js)
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>' + '<p>星空</p>'.repeat(100))
+    writeFileSync(join(dir, 'tiny.css'), 'a{}')
+    writeFileSync(join(dir, 'p.png'), Buffer.alloc(4000))
+    precompressDir(dir)
+    expect(readdirSync(dir).sort()).toEqual(['assets', 'index.html', 'index.html.br', 'index.html.gz', 'p.png', 'tiny.css'])
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'a-1234.js.br'))).toString()).toBe(js)
+    expect(gunzipSync(readFileSync(join(dir, 'assets', 'a-1234.js.gz'))).toString()).toBe(js)
+  })
+})
+
+describe('icon stylesheet', () => {
+  it('keeps the rules of named icons in both forms and drops the others', () => {
+    const css = '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
+    expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe('.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}')
+  })
+})
+
+describe('index.html', () => {
+  it('moves the stylesheets after the start screen and leaves the rest of the head', () => {
+    const html = '<head>\n    <style>#s{}</style>\n    <script type="module" src="/a.js"></script>\n    <link rel="modulepreload" href="/b.js">\n    <link rel="stylesheet" crossorigin href="/a.css">\n  </head>\n  <body>\n    <div id="s"></div>\n  </body>'
+    expect(stylesAfterBody(html)).toBe('<head>\n    <style>#s{}</style>\n    <script type="module" src="/a.js"></script>\n    <link rel="modulepreload" href="/b.js">\n  </head>\n  <body>\n    <div id="s"></div>\n    <link rel="stylesheet" crossorigin href="/a.css">\n  </body>')
+  })
+})

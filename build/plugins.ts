@@ -1,0 +1,187 @@
+// Build steps of our own: the package-size report with the main package's budget, and
+// the precompressed copies (brotli, gzip) of every text file the server hands out.
+import type { Plugin } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
+
+// What the first screen may load at most: the welcome page, the tab container and its
+// four tabs, with their styles, compressed.
+export const MAIN_BUDGET_GZIP = 100 * 1024
+
+export interface PackageSize {
+  raw: number
+  gz: number
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1)
+
+/** The size table that the build prints, main package first. */
+export function sizeTable(sizes: Map<string, PackageSize>): string {
+  const col = (n: number) => (kb(n) + ' KB').padStart(11)
+  const lines = ['', 'package sizes (js + css)        raw         gzip']
+  const order = [...sizes].sort((a, b) => (a[0] === 'main' ? -1 : b[0] === 'main' ? 1 : a[0].localeCompare(b[0])))
+  for (const [name, s] of order) lines.push(`  ${name.padEnd(22)}${col(s.raw)}  ${col(s.gz)}`)
+  return lines.join('\n') + '\n'
+}
+
+/** The failure of a main package over its budget, or null when it fits. */
+export function budgetProblem(main: PackageSize | undefined, budget = MAIN_BUDGET_GZIP): string | null {
+  if (!main || main.gz <= budget) return null
+  return `main package is ${kb(main.gz)} KB gzip, over its budget of ${kb(budget)} KB`
+}
+
+interface SizeOptions {
+  subPackages: readonly string[]
+  budget?: number
+}
+
+// Prints raw and gzip sizes of the main package and of each sub-package after a build,
+// and fails the build when the main package is over its budget.
+export function packageSizes({ subPackages, budget = MAIN_BUDGET_GZIP }: SizeOptions): Plugin {
+  return {
+    name: 'velquin-package-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const sizes = new Map<string, PackageSize>()
+      const add = (name: string, code: string | Uint8Array) => {
+        const buf = Buffer.from(code)
+        const s = sizes.get(name) ?? { raw: 0, gz: 0 }
+        s.raw += buf.length
+        s.gz += gzipSync(buf).length
+        sizes.set(name, s)
+      }
+      // Chunks the entry pulls in statically belong to the main package; the rest
+      // are named after the sub-package whose pages they carry, or "shared (lazy)".
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+      const main = new Set<string>()
+      const walk = (file: string) => {
+        if (main.has(file)) return
+        main.add(file)
+        const c = bundle[file]
+        if (c && c.type === 'chunk') c.imports.forEach(walk)
+      }
+      if (entry) walk(entry.fileName)
+      const groupOf = (chunkName: string, fileName: string) =>
+        main.has(fileName) ? 'main' : (subPackages.find((p) => chunkName === p) ?? 'shared (lazy)')
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk') {
+          add(groupOf(item.name, item.fileName), item.code)
+        } else if (item.fileName.endsWith('.css')) {
+          const owner = chunks.find((c) => c.type === 'chunk' && c.viteMetadata?.importedCss.has(item.fileName))
+          add(owner ? groupOf(owner.name, owner.fileName) : 'main', item.source)
+        }
+      }
+      console.log(sizeTable(sizes))
+      const problem = budgetProblem(sizes.get('main'), budget)
+      if (problem) this.error(problem)
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|wasm)$/i
+
+/** Writes `file.br` and `file.gz` beside every text file under `dir` where they are smaller. */
+export function precompressDir(dir: string): number {
+  let written = 0
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) {
+      written += precompressDir(file)
+      continue
+    }
+    if (!COMPRESSIBLE.test(name)) continue
+    const data = readFileSync(file)
+    const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+    const gz = gzipSync(data, { level: 9 })
+    if (br.length < data.length) writeFileSync(file + '.br', br), written++
+    if (gz.length < data.length) writeFileSync(file + '.gz', gz), written++
+  }
+  return written
+}
+
+// After the files are written, their compressed copies, so that a server sends them
+// without compressing on every request.
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'velquin-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      precompressDir(outDir)
+    },
+  }
+}
+
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/
+
+/** Every word written as a quoted string in the files under `dirs` with the given endings. */
+export function quotedWords(dirs: string[], ending: RegExp): Set<string> {
+  const words = new Set<string>()
+  const visit = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name)
+      if (statSync(file).isDirectory()) visit(file)
+      else if (ending.test(name)) for (const m of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(m[1])
+    }
+  }
+  dirs.forEach(visit)
+  return words
+}
+
+/** The icon stylesheet without the rules of icons that no source names. */
+export function pruneIconRules(css: string, used: Set<string>): string {
+  return css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
+    used.has(name) || used.has(name.replace(/-o$/, '')) || used.has(name + '-o') ? rule : '',
+  )
+}
+
+// The icon font of the component library comes inlined into its stylesheet, which makes
+// every first paint wait for 25 KB of font. Here it becomes a file of its own, fetched
+// when the first icon draws; the icons wait for it instead of showing a wrong glyph.
+// The stylesheet keeps the rules of the icons that the app or the library name (in
+// either their outlined or their filled form).
+export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
+  return {
+    name: 'velquin-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
+      const m = INLINE_WOFF2.exec(code)
+      if (!m) return null
+      const font = Buffer.from(m[1], 'base64')
+      mkdirSync(cacheDir, { recursive: true })
+      const file = join(cacheDir, 'vant-icon.woff2')
+      writeFileSync(file, font)
+      const href = relative(dirname(id.split('?')[0]), file).split(sep).join('/')
+      const used = quotedWords([...sources, dirname(dirname(id.split('?')[0]))], /\.(?:vue|ts|mjs)$/)
+      const css = code.replace(m[0], `url("${href}") format("woff2")`).replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block')
+      return {
+        code: pruneIconRules(css, used),
+        map: null,
+      }
+    },
+  }
+}
+
+/** index.html with its stylesheets moved from the head to the end of the body. */
+export function stylesAfterBody(html: string): string {
+  const links: string[] = []
+  const head = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => (links.push(tag.trim()), ''))
+  return links.length ? head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html
+}
+
+// The app's stylesheets would hold back the first paint in the head; after the start
+// screen that index.html draws, they hold back only what follows them: the app, whose
+// script waits for them anyway.
+export function stylesAfterStartScreen(): Plugin {
+  return {
+    name: 'velquin-styles-after-start-screen',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: stylesAfterBody },
+  }
+}
