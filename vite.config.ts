@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { iconFontFile, packageSizes, precompress, stylesAfterStartScreen } from './build/plugins'
+import { iconFontFile, packageSizes, precompress } from './build/plugins'
 
 // The folders whose pages load on demand, one chunk each.
 export const SUB_PACKAGES = [
@@ -24,7 +24,7 @@ const subPackageOf = (id: string): string | null => {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), packageSizes({ subPackages: SUB_PACKAGES }), stylesAfterStartScreen(), precompress()],
+  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), packageSizes({ subPackages: SUB_PACKAGES }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

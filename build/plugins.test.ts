@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { build } from 'vite'
-import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir, pruneIconRules, stylesAfterBody } from './plugins'
+import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir, pruneIconRules } from './plugins'
 
 describe('main package budget', () => {
   it.each([
@@ -53,12 +53,5 @@ describe('icon stylesheet', () => {
   it('keeps the rules of named icons in both forms and drops the others', () => {
     const css = '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
     expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe('.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}')
-  })
-})
-
-describe('index.html', () => {
-  it('moves the stylesheets after the start screen and leaves the rest of the head', () => {
-    const html = '<head>\n    <style>#s{}</style>\n    <script type="module" src="/a.js"></script>\n    <link rel="modulepreload" href="/b.js">\n    <link rel="stylesheet" crossorigin href="/a.css">\n  </head>\n  <body>\n    <div id="s"></div>\n  </body>'
-    expect(stylesAfterBody(html)).toBe('<head>\n    <style>#s{}</style>\n    <script type="module" src="/a.js"></script>\n    <link rel="modulepreload" href="/b.js">\n  </head>\n  <body>\n    <div id="s"></div>\n    <link rel="stylesheet" crossorigin href="/a.css">\n  </body>')
   })
 })

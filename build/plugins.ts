@@ -167,21 +167,3 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
     },
   }
 }
-
-/** index.html with its stylesheets moved from the head to the end of the body. */
-export function stylesAfterBody(html: string): string {
-  const links: string[] = []
-  const head = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => (links.push(tag.trim()), ''))
-  return links.length ? head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html
-}
-
-// The app's stylesheets would hold back the first paint in the head; after the start
-// screen that index.html draws, they hold back only what follows them: the app, whose
-// script waits for them anyway.
-export function stylesAfterStartScreen(): Plugin {
-  return {
-    name: 'velquin-styles-after-start-screen',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: stylesAfterBody },
-  }
-}
