@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { iconFontFile, packageSizes, precompress } from './build/plugins'
+import { iconFontFile, packageSizes, precompress } from './build/plugins.ts'
 
 // The folders whose pages load on demand, one chunk each.
 export const SUB_PACKAGES = [

@@ -37,3 +37,6 @@ export function isRecord(value: unknown): value is Record<string, any> {
 export function records<T = Record<string, any>>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
+
+// A message-service answer that is done: `code` 200, as a number or a text.
+export const codeDone = (answer: unknown) => isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''

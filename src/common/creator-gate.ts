@@ -1,7 +1,7 @@
 // The creator gate in front of the live pages: a member first, then an approved creator.
 import { shell } from '@/shell'
 import { islogin, storedMember } from './member'
-import { isOne } from './profile'
+import { isOne } from './format'
 
 export const CREATOR_LANDING = '/pagescenter/pages/chuangzuo/chuangzuoruzhu'
 

@@ -64,3 +64,6 @@ export function numFn(count: unknown, decimals?: unknown): string {
 export function numFzh(count: unknown): string {
   return format(count, 2, ['万', '亿', '万亿'])
 }
+
+// A flag that the services send as 1 or "1" (blanks around it allowed).
+export const isOne = (v: unknown): boolean => String(v ?? '').trim() === '1'

@@ -3,12 +3,14 @@
 // message-service calls of the inbox pages.
 import { shell } from '@/shell'
 import { reqmsg, type Continuation, type FailureHook } from './request'
-import { userId, type Member } from './member'
+import { userId } from './member'
 import { decodeText } from '@/static/emoji/emoji'
 import { defaultAvatar, siteLogo } from './picture'
 import type { StatusLine } from './home'
 import { endLoad, type Paged } from './paging'
-import { isRecord, records } from './answer'
+import { codeDone as isDone, isRecord, records } from './answer'
+export { isDone }
+export { reminders } from './member'
 
 export type InboxKind = '@' | '回复' | '点赞' | '评论' | '系统消息'
 
@@ -85,15 +87,6 @@ export function ownLine(title: unknown, kind: string): string {
   return at < 0 ? t : `你${kind}了${t.slice(at + mark.length)}`
 }
 
-// The reminders of the system notices page, from the member record.
-export function reminders(m: Member | null): { issjh: boolean; ispwd: boolean } {
-  const phone = m?.MobilePhone
-  return {
-    ispwd: m?.PassWord === 'new',
-    issjh: phone === undefined || phone === null || String(phone).trim() === '' || String(phone) === 'null',
-  }
-}
-
 // The list of a message-service answer (`data.list`), or null when it carries none.
 export function noticeList(answer: unknown): Record<string, any>[] | null {
   const data = isRecord(answer) ? answer.data : null
@@ -107,9 +100,6 @@ export function takePage(p: Paged, into: Record<string, any>[], answer: unknown,
   endLoad(p, list.length, pageSize)
   return p.islock ? CENTER_MORE : CENTER_END
 }
-
-// A message-service answer that is done: `code` 200, as a number or a text.
-export const isDone = (answer: unknown) => isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''
 
 // One page of the notices sent to the member.
 export function getPage(kind: string, PageIndex: number, PageSize: number, extra: Record<string, unknown>, done: Continuation, fail?: FailureHook): void {

@@ -1,7 +1,7 @@
 // The mine tab: its entries, its tasks with their star-point rewards, the record shown
 // before the member's own arrives, and how the creator counts are read.
 import { defaultAvatar } from './picture'
-import { isOne } from './profile'
+import { isOne } from './format'
 
 export const mineRoutes = {
   login: '/pages/accont/login',

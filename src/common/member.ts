@@ -172,3 +172,12 @@ export async function openset(): Promise<void> {
     })
   }
 }
+
+// The reminders of the system notices page, from the member record.
+export function reminders(m: Member | null): { issjh: boolean; ispwd: boolean } {
+  const phone = m?.MobilePhone
+  return {
+    ispwd: m?.PassWord === 'new',
+    issjh: phone === undefined || phone === null || String(phone).trim() === '' || String(phone) === 'null',
+  }
+}

@@ -1,20 +1,14 @@
 // Member pages: the member home page, the follow and fans lists and the level page. The
 // rules they show by: ids compared loosely, counts, follow answers, list avatars, the
 // rows of the two member lists and the level worked out from the level rules.
-import { numFn, toCount } from './format'
+import { isOne, numFn, toCount } from './format'
 import { fullPicture, siteImage } from './picture'
 import { filled, gradeName, levelBadge, memberPath, part } from './post'
+export { DEFAULT_SIGNATURE, FANS_LIST, FOLLOW_LIST, fansListPath, fansText, followListPath } from './member-summary'
 
-export const FOLLOW_LIST = '/pages/index/userguanzhu'
-export const FANS_LIST = '/pages/index/userfensi'
-
-export const DEFAULT_SIGNATURE = '今天也是元气满满的一天！'
 export const DEFAULT_PROFILE = '太懒了，还没有写简介！'
 export const LAST_LEVEL = '您已在大千世界 ..'
 
-const withDid = (page: string, did: unknown) => page + '?did=' + encodeURIComponent(String(did ?? ''))
-export const followListPath = (did: unknown): string => withDid(FOLLOW_LIST, did)
-export const fansListPath = (did: unknown): string => withDid(FANS_LIST, did)
 export const chatPath = (id: unknown, nickName: unknown): string =>
   '/pagesim/pages/room?to=' + encodeURIComponent(String(id ?? '')) + '&roomname=' + encodeURIComponent(part(nickName))
 
@@ -24,17 +18,10 @@ export function sameMember(a: unknown, b: unknown): boolean {
 }
 
 // A service flag that is 1 as a number or a text.
-export const isOne = (v: unknown): boolean => String(v ?? '').trim() === '1'
+export { isOne }
 
 // A follow or unfollow answer that says done.
 export const followDone = (answer: any): boolean => isOne(answer?.Status)
-
-// The fans count: unchanged below 100,000, shortened from there.
-export function fansText(fans: unknown): string {
-  const n = toCount(fans)
-  if (!Number.isFinite(n)) return part(fans)
-  return n >= 100_000 ? numFn(n, 2) : String(n)
-}
 
 export const likesText = (likes: unknown): string => numFn(toCount(likes), 2)
 
