@@ -12,10 +12,12 @@
 //   GET  /main/tianwen/lightmap  the light-pollution web map (a demo page)
 //   GET  /main/lives/zhibo/liveplay.html  the live player page (a demo page)
 //   GET  /ws                   live-room socket (lib/socket.js)
+//   GET  /im                   messaging socket of the logged-in member (lib/im-socket.js)
 //   GET  /standin/log          the session's service requests, newest last
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
 //
 // Answers live in services/*.js (see services/index.js).
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -27,6 +29,7 @@ import { TINY_GIF, colourFor, solidPng } from './lib/png.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath } from './lib/sign.js'
 import { attachRoomSocket } from './lib/socket.js'
+import { MEMBER_COOKIE, attachImSocket, memberTokenFrom, boundMember } from './lib/im-socket.js'
 import { SERVICES, loadServices } from './services/index.js'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -219,6 +222,13 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         files: body.files,
         options: signed.options,
         storeObject,
+        // A login binds this browser to the member: the messaging socket belongs to them.
+        signIn: (memberId) => {
+          const token = randomBytes(18).toString('base64url')
+          session.state.imLogins ??= {}
+          session.state.imLogins[token] = String(memberId)
+          reply.header('set-cookie', `${MEMBER_COOKIE}=${token}; Path=/; SameSite=Lax; HttpOnly`)
+        },
       }
       let result
       try {
@@ -250,7 +260,20 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     return { ok: true, session: id }
   })
 
+  // Closes the messaging connections of the caller's member, as a dropped network would.
+  app.post('/standin/im/drop', (req) => {
+    const session = sessions.forRequest(req)
+    const member = boundMember(session.state, memberTokenFrom(req.headers))
+    if (member) ims.drop(session.id, member)
+    return { ok: !!member }
+  })
+
   const rooms = attachRoomSocket(app.server, sessions)
+  const ims = attachImSocket(app.server, sessions)
+  app.server.on('upgrade', (req, socket, head) => {
+    if (ims.handles(req)) ims.upgrade(req, socket, head)
+    else if (req.url.split('?')[0] !== '/ws') socket.destroy()
+  })
   await app.listen({ port, host })
   const address = app.server.address()
   const url = `http://localhost:${address.port}/`
@@ -259,6 +282,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     url,
     async close() {
       rooms.close()
+      ims.close()
       await app.close()
     },
   }

@@ -20,10 +20,15 @@ const EXTENSIONS = {
   'video/mp4': 'mp4',
   'video/webm': 'webm',
   'video/quicktime': 'mov',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/mp4': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/wav': 'wav',
 }
 
 function extensionOf(file, fallback) {
-  return EXTENSIONS[file.mimetype] ?? /\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? fallback
+  return EXTENSIONS[String(file.mimetype).split(';')[0]] ?? /\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? fallback
 }
 
 function month() {
@@ -62,7 +67,8 @@ export default {
     if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title))) return refused('上传参数错误')
     const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
     if (!file || file.size === 0) return refused('没有收到视频')
-    if (!String(file.mimetype).startsWith('video/')) return refused('只能上传视频')
+    // Voice messages are stored with the videos.
+    if (!/^(video|audio)\//.test(String(file.mimetype))) return refused('只能上传视频')
     const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file.data)
     const videourl = ctx.ossUrl(rel)
     const id = ctx.state.nextVideoId++

@@ -1,0 +1,111 @@
+// The messaging service's socket at /im. A connection belongs to the member whom a
+// login of this stand-in session signed in: the login answer set the HttpOnly cookie
+// `vqn_member`, and the upgrade is refused (401) without a token that the session
+// issued. Frames are JSON:
+//   from the app   {seq, op, record}          one operation of services/msg-im.js
+//   to the app     {seq, code, content}       its answer
+//                  {push: 'message', message} {push: 'conversations', content}
+// Every operation is logged in the session's request log as "im/<op>" (service msg)
+// with its record; each push notification of a message as "im/push".
+import { WebSocketServer } from 'ws'
+import { sessionIdFrom } from './sessions.js'
+import { operate } from '../services/msg-im.js'
+
+export const MEMBER_COOKIE = 'vqn_member'
+export const IM_PATH = '/im'
+
+export function memberTokenFrom(headers) {
+  const m = /(?:^|;\s*)vqn_member=([A-Za-z0-9_-]{1,64})(?:;|$)/.exec(headers.cookie ?? '')
+  return m ? m[1] : null
+}
+
+// The member a login of the session bound to the token, or null.
+export function boundMember(state, token) {
+  return token && state.imLogins && Object.hasOwn(state.imLogins, token) ? state.imLogins[token] : null
+}
+
+export function attachImSocket(server, sessions) {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
+  const open = new Map() // "<session>\n<member>" -> Set of sockets
+
+  const keyOf = (sessionId, member) => sessionId + '\n' + member
+  const send = (ws, frame) => ws.readyState === ws.OPEN && ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+
+  function handles(req) {
+    return req.url.split('?')[0] === IM_PATH
+  }
+
+  function upgrade(req, socket, head) {
+    const sessionId = sessionIdFrom(req.headers) ?? 'default'
+    const member = boundMember(sessions.get(sessionId).state, memberTokenFrom(req.headers))
+    if (!member) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.sessionId = sessionId
+      ws.member = String(member)
+      const key = keyOf(sessionId, ws.member)
+      if (!open.has(key)) open.set(key, new Set())
+      open.get(key).add(ws)
+      wss.emit('connection', ws, req)
+    })
+  }
+
+  wss.on('connection', (ws) => {
+    ws.on('message', (data) => {
+      let f
+      try {
+        f = JSON.parse(String(data))
+      } catch {
+        return
+      }
+      if (!f || typeof f !== 'object' || typeof f.op !== 'string') return
+      const session = sessions.get(ws.sessionId)
+      const record = f.record && typeof f.record === 'object' && !Array.isArray(f.record) ? f.record : {}
+      const peers = (member) => open.get(keyOf(ws.sessionId, String(member))) ?? new Set()
+      const net = {
+        tell: (member, frame) => {
+          const text = JSON.stringify(frame)
+          for (const p of peers(member)) send(p, text)
+        },
+        others: (member, frame) => {
+          const text = JSON.stringify(frame)
+          for (const p of peers(member)) if (p !== ws) send(p, text)
+        },
+        log: (path, fields) => session.log.push({ service: 'msg', path, fields, time: new Date().toISOString(), status: 200 }),
+      }
+      const entry = { service: 'msg', path: 'im/' + f.op, fields: record, time: new Date().toISOString(), status: 200 }
+      session.log.push(entry)
+      let answer
+      try {
+        answer = session.state.im ? operate(session.state, ws.member, f.op, record, net) : { code: 500, content: 'no state' }
+      } catch (err) {
+        console.error(`standin: im ${f.op} failed: ${err?.stack ?? err}`)
+        answer = { code: 500, content: 'stand-in answer failed' }
+      }
+      entry.code = answer.code
+      send(ws, { seq: f.seq, code: answer.code, content: answer.content })
+    })
+    ws.on('close', () => {
+      const key = keyOf(ws.sessionId, ws.member)
+      open.get(key)?.delete(ws)
+      if (open.get(key)?.size === 0) open.delete(key)
+    })
+    ws.on('error', () => {})
+  })
+
+  return {
+    handles,
+    upgrade,
+    // Closes every connection of a member (a dropped network, for the tests).
+    drop(sessionId, member) {
+      const key = keyOf(sessionId, String(member))
+      for (const ws of [...(open.get(key) ?? [])]) ws.terminate()
+    },
+    close() {
+      for (const ws of wss.clients) ws.terminate()
+      wss.close()
+    },
+  }
+}
