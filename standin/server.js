@@ -15,6 +15,7 @@
 //   GET  /im                   messaging socket of the logged-in member (lib/im-socket.js)
 //   GET  /standin/log          the session's service requests, newest last
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
+//   POST /standin/im/drop[?hold=1], /standin/im/restore   drop the caller's messaging sockets
 //
 // Answers live in services/*.js (see services/index.js).
 import { randomBytes } from 'node:crypto'
@@ -260,11 +261,18 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     return { ok: true, session: id }
   })
 
-  // Closes the messaging connections of the caller's member, as a dropped network would.
+  // Closes the messaging connections of the caller's member, as a dropped network would;
+  // ?hold=1 keeps refusing them until /standin/im/restore.
   app.post('/standin/im/drop', (req) => {
     const session = sessions.forRequest(req)
     const member = boundMember(session.state, memberTokenFrom(req.headers))
-    if (member) ims.drop(session.id, member)
+    if (member) ims.drop(session.id, member, req.query.hold === '1')
+    return { ok: !!member }
+  })
+  app.post('/standin/im/restore', (req) => {
+    const session = sessions.forRequest(req)
+    const member = boundMember(session.state, memberTokenFrom(req.headers))
+    if (member) ims.restore(session.id, member)
     return { ok: !!member }
   })
 

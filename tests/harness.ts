@@ -23,6 +23,7 @@ import { croppersDouble } from '@/shell/cropper'
 import { pusherDouble } from '@/shell/pusher'
 import { socketsDouble, type SocketHandlers, type Sockets } from '@/shell/socket'
 import { captureDouble } from '@/shell/capture'
+import { recorderDouble } from '@/shell/recorder'
 import { paymentDouble } from '@/shell/payment'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
@@ -298,6 +299,7 @@ export interface Booted {
   pusher: ReturnType<typeof pusherDouble>
   socket: ReturnType<typeof socketsDouble>
   im: ImSocketDouble
+  recorder: ReturnType<typeof recorderDouble>
   capture: ReturnType<typeof captureDouble>
   payment: ReturnType<typeof paymentDouble>
   storage: ReturnType<typeof memoryStorage>
@@ -348,13 +350,14 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     payment: paymentDouble(),
     pusher: pusherDouble(),
     socket: socketsDouble(),
+    recorder: recorderDouble(),
   }
   installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
   installShell({ map: t.map })
   installShell({ cropper: t.cropper })
   const im = new ImSocketDouble(t.net)
   installShell({ pusher: t.pusher, socket: im.sockets(t.socket) })
-  installShell({ capture: t.capture })
+  installShell({ capture: t.capture, recorder: t.recorder })
   installShell({ payment: t.payment })
   nav.install(navTable(), { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))

@@ -72,3 +72,24 @@ describe('send step', () => {
     expect([m.status, sent]).toEqual(['fail', 0])
   })
 })
+
+describe('held lists', () => {
+  it('hold a received message once, in time order, and are dropped when the member disconnects', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 1 } })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    const held = service.privateMessages(2)
+    const m = (id: string, timestamp: number) => ({ messageId: id, timestamp, senderId: 2, status: 'success', type: 'text', to: { id: 7, type: 'private' }, payload: { text: id } })
+    for (const x of [m('b', 20), m('a', 10), m('b', 20)]) t.im.push({ push: 'message', message: x })
+    await flush()
+    expect(held.map((x) => x.messageId)).toEqual(['a', 'b'])
+
+    goEasy.disconnect()
+    expect(held).toEqual([])
+    expect(service.privateMessages(2)).not.toBe(held)
+    expect(service.privateMessages(2)).toEqual([])
+  })
+})

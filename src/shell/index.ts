@@ -19,6 +19,7 @@ import { browserCapture, type Capture } from './capture'
 import { browserPayment, type Payment } from './payment'
 import { browserPusher, type Pusher } from './pusher'
 import { browserSockets, type Sockets } from './socket'
+import { browserRecorder, type Recorder } from './recorder'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -41,6 +42,7 @@ export interface ShellModules {
   payment: Payment
   pusher: Pusher
   socket: Sockets
+  recorder: Recorder
 }
 
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
@@ -62,6 +64,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   payment: browserPayment,
   pusher: browserPusher,
   socket: browserSockets,
+  recorder: browserRecorder,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -88,6 +91,7 @@ export const shell = {
   get cropper() { return get('cropper') },
   get pusher() { return get('pusher') },
   get socket() { return get('socket') },
+  get recorder() { return get('recorder') },
   get capture() { return get('capture') },
   get payment() { return get('payment') },
   events,

@@ -27,6 +27,7 @@ export function boundMember(state, token) {
 export function attachImSocket(server, sessions) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
   const open = new Map() // "<session>\n<member>" -> Set of sockets
+  const held = new Set() // "<session>\n<member>" whose connections are refused for now
 
   const keyOf = (sessionId, member) => sessionId + '\n' + member
   const send = (ws, frame) => ws.readyState === ws.OPEN && ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
@@ -40,6 +41,10 @@ export function attachImSocket(server, sessions) {
     const member = boundMember(sessions.get(sessionId).state, memberTokenFrom(req.headers))
     if (!member) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
+    if (held.has(keyOf(sessionId, String(member)))) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
@@ -98,10 +103,15 @@ export function attachImSocket(server, sessions) {
   return {
     handles,
     upgrade,
-    // Closes every connection of a member (a dropped network, for the tests).
-    drop(sessionId, member) {
+    // Closes every connection of a member, as a dropped network would (for the tests);
+    // with `hold`, new connections of the member are refused until `restore`.
+    drop(sessionId, member, hold = false) {
       const key = keyOf(sessionId, String(member))
+      if (hold) held.add(key)
       for (const ws of [...(open.get(key) ?? [])]) ws.terminate()
+    },
+    restore(sessionId, member) {
+      held.delete(keyOf(sessionId, String(member)))
     },
     close() {
       for (const ws of wss.clients) ws.terminate()
