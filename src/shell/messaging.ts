@@ -6,6 +6,7 @@
 //   to the service    {seq, op, record}
 //   from the service  {seq, code, content}       the answer to one operation (200 = done)
 //                     {push: 'message', message} a message for this member
+//                     {push: 'conversation', conversation, unreadTotal}  one conversation changed
 //                     {push: 'conversations', content}  the member's conversation list changed
 // A dropped connection is opened again with growing pauses, and what arrived meanwhile is
 // fetched ("missed" since the newest message this client saw). Files of picture, video
@@ -119,7 +120,12 @@ export class ImClient {
   // Files waiting to be uploaded when their message is sent, by message id.
   private files = new Map<string, { kind: FileKind; file: ChatFile; onProgress?: (p: number) => void }>()
 
-  constructor(private readonly client: MessagingClient) {}
+  // The member's conversation list as last told, which single changes update.
+  private list: ConversationList | null = null
+
+  constructor(private readonly client: MessagingClient) {
+    client.onMemberChange(() => (this.list = null))
+  }
 
   on(event: string, handler: Handler): void {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set())
@@ -135,7 +141,32 @@ export class ImClient {
   }
 
   latestConversations(cb: Callbacks<{ content: ConversationList }> = {}): void {
-    this.client.call('latestConversations', {}, (content) => cb.onSuccess?.({ content: conversationList(content) }), cb.onFailed)
+    this.client.call(
+      'latestConversations',
+      {},
+      (content) => {
+        this.list = conversationList(content)
+        cb.onSuccess?.({ content: this.list })
+      },
+      cb.onFailed,
+    )
+  }
+
+  // The whole list from the service, or one changed conversation merged into the list.
+  conversationsChanged(content: unknown): void {
+    this.list = conversationList(content)
+    this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
+  }
+
+  conversationChanged(c: any, unreadTotal: unknown): void {
+    if (!c || typeof c !== 'object' || !this.list) return this.refresh()
+    const key = (x: Conversation) => x.type + ':' + String(x.type === 'group' ? x.groupId : x.userId)
+    const rest = this.list.conversations.filter((x) => key(x) !== key(c))
+    const conversations = [c as Conversation, ...rest].sort(
+      (a, b) => Number(b.top) - Number(a.top) || (Number(b.lastMessage?.timestamp) || 0) - (Number(a.lastMessage?.timestamp) || 0),
+    )
+    this.list = { conversations, unreadTotal: Number(unreadTotal) || 0 }
+    this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
   }
 
   topPrivateConversation(o: { userId: string | number; top: boolean } & Callbacks): void {
@@ -540,7 +571,8 @@ export class MessagingClient {
     }
     if (!f || typeof f !== 'object') return
     if (f.push === 'message') return this.im.received(f.message)
-    if (f.push === 'conversations') return this.im.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, conversationList(f.content))
+    if (f.push === 'conversations') return this.im.conversationsChanged(f.content)
+    if (f.push === 'conversation') return this.im.conversationChanged(f.conversation, f.unreadTotal)
     const out = this.inFlight.get(Number(f.seq))
     if (!out) return
     this.inFlight.delete(Number(f.seq))

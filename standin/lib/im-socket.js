@@ -4,7 +4,9 @@
 // issued. Frames are JSON:
 //   from the app   {seq, op, record}          one operation of services/msg-im.js
 //   to the app     {seq, code, content}       its answer
-//                  {push: 'message', message} {push: 'conversations', content}
+//                  {push: 'message', message}
+//                  {push: 'conversation', conversation, unreadTotal}  one conversation changed
+//                  {push: 'conversations', content}                   the whole list changed
 // Every operation is logged in the session's request log as "im/<op>" (service msg)
 // with its record; each push notification of a message as "im/push".
 import { WebSocketServer } from 'ws'
@@ -69,15 +71,14 @@ export function attachImSocket(server, sessions) {
       const session = sessions.get(ws.sessionId)
       const record = f.record && typeof f.record === 'object' && !Array.isArray(f.record) ? f.record : {}
       const peers = (member) => open.get(keyOf(ws.sessionId, String(member))) ?? new Set()
+      const deliver = (to, frame) => {
+        if (!to.length) return
+        const text = JSON.stringify(typeof frame === 'function' ? frame() : frame)
+        for (const p of to) send(p, text)
+      }
       const net = {
-        tell: (member, frame) => {
-          const text = JSON.stringify(frame)
-          for (const p of peers(member)) send(p, text)
-        },
-        others: (member, frame) => {
-          const text = JSON.stringify(frame)
-          for (const p of peers(member)) if (p !== ws) send(p, text)
-        },
+        tell: (member, frame) => deliver([...peers(member)], frame),
+        others: (member, frame) => deliver([...peers(member)].filter((p) => p !== ws), frame),
         log: (path, fields) => session.log.push({ service: 'msg', path, fields, time: new Date().toISOString(), status: 200 }),
       }
       const entry = { service: 'msg', path: 'im/' + f.op, fields: record, time: new Date().toISOString(), status: 200 }

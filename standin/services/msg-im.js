@@ -117,7 +117,8 @@ function missed(im, me, since) {
   return out.sort((x, y) => x.timestamp - y.timestamp)
 }
 
-// One operation for member `me`. `net` is how the socket reaches members:
+// One operation for member `me`. `net` is how the socket reaches members (a frame may
+// be given as a function, made only when the member has a connection to send it to):
 //   net.tell(memberId, frame)     every open connection of the member
 //   net.others(memberId, frame)   the member's connections but the one that asked
 //   net.log(path, fields)         an entry of the request log
@@ -126,7 +127,10 @@ export function operate(state, me, op, record, net) {
   if (record.userId !== undefined && str(record.userId) !== me) return refused(403, 'not the connected member')
   const type = record.type === 'group' ? 'group' : 'private'
   const id = str(record.id)
-  const conversationsChanged = (who) => net.others(who, { push: 'conversations', content: latest(im, who) })
+  const conversationsChanged = (who) => net.others(who, () => ({ push: 'conversations', content: latest(im, who) }))
+  // One conversation of a member changed by a message: that conversation and the new total.
+  const conversationChanged = (tell, who, type, id) =>
+    tell(who, () => ({ push: 'conversation', conversation: find(im, who, type, id), unreadTotal: latest(im, who).unreadTotal }))
 
   switch (op) {
     case 'connect': {
@@ -222,23 +226,19 @@ export function operate(state, me, op, record, net) {
           const who = str(u.mid)
           if (!subscribed(im, who, to) && who !== me) continue
           file(im, who, 'group', to, message.to.data, message, who !== me)
-          if (who === me) {
-            net.others(me, { push: 'message', message })
-            conversationsChanged(me)
-          } else {
-            net.tell(who, { push: 'message', message })
-            net.tell(who, { push: 'conversations', content: latest(im, who) })
-            net.log('im/push', { userId: who, notification })
-          }
+          const tell = who === me ? net.others : net.tell
+          tell(who, { push: 'message', message })
+          conversationChanged(tell, who, 'group', to)
+          if (who !== me) net.log('im/push', { userId: who, notification })
         }
       } else {
         ;(im.history[privateKey(me, to)] ??= []).push(message)
         file(im, me, 'private', to, message.to.data, message, false)
         file(im, to, 'private', me, message.senderData, message, true)
         net.others(me, { push: 'message', message })
-        conversationsChanged(me)
+        conversationChanged(net.others, me, 'private', to)
         net.tell(to, { push: 'message', message })
-        net.tell(to, { push: 'conversations', content: latest(im, to) })
+        conversationChanged(net.tell, to, 'private', me)
         net.log('im/push', { userId: to, notification })
       }
       return ok(message)
