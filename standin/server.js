@@ -223,6 +223,8 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         files: body.files,
         options: signed.options,
         storeObject,
+        // The member whom this browser's login signed in (null without one).
+        member: boundMember(session.state, memberTokenFrom(req.headers)),
         // A login binds this browser to the member: the messaging socket belongs to them.
         signIn: (memberId) => {
           const token = randomBytes(18).toString('base64url')
