@@ -1,7 +1,8 @@
 // The messaging service's socket at /im. A connection belongs to the member whom a
 // login of this stand-in session signed in: the login answer set the HttpOnly cookie
 // `vqn_member`, and the upgrade is refused (401) without a token that the session
-// issued. Frames are JSON:
+// issued, and (403) when a page of another origin opens it with the member's cookie.
+// Frames are JSON:
 //   from the app   {seq, op, record}          one operation of services/msg-im.js
 //   to the app     {seq, code, content}       its answer
 //                  {push: 'message', message}
@@ -38,7 +39,22 @@ export function attachImSocket(server, sessions) {
     return req.url.split('?')[0] === IM_PATH
   }
 
+  // A browser names the page that opens the socket; only the app's own origin may.
+  function foreign(req) {
+    const origin = req.headers.origin
+    if (!origin) return false
+    try {
+      return new URL(origin).host !== req.headers.host
+    } catch {
+      return true
+    }
+  }
+
   function upgrade(req, socket, head) {
+    if (foreign(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     const sessionId = sessionIdFrom(req.headers) ?? 'default'
     const member = boundMember(sessions.get(sessionId).state, memberTokenFrom(req.headers))
     if (!member) {

@@ -136,6 +136,15 @@ describe('stand-in messaging service', () => {
     })
     raw.close()
     expect(answer).toMatchObject({ seq: 1, code: 403 })
+
+    // A page of another origin cannot open the member's socket with their cookie.
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie, origin: 'http://localhost:1' } })
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.on('open', () => resolve(101))
+      ws.on('error', () => undefined)
+    })
+    expect(status).toBe(403)
   })
 
   it('a group message from someone outside the group is refused; members get it', async () => {
