@@ -482,7 +482,8 @@ export class MessagingClient {
             const since = this.lastSeen
             this.status = 'connected'
             this.retries = 0
-            this.saw(Number(content?.now) || 0)
+            // A first connection counts from the service's time (or this device's).
+            this.saw(Number(content?.now) || Date.now())
             if (reconnected) this.catchUp(since)
             for (const out of this.queued.splice(0)) this.transmit(out)
             first?.onSuccess?.(content)

@@ -105,7 +105,10 @@ function badMessage(im, me, m) {
   return null
 }
 
-// The messages of a member's conversations and subscribed groups after `since`.
+const MISSED_MOST = 500
+
+// The messages of a member's conversations and subscribed groups after `since` (the
+// newest MISSED_MOST of them).
 function missed(im, me, since) {
   const out = []
   for (const [key, list] of Object.entries(im.history)) {
@@ -114,7 +117,7 @@ function missed(im, me, since) {
     if (!mine) continue
     for (const m of list) if (m.timestamp > since) out.push(m)
   }
-  return out.sort((x, y) => x.timestamp - y.timestamp)
+  return out.sort((x, y) => x.timestamp - y.timestamp).slice(-MISSED_MOST)
 }
 
 // One operation for member `me`. `net` is how the socket reaches members (a frame may
