@@ -12,7 +12,7 @@ import { sharef, subJinbi, INVITATION_MARKER } from './common/share'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
 import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
 import { sendpush } from './common/push'
-import { imTransport } from './common/chat'
+import { uploadChatFile } from './common/chat'
 import { beginSession } from './common/servicekey'
 
 export interface GlobalData extends Settings {
@@ -109,7 +109,7 @@ export function createMessaging(): Messaging {
     }),
     GoEasy: MessagingClient,
   }
-  messaging.goEasy.useTransport(imTransport)
+  messaging.goEasy.useUploader(uploadChatFile)
   return messaging
 }
 

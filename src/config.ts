@@ -73,7 +73,8 @@ export function readSettings(): Settings {
     adpid: setting('VITE_ADPID', 'standin-feed'),
     adpid2: setting('VITE_ADPID2', 'standin-detail'),
     adpidr: setting('VITE_ADPIDR', 'standin-reward'),
-    imHost: setting('VITE_IM_HOST', 'standin.local'),
+    // The messaging service's socket address.
+    imHost: setting('VITE_IM_HOST', ws + '/im'),
     // Stand-in development value; real builds set VITE_IM_APPKEY.
     imAppkey: setting('VITE_IM_APPKEY', 'BC-00000000000000000000000000000000'),
     defaultCity: setting('VITE_DEFAULT_CITY', '北京市'),

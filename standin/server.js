@@ -13,8 +13,10 @@
 //   GET  /main/tianwen/lightmap  the light-pollution web map (a demo page)
 //   GET  /main/lives/zhibo/liveplay.html  the live player page (a demo page)
 //   GET  /ws                   live-room socket (lib/socket.js)
+//   GET  /im                   messaging socket of the logged-in member (lib/im-socket.js)
 //   GET  /standin/log          the session's service requests, newest last
 //   POST /standin/reset        clears the log and rebuilds the state from the fixtures
+//   POST /standin/im/drop[?hold=1], /standin/im/restore   drop the caller's messaging sockets
 //
 // Answers live in services/*.js (see services/index.js).
 import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -34,6 +36,7 @@ import { DEV_SECRET, readSignedPath } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
 import { maskFields } from './lib/mask.js'
 import { attachRoomSocket } from './lib/socket.js'
+import { MEMBER_COOKIE, attachImSocket, memberTokenFrom, boundMember } from './lib/im-socket.js'
 import { SERVICES, loadServices } from './services/index.js'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -350,6 +353,15 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         options: signed.options,
         storeObject,
         issuedKeys,
+        // The member whom this browser's login signed in (null without one).
+        member: boundMember(session.state, memberTokenFrom(req.headers)),
+        // A login binds this browser to the member: the messaging socket belongs to them.
+        signIn: (memberId) => {
+          const token = randomBytes(18).toString('base64url')
+          session.state.imLogins ??= {}
+          session.state.imLogins[token] = String(memberId)
+          reply.header('set-cookie', `${MEMBER_COOKIE}=${token}; Path=/; SameSite=Lax; HttpOnly`)
+        },
       }
       let result
       try {
@@ -395,7 +407,27 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     return { ok: true, session: id }
   })
 
+  // Closes the messaging connections of the caller's member, as a dropped network would;
+  // ?hold=1 keeps refusing them until /standin/im/restore.
+  app.post('/standin/im/drop', (req) => {
+    const session = sessions.forRequest(req)
+    const member = boundMember(session.state, memberTokenFrom(req.headers))
+    if (member) ims.drop(session.id, member, req.query.hold === '1')
+    return { ok: !!member }
+  })
+  app.post('/standin/im/restore', (req) => {
+    const session = sessions.forRequest(req)
+    const member = boundMember(session.state, memberTokenFrom(req.headers))
+    if (member) ims.restore(session.id, member)
+    return { ok: !!member }
+  })
+
   const rooms = attachRoomSocket(app.server, sessions)
+  const ims = attachImSocket(app.server, sessions)
+  app.server.on('upgrade', (req, socket, head) => {
+    if (ims.handles(req)) ims.upgrade(req, socket, head)
+    else if (req.url.split('?')[0] !== '/ws') socket.destroy()
+  })
   await app.listen({ port, host })
   const address = app.server.address()
   const url = `http://localhost:${address.port}/`
@@ -404,6 +436,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     url,
     async close() {
       rooms.close()
+      ims.close()
       await app.close()
     },
   }

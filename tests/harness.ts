@@ -21,8 +21,9 @@ import { mapsDouble } from '@/shell/map'
 import { updaterDouble } from '@/shell/update'
 import { croppersDouble } from '@/shell/cropper'
 import { pusherDouble } from '@/shell/pusher'
-import { socketsDouble } from '@/shell/socket'
+import { socketsDouble, type SocketHandlers, type Sockets } from '@/shell/socket'
 import { captureDouble } from '@/shell/capture'
+import { recorderDouble } from '@/shell/recorder'
 import { paymentDouble } from '@/shell/payment'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
@@ -151,6 +152,60 @@ export class NetworkDouble implements Network {
   }
 }
 
+// ---- the messaging service's socket ----------------------------------------------------
+
+// The messaging client's socket, answered through the network double: each operation
+// {seq, op, record} becomes a request to "im/<op>" (fields: the record), and the answer
+// ({code, content}) goes back on the socket. `push` sends the open sockets a frame from
+// the service; `drop` closes them from the service's side.
+export class ImSocketDouble {
+  private open: { h: SocketHandlers; closed: boolean }[] = []
+  constructor(private readonly net: NetworkDouble) {}
+
+  get connected(): number {
+    return this.open.filter((s) => !s.closed).length
+  }
+  push(frame: unknown): void {
+    for (const s of this.open) if (!s.closed) s.h.onMessage?.(JSON.stringify(frame))
+  }
+  drop(): void {
+    for (const s of this.open.splice(0)) {
+      if (s.closed) continue
+      s.closed = true
+      s.h.onClose?.()
+    }
+  }
+
+  sockets(fallback: Sockets): Sockets {
+    return {
+      connect: (url, h) => {
+        if (url !== config.imHost) return fallback.connect(url, h)
+        const s = { h, closed: false }
+        this.open.push(s)
+        queueMicrotask(() => !s.closed && h.onOpen?.())
+        return {
+          get open() {
+            return !s.closed
+          },
+          send: (text) => {
+            if (s.closed) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+            const f = JSON.parse(text)
+            const reply = (code: unknown, content: unknown) => !s.closed && h.onMessage?.(JSON.stringify({ seq: f.seq, code, content }))
+            this.net.request({ url: config.msgsite + 'im/' + f.op, data: f.record, contentType: 'json' }).then(
+              (a) => reply((a.data as any)?.code, (a.data as any)?.content),
+              () => reply(0, 'request:fail'),
+            )
+            return Promise.resolve()
+          },
+          close: () => {
+            s.closed = true
+          },
+        }
+      },
+    }
+  }
+}
+
 // ---- feedback -----------------------------------------------------------------------
 
 export class FeedbackDouble implements Feedback {
@@ -271,6 +326,8 @@ export interface Booted {
   cropper: ReturnType<typeof croppersDouble>
   pusher: ReturnType<typeof pusherDouble>
   socket: ReturnType<typeof socketsDouble>
+  im: ImSocketDouble
+  recorder: ReturnType<typeof recorderDouble>
   capture: ReturnType<typeof captureDouble>
   payment: ReturnType<typeof paymentDouble>
   storage: ReturnType<typeof memoryStorage>
@@ -329,12 +386,14 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     payment: paymentDouble(),
     pusher: pusherDouble(),
     socket: socketsDouble(),
+    recorder: recorderDouble(),
   }
   installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
   installShell({ map: t.map })
   installShell({ cropper: t.cropper })
-  installShell({ pusher: t.pusher, socket: t.socket })
-  installShell({ capture: t.capture })
+  const im = new ImSocketDouble(t.net)
+  installShell({ pusher: t.pusher, socket: im.sockets(t.socket) })
+  installShell({ capture: t.capture, recorder: t.recorder })
   installShell({ payment: t.payment })
   nav.install({ ...navTable(), load: loadOnePage }, { animations: false })
   nav.onNavigate((r) => t.navLog.push(r))
@@ -351,6 +410,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   const top = () => (nav.top()?.instance as (ComponentPublicInstance & Record<string, any>) | null) ?? null
   const booted: Booted = {
     ...t,
+    im,
     app,
     root,
     top,

@@ -1,6 +1,6 @@
 // The push of each message and the send step, through the client on the network double.
 import { describe, expect, it } from 'vitest'
-import { boot, flush } from '../../tests/harness'
+import { boot, flush, waitUntil } from '../../tests/harness'
 import { createMessaging } from '@/App'
 import { ImService } from '@/shell/messaging'
 import { connectMember, notificationOf, sendMessage } from './chat'
@@ -70,5 +70,49 @@ describe('send step', () => {
     await flush()
     expect(service.privateMessages(2)).toEqual([m])
     expect([m.status, sent]).toEqual(['fail', 0])
+  })
+})
+
+describe('held lists', () => {
+  it('hold a received message once, in time order, and are dropped when the member disconnects', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 1 } })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    const held = service.privateMessages(2)
+    const m = (id: string, timestamp: number) => ({ messageId: id, timestamp, senderId: 2, status: 'success', type: 'text', to: { id: 7, type: 'private' }, payload: { text: id } })
+    for (const x of [m('b', 20), m('a', 10), m('b', 20)]) t.im.push({ push: 'message', message: x })
+    await flush()
+    expect(held.map((x) => x.messageId)).toEqual(['a', 'b'])
+
+    goEasy.disconnect()
+    expect(held).toEqual([])
+    expect(service.privateMessages(2)).not.toBe(held)
+    expect(service.privateMessages(2)).toEqual([])
+  })
+})
+
+describe('reconnecting', () => {
+  it('opens a dropped socket again and fetches what came since the newest message it saw, each message once', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 10 } })
+    t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
+    const m = (id: string, timestamp: number) => ({ messageId: id, timestamp, senderId: 2, status: 'success', type: 'text', to: { id: 7, type: 'private' }, payload: { text: id } })
+    t.net.answer('im/missed', { code: 200, content: [m('b', 50), m('c', 60)] })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    t.im.push({ push: 'message', message: m('b', 50) })
+    await flush()
+
+    t.im.drop()
+    expect(goEasy.getConnectionStatus()).toBe('reconnecting')
+    await waitUntil(() => expect(goEasy.getConnectionStatus()).toBe('connected'))
+    await waitUntil(() => expect(service.privateMessages(2).map((x) => x.messageId)).toEqual(['b', 'c']))
+    expect(t.net.sent('im/connect')).toHaveLength(2)
+    expect(t.net.last('im/missed')!.fields).toMatchObject({ since: 50, userId: 7 })
   })
 })

@@ -1,15 +1,36 @@
 // Chat: the messaging transport, the push notification of every message the app makes,
 // the common send step, the last-message labels and the paths of the conversation screens.
-import { shell } from '@/shell'
 import { config } from '@/config'
-import { MessagingClient, type ChatMessage, type Conversation, type ImService, type Notification, type Transport } from '@/shell/messaging'
-import { signedPath } from './request'
+import { MessagingClient, type ChatMessage, type Conversation, type ImService, type Notification, type Uploader } from '@/shell/messaging'
 import { storedMember, type Member } from './member'
 import { avatarOf } from './picture'
+import { isStored, sendUpload, videoOptions } from './upload'
 
-// Every client operation is one signed call to the message service's "im/<operation>".
-export const imTransport: Transport = (operation, record) =>
-  shell.network.request({ url: signedPath(config.msgsite, 'im/' + operation), data: record, contentType: 'json' }).then((a) => a.data)
+// Chat pictures go to the picture folder without a watermark; videos and voice
+// recordings to the video upload, named by their size.
+export const CHAT_PICTURE = Object.freeze({ path: 'vqnimage', watermark: 0, position: 'rightbottom' })
+const VIDEO_TIMEOUT = 1_000_000
+// The poster of a stored video, cut by the object store.
+export const VIDEO_POSTER = '?x-oss-process=video/snapshot,t_0,f_jpg'
+
+// The uploader of the messaging client: a file is stored or the send fails.
+export const uploadChatFile: Uploader = async (kind, file, onProgress) => {
+  const picture = kind === 'image'
+  const outcome = picture
+    ? await sendUpload('api/Pictures/Upload/', CHAT_PICTURE, file.path, { onProgress })
+    : await sendUpload('api/Videos/Upload/', videoOptions(Number(file.size) || 0), file.path, { onProgress, timeout: VIDEO_TIMEOUT })
+  const body = outcome.answered ? outcome.body : null
+  const url = isStored(body) ? String((picture ? body.data?.data?.OriginalUrl : body.data?.videourl) ?? '') : ''
+  if (!url) throw new Error(outcome.answered ? String(body?.msg ?? 'not stored') : outcome.failure.errMsg)
+  return kind === 'video' ? { url, thumbnail: url + VIDEO_POSTER } : { url }
+}
+
+// A stored address as the pages show it: a relative one lies on the object store.
+export function mediaUrl(address: unknown): string {
+  const a = String(address ?? '')
+  if (!a || /^(https?:|blob:|data:)/.test(a)) return a
+  return config.ossurl + a.replace(/^\/+/, '')
+}
 
 const hasId = (m: Member | null): m is Member & { Id: number | string } => !!m && m.Id !== undefined && m.Id !== null && String(m.Id) !== '' && String(m.Id) !== '0'
 

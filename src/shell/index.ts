@@ -19,6 +19,7 @@ import { browserCapture, type Capture } from './capture'
 import type { Payment } from './payment'
 import { browserPusher, type Pusher } from './pusher'
 import { browserSockets, type Sockets } from './socket'
+import { browserRecorder, type Recorder } from './recorder'
 import { events } from './events'
 import * as nav from './nav'
 
@@ -41,6 +42,7 @@ export interface ShellModules {
   payment: Payment
   pusher: Pusher
   socket: Sockets
+  recorder: Recorder
 }
 
 type Methods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
@@ -76,6 +78,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   payment: () => later(() => import('./payment').then((m) => m.browserPayment()), ['providers', 'pay', 'unionPay']),
   pusher: browserPusher,
   socket: browserSockets,
+  recorder: browserRecorder,
 }
 
 // Modules are made on first use, so tests can install doubles before any browser API is touched.
@@ -102,6 +105,7 @@ export const shell = {
   get cropper() { return get('cropper') },
   get pusher() { return get('pusher') },
   get socket() { return get('socket') },
+  get recorder() { return get('recorder') },
   get capture() { return get('capture') },
   get payment() { return get('payment') },
   events,

@@ -45,6 +45,9 @@ export interface Media {
   // whether the recording ended, failed or was stopped.
   playAudio(src: string, onEnd?: () => void): AudioPlayback
   openLocation(place: MapPlace): void
+  // Shows a video element full screen in portrait; `onExit` runs once it leaves full
+  // screen. Where full screen is refused nothing happens (the element stays as it is).
+  fullScreen(el: HTMLElement, onExit: () => void): void
 }
 
 // ---- the map ----------------------------------------------------------------------
@@ -180,6 +183,24 @@ export function browserMedia(): Media {
       const at = placeOf(place)
       if (at) void navigateTo('/pages/ww?uri=' + encodeURIComponent(mapAddress(at.lat, at.lng)))
     },
+
+    fullScreen(el, onExit) {
+      const asked = typeof el.requestFullscreen === 'function' ? el.requestFullscreen() : null
+      if (!asked) return
+      const left = () => {
+        if (document.fullscreenElement === el) return
+        document.removeEventListener('fullscreenchange', left)
+        onExit()
+      }
+      asked.then(
+        () => {
+          document.addEventListener('fullscreenchange', left)
+          const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+          orientation?.lock?.('portrait').catch(() => undefined)
+        },
+        () => undefined,
+      )
+    },
   }
 }
 
@@ -201,6 +222,8 @@ export interface MediaDouble extends Media {
   previews: { urls: string[]; current: number }[]
   plays: PlayRecord[]
   locations: MapPlace[]
+  // Elements shown full screen; `exit()` leaves full screen as the member would.
+  fullScreens: { el: HTMLElement; exit(): void }[]
 }
 
 let testFiles = 0
@@ -219,6 +242,11 @@ export function mediaDouble(): MediaDouble {
     previews: [],
     plays: [],
     locations: [],
+    fullScreens: [],
+    fullScreen(el, onExit) {
+      let done = false
+      d.fullScreens.push({ el, exit: () => !done && ((done = true), onExit()) })
+    },
     chooseImage(opts) {
       d.opened.push({ kind: 'image', count: opts.count, sourceType: opts.sourceType })
       const next = d.imagePicks.shift()

@@ -1,9 +1,19 @@
 // The client of the outside real-time messaging service. One client is made at start;
 // the chat pages drive it. Its class carries the constants of scenes and events.
 //
-// The client reaches the service through a transport (one call: an operation name and
-// its record; it resolves with the service's answer {code, content}). The entry sets
-// the transport; without one every operation fails with code 0.
+// The client keeps one WebSocket (`shell.socket`) to the service's host while a member
+// is connected. Frames are JSON texts:
+//   to the service    {seq, op, record}
+//   from the service  {seq, code, content}       the answer to one operation (200 = done)
+//                     {push: 'message', message} a message for this member
+//                     {push: 'conversation', conversation, unreadTotal}  one conversation changed
+//                     {push: 'conversations', content}  the member's conversation list changed
+// A dropped connection is opened again with growing pauses, and what arrived meanwhile is
+// fetched ("missed" since the newest message this client saw). Files of picture, video
+// and voice messages are uploaded through the uploader the entry sets, when they are sent.
+import { reactive, toRaw } from 'vue'
+import { shell } from '.'
+import type { SocketTask } from './socket'
 
 export interface MessagingOptions {
   host: string
@@ -12,7 +22,7 @@ export interface MessagingOptions {
   modules: string[]
 }
 
-export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
+export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected' | 'reconnecting'
 
 export type Scene = 'private' | 'group'
 
@@ -69,18 +79,53 @@ export interface Callbacks<T = unknown> {
   onFailed?: (e: MessagingFailure) => void
 }
 
-export type Transport = (operation: string, record: Record<string, unknown>) => Promise<any>
+// A file handed to a create operation: the result of a picker or of the voice recorder.
+export interface ChatFile {
+  path: string
+  size?: number
+  name?: string
+  type?: string
+  duration?: number
+  width?: number
+  height?: number
+}
+
+export type FileKind = 'image' | 'video' | 'audio'
+
+// Uploads one file; resolves with its stored address (and a poster for a video), rejects
+// when the file could not be stored.
+export type Uploader = (kind: FileKind, file: ChatFile, onProgress: (percent: number) => void) => Promise<{ url: string; thumbnail?: string }>
+
+export interface GroupRecord {
+  uuid: string
+  name: string
+  avatar: string
+  userList: { mid: string | number; avatar?: string }[]
+}
 
 type Handler = (payload: any) => void
 
-const NO_TRANSPORT: Transport = () => Promise.reject(new Error('no messaging transport'))
+const NO_UPLOADER: Uploader = () => Promise.reject(new Error('no uploader'))
+// Pauses before opening a dropped connection again: doubling from the first, at most the last.
+const RETRY_FIRST = 250
+const RETRY_MOST = 8000
+const CALL_TIMEOUT = 60_000
+
+const hasFile = (type: string): type is FileKind => type === 'image' || type === 'video' || type === 'audio'
 
 // The chat half of the client: conversations and messages.
 export class ImClient {
   private handlers = new Map<string, Set<Handler>>()
   private made = 0
+  // Files waiting to be uploaded when their message is sent, by message id.
+  private files = new Map<string, { kind: FileKind; file: ChatFile; onProgress?: (p: number) => void }>()
 
-  constructor(private readonly client: MessagingClient) {}
+  // The member's conversation list as last told, which single changes update.
+  private list: ConversationList | null = null
+
+  constructor(private readonly client: MessagingClient) {
+    client.onMemberChange(() => (this.list = null))
+  }
 
   on(event: string, handler: Handler): void {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set())
@@ -96,7 +141,32 @@ export class ImClient {
   }
 
   latestConversations(cb: Callbacks<{ content: ConversationList }> = {}): void {
-    this.client.call('latestConversations', {}, (content) => cb.onSuccess?.({ content: conversationList(content) }), cb.onFailed)
+    this.client.call(
+      'latestConversations',
+      {},
+      (content) => {
+        this.list = conversationList(content)
+        cb.onSuccess?.({ content: this.list })
+      },
+      cb.onFailed,
+    )
+  }
+
+  // The whole list from the service, or one changed conversation merged into the list.
+  conversationsChanged(content: unknown): void {
+    this.list = conversationList(content)
+    this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
+  }
+
+  conversationChanged(c: any, unreadTotal: unknown): void {
+    if (!c || typeof c !== 'object' || !this.list) return this.refresh()
+    const key = (x: Conversation) => x.type + ':' + String(x.type === 'group' ? x.groupId : x.userId)
+    const rest = this.list.conversations.filter((x) => key(x) !== key(c))
+    const conversations = [c as Conversation, ...rest].sort(
+      (a, b) => Number(b.top) - Number(a.top) || (Number(b.lastMessage?.timestamp) || 0) - (Number(a.lastMessage?.timestamp) || 0),
+    )
+    this.list = { conversations, unreadTotal: Number(unreadTotal) || 0 }
+    this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
   }
 
   topPrivateConversation(o: { userId: string | number; top: boolean } & Callbacks): void {
@@ -115,40 +185,115 @@ export class ImClient {
     this.changeConversation('removeConversation', { type: 'group', id: o.groupId }, o)
   }
 
+  markPrivateMessageAsRead(o: { userId: string | number } & Callbacks): void {
+    this.changeConversation('markRead', { type: 'private', id: o.userId }, o)
+  }
+
+  markGroupMessageAsRead(o: { groupId: string | number } & Callbacks): void {
+    this.changeConversation('markRead', { type: 'group', id: o.groupId }, o)
+  }
+
+  // The messages of one conversation before `lastTimestamp`, oldest first.
+  history(o: ({ userId: string | number } | { groupId: string | number }) & { lastTimestamp: number } & Callbacks<{ content: ChatMessage[] }>): void {
+    const group = 'groupId' in o
+    const record = { type: group ? 'group' : 'private', id: group ? o.groupId : o.userId, lastTimestamp: Number(o.lastTimestamp) }
+    this.client.call('history', record, (content) => o.onSuccess?.({ content: messageList(content) }), o.onFailed)
+  }
+
+  subscribeGroup(o: { groupIds: (string | number)[] } & Callbacks): void {
+    this.client.call('subscribeGroup', { groupIds: o.groupIds.map(String) }, (c) => o.onSuccess?.(c), o.onFailed)
+  }
+
+  unsubscribeGroup(o: { groupId: string | number } & Callbacks): void {
+    this.client.call('unsubscribeGroup', { groupId: String(o.groupId) }, (c) => o.onSuccess?.(c), o.onFailed)
+  }
+
+  // The group's record as the service keeps it; nothing once it is gone.
+  findGroup(o: { groupId: string | number } & Callbacks<GroupRecord | null>): void {
+    this.client.call('findGroup', { groupId: String(o.groupId) }, (c) => o.onSuccess?.(c ?? null), o.onFailed)
+  }
+
   createTextMessage(o: { text: string; to: ChatTarget; notification: Notification }): ChatMessage {
     return this.create('text', { text: o.text }, o.to, o.notification)
+  }
+
+  createImageMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+    const f = o.file
+    return this.withFile('image', o, { url: f.path, contentType: f.type ?? '', name: f.name ?? '', size: f.size ?? 0, width: f.width, height: f.height })
+  }
+
+  createVideoMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+    const f = o.file
+    return this.withFile('video', o, {
+      video: { url: f.path, name: f.name ?? '', size: f.size ?? 0, duration: f.duration ?? 0, width: f.width, height: f.height },
+      thumbnail: { url: '' },
+    })
+  }
+
+  createAudioMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+    const f = o.file
+    return this.withFile('audio', o, { url: f.path, duration: Number(f.duration) || 0, size: f.size ?? 0, contentType: f.type ?? '' })
   }
 
   createCustomMessage(o: { type: string; payload: Record<string, unknown>; to: ChatTarget; notification: Notification }): ChatMessage {
     return this.create(o.type, { ...o.payload }, o.to, o.notification)
   }
 
+  // Sends a message (uploading its file first). The message's status reads "sending"
+  // meanwhile and "fail" when it failed; a file that could not be stored fails the send,
+  // so no message ever goes out without its file.
   sendMessage(o: { message: ChatMessage } & Callbacks<ChatMessage>): void {
     const m = o.message
     m.status = 'sending'
-    this.client.call(
-      'sendMessage',
-      { message: { ...m, status: 'success' } },
-      () => {
-        m.status = 'success'
-        o.onSuccess?.(m)
-        this.refresh()
+    const failed = (e: MessagingFailure) => {
+      m.status = 'fail'
+      o.onFailed?.(e)
+    }
+    const pending = this.files.get(m.messageId)
+    const upload = pending && hasFile(m.type) ? this.client.upload(pending.kind, pending.file, pending.onProgress ?? (() => undefined)) : Promise.resolve(null)
+    upload.then(
+      (stored) => {
+        if (stored) {
+          this.files.delete(m.messageId)
+          if (m.type === 'video') {
+            m.payload.video.url = stored.url
+            m.payload.thumbnail = { url: stored.thumbnail ?? '' }
+          } else {
+            m.payload.url = stored.url
+          }
+        }
+        this.client.call(
+          'sendMessage',
+          { message: { ...m, status: 'success' } },
+          (content) => {
+            const stamp = Number(content?.timestamp)
+            if (Number.isFinite(stamp) && stamp > 0) m.timestamp = stamp
+            this.client.saw(m.timestamp)
+            m.status = 'success'
+            o.onSuccess?.(m)
+            this.refresh()
+          },
+          failed,
+        )
       },
-      (e) => {
-        m.status = 'fail'
-        o.onFailed?.(e)
-      },
+      (e) => failed({ code: 0, content: 'upload failed: ' + String(e?.message ?? e) }),
     )
+  }
+
+  private withFile(kind: FileKind, o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }, payload: Record<string, unknown>): ChatMessage {
+    const m = this.create(kind, payload, o.to, o.notification)
+    this.files.set(m.messageId, { kind, file: { ...o.file }, onProgress: o.onProgress })
+    return m
   }
 
   private create(type: string, payload: unknown, to: ChatTarget, notification: Notification): ChatMessage {
     const me = this.client.member
     this.made += 1
     return {
-      messageId: `${me?.id ?? 'x'}-${Date.now()}-${this.made}`,
+      messageId: `${me?.id ?? 'x'}-${Date.now().toString(36)}-${this.made}-${Math.random().toString(36).slice(2, 8)}`,
       timestamp: Date.now(),
       senderId: me?.id ?? '',
-      senderData: me?.data ?? {},
+      senderData: { ...(me?.data ?? {}) },
       status: 'new',
       type,
       to: { id: to.id, type: to.type, data: { ...to.data } },
@@ -176,12 +321,37 @@ export class ImClient {
       onFailed: () => undefined,
     })
   }
+
+  // A message from the service: told to the listeners of its scene.
+  received(message: unknown): void {
+    const m = chatMessage(message)
+    if (!m) return
+    this.client.saw(m.timestamp)
+    const { PRIVATE_MESSAGE_RECEIVED, GROUP_MESSAGE_RECEIVED } = MessagingClient.IM_EVENT
+    this.emit(m.to.type === 'group' ? GROUP_MESSAGE_RECEIVED : PRIVATE_MESSAGE_RECEIVED, m)
+  }
 }
 
 // A conversation list as the service gives it, made safe to read.
 export function conversationList(content: any): ConversationList {
   const list = Array.isArray(content?.conversations) ? content.conversations : []
   return { conversations: list, unreadTotal: Number(content?.unreadTotal) || 0 }
+}
+
+// A message record as the service gives it, or null when it is not one.
+export function chatMessage(v: any): ChatMessage | null {
+  if (!v || typeof v !== 'object' || typeof v.messageId !== 'string' || !v.to || typeof v.to !== 'object') return null
+  return { ...v, timestamp: Number(v.timestamp) || 0, to: { ...v.to, type: v.to.type === 'group' ? 'group' : 'private', data: v.to.data ?? {} }, payload: v.payload ?? {} }
+}
+
+const messageList = (content: unknown): ChatMessage[] => (Array.isArray(content) ? content.map(chatMessage).filter((m): m is ChatMessage => !!m) : [])
+
+interface Outgoing {
+  op: string
+  record: Record<string, unknown>
+  ok: (content: any) => void
+  failed: (e: MessagingFailure) => void
+  timer?: ReturnType<typeof setTimeout>
 }
 
 export class MessagingClient {
@@ -196,15 +366,36 @@ export class MessagingClient {
   readonly im: ImClient
   member: { id: string | number; data: ConversationData } | null = null
   private status: ConnectionStatus = 'disconnected'
-  private transport: Transport = NO_TRANSPORT
+  private socket: SocketTask | null = null
+  private seq = 0
+  // Operations waiting for the connection, and those waiting for their answer.
+  private queued: Outgoing[] = []
+  private inFlight = new Map<number, Outgoing>()
+  private retries = 0
+  private retryTimer: ReturnType<typeof setTimeout> | null = null
+  // The newest service timestamp this client has seen; a reconnect fetches what came after.
+  private lastSeen = 0
+  // Bumped by every connect and disconnect: events of an older socket are ignored.
+  private run = 0
+  private uploader: Uploader = NO_UPLOADER
+  private memberListeners = new Set<(id: string | number | null) => void>()
 
   constructor(options: MessagingOptions) {
     this.options = { ...options, modules: [...options.modules] }
     this.im = new ImClient(this)
   }
 
-  useTransport(transport: Transport): void {
-    this.transport = transport
+  useUploader(uploader: Uploader): void {
+    this.uploader = uploader
+  }
+
+  upload(kind: FileKind, file: ChatFile, onProgress: (p: number) => void) {
+    return this.uploader(kind, file, onProgress)
+  }
+
+  // Told whenever the connected member changes (a connect as someone, a disconnect: null).
+  onMemberChange(listener: (id: string | number | null) => void): void {
+    this.memberListeners.add(listener)
   }
 
   getConnectionStatus(): ConnectionStatus {
@@ -212,26 +403,23 @@ export class MessagingClient {
   }
 
   connect(o: { id: string | number; data?: ConversationData } & Callbacks): void {
-    this.status = 'connecting'
+    this.close()
+    const before = this.member?.id
     this.member = { id: o.id, data: { ...(o.data ?? {}) } }
-    this.call(
-      'connect',
-      { data: this.member.data },
-      (content) => {
-        this.status = 'connected'
-        o.onSuccess?.(content)
-      },
-      (e) => {
-        this.status = 'disconnected'
-        this.member = null
-        o.onFailed?.(e)
-      },
-    )
+    if (before === undefined || String(before) !== String(o.id)) this.tellMember(o.id)
+    this.status = 'connecting'
+    this.lastSeen = 0
+    this.open(o)
   }
 
   disconnect(opts: { onSuccess?: () => void; onFailed?: (e: unknown) => void } = {}): void {
-    this.status = 'disconnected'
+    const had = this.member !== null
+    this.close()
     this.member = null
+    this.status = 'disconnected'
+    // Calls still out are dropped unanswered: they belonged to the member who left.
+    this.dropAll()
+    if (had) this.tellMember(null)
     opts.onSuccess?.()
   }
 
@@ -239,26 +427,188 @@ export class MessagingClient {
   call(operation: string, record: Record<string, unknown>, ok: (content: any) => void, failed?: (e: MessagingFailure) => void): void {
     const fail = (e: MessagingFailure) => (failed ? failed(e) : console.log(`messaging ${operation} failed:`, e.code, '(shell/messaging.ts)'))
     if (!this.member) return fail({ code: 401, content: 'not connected' })
-    this.transport(operation, { ...record, userId: this.member.id, appkey: this.options.appkey }).then(
-      (answer) => {
-        if (Number(answer?.code) === 200) ok(answer.content)
-        else fail({ code: Number(answer?.code) || 0, content: answer?.content ?? answer })
+    const out: Outgoing = { op: operation, record: { ...record, userId: this.member.id }, ok, failed: fail }
+    if (this.status === 'connected') this.transmit(out)
+    else this.queued.push(out)
+  }
+
+  saw(timestamp: number): void {
+    if (Number.isFinite(timestamp) && timestamp > this.lastSeen) this.lastSeen = timestamp
+  }
+
+  private tellMember(id: string | number | null): void {
+    for (const l of [...this.memberListeners]) l(id)
+  }
+
+  private close(): void {
+    this.run += 1
+    if (this.retryTimer) clearTimeout(this.retryTimer)
+    this.retryTimer = null
+    const s = this.socket
+    this.socket = null
+    s?.close()
+  }
+
+  private dropAll(): void {
+    for (const out of this.inFlight.values()) if (out.timer) clearTimeout(out.timer)
+    this.queued = []
+    this.inFlight.clear()
+  }
+
+  private failAll(e: MessagingFailure): void {
+    const all = [...this.queued, ...this.inFlight.values()]
+    this.queued = []
+    this.inFlight.clear()
+    for (const out of all) {
+      if (out.timer) clearTimeout(out.timer)
+      out.failed(e)
+    }
+  }
+
+  private open(first: Callbacks | null): void {
+    const run = this.run
+    const mine = () => run === this.run
+    let answered = false
+    this.socket = shell.socket.connect(this.options.host, {
+      onOpen: () => {
+        if (!mine() || !this.member) return
+        const hello: Outgoing = {
+          op: 'connect',
+          record: { userId: this.member.id, data: this.member.data, appkey: this.options.appkey },
+          ok: (content) => {
+            if (!mine()) return
+            answered = true
+            const reconnected = this.lastSeen > 0
+            const since = this.lastSeen
+            this.status = 'connected'
+            this.retries = 0
+            // A first connection counts from the service's time (or this device's).
+            this.saw(Number(content?.now) || Date.now())
+            if (reconnected) this.catchUp(since)
+            for (const out of this.queued.splice(0)) this.transmit(out)
+            first?.onSuccess?.(content)
+            first = null
+          },
+          failed: (e) => {
+            if (!mine()) return
+            answered = true
+            // The service refused this member: no retry.
+            this.close()
+            this.member = null
+            this.status = 'disconnected'
+            this.failAll(e)
+            this.tellMember(null)
+            first?.onFailed?.(e)
+          },
+        }
+        this.transmit(hello)
       },
-      (e) => fail({ code: 0, content: String(e?.errMsg ?? e) }),
+      onMessage: (text) => mine() && this.frame(text),
+      onError: () => undefined,
+      onClose: () => {
+        if (!mine()) return
+        this.socket = null
+        for (const out of this.inFlight.values()) {
+          if (out.timer) clearTimeout(out.timer)
+          out.failed({ code: 0, content: 'connection lost' })
+        }
+        this.inFlight.clear()
+        if (!this.member) return
+        if (!answered && this.status === 'connecting') {
+          // Never connected: the service is unreachable or refused the session.
+          this.member = null
+          this.status = 'disconnected'
+          this.failAll({ code: 0, content: 'could not connect' })
+          this.tellMember(null)
+          first?.onFailed?.({ code: 0, content: 'could not connect' })
+          return
+        }
+        this.status = 'reconnecting'
+        const pause = Math.min(RETRY_MOST, RETRY_FIRST * 2 ** this.retries)
+        this.retries += 1
+        this.retryTimer = setTimeout(() => {
+          if (!mine()) return
+          this.retryTimer = null
+          this.open(first)
+        }, pause)
+      },
+    })
+  }
+
+  // What reached this member while the connection was down.
+  private catchUp(since: number): void {
+    this.call(
+      'missed',
+      { since },
+      (content) => {
+        for (const m of Array.isArray(content) ? content : []) this.im.received(m)
+        this.im.refresh()
+      },
+      (e) => console.log('missed messages not fetched:', e.code, '(shell/messaging.ts)'),
     )
+  }
+
+  private transmit(out: Outgoing): void {
+    const seq = ++this.seq
+    const socket = this.socket
+    if (!socket) return out.failed({ code: 0, content: 'not connected' })
+    this.inFlight.set(seq, out)
+    out.timer = setTimeout(() => {
+      if (this.inFlight.delete(seq)) out.failed({ code: 0, content: 'timed out' })
+    }, CALL_TIMEOUT)
+    socket.send(JSON.stringify({ seq, op: out.op, record: out.record })).catch(() => {
+      if (!this.inFlight.delete(seq)) return
+      clearTimeout(out.timer)
+      out.failed({ code: 0, content: 'not sent' })
+    })
+  }
+
+  private frame(text: string): void {
+    let f: any
+    try {
+      f = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!f || typeof f !== 'object') return
+    if (f.push === 'message') return this.im.received(f.message)
+    if (f.push === 'conversations') return this.im.conversationsChanged(f.content)
+    if (f.push === 'conversation') return this.im.conversationChanged(f.conversation, f.unreadTotal)
+    const out = this.inFlight.get(Number(f.seq))
+    if (!out) return
+    this.inFlight.delete(Number(f.seq))
+    if (out.timer) clearTimeout(out.timer)
+    if (Number(f.code) === 200) out.ok(f.content)
+    else out.failed({ code: Number(f.code) || 0, content: f.content ?? null })
   }
 }
 
 export type MessagingClass = typeof MessagingClient
 
-// The chat service object built on the client: one held message list per conversation.
+type PrivateCallback = (memberId: string | number, message: ChatMessage) => void
+type GroupCallback = (groupId: string | number, message: ChatMessage) => void
+const nothing = () => undefined
+
+// The chat service object built on the client: one held message list per conversation,
+// reactive so that a screen showing one sees arrivals and status changes. Every list
+// holds a message once (by `messageId`), in time order; the lists belong to the
+// connected member and are dropped when another member connects or the client
+// disconnects.
 export class ImService {
   private lists = new Map<string, ChatMessage[]>()
+  private ids = new WeakMap<object, Set<string>>()
+  // The open conversation screen's callbacks for new messages.
+  onPrivateMessage: PrivateCallback = nothing
+  onGroupMessage: GroupCallback = nothing
 
   constructor(
     readonly client: MessagingClient,
     readonly cls: MessagingClass,
-  ) {}
+  ) {
+    client.im.on(cls.IM_EVENT.PRIVATE_MESSAGE_RECEIVED, (m: ChatMessage) => this.receivedPrivate(m))
+    client.im.on(cls.IM_EVENT.GROUP_MESSAGE_RECEIVED, (m: ChatMessage) => this.receivedGroup(m))
+    client.onMemberChange(() => this.clear())
+  }
 
   privateMessages(id: string | number): ChatMessage[] {
     return this.held('private:' + String(id))
@@ -268,8 +618,77 @@ export class ImService {
     return this.held('group:' + String(id))
   }
 
+  // Puts older messages in front of a held list, leaving out those it holds already.
+  prepend(list: ChatMessage[], older: ChatMessage[]): void {
+    const ids = this.idsOf(list)
+    const fresh = older.filter((m) => !ids.has(m.messageId))
+    for (const m of fresh) ids.add(m.messageId)
+    list.unshift(...fresh)
+  }
+
+  // A message into its list: once, at its place in time (a copy of one held already
+  // brings its status and timestamp up to date).
+  hold(list: ChatMessage[], m: ChatMessage): void {
+    const ids = this.idsOf(list)
+    if (ids.has(m.messageId)) {
+      const had = list.find((x) => x.messageId === m.messageId)
+      if (had && m.status === 'success') Object.assign(had, { status: m.status, timestamp: m.timestamp })
+      return
+    }
+    ids.add(m.messageId)
+    let i = list.length
+    while (i > 0 && Number(list[i - 1].timestamp) > m.timestamp) i--
+    list.splice(i, 0, m)
+  }
+
+  subscribeGroup(groupId: string | number, done?: () => void): void {
+    this.client.im.subscribeGroup({
+      groupIds: [groupId],
+      onSuccess: () => done?.(),
+      onFailed: (e) => console.log('group subscription failed:', e.code, '(shell/messaging.ts)'),
+    })
+  }
+
+  unsubscribeGroup(groupId: string): void {
+    this.client.im.unsubscribeGroup({ groupId, onFailed: (e) => console.log('group subscription not ended:', e.code, '(shell/messaging.ts)') })
+  }
+
+  // The group record, or null once the group is gone (or the service cannot say).
+  findGroupById(groupId: string | number): Promise<GroupRecord | null> {
+    return new Promise((resolve) => this.client.im.findGroup({ groupId, onSuccess: (g) => resolve(g), onFailed: () => resolve(null) }))
+  }
+
+  private receivedPrivate(m: ChatMessage): void {
+    const me = this.client.member?.id
+    const other = me !== undefined && String(m.senderId) === String(me) ? m.to.id : m.senderId
+    this.hold(this.privateMessages(other), m)
+    this.onPrivateMessage(other, m)
+  }
+
+  private receivedGroup(m: ChatMessage): void {
+    this.hold(this.groupMessages(m.to.id), m)
+    this.onGroupMessage(m.to.id, m)
+  }
+
   private held(key: string): ChatMessage[] {
-    if (!this.lists.has(key)) this.lists.set(key, [])
+    if (!this.lists.has(key)) this.lists.set(key, reactive([]) as ChatMessage[])
     return this.lists.get(key)!
+  }
+
+  private idsOf(list: ChatMessage[]): Set<string> {
+    const raw = toRaw(list)
+    if (!this.ids.has(raw)) this.ids.set(raw, new Set())
+    const ids = this.ids.get(raw)!
+    // Messages that the send step appended itself are counted too.
+    if (ids.size !== list.length) for (const m of list) ids.add(m.messageId)
+    return ids
+  }
+
+  private clear(): void {
+    for (const list of this.lists.values()) list.splice(0)
+    this.lists.clear()
+    this.ids = new WeakMap()
+    this.onPrivateMessage = nothing
+    this.onGroupMessage = nothing
   }
 }

@@ -23,10 +23,8 @@ export function attachRoomSocket(server, sessions) {
   const rooms = new Map() // "<session>\n<room>" -> Set of sockets
 
   server.on('upgrade', (req, socket, head) => {
-    if (req.url.split('?')[0] !== '/ws') {
-      socket.destroy()
-      return
-    }
+    // Other paths belong to other sockets (the server refuses unknown ones).
+    if (req.url.split('?')[0] !== '/ws') return
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.sessionId = sessionIdFrom(req.headers) ?? 'default'
       ws.rooms = new Set()

@@ -14,6 +14,7 @@
 // - `fields` is the parsed body: form (a repeated key is a list), JSON, or the
 //   text fields of a multipart upload; {} when empty or unreadable.
 // - `ctx` = { service, path, state, query, headers, session, origin, ossUrl(rel),
+//   member (the member id that this browser's login signed in, or null), signIn(id),
 //   and for the live and message services platform and timestamp; for uploads
 //   files: [{ field, filename, mimetype (as claimed), size, path (a temporary file,
 //   removed after the answer), media ({ type, ext, kind } that the content shows, or

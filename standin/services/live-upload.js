@@ -50,7 +50,8 @@ export default {
     if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title))) return refused('上传参数错误')
     const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
     if (!file || file.size === 0) return refused('没有收到视频')
-    if (file.media?.kind !== 'video') return refused('只能上传视频')
+    // Voice messages are stored with the videos.
+    if (file.media?.kind !== 'video' && file.media?.kind !== 'audio') return refused('只能上传视频')
     const rel = ctx.storeObject(objectPath('vqnvideo', file, 'vqnvideo'), file)
     const videourl = ctx.ossUrl(rel)
     const id = ctx.state.nextVideoId++

@@ -37,11 +37,12 @@ export function sendCode(state, phone) {
 }
 
 export default {
-  'WebAPI/Member/Login': (fields, { state }) => {
+  'WebAPI/Member/Login': (fields, { state, signIn }) => {
     const member = byPhone(state, text(fields, 'MobilePhone'))
     if (!member) return '该手机号未注册'
     const password = state.passwords[member.Id]
     if (!password || first(fields.PassWord) !== password) return '账号或密码错误'
+    signIn?.(member.Id)
     return structuredClone(member)
   },
 
@@ -52,7 +53,7 @@ export default {
   },
 
   // A first code login of a number the service does not know creates its member.
-  'WebAPI/Member/LoginPhone': (fields, { state }) => {
+  'WebAPI/Member/LoginPhone': (fields, { state, signIn }) => {
     const phone = text(fields, 'MobilePhone')
     if (!codeMatches(state, phone, text(fields, 'VCode'))) return '验证码错误'
     let member = byPhone(state, phone)
@@ -61,12 +62,14 @@ export default {
       member = newMember(id, phone, text(fields, 'InvitationCode'))
       state.members.push(member)
     }
+    signIn?.(member.Id)
     return structuredClone(member)
   },
 
-  'WebAPI/Member/LoginWX': (fields, { state }) => {
+  'WebAPI/Member/LoginWX': (fields, { state, signIn }) => {
     const openid = text(fields, 'Openid')
     const member = openid && state.members.find((m) => m.Openid === openid)
+    if (member) signIn?.(member.Id)
     return member ? structuredClone(member) : '您的微信还没有绑定账号'
   },
 

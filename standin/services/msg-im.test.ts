@@ -1,70 +1,182 @@
 // @vitest-environment node
-// The stand-in's messaging service, driven by the app's own messaging client over signed HTTP.
-import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+// The stand-in's messaging service, driven by the app's own messaging client over its
+// socket, each member on a connection that their own login bound.
+import { afterEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { useStandin } from '../../tests/standin'
-import { DEV_SECRET } from '../lib/sign.js'
-import { MessagingClient, type ConversationList, type MessagingFailure } from '../../src/shell/messaging'
+import { installShell } from '../../src/shell'
+import type { Sockets } from '../../src/shell/socket'
+import { ImService, MessagingClient, type ChatMessage, type ConversationList } from '../../src/shell/messaging'
 
 const standin = useStandin()
-const sig = (ts: string) => createHash('md5').update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase()).digest('hex')
+const made: MessagingClient[] = []
+afterEach(() => {
+  for (const c of made.splice(0)) c.disconnect()
+})
 
-async function clientsOf(...ids: number[]) {
-  const { cookie } = await standin.session()
-  return Promise.all(
-    ids.map(async (id) => {
-      const c = new MessagingClient({ host: 'x', appkey: 'k', allowNotification: false, modules: ['im'] })
-      c.useTransport(async (op, record) => {
-        const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
-        const res = await fetch(`${standin.base}msg/im/${op}/3/${ts}/ext/${sig(ts)}`, { method: 'POST', body: JSON.stringify(record), headers: { cookie, 'content-type': 'application/json' } })
-        return res.json()
-      })
-      await new Promise((resolve, reject) => c.connect({ id, data: { name: 'm' + id, avatar: '' }, onSuccess: resolve, onFailed: reject }))
-      return c
-    }),
-  )
+// A socket module that opens each connection with the cookies of the client it is for
+// (each client has an address of its own).
+const cookieFor = new Map<string, string>()
+const nodeSockets: Sockets = {
+  connect(url, h) {
+    const ws = new WebSocket(url, { headers: { cookie: cookieFor.get(url) ?? '' } })
+    ws.on('open', () => h.onOpen?.())
+    ws.on('message', (d) => h.onMessage?.(String(d)))
+    ws.on('error', (e) => h.onError?.(e))
+    ws.on('close', () => h.onClose?.())
+    return {
+      get open() {
+        return ws.readyState === WebSocket.OPEN
+      },
+      send: (text) => (ws.readyState === WebSocket.OPEN ? (ws.send(text), Promise.resolve()) : Promise.reject({ errMsg: 'not open' })),
+      close: () => ws.close(),
+    }
+  },
+}
+installShell({ socket: nodeSockets })
+
+const cookieOf = (res: Response) => (res.headers.get('set-cookie') ?? '').split(';')[0]
+
+// A member's login in the session: the cookies of the stand-in session and of the login.
+async function login(session: string, phone: string, password: string): Promise<string> {
+  const key = await standin.main('Home/GetKey', {}, session)
+  const res = await fetch(standin.base + 'main/WebAPI/Member/Login', {
+    method: 'POST',
+    headers: { cookie: session, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ MobilePhone: phone, PassWord: password, key }),
+  })
+  expect(((await res.json()) as { Id: number }).Id).toBeGreaterThan(0)
+  return `${session}; ${cookieOf(res)}`
 }
 
-const latest = (c: MessagingClient) => new Promise<ConversationList>((resolve, reject) => c.im.latestConversations({ onSuccess: (r) => resolve(r.content), onFailed: reject }))
-const updated = (c: MessagingClient) => new Promise<ConversationList>((resolve) => c.im.on(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, resolve))
-const who = (l: ConversationList) => l.conversations.map((c) => [c.type, c.userId ?? c.groupId, c.top, c.unread])
+function client(cookie: string): MessagingClient {
+  const host = `${standin.base.replace(/^http/, 'ws')}im?client=${cookieFor.size}`
+  const c = new MessagingClient({ host, appkey: 'k', allowNotification: false, modules: ['im'] })
+  cookieFor.set(host, cookie)
+  made.push(c)
+  return c
+}
 
-describe('stand-in messaging service', () => {
-  it('lists the seeded conversations pinned first, and pins, unpins and removes them with an update each', async () => {
-    const [me] = await clientsOf(1)
-    expect(me.getConnectionStatus()).toBe('connected')
-    const first = await latest(me)
-    expect(who(first)).toEqual([['group', 'grp-1', true, 0], ['private', 2, false, 2]])
-    expect(first.unreadTotal).toBe(2)
-
-    let next = updated(me)
-    me.im.topPrivateConversation({ userId: 2, top: true })
-    expect(who(await next).map((w) => w[2])).toEqual([true, true])
-    next = updated(me)
-    me.im.topGroupConversation({ groupId: 'grp-1', top: false })
-    expect(who(await next)).toEqual([['private', 2, true, 2], ['group', 'grp-1', false, 0]])
-    next = updated(me)
-    me.im.removeGroupConversation({ groupId: 'grp-1' })
-    expect(who(await next)).toEqual([['private', 2, true, 2]])
-
-    const failed = await new Promise<MessagingFailure>((resolve) => me.im.removePrivateConversation({ userId: 99, onFailed: resolve }))
-    expect(failed.code).toBe(400)
+const connect = (c: MessagingClient, id: number, name = 'm' + id) =>
+  new Promise<void>((resolve, reject) => {
+    c.connect({ id, data: { name, avatar: '' }, onSuccess: () => resolve(), onFailed: reject })
   })
 
-  it('delivers a private message to both sides, unread for the recipient, and marks a refused send "fail"', async () => {
-    const [me, orion] = await clientsOf(1, 3)
-    const to = { id: 3, type: 'private' as const, data: { name: '天琴', avatar: 'a.png' } }
-    const m = me.im.createTextMessage({ text: '晴了', to, notification: { title: 't', body: '晴了' } })
-    const sent = new Promise((resolve) => me.im.sendMessage({ message: m, onSuccess: resolve }))
-    expect(m.status).toBe('sending')
-    await sent
-    expect(m.status).toBe('success')
-    expect((await latest(me)).conversations.find((c) => c.userId === 3)).toMatchObject({ data: { name: '天琴', avatar: 'a.png' }, unread: 0, lastMessage: { payload: { text: '晴了' } } })
-    expect((await latest(orion)).conversations).toMatchObject([{ type: 'private', userId: 1, unread: 1, data: { name: 'm1' } }])
+async function members() {
+  const { cookie } = await standin.session()
+  const demo = client(await login(cookie, '13800000000', 'demo1234'))
+  const orion = client(await login(cookie, '13900000002', 'orion1234'))
+  await connect(demo, 1, '星空漫步者')
+  await connect(orion, 2, '猎户座')
+  return { cookie, demo, orion }
+}
 
-    // A message claiming another sender is refused.
-    const forged = { ...me.im.createTextMessage({ text: 'x', to, notification: { title: '', body: '' } }), senderId: 2 }
-    await new Promise((resolve) => me.im.sendMessage({ message: forged, onFailed: resolve }))
+const next = <T>(c: MessagingClient, event: string) => new Promise<T>((resolve) => {
+  const h = (v: T) => {
+    c.im.off(event, h)
+    resolve(v)
+  }
+  c.im.on(event, h)
+})
+const page = (c: MessagingClient, userId: number, lastTimestamp: number) =>
+  new Promise<ChatMessage[]>((resolve, reject) => c.im.history({ userId, lastTimestamp, onSuccess: (r) => resolve(r.content), onFailed: reject }))
+const send = (c: MessagingClient, m: ChatMessage) => new Promise<ChatMessage>((resolve, reject) => c.im.sendMessage({ message: m, onSuccess: resolve, onFailed: reject }))
+const text = (c: MessagingClient, to: number, t: string) =>
+  c.im.createTextMessage({ text: t, to: { id: to, type: 'private', data: { name: 'x', avatar: '' } }, notification: { title: 'n', body: t } })
+const log = async (cookie: string) => (await (await fetch(standin.base + 'standin/log', { headers: { cookie } })).json()) as { path: string; fields: any }[]
+
+describe('stand-in messaging service', () => {
+  it('pages the seeded conversation 10, 10 and 5 messages, oldest first, of every type', async () => {
+    const { demo } = await members()
+    const first = await page(demo, 2, 0)
+    const second = await page(demo, 2, first[0].timestamp)
+    const third = await page(demo, 2, second[0].timestamp)
+    expect([first.length, second.length, third.length]).toEqual([10, 10, 5])
+    const all = [...third, ...second, ...first]
+    expect(all.map((m) => m.timestamp)).toEqual([...all.map((m) => m.timestamp)].sort((a, b) => a - b))
+    expect(new Set(all.map((m) => m.type))).toEqual(new Set(['text', 'image', 'video', 'audio', 'file', 'order', 'addgroup']))
+    expect(first.at(-1)!.payload.text).toBe('今晚去看流星雨吗[哈]')
+    expect(await page(demo, 2, third[0].timestamp)).toEqual([])
+  })
+
+  it('delivers a message at once to the recipient, with its conversation update, and logs its push', async () => {
+    const { cookie, demo, orion } = await members()
+    const arrived = next<ChatMessage>(orion, MessagingClient.IM_EVENT.PRIVATE_MESSAGE_RECEIVED)
+    const updated = next<ConversationList>(orion, MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED)
+    const sent = await send(demo, text(demo, 2, '晴了[哈]'))
+    const got = await arrived
+    expect(got).toMatchObject({ messageId: sent.messageId, timestamp: sent.timestamp, senderId: 1, senderData: { name: '星空漫步者' }, payload: { text: '晴了[哈]' } })
+    expect((await updated).conversations.find((c) => c.userId === 1)).toMatchObject({ unread: 1, lastMessage: { messageId: sent.messageId } })
+    expect((await log(cookie)).filter((e) => e.path === 'im/push').map((e) => e.fields)).toEqual([{ userId: '2', notification: { title: 'n', body: '晴了[哈]' } }])
+
+    // A read mark clears the unread count.
+    await new Promise((resolve) => orion.im.markPrivateMessageAsRead({ userId: 1, onSuccess: resolve }))
+    const list = await new Promise<ConversationList>((resolve) => orion.im.latestConversations({ onSuccess: (r) => resolve(r.content) }))
+    expect(list.conversations.find((c) => c.userId === 1)!.unread).toBe(0)
+  })
+
+  it('refuses a connection without a login, and operations or messages that claim another member', async () => {
+    const { cookie } = await standin.session()
+    await expect(connect(client(cookie), 1)).rejects.toMatchObject({ code: 0 })
+
+    const demoCookie = await login(cookie, '13800000000', 'demo1234')
+    // Connected as member 1 on member 1's login, claiming member 2.
+    await expect(connect(client(demoCookie), 2)).rejects.toMatchObject({ code: 403 })
+
+    const demo = client(demoCookie)
+    await connect(demo, 1)
+    const forged = { ...text(demo, 3, '冒名'), senderId: 2 }
+    await expect(send(demo, forged)).rejects.toMatchObject({ code: 403 })
     expect(forged.status).toBe('fail')
+    // Reading member 2's conversation with member 3 by naming member 2 as the asker.
+    const raw = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie } })
+    const answer = await new Promise<any>((resolve) => {
+      raw.on('open', () => raw.send(JSON.stringify({ seq: 1, op: 'history', record: { userId: 2, type: 'private', id: 3 } })))
+      raw.on('message', (d) => resolve(JSON.parse(String(d))))
+    })
+    raw.close()
+    expect(answer).toMatchObject({ seq: 1, code: 403 })
+
+    // A page of another origin cannot open the member's socket with their cookie.
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie, origin: 'http://localhost:1' } })
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.on('open', () => resolve(101))
+      ws.on('error', () => undefined)
+    })
+    expect(status).toBe(403)
+  })
+
+  it('a group message from someone outside the group is refused; members get it', async () => {
+    const { demo, orion } = await members()
+    const to = { id: 'grp-1', type: 'group' as const, data: { name: '北京观星团', avatar: '' } }
+    const arrived = next<ChatMessage>(orion, MessagingClient.IM_EVENT.GROUP_MESSAGE_RECEIVED)
+    await send(demo, demo.im.createTextMessage({ text: '今晚集合', to, notification: { title: '', body: '' } }))
+    expect((await arrived).payload.text).toBe('今晚集合')
+    const outsider = { ...demo.im.createTextMessage({ text: 'x', to: { ...to, id: 'grp-none' }, notification: { title: '', body: '' } }) }
+    await expect(send(demo, outsider)).rejects.toMatchObject({ code: 404 })
+  })
+
+  it('after a dropped connection the client fetches what it missed, and holds each message once', async () => {
+    const { cookie, demo, orion } = await members()
+    const service = new ImService(demo, MessagingClient)
+    const held = service.privateMessages(2)
+    service.prepend(held, await page(demo, 2, 0))
+    const live = next<ChatMessage>(demo, MessagingClient.IM_EVENT.PRIVATE_MESSAGE_RECEIVED)
+    await send(orion, text(orion, 1, '第一条'))
+    await live
+
+    const demoCookie = cookieFor.get(demo.options.host)!
+    await fetch(standin.base + 'standin/im/drop', { method: 'POST', headers: { cookie: demoCookie } })
+    await expect.poll(() => demo.getConnectionStatus()).toBe('reconnecting')
+    await send(orion, text(orion, 1, '第二条'))
+    await send(orion, text(orion, 1, '第三条'))
+    await expect.poll(() => held.map((m) => m.payload.text).slice(-3), { timeout: 10_000 }).toEqual(['第一条', '第二条', '第三条'])
+    expect(demo.getConnectionStatus()).toBe('connected')
+    // An older history page that overlaps what is held adds nothing twice.
+    service.prepend(held, await page(demo, 2, 0))
+    expect(new Set(held.map((m) => m.messageId)).size).toBe(held.length)
+    expect(held.length).toBe(13)
+    expect((await log(cookie)).filter((e) => e.path === 'im/missed')).toHaveLength(1)
   })
 })

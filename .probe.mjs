@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] })
+const p = await b.newPage({ viewport: { width: 390, height: 844 } })
+p.on('console', m => console.log('console', m.type(), m.text().slice(0,300)))
+p.on('pageerror', e => console.log('pageerror', e.message.slice(0,300)))
+p.on('requestfailed', r => console.log('failed', r.url().slice(0,120), r.failure()?.errorText))
+p.on('response', r => { if (r.status() >= 400) console.log('status', r.status(), r.url().slice(0,120)) })
+await p.goto(process.argv[2] || 'http://localhost:4199/')
+await p.waitForTimeout(6000)
+console.log('hash', await p.evaluate(() => location.hash), await p.evaluate(() => document.querySelectorAll('.vq-page').length))
+await p.screenshot({ path: '/tmp/probe.png' })
+await b.close()
