@@ -8,11 +8,11 @@ import { openTarget, jumpToPage } from './common/safe'
 import { alertFlag, userId, islogin, getUserInfo, getUserInfoByPhone, getGwc, IsShangshi, openset } from './common/member'
 import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
 import { numZ, numF, numFn, numFzh } from './common/format'
-import { sharef, subJinbi, INVITATION_MARKER } from './common/share'
+import type { sharef as Sharef, subJinbi as SubJinbi } from './common/share'
+import { INVITATION_MARKER } from './common/share-core'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
 import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
 import { sendpush } from './common/push'
-import { uploadChatFile } from './common/chat'
 import { beginSession } from './common/servicekey'
 
 export interface GlobalData extends Settings {
@@ -36,8 +36,8 @@ export interface GlobalData extends Settings {
   numF: typeof numF
   numFn: typeof numFn
   numFzh: typeof numFzh
-  sharef: typeof sharef
-  subJinbi: typeof subJinbi
+  sharef: typeof Sharef
+  subJinbi: typeof SubJinbi
   dumiaoqi: typeof dumiaoqi
   dmqclear: typeof dmqclear
   dmqtojinbi: typeof dmqtojinbi
@@ -72,8 +72,9 @@ export const globalData: GlobalData = Object.assign(config, {
   numF,
   numFn,
   numFzh,
-  sharef,
-  subJinbi,
+  // Sharing loads with the first share.
+  sharef: (record: Parameters<typeof Sharef>[0]) => import('./common/share').then((m) => m.sharef(record)),
+  subJinbi: (kind: 0 | 1, href: string) => void import('./common/share').then((m) => m.subJinbi(kind, href)),
   dumiaoqi,
   dmqclear,
   dmqtojinbi,
@@ -109,7 +110,8 @@ export function createMessaging(): Messaging {
     }),
     GoEasy: MessagingClient,
   }
-  messaging.goEasy.useUploader(uploadChatFile)
+  // The uploader of file messages loads with the first file a member sends.
+  messaging.goEasy.useUploader((kind, file, onProgress) => import('./common/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)))
   return messaging
 }
 

@@ -33,6 +33,7 @@ import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
 import { resetSession } from '@/common/servicekey'
+import { signingReady } from '@/common/request'
 import { loadedAll } from '@/common/on-demand'
 
 // A test opens one page at a time: each page file loads alone, not with its whole
@@ -357,6 +358,7 @@ export async function flush(times = 20): Promise<void> {
 }
 
 export async function boot(opts: BootOptions = {}): Promise<Booted> {
+  await signingReady
   current?.unmount()
   resetShell()
   resetSession()

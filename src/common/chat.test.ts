@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { boot, flush, waitUntil } from '../../tests/harness'
 import { createMessaging } from '@/App'
 import { ImService } from '@/shell/messaging'
-import { connectMember, notificationOf, sendMessage } from './chat'
+import { connectMember } from './chat'
+import { notificationOf, sendMessage } from './chat-send'
 
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
 

@@ -7,7 +7,7 @@ import SparkMD5 from 'spark-md5'
 import { installShell, resetShell } from '@/shell'
 import { browserNetwork } from '@/shell/network'
 import { config } from '@/config'
-import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, uploadPath } from './request'
+import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, signingReady, uploadPath } from './request'
 import { memoryStorage } from '@/shell/storage'
 import { resetSession } from './servicekey'
 import { diagnostics } from '../../tests/diagnostics'
@@ -28,6 +28,7 @@ let base = ''
 let seen: Seen[] = []
 
 beforeAll(async () => {
+  await signingReady
   server = http.createServer((rq, rs) => {
     let body = ''
     rq.on('data', (c) => (body += c))

@@ -3,7 +3,6 @@
 // a transport failure calls no continuation and shows nothing, only the optional
 // failure hook, so that callers can release their double-send guards. Every call hides
 // the loading indicator when it completes.
-import SparkMD5 from 'spark-md5'
 import { shell } from '@/shell'
 import type { Answer, ContentType, Failure } from '@/shell/network'
 import { config } from '@/config'
@@ -14,9 +13,21 @@ export type Fields = Record<string, unknown>
 export type Continuation = (body: any) => void
 export type FailureHook = (failure: Failure) => void
 
+// The MD5 of the signatures (spark-md5) loads beside the first screen rather than in it:
+// a signed call made before it has arrived waits for it, later ones go out at once.
+let md5: ((text: string) => string) | null = null
+export const signingReady: Promise<void> = import('spark-md5').then((m) => {
+  md5 = m.default.hash
+})
+
+export function whenSigning<T>(make: () => Promise<T>): Promise<T> {
+  return md5 ? make() : signingReady.then(make)
+}
+
 // MD5 of the upper-cased URI encoding of platform + timestamp + signing constant.
 export function sign(timestamp: string): string {
-  return SparkMD5.hash(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
+  if (!md5) throw new Error('signing is not loaded yet')
+  return md5(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
 }
 
 // base + path + "/" + platform + "/" + 14 digits + "/ext/" + digest, made anew per call.
@@ -97,7 +108,7 @@ export function reqsyn(path: string, fields: Fields = {}): Promise<any> {
 }
 
 function signedRequest(base: string, path: string, fields: Fields): Promise<Answer> {
-  return shell.network.request({ url: signedPath(base, path), data: fields, contentType: 'json' })
+  return whenSigning(() => shell.network.request({ url: signedPath(base, path), data: fields, contentType: 'json' }))
 }
 
 export function reqlive(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {

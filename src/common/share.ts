@@ -3,8 +3,10 @@
 import { shell } from '@/shell'
 import type { ShareTarget } from '@/shell/share'
 import { req } from './request'
-import { serviceKey, storedMember, userId } from './member'
+import { storedMember, userId } from './member'
 import { toastAnswer, toastText } from './answer'
+import { INVITATION_MARKER, rewardFields } from './share-core'
+export { INVITATION_MARKER, rewardFields }
 
 export interface ShareRecord {
   href: string
@@ -18,8 +20,6 @@ export const SHARE_SHEET = ['微信好友', '微信朋友圈', '新浪微博', '
 // Links to these pages earn the article reward.
 const ARTICLE_PAGES = ['culturedetail', 'zixunxiangqing', 'junchuangxiangqing', 'chengjiuxiangqing']
 
-// The clipboard invitation: marker, inviter's invitation code, URI-encoded in-app path.
-export const INVITATION_MARKER = 'vqn'
 
 const THUMBNAIL = 'x-oss-process=image/resize,m_fill,h_100,w_100'
 
@@ -29,11 +29,6 @@ export function memberInvitationCode(): string {
   return code === undefined || code === null ? '' : String(code)
 }
 
-// The fields that every coin reward sends.
-export function rewardFields(): { Cityid: string | number; Id: string | number; key: string } {
-  const city = userId() ? storedMember()?.Cityid : undefined
-  return { Cityid: city === undefined || city === null ? '' : (city as string | number), Id: userId(), key: serviceKey() }
-}
 
 function splitLink(link: string): { base: string; query: string; hash: string } {
   const h = link.indexOf('#')

@@ -3,7 +3,7 @@
 import { shell } from '@/shell'
 import type { Failure } from '@/shell/network'
 import { parseBody } from '@/shell/network'
-import { uploadPath, type UploadKind } from './request'
+import { uploadPath, whenSigning, type UploadKind } from './request'
 
 // Pictures of the picture upload component: watermarked, with a 1000 px wide thumbnail.
 export const PICTURE_OPTIONS = Object.freeze({
@@ -47,8 +47,10 @@ function uploadStamp(now: number = Date.now()): number {
 
 // Never rejects: a transport failure comes back as `answered: false`.
 export function sendUpload(kind: UploadKind, options: Record<string, unknown>, filePath: string, opts: SendOptions = {}): Promise<UploadOutcome> {
-  return shell.network
-    .upload({ url: uploadPath(kind, options, uploadStamp()), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress })
+  const stamp = uploadStamp()
+  return whenSigning(() =>
+    shell.network.upload({ url: uploadPath(kind, options, stamp), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress }),
+  )
     .then(
       (answer): UploadOutcome => {
         const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data

@@ -7,7 +7,7 @@ import { browserNetwork, type Network } from './network'
 import { browserSystem, type System } from './system'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserPush, type Push } from './push'
-import { browserMedia, type Media } from './media'
+import type { AudioPlayback, Media } from './media'
 import type { Share } from './share'
 import { browserLogin, type OutsideLogin } from './login'
 import { browserAds, type Ads } from './ads'
@@ -59,6 +59,36 @@ function later<T>(load: () => Promise<T>, methods: readonly Methods<T>[]): T {
   return face as T
 }
 
+// Media loads with its first use (or with the pages that preload it); the calls that
+// give nothing back run once it has. A playback stopped before it started never starts
+// and still ends once.
+function lazyMedia(): Media {
+  let made: Promise<Media> | null = null
+  const load = () => (made ??= import('./media').then((m) => m.browserMedia()))
+  return {
+    chooseImage: (o) => load().then((m) => m.chooseImage(o)),
+    chooseVideo: (o) => load().then((m) => m.chooseVideo(o)),
+    previewImage: (o) => void load().then((m) => m.previewImage(o)),
+    openLocation: (place) => void load().then((m) => m.openLocation(place)),
+    fullScreen: (el, onExit) => void load().then((m) => m.fullScreen(el, onExit)),
+    playAudio(src, onEnd) {
+      let stopped = false
+      let playback: AudioPlayback | null = null
+      void load().then((m) => {
+        if (!stopped) playback = m.playAudio(src, onEnd)
+      })
+      return {
+        stop() {
+          if (playback) return playback.stop()
+          if (stopped) return
+          stopped = true
+          onEnd?.()
+        },
+      }
+    },
+  }
+}
+
 const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   storage: () => browserStorage(),
   feedback: vantFeedback,
@@ -66,7 +96,7 @@ const browser: { [K in keyof ShellModules]: () => ShellModules[K] } = {
   system: browserSystem,
   clipboard: browserClipboard,
   push: browserPush,
-  media: browserMedia,
+  media: lazyMedia,
   share: () => later(() => import('./share').then((m) => m.browserShare()), ['share', 'services']),
   login: browserLogin,
   ads: browserAds,
