@@ -35,6 +35,9 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   await home(page, '.ihome-feed-tab').filter({ hasText: '推荐' }).click()
   await expect(home(page, '.ihome-feed-tab-on')).toHaveText('推荐')
   await expect(cards).toHaveCount(10)
+  // The first page has answered (the page bottom is ignored while it is on its way).
+  await expect.poll(async () => (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetTjPageList').length).toBe(2)
+  await expect(home(page, '.ihome-loadmore')).toHaveText('上拉加载更多')
 
   // The page bottom brings the second, short page and the end of the list.
   await home(page, '.ihome-space').scrollIntoViewIfNeeded()

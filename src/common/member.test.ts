@@ -1,7 +1,7 @@
 // The login gate and the member refreshes.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, flush, waitUntil } from '../../tests/harness'
-import { getUserInfo, getUserInfoByPhone, getGwc, islogin, IsShangshi, openset, userId, PASSWORD_MARKER } from './member'
+import { freshMember, getUserInfo, getUserInfoByPhone, getGwc, islogin, IsShangshi, openset, userId, PASSWORD_MARKER } from './member'
 import { shell } from '@/shell'
 
 const member = { Id: 7, NickName: '星', MobilePhone: '13800000000', IsFreeze: 0, State: 1, PassWord: 'e10adc39' }
@@ -44,6 +44,22 @@ describe('getUserInfo', () => {
     expect(t.storage.get('user')).toEqual({ ...member, NickName: '新名字', PassWord: PASSWORD_MARKER })
     expect(done).toHaveBeenCalledWith(t.storage.get('user'))
     expect(t.feedback.loading).toBe(false)
+  })
+
+  it('a record stored by a refresh counts as fresh for the given time, for that member on that network only', async () => {
+    vi.useFakeTimers()
+    const t = await boot({ storage: { key: 'k', user: { Id: 7 } } })
+    expect(freshMember(5000)).toBeNull()
+    t.net.answer('WebAPI/Member/GetInfo', member)
+    getUserInfo()
+    await flush()
+    expect(freshMember(5000)).toMatchObject({ Id: 7 })
+    vi.advanceTimersByTime(5001)
+    expect(freshMember(5000)).toBeNull()
+    getUserInfo()
+    await flush()
+    await boot({ storage: { key: 'k', user: { Id: 7 } } })
+    expect(freshMember(5000)).toBeNull()
   })
 
   it('sends one refresh for callers that ask while it is out, and a new one after it answered or failed', async () => {

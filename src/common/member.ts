@@ -87,6 +87,16 @@ function accountProblem(): void {
 // is out (the tabs of the first screen all do) share its answer instead of asking again.
 // A network layer installed anew (a restart) starts afresh.
 let refreshing: { id: unknown; net: unknown; waiting: ((m: Member) => void)[] } | null = null
+// The last refresh that stored a record: which member, over which network, and when.
+let refreshed: { id: unknown; net: unknown; at: number } | null = null
+
+// The stored member when a refresh stored it in the last `ms` milliseconds (on this
+// network), else null: a page that only reads the record then needs no call of its own.
+export function freshMember(ms: number): Member | null {
+  const u = storedMember()
+  if (!hasId(u) || !refreshed || refreshed.id !== u.Id || refreshed.net !== shell.network) return null
+  return Date.now() - refreshed.at <= ms ? u : null
+}
 
 // Refreshes the stored member. An answer that is not a member record (an error page,
 // a text) changes nothing, like a transport failure.
@@ -114,6 +124,7 @@ export function getUserInfo(done?: (m: Member) => void): void {
         void shell.nav.navigateTo(BIND_PAGE)
       }
       const saved = saveMember(answer)
+      refreshed = { id: u.Id, net: call.net, at: Date.now() }
       for (const next of call.waiting) next(saved)
     },
     settle,
