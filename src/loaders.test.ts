@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // Every page against answers of every wrong shape: an error page instead of JSON,
-// nothing, lists with holes, values of the wrong type. No answer may throw in a page
+// nothing, lists with holes, values of the wrong type, and no answer at all. No answer may throw in a page
 // or take its screen away.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, flush } from '../tests/harness'
@@ -20,6 +20,7 @@ const SHAPES: [string, (net: any) => unknown][] = [
   ['nested lists of holes', () => ({ code: 200, data: { list: HOLES, data: HOLES, AllList: HOLES, DataList: HOLES, conversations: HOLES }, AllList: [{ DynamicList: HOLES, ProList: HOLES, ItemList: HOLES }] })],
   ['values of the wrong type', () => ({ code: '200', Status: '1', AllList: 'x', data: 7, list: {}, DataList: 'y', Items: 3, msg: {} })],
   ['a number', () => 42],
+  ['a transport failure', (net) => net.failure()],
 ]
 
 afterEach(() => vi.restoreAllMocks())

@@ -100,10 +100,14 @@ export function rewardText(o: OrderRecord): string {
 const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
-export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void): void {
-  req('WebAPI/IOrderMarket/GetList', { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() }, (body) => {
-    done(listOf(body, 'AllList') as OrderRecord[])
-  })
+// `failed` runs when the call fails in transport.
+export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void, failed?: () => void): void {
+  req(
+    'WebAPI/IOrderMarket/GetList',
+    { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() },
+    (body) => done(listOf(body, 'AllList') as OrderRecord[]),
+    () => failed?.(),
+  )
 }
 
 // Receipt is confirmed by the text "成功"; any other answer is shown.
