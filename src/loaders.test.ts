@@ -45,3 +45,27 @@ describe.each(SHAPES)('every page given %s', (_shape, answer) => {
     t.unmount()
   })
 })
+
+// A detail page whose record never came says so; "重新加载" asks again and shows it.
+describe.each([
+  ['the post detail', '/pagesarticle/pages/shequ/tiezixiangqing?did=5', 'IDynamicSocial/GetDynamicData', { id: 5, userId: 2, userName: '牛郎', subject: '猎户座', content: '星云' }, '.txq-name', '牛郎'],
+  ['the news detail', '/pagesarticle/pages/zixun/zixunxiangqing?did=5', 'WebAPI/INews/GetDetail', { Id: 5, Title: '流星雨', Contents: '<p>今夜极大</p>', VideoUrl: '' }, '.zxq-body', '今夜极大'],
+  ['the album detail', '/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0', 'WebApi/IAtlas/GetAtlas', { code: 200, data: { Id: 5, Name: '猎户座', UserId: 2, NickName: '牛郎', IsOriginal: 1 } }, '.tjx-name', '牛郎'],
+])('%s', (_name, url, path, record, shown, text) => {
+  it('shows an error state in place of an empty record, and its retry loads the record', async () => {
+    const t = await boot({ storage: { key: 'k1', user: MEMBER } })
+    t.net.otherwise('')
+    t.net.answer(path, () => t.net.failure())
+    await t.open(url)
+    await flush()
+    const page = () => t.root.querySelector(`.vq-page[data-route="${url.slice(1).split('?')[0]}"]`)!
+    expect(page().querySelector('.load-failed')?.textContent).toContain('加载失败')
+    expect(page().querySelector(shown)).toBeNull()
+    expect(page().querySelector('.pl-bar')).toBeNull()
+    t.net.answer(path, record)
+    ;(page().querySelector('.load-failed-retry') as HTMLElement).click()
+    await flush()
+    expect(page().querySelector('.load-failed')).toBeNull()
+    expect(page().querySelector(shown)?.textContent).toContain(text)
+  })
+})
