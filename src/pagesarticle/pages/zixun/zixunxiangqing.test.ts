@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, flush, driver, waitUntil, type Booted } from '../../../../tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 
@@ -154,7 +154,7 @@ describe('media and body', () => {
     const before = t.navLog.length
     q(t, '.zxq-body a')!.click()
     await flush()
-    await vi.waitFor(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
+    await waitUntil(() => expect(t.navLog.length).toBe(before + (opened ? 1 : 0)))
     if (opened) expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: opened, ok: true })
   })
 })
