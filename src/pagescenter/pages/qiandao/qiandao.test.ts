@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 
@@ -80,7 +80,7 @@ describe('the check-in page', () => {
     })
     expect(all(t, PAGE, '.qd-go').map((b) => b.textContent!.trim())).toEqual(['已完成', '去完成', '去完成', '去完成'])
     await ui.tap('.qd-task[data-typeid="1"] .qd-go')
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe('/pagesarticle/pages/shequ/shequ'))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagesarticle/pages/shequ/shequ'))
   })
 
   it('a sign-in adds the points at once, toasts, emits "iwodereload" and lays out again from the new status', async () => {
@@ -133,7 +133,7 @@ describe('the check-in page', () => {
   it('"记录" opens the record page', async () => {
     const { t, ui } = await openPage({ status: status(false, 0) })
     await ui.tap('.qd-record')
-    await vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe('/' + RECORDS))
+    await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/' + RECORDS))
   })
 })
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 
@@ -21,7 +21,7 @@ async function start(storage: Record<string, unknown> = { user: ME }) {
   return boot({ storage })
 }
 const all = (t: Booted, route: string, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
-const opened = (t: Booted, url: string) => vi.waitFor(() => expect(t.navLog.at(-1)?.url).toBe(url))
+const opened = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 
 describe('interaction notices', () => {
   it('loads the first page of the kind and marks the kind read at once; "iimreload" follows a marking done', async () => {
@@ -154,7 +154,11 @@ describe('interaction notices', () => {
     t.net.failHeld('api/MessageInfo/GetPage')
     await flush()
     expect(failfn).toHaveBeenCalledTimes(1)
-    expect(driver(t, LIST).text('.lf')).toBe('努力加载中...')
+    // The failed load says so, and its retry asks the page again.
+    expect(driver(t, LIST).text('.lf')).toBe('加载失败，点击重试')
+    const asked = t.net.sent('api/MessageInfo/GetPage').length
+    await driver(t, LIST).tap('.lf-retry')
+    expect(t.net.sent('api/MessageInfo/GetPage')).toHaveLength(asked + 1)
   })
 })
 
