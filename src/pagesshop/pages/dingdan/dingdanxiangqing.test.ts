@@ -46,12 +46,16 @@ describe('order detail', () => {
     await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/dingdan/wuliu?id=SF1'))
   })
 
-  it('shows empty fields and no item until the order comes', async () => {
+  it('shows empty fields and no item until the order comes, and the error state when its call fails', async () => {
     const t = await boot({ storage: { key: 'k1', user: ME } })
-    t.net.answer(DETAIL, () => t.net.failure())
+    t.net.answer(DETAIL, () => t.net.hold())
     await t.open(`/${ROUTE}?id=5`)
     expect(all(t, '.dx-item')).toHaveLength(0)
     expect(driver(t, ROUTE).text('.dx-sum')).toBe('共0件商品 合计￥')
+    t.net.failHeld(DETAIL)
+    await flush()
+    expect(all(t, '.dx-sum')).toHaveLength(0)
+    expect(driver(t, ROUTE).text('.load-failed-retry')).toBe('重新加载')
   })
 
   it.each([
