@@ -54,6 +54,7 @@ describe.each([
   ['the topic detail', '/pagesarticle/pages/huati/huatixiangqing?did=3', 'ITheMe/GetById', { code: 200, data: { Id: 3, Title: '月', SubTitle: '环形山', Popularity: 9 } }, '.htq-intro', '环形山'],
   ['the event detail', '/pagesarticle/huodong/huodongxiangqing?id=9', 'WebAPI/IEvents/GetEvent', { Id: 9, Title: '星空大赛', Content: '冬季星空', EventsState: 1, Second: 3600 }, '.hdx-content', '冬季星空'],
   ['the event rules', '/pagesarticle/huodong/guize?id=9', 'WebAPI/IEvents/GetEvent', { Id: 9, ContentRules: '<p>每人每天一票</p>' }, '.hdg-rules', '每人每天一票'],
+  ['the entrant page', '/pagesarticle/huodong/xuanshouxiangqing?id=101', 'WebAPI/IEvents/GetJoinEventById', { Id: 101, Title: '银河拱桥', Name: '猎户座', Votes: 10, Covers: '', VideoUrl: '' }, '.xsx-head', '银河拱桥'],
   ['the album detail', '/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0', 'WebApi/IAtlas/GetAtlas', { code: 200, data: { Id: 5, Name: '猎户座', UserId: 2, NickName: '牛郎', IsOriginal: 1 } }, '.tjx-name', '牛郎'],
 ])('%s', (_name, url, path, record, shown, text) => {
   it('shows an error state in place of an empty record, and its retry loads the record', async () => {
