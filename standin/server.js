@@ -56,7 +56,6 @@ const uploadLimit = (path) => (/^api\/Pictures\/Upload\/?$/.test(path) ? PICTURE
 const OSS_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': 'sandbox',
-  'cross-origin-resource-policy': 'same-site',
 }
 
 const escapeHtml = (s) =>

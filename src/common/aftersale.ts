@@ -112,12 +112,18 @@ export const CARRIERS: readonly (readonly [string, string])[] = [
 const memberId = () => userId()
 
 // The order record; the after-sales page also names the member's city.
-export function getOrder(orderId: string, done: (o: Order) => void, withCity = false): void {
+// `failed` runs when the call fails in transport.
+export function getOrder(orderId: string, done: (o: Order) => void, withCity = false, failed?: () => void): void {
   const fields: Record<string, unknown> = { orderId, MId: memberId(), key: serviceKey() }
   if (withCity) fields.Cityid = storedMember()?.Cityid ?? ''
-  req('WebAPI/IOrderMarket/GetOrderDetail', fields, (body) => {
-    if (body && typeof body === 'object' && !Array.isArray(body)) done(body as Order)
-  })
+  req(
+    'WebAPI/IOrderMarket/GetOrderDetail',
+    fields,
+    (body) => {
+      if (body && typeof body === 'object' && !Array.isArray(body)) done(body as Order)
+    },
+    () => failed?.(),
+  )
 }
 
 // The operations answer the text "成功"; anything else is the service's reason.

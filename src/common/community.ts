@@ -2,7 +2,7 @@
 // share, the banner slot of the community home and their routes.
 import { req, type Fields } from './request'
 import { serviceKey } from './member'
-import { beginLoad, endLoad, isCurrent, listOf, type Paged } from './paging'
+import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from './paging'
 
 export const POSTS_PATH = 'IDynamicSocial/GetDynamicAllDataList'
 
@@ -77,14 +77,22 @@ export function shownBanners(answer: unknown): Record<string, any>[] {
 }
 
 // Asks for the next page of a post list (page 1 again on a restart) and hands the
-// records to `take`; an answer to a load sent before a restart is dropped.
+// records to `take`; an answer to a load sent before a restart is dropped, and a load
+// that fails leaves the footer's retry.
 export function requestPosts(feed: Paged, w: Omit<ListWhat, 'page' | 'size'>, restart: boolean, take: (rows: any[]) => void): void {
   const generation = beginLoad(feed, restart)
   const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
-  req(POSTS_PATH, { ...fields, key: serviceKey() }, (answer) => {
-    if (!isCurrent(feed, generation)) return
-    const rows = listOf(answer, 'AllList')
-    take(rows)
-    endLoad(feed, rows.length, POSTS_PAGE_SIZE)
-  })
+  req(
+    POSTS_PATH,
+    { ...fields, key: serviceKey() },
+    (answer) => {
+      if (!isCurrent(feed, generation)) return
+      const rows = listOf(answer, 'AllList')
+      take(rows)
+      endLoad(feed, rows.length, POSTS_PAGE_SIZE)
+    },
+    () => {
+      if (isCurrent(feed, generation)) failLoad(feed)
+    },
+  )
 }

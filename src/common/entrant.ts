@@ -33,10 +33,16 @@ const RECORD_PATHS = ['WebAPI/IEvents/GetUserVoteListPage', 'WebAPI/IEvents/GetP
 
 const enc = encodeURIComponent
 
-export function getJoinEventById(id: unknown, done: (e: EntrantDetail) => void): void {
-  req('WebAPI/IEvents/GetJoinEventById', { UserId: userId(), Id: id, key: serviceKey() }, (answer) => {
-    if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EntrantDetail)
-  })
+// `failed` runs when the call fails in transport.
+export function getJoinEventById(id: unknown, done: (e: EntrantDetail) => void, failed?: () => void): void {
+  req(
+    'WebAPI/IEvents/GetJoinEventById',
+    { UserId: userId(), Id: id, key: serviceKey() },
+    (answer) => {
+      if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EntrantDetail)
+    },
+    () => failed?.(),
+  )
 }
 
 // One page of the chosen records; `null` when the answer holds no list.

@@ -138,10 +138,16 @@ export const SORTS = [
 
 // ---- calls ---------------------------------------------------------------------------
 
-export function getEvent(id: unknown, done: (e: EventRecord) => void): void {
-  req('WebAPI/IEvents/GetEvent', { UserId: userId(), Id: id, key: serviceKey() }, (answer) => {
-    if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EventRecord)
-  })
+// `failed` runs when the call fails in transport.
+export function getEvent(id: unknown, done: (e: EventRecord) => void, failed?: () => void): void {
+  req(
+    'WebAPI/IEvents/GetEvent',
+    { UserId: userId(), Id: id, key: serviceKey() },
+    (answer) => {
+      if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EventRecord)
+    },
+    () => failed?.(),
+  )
 }
 
 export interface EntrantQuery {

@@ -91,6 +91,7 @@ export function feedCall(tab: number, page: number, size: number, who: { tabUser
 // What a status line under a strip or the feed shows: nothing, a text, the loading
 // animation with a text, or the end-of-list picture.
 export interface StatusLine {
-  kind: 'none' | 'text' | 'loading' | 'end'
+  // 'retry': the load failed; a tap on the line loads again.
+  kind: 'none' | 'text' | 'loading' | 'end' | 'retry'
   text: string
 }

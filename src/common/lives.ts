@@ -6,7 +6,7 @@ import type { ShareTarget } from '@/shell/share'
 import { config } from '@/config'
 import { reqlive } from './request'
 import { storedMember, userId } from './member'
-import { beginLoad, endLoad, footerLine, isCurrent, listOf, type Paged } from './paging'
+import { beginLoad, endLoad, failLoad, footerLine, isCurrent, listOf, type Paged } from './paging'
 import type { StatusLine } from './home'
 import { livePath } from './home'
 import { memberInvitationCode, thumbnailOf } from './share'
@@ -47,16 +47,24 @@ export interface LiveList {
 
 // Asks for the next page (the first one, with the rows cleared, on a restart). An answer
 // that is not done leaves the rows and keeps the paging stopped, the footer at loading;
-// an answer to a page asked before the latest restart is dropped.
+// an answer to a page asked before the latest restart is dropped; a page that fails
+// leaves the footer's retry.
 export function loadLives(list: LiveList, fields: (page: number) => Row, restart = false): void {
   if (restart) list.lives = []
   const gen = beginLoad(list.paging, restart)
-  reqlive(LIVE_LIST, fields(list.paging.pageNo), (answer) => {
-    if (!isCurrent(list.paging, gen) || !liveDone(answer)) return
-    const rows = listOf(answer, 'data')
-    list.lives.push(...rows)
-    endLoad(list.paging, rows.length, LIVE_PAGE_SIZE)
-  })
+  reqlive(
+    LIVE_LIST,
+    fields(list.paging.pageNo),
+    (answer) => {
+      if (!isCurrent(list.paging, gen) || !liveDone(answer)) return
+      const rows = listOf(answer, 'data')
+      list.lives.push(...rows)
+      endLoad(list.paging, rows.length, LIVE_PAGE_SIZE)
+    },
+    () => {
+      if (isCurrent(list.paging, gen)) failLoad(list.paging)
+    },
+  )
 }
 
 export const liveFooter = (list: LiveList): StatusLine => footerLine(list.paging)

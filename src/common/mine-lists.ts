@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { shell } from '@/shell'
 import { req } from './request'
 import { serviceKey } from './member'
-import { beginLoad, endLoad, isCurrent, listOf, pagedState, type Paged } from './paging'
+import { RETRY_LINE, beginLoad, endLoad, failLoad, isCurrent, listOf, pagedState, type Paged } from './paging'
 import type { StatusLine } from './home'
 import { filled, part, postPath, topicPath } from './post'
 import { albumPath } from './album'
@@ -42,18 +42,28 @@ export const PICTURE_END: FooterTexts = { loading: '努力加载中...', end: EN
 export const WORDS_END: FooterTexts = { loading: '努力加载中...', end: END_WORDS }
 
 // Asks for the next page of a list (its first page on a restart, with the rows cleared).
-// An answer to a page asked before the latest restart is dropped.
+// An answer to a page asked before the latest restart is dropped; a page that fails
+// leaves the footer's retry, which asks it again (`GetList()`).
 export function askPage(list: MineList, call: ListCall, pageSize: number, texts: FooterTexts, restart = false): void {
   if (restart) list.Datas = []
   const gen = beginLoad(list.paging, restart)
   list.footer = { kind: 'loading', text: texts.loading }
-  req(call.path, { ...call.fields, key: serviceKey() }, (answer) => {
-    if (!isCurrent(list.paging, gen)) return
-    const rows = listOf(answer, call.list ?? 'data')
-    list.Datas.push(...rows)
-    endLoad(list.paging, rows.length, pageSize)
-    list.footer = list.paging.islock ? MORE_FOOTER : texts.end
-  })
+  req(
+    call.path,
+    { ...call.fields, key: serviceKey() },
+    (answer) => {
+      if (!isCurrent(list.paging, gen)) return
+      const rows = listOf(answer, call.list ?? 'data')
+      list.Datas.push(...rows)
+      endLoad(list.paging, rows.length, pageSize)
+      list.footer = list.paging.islock ? MORE_FOOTER : texts.end
+    },
+    () => {
+      if (!isCurrent(list.paging, gen)) return
+      failLoad(list.paging)
+      list.footer = RETRY_LINE
+    },
+  )
 }
 
 export interface ListPageOptions {

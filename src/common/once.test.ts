@@ -43,6 +43,8 @@ const CONTROLS: [string, Control][] = [
   ['check-in', { answers: { 'WebAPI/ISignLog/Get': { code: '200', data: { In: false, ConsecutiveDay: 1 } } }, open: '/pagescenter/pages/qiandao/qiandao', tap: '.qd-sign', path: 'WebAPI/ISignLog/In', done: { code: '200', data: { StarPoint: 5 }, msg: '签到成功' } }],
   ['entrant vote', { answers: { 'WebAPI/IEvents/GetJoinEventById': ENTRANT }, open: '/pagesarticle/huodong/xuanshouxiangqing?id=101', tap: '.xsx-vote', path: '/WebAPI/IEvents/TouPiao', done: { status: 200, msg: '投票成功' } }],
   ['entrant-row vote', { answers: { 'WebAPI/IEvents/GetEvent': EVENT, 'WebAPI/IEvents/GetJoinEvent': { AllList: [{ Id: 101, Title: '银河拱桥', Votes: 10 }] } }, open: '/pagesarticle/huodong/huodongxiangqing?id=9', tap: '.hdu-vote', path: '/WebAPI/IEvents/TouPiao', done: { status: 200, msg: '投票成功' } }],
+  ['order delete', { answers: { 'WebAPI/IOrderMarket/GetList': { AllList: [{ Id: 8, OrderNumber: 'N8', Type: 'A', PaymentType: 0, ProductTotalAmount: 9, ItemList: [] }] } }, open: '/pagesshop/pages/dingdan/dingdanliebiao', tap: '.dl-btn-delete', path: 'WebAPI/IOrderMarket/DeleteOrder', done: '删除失败' }],
+  ['comment delete', { answers: { ...post({}), 'WebAPI/IComment/List': [{ Id: 31, MId: 1, NickName: '观星者', Contents: '好', Likes: 0, IsLike: 0, RList: [] }] }, open: '/pagesarticle/pages/shequ/tiezixiangqing?did=5', tap: '.pl-del', path: 'IComment/Delete', done: 'False' }],
   ['post like', { answers: post({}), open: '/pagesarticle/pages/shequ/tiezixiangqing?did=5', tap: '.pl-icon-zan', path: 'IDynamicSocial/LikeAndCancelLike', done: { Status: 1 } }],
 ]
 

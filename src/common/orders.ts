@@ -6,6 +6,7 @@ import { toCount } from './format'
 import { toastAnswer } from './answer'
 import { AFTERSALE_PAGE, type Order } from './aftersale'
 import { listOf } from './paging'
+import { sendOnce } from './once'
 
 export const ORDER_DETAIL_PAGE = '/pagesshop/pages/dingdan/dingdanxiangqing'
 export const ORDERS_RELOAD = 'dingdanliebiaoreloads'
@@ -100,28 +101,57 @@ export function rewardText(o: OrderRecord): string {
 const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
-export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void): void {
-  req('WebAPI/IOrderMarket/GetList', { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() }, (body) => {
-    done(listOf(body, 'AllList') as OrderRecord[])
-  })
+// `failed` runs when the call fails in transport.
+export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void, failed?: () => void): void {
+  req(
+    'WebAPI/IOrderMarket/GetList',
+    { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() },
+    (body) => done(listOf(body, 'AllList') as OrderRecord[]),
+    () => failed?.(),
+  )
 }
 
 // Receipt is confirmed by the text "成功"; any other answer is shown.
+// Receipts and deletions of one order go out once while the call is out.
+const ORDER_ACTIONS = {}
+
 export function receiveOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
-  req('WebAPI/IOrderMarket/ReceiveOrder', { OrderId: orderId, MId: userId(), key: serviceKey() }, (body) => {
-    if (body === '成功') ok()
-    else {
-      toastAnswer(body)
-      fail?.({ errMsg: 'refused' })
-    }
-  }, fail)
+  sendOnce(ORDER_ACTIONS, 'receive ' + String(orderId), (release) =>
+    req(
+      'WebAPI/IOrderMarket/ReceiveOrder',
+      { OrderId: orderId, MId: userId(), key: serviceKey() },
+      (body) => {
+        release()
+        if (body === '成功') ok()
+        else {
+          toastAnswer(body)
+          fail?.({ errMsg: 'refused' })
+        }
+      },
+      (failure) => {
+        release()
+        fail?.(failure)
+      },
+    ),
+  )
 }
 
 // The answer is always shown; "删除成功" is the deletion.
 export function deleteOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
-  req('WebAPI/IOrderMarket/DeleteOrder', { OrderId: orderId, MId: userId(), Cityid: cityId(), key: serviceKey() }, (body) => {
-    toastAnswer(body)
-    if (body === '删除成功') ok()
-    else fail?.({ errMsg: 'refused' })
-  }, fail)
+  sendOnce(ORDER_ACTIONS, 'delete ' + String(orderId), (release) =>
+    req(
+      'WebAPI/IOrderMarket/DeleteOrder',
+      { OrderId: orderId, MId: userId(), Cityid: cityId(), key: serviceKey() },
+      (body) => {
+        release()
+        toastAnswer(body)
+        if (body === '删除成功') ok()
+        else fail?.({ errMsg: 'refused' })
+      },
+      (failure) => {
+        release()
+        fail?.(failure)
+      },
+    ),
+  )
 }

@@ -11,6 +11,9 @@ export const LOADING_TEXT = '努力加载中 ...'
 export const LIST_LOADING_TEXT = '努力加载中...'
 export const MORE_TEXT = '上拉加载更多'
 export const END_TEXT = '— 没有更多了 —'
+// A load that failed says so in place of the footer; a tap loads again.
+export const FAIL_TEXT = '加载失败，点击重试'
+export const RETRY_LINE: StatusLine = Object.freeze({ kind: 'retry', text: FAIL_TEXT })
 
 // The paging fields a list keeps in its component state.
 export interface Paged {
@@ -55,6 +58,13 @@ export function endLoad(p: Paged, count: number, pageSize: number): void {
   }
 }
 
+// Ends a load that failed (no answer came): the footer offers a retry of the same page,
+// and reaching the bottom asks for nothing until then.
+export function failLoad(p: Paged): void {
+  p.ShowText = FAIL_TEXT
+  p.islock = false
+}
+
 // The records of a list answer: a list as it is, or the list under `AllList` / `data`;
 // only its record entries (see `records`).
 export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
@@ -67,5 +77,6 @@ export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
 export function footerLine(p: Paged): StatusLine {
   if (p.ShowText === '') return { kind: 'none', text: '' }
   if (p.ShowText === (p.loadingText ?? LOADING_TEXT)) return { kind: 'loading', text: p.ShowText }
+  if (p.ShowText === FAIL_TEXT) return RETRY_LINE
   return p.islock ? { kind: 'text', text: p.ShowText } : { kind: 'end', text: '' }
 }

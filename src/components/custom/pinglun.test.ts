@@ -88,6 +88,22 @@ describe('comment list and paging', () => {
     expect(b.t.net.sent('WebAPI/IComment/List')).toHaveLength(1)
   })
 
+  it('says a failed load failed instead of "no comments", and its retry asks the same page again', async () => {
+    let down = true
+    const { t, ui } = await openPost({ list: (f: any) => (down ? { fail: true } : comments(f.Page === 1 ? 10 : 4, f.Page === 1 ? 1 : 11)) })
+    expect(footer(t)).toBe('加载失败，点击重试')
+    down = false
+    await ui.tap('.pl-foot')
+    expect([shownIds(t).length, footer(t)]).toEqual([10, MORE_TEXT])
+    down = true
+    await bottom()
+    expect([shownIds(t).length, footer(t)]).toEqual([10, '加载失败，点击重试'])
+    down = false
+    await ui.tap('.pl-foot')
+    expect(t.net.sent('WebAPI/IComment/List').map((s) => s.fields.Page)).toEqual([1, 1, 2, 2])
+    expect(shownIds(t)).toHaveLength(14)
+  })
+
   it('a sort switch reloads from page 1, drops a late page from before it and shows the first comment once', async () => {
     const { t, ui } = await openPost({ list: comments(10) })
     t.net.answer('WebAPI/IComment/List', t.net.hold())

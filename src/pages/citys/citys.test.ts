@@ -85,7 +85,7 @@ describe('city chooser', () => {
     expect(all('.citys-failed')[0]).toContain('城市列表加载失败')
     expect(all('.citys-city')).toEqual([])
     t.net.answer(CITIES, record)
-    await ui.tap('.lfail-retry')
+    await ui.tap('.load-failed-retry')
     await waitUntil(() => expect(all('.citys-city')).toHaveLength(6))
     expect(t.net.sent(CITIES)).toHaveLength(2)
   })

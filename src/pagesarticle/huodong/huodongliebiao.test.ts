@@ -45,11 +45,19 @@ describe('the event list', () => {
 
   it.each([
     ['an answer without AllList', { Message: '失败' }, '已经到底了'],
-    ['a transport failure', { fail: true }, '努力加载中'],
+    ['a transport failure', { fail: true }, '加载失败，点击重试'],
   ])('%s asks for nothing more', async (_n, answer, foot) => {
     const { t, ui } = await openList(answer)
     expect(ui.text('.hdl-foot')).toBe(foot)
     await reachBottom()
     expect(t.net.sent('WebAPI/IEvents/loadMore')).toHaveLength(1)
+  })
+
+  it('a retry after a failure asks the same page again', async () => {
+    const { t, ui } = await openList({ fail: true })
+    t.net.answer('WebAPI/IEvents/loadMore', { AllList: events(3) })
+    await ui.tap('.hdl-foot')
+    expect(t.net.sent('WebAPI/IEvents/loadMore').map((s) => s.fields.pageNo)).toEqual([1, 1])
+    expect([all(t, '.hdl-row').length, ui.text('.hdl-foot')]).toEqual([3, '已经到底了'])
   })
 })

@@ -62,7 +62,7 @@ describe('album of another author', () => {
     const { t, ui } = await openPage(answer)
     expect(ui.text('.fyc-failed')).toContain('作品加载失败')
     t.net.answer('WebApi/IAtlas/GetAtlas', { code: 200, data: ALBUM })
-    await ui.tap('.lfail-retry')
+    await ui.tap('.load-failed-retry')
     expect(texts(t, '.tjx-caption')).toEqual(['拱桥全景', '湖面倒影'])
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 
@@ -154,7 +154,11 @@ describe('interaction notices', () => {
     t.net.failHeld('api/MessageInfo/GetPage')
     await flush()
     expect(failfn).toHaveBeenCalledTimes(1)
-    expect(driver(t, LIST).text('.lf')).toBe('努力加载中...')
+    // The failed load says so, and its retry asks the page again.
+    expect(driver(t, LIST).text('.lf')).toBe('加载失败，点击重试')
+    const asked = t.net.sent('api/MessageInfo/GetPage').length
+    await driver(t, LIST).tap('.lf-retry')
+    expect(t.net.sent('api/MessageInfo/GetPage')).toHaveLength(asked + 1)
   })
 })
 

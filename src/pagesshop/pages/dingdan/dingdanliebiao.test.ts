@@ -51,11 +51,17 @@ describe('order list', () => {
     expect(ui.text('.dl-footer')).toBe('已经到底了')
   })
 
-  it('keeps the loading line when the call fails', async () => {
-    const t = await boot({ storage: { key: 'k1', user: ME } })
+  it('says a failed page failed, asks nothing at the bottom, and its retry asks the same page again', async () => {
+    const { t, ui } = await openPage({ AllList: orders(6) })
     t.net.answer(LIST, () => t.net.failure())
-    await t.open(`/${ROUTE}`)
-    expect(driver(t, ROUTE).text('.dl-footer')).toBe('努力加载中')
+    await reachBottom()
+    expect(ui.text('.dl-footer')).toBe('加载失败，点击重试')
+    await reachBottom()
+    expect(t.net.sent(LIST).map((s) => s.fields.pageNo)).toEqual([1, 2])
+    t.net.answer(LIST, { AllList: orders(2, 7) })
+    await ui.tap('.dl-footer')
+    expect(t.net.sent(LIST).map((s) => s.fields.pageNo)).toEqual([1, 2, 2])
+    expect([all(t, '.dl-card').length, ui.text('.dl-footer')]).toEqual([8, '已经到底了'])
   })
 
   it('starts again from page 1 on a tab, dropping a page that comes back late', async () => {

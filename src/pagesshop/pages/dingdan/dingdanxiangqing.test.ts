@@ -46,21 +46,26 @@ describe('order detail', () => {
     await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/dingdan/wuliu?id=SF1'))
   })
 
-  it.each([
-    ['while the answer is out', false],
-    ['after the load failed', true],
-  ])('shows empty fields, no state and no action %s, and sends nothing on a tap', async (_when, failed) => {
+  it('shows empty fields, no state and no action until the order comes, and the error state when its call fails', async () => {
     const t = await boot({ storage: { key: 'k1', user: ME } })
+    t.net.answer(DETAIL, () => t.net.hold())
     await t.open(`/${ROUTE}?id=5`)
-    if (failed) t.net.failHeld(DETAIL)
     await flush()
     const ui = driver(t, ROUTE)
     expect(all(t, '.dx-item')).toHaveLength(0)
     expect(ui.text('.dx-sum')).toBe('共0件商品 合计￥')
     expect([ui.text('.dx-label'), ui.text('.dx-reward')]).toEqual(['', ''])
     expect(all(t, '.dx-btn')).toHaveLength(0)
-    for (const el of all(t, '.dx-bar button, .dx-track, .dx-state')) el.click()
+    const tapAll = async () => {
+      for (const el of all(t, '.dx-bar button, .dx-track, .dx-state')) el.click()
+      await flush()
+    }
+    await tapAll()
+    t.net.failHeld(DETAIL)
     await flush()
+    expect(all(t, '.dx-sum')).toHaveLength(0)
+    expect(ui.text('.load-failed-retry')).toBe('重新加载')
+    await tapAll()
     expect(t.net.sent().filter((s) => s.path.startsWith('WebAPI/IOrderMarket/') && s.path !== DETAIL)).toEqual([])
   })
 
