@@ -251,6 +251,14 @@ export function drawnPictures() {
     300,
     `<rect x="2" y="2" width="686" height="296" rx="20" fill="${c.light}" stroke="${c.blue}" stroke-width="3" stroke-dasharray="14 10"/>${glyph('camera', { colour: c.blue, size: 96, at: [297, 70], width: 1.6 })}<circle cx="410" cy="80" r="22" fill="${c.blue}"/>${glyph('plus', { size: 28, at: [396, 66], width: 2.6 })}`,
   )
+  // The empty-list picture (the app's own, beside its words "还没有…").
+  p['img/empty'] = svg(
+    160,
+    120,
+    `<circle cx="80" cy="56" r="52" fill="${c.light}"/>${glyph('telescope', { colour: c.blue, size: 64, at: [48, 28], width: 1.6 })}` +
+      `<path d="M40 104h80" stroke="#c8cdd8" stroke-width="2" stroke-linecap="round"/>` +
+      [[36, 24, 2], [118, 20, 2.6], [128, 64, 1.6], [30, 70, 1.6]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#9aa6c4"/>`).join(''),
+  )
   p['img/base/txtb'] = svg(32, 32, `<circle cx="16" cy="16" r="15" fill="${c.orange}"/>${glyph('star', { colour: '#fff', size: 20, at: [6, 6] })}`)
 
   // Home tab: shortcuts and strip headings.
