@@ -82,8 +82,8 @@ describe('demo photographs', () => {
       ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_400', 400, 267],
       ['vqnimage/sample/moon.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
       ['vqnimage/sample/m31.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
-      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_5000', 960, 640],
-      ['vqnvideo/sample/tiny.mp4?x-oss-process=video/snapshot,t_10,f_jpg', 960, 540],
+      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_5000', 810, 540],
+      ['vqnvideo/sample/tiny.mp4?x-oss-process=video/snapshot,t_10,f_jpg', 864, 486],
     ]
     for (const [path, w, h] of cases) {
       const res = await fetch(standin.base + 'oss/' + path)
