@@ -58,6 +58,17 @@ export const MORE_PICTURE_PAGES: MainPage[] = [
   { name: 'gift page', route: 'pagesarticle/huodong/songliwu' },
   { name: 'order detail', route: 'pagesshop/pages/dingdan/dingdanxiangqing', query: 'id=1', memberOnly: true },
   { name: 'review', route: 'pagesshop/pages/dingdan/pingjia', query: 'id=9003', memberOnly: true },
+  { name: 'level page', route: 'pages/index/userlevel', memberOnly: true },
+  { name: 'about', route: 'pagescenter/pages/sets/about' },
+  { name: 'licence photos', route: 'pagescenter/pages/sets/zzxx' },
+  { name: 'verification', route: 'pagescenter/pages/sets/renzheng', memberOnly: true },
+  { name: 'creator landing', route: 'pagescenter/pages/chuangzuo/chuangzuoruzhu' },
+  { name: 'creator application', route: 'pagescenter/pages/chuangzuo/ruzhu', memberOnly: true },
+  { name: 'picture viewer', route: 'pagesarticle/tupianxiangqing/tupianxiangqing' },
+  { name: 'cloud maps', route: 'pagestianwen/pages/fengyun/fengyun' },
+  { name: 'my events', route: 'pagesarticle/huodong/wode', memberOnly: true },
+  { name: 'contest list', route: 'vote/list' },
+  { name: 'contest entry', route: 'vote/detial' },
 ]
 
 /** The top page's element once it shows. */

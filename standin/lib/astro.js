@@ -345,7 +345,12 @@ function horizonLine(seed, u) {
 }
 
 function ground(c, seed, u, v) {
-  const line = horizonLine(seed, u)
+  // The hill line depends on the column only: worked out once per column.
+  if (!c.horizon || c.horizonSeed !== seed) {
+    c.horizon = Float32Array.from({ length: c.w }, (_, x) => horizonLine(seed, (x + 0.5) / c.w))
+    c.horizonSeed = seed
+  }
+  const line = c.horizon[Math.min(c.w - 1, Math.max(0, Math.floor(u * c.w)))]
   if (v < line) return 0
   return smooth(line, line + 0.006, v)
 }

@@ -131,6 +131,20 @@ function banner(name, w, h, colour = COLOURS.blue) {
   )
 }
 
+/** The heading band of a hot list: a flame badge on a warm band that fades out, with sparkles. */
+function hotHeading(colour) {
+  const sparkles = [[520, 22, 10], [574, 50, 7], [626, 28, 12], [470, 54, 6]]
+    .map(([x, y, r]) => glyph('star', { colour, size: r * 2, at: [x - r, y - r] }).replace('fill=', 'fill-opacity=".55" fill='))
+    .join('')
+  return svg(
+    690,
+    80,
+    `<rect width="690" height="80" rx="16" fill="url(#h)"/><circle cx="44" cy="40" r="26" fill="${colour}"/>${glyph('fire', { size: 38, at: [25, 20], width: 2.4 })}` +
+      `<path d="M86 58h300" stroke="${colour}" stroke-opacity=".5" stroke-width="3" stroke-linecap="round"/>${sparkles}`,
+    `<linearGradient id="h" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${lighter(colour, 0.82)}"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>`,
+  )
+}
+
 function medal(colour, rank) {
   const dots = Array.from({ length: rank }, (_, i) => `<circle cx="${24 + (i - (rank - 1) / 2) * 6}" cy="31" r="2" fill="#fff"/>`).join('')
   return svg(
@@ -251,6 +265,14 @@ export function drawnPictures() {
     300,
     `<rect x="2" y="2" width="686" height="296" rx="20" fill="${c.light}" stroke="${c.blue}" stroke-width="3" stroke-dasharray="14 10"/>${glyph('camera', { colour: c.blue, size: 96, at: [297, 70], width: 1.6 })}<circle cx="410" cy="80" r="22" fill="${c.blue}"/>${glyph('plus', { size: 28, at: [396, 66], width: 2.6 })}`,
   )
+  // The empty-list picture (the app's own, beside its words "还没有…").
+  p['img/empty'] = svg(
+    160,
+    120,
+    `<circle cx="80" cy="56" r="52" fill="${c.light}"/>${glyph('telescope', { colour: c.blue, size: 64, at: [48, 28], width: 1.6 })}` +
+      `<path d="M40 104h80" stroke="#c8cdd8" stroke-width="2" stroke-linecap="round"/>` +
+      [[36, 24, 2], [118, 20, 2.6], [128, 64, 1.6], [30, 70, 1.6]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#9aa6c4"/>`).join(''),
+  )
   p['img/base/txtb'] = svg(32, 32, `<circle cx="16" cy="16" r="15" fill="${c.orange}"/>${glyph('star', { colour: '#fff', size: 20, at: [6, 6] })}`)
 
   // Home tab: shortcuts and strip headings.
@@ -314,10 +336,10 @@ export function drawnPictures() {
   p['img/other/qd_03'] = tile('calendar', c.orange)
   p['img/other/qd_04'] = svg(48, 48, `<circle cx="24" cy="24" r="21" fill="url(#c)"/>${glyph('check', { size: 26, at: [11, 11], width: 3 })}`, gradient('c', '#ffd66b', c.gold))
   p['img/other/qd_06'] = svg(48, 48, `<circle cx="24" cy="24" r="21" fill="#e6e9f0"/>${glyph('star', { colour: '#b5bccb', size: 24, at: [12, 12] })}`)
-  p['img/other/ss_03'] = svg(240, 48, `${glyph('fire', { colour: c.red, size: 32, at: [4, 8] })}<path d="M48 18h120M48 30h80" stroke="${c.red}" stroke-opacity=".35" stroke-width="6" stroke-linecap="round"/>`)
+  p['img/other/ss_03'] = hotHeading(c.red)
 
   // Publish chooser: heading, medals, buttons, close mark; search medals.
-  p['img/fabu/heading'] = svg(240, 48, `${glyph('fire', { colour: c.orange, size: 32, at: [4, 8] })}<path d="M48 18h120M48 30h80" stroke="${c.orange}" stroke-opacity=".35" stroke-width="6" stroke-linecap="round"/>`)
+  p['img/fabu/heading'] = hotHeading(c.orange)
   const medals = [c.gold, '#9aa6b8', '#c77a3a']
   medals.forEach((col, i) => {
     p[`img/fabu/medal${i + 1}`] = medal(col, i + 1)
@@ -344,6 +366,9 @@ export function drawnPictures() {
     ['qunliao', 'users', c.teal],
   ])
     p[`img/xiaoxi/${n}`] = tile(g, col)
+  // The conversation screen's "more" panel: the order card and the add mark.
+  p['img/im/order'] = tile('news', c.orange)
+  p['img/im/add'] = tile('plus', c.blue)
 
   // Stargazing: weather, meters, wind, moon phases, marks.
   for (const n of ['qing', 'moon', 'duoyun', 'n_duoyun', 'yun', 'leizhenyu', 'xiaoyu', 'yu', 'dayu', 'xue', 'daxue', 'yujiaxue', 'mai', 'yangsha', 'fuchen'])

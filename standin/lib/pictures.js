@@ -10,11 +10,11 @@ import { drawPicture } from './astro.js'
 import { rgbPng } from './png.js'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
-const LANDSCAPE = [960, 640]
-const PORTRAIT = [640, 960]
-const SQUARE = [720, 720]
+const LANDSCAPE = [810, 540]
+const PORTRAIT = [540, 810]
+const SQUARE = [640, 640]
 const AVATAR = [256, 256]
-const POSTER = [960, 540]
+const POSTER = [864, 486]
 
 /** Object-store paths that are drawn: kind and full size. */
 export const DEMO_PICTURES = {

@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The drawn pictures as the app fetches them: the object store's demo photographs
 // with their image-processing queries, and the web site's picture set.
-import { readdirSync, existsSync } from 'node:fs'
+import { readdirSync, existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { drawPicture } from './astro.js'
 import { DEMO_PICTURES, renderPicture, pictureFor, requestedSize } from './pictures.js'
+import { sitePicture } from './site-pictures.js'
 
 /** Width, height and RGB bytes of an 8-bit RGB or RGBA PNG. */
 function decodePng(png: Buffer) {
@@ -82,8 +83,8 @@ describe('demo photographs', () => {
       ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_400', 400, 267],
       ['vqnimage/sample/moon.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
       ['vqnimage/sample/m31.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100, 100],
-      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_5000', 960, 640],
-      ['vqnvideo/sample/tiny.mp4?x-oss-process=video/snapshot,t_10,f_jpg', 960, 540],
+      ['vqnimage/sample/m42.png?x-oss-process=image/resize,w_5000', 810, 540],
+      ['vqnvideo/sample/tiny.mp4?x-oss-process=video/snapshot,t_10,f_jpg', 864, 486],
     ]
     for (const [path, w, h] of cases) {
       const res = await fetch(standin.base + 'oss/' + path)
@@ -172,6 +173,29 @@ describe("the web site's pictures", () => {
       if (width) expect(decodePng(body).width, path).toBe(width)
       else expect(body.toString()).toContain('<animateTransform')
     }
+  })
+
+  it("has a picture for every web-site picture name that the app's sources spell out", () => {
+    const root = join(import.meta.dirname, '..', '..', 'src')
+    const sources: [string, string][] = []
+    const walk = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const file = join(dir, e.name)
+        if (e.isDirectory()) walk(file)
+        else if (/\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.test.ts')) sources.push([file, readFileSync(file, 'utf8')])
+      }
+    }
+    walk(root)
+    const names = new Set<string>()
+    for (const [file, text] of sources) {
+      for (const m of text.matchAll(/['"`]((?:APPM\/)?static\/img\/[\w/@.-]+\.(?:png|jpg|gif))/g)) names.add(m[1])
+      // Tables of file names under one folder.
+      if (file.endsWith('observing.ts')) for (const m of text.matchAll(/'(\w+\.png)'/g)) names.add('static/img/guanxing/' + m[1])
+      if (file.endsWith('iwode.ts')) for (const m of text.matchAll(/icon: '(\w+)'/g)) names.add(`static/img/iwode/${m[1]}.png`)
+    }
+    for (let n = 1; n <= 9; n++) names.add(`static/emoji/emoji@2x${n}.png`)
+    expect(names.size).toBeGreaterThan(100)
+    expect([...names].filter((n) => !sitePicture(n))).toEqual([])
   })
 
   it('answers a name outside the set with a 404', async () => {

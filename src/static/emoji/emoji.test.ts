@@ -3,7 +3,8 @@ import { config } from '@/config'
 import { EmojiDecoder, insertCode } from './emoji'
 
 const decoder = new EmojiDecoder()
-const pic = (n: number) => `<img class="emojiicon" src="${config.website}static/emoji/emoji@2x${n}.png">`
+const CODES = ['[哈]', '[喔]', '[色]', '[汗]', '[奸]', '[亲]', '[笑]', '[怒]', '[困]']
+const pic = (n: number) => `<img class="emojiicon" src="${config.website}static/emoji/emoji@2x${n}.png" alt="${CODES[n - 1]}">`
 
 describe('emoji codes', () => {
   it('maps the nine codes to their pictures in order, under the web site', () => {

@@ -34,7 +34,8 @@ export class EmojiDecoder {
   decode(text: unknown): string {
     const maps = this.emojiMaps()
     const base = escapeHtml(this.urls())
-    return escapeHtml(text).replace(CODES, (code) => `<img class="emojiicon" src="${base}${maps[code]}">`)
+    // The code itself is the picture's text alternative (the codes are fixed, plain words).
+    return escapeHtml(text).replace(CODES, (code) => `<img class="emojiicon" src="${base}${maps[code]}" alt="${code}">`)
   }
 }
 

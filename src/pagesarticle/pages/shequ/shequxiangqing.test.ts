@@ -35,8 +35,8 @@ async function openBoard(o: Open = {}) {
   await t.open('/' + ROUTE + '?did=2')
   const ui = driver(t, ROUTE)
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
-  // The footer: its text, or 'end' for the end marker.
-  const footer = () => (all('.sqx-foot .lf-end-pic').length ? 'end' : ui.text('.sqx-foot'))
+  // The footer: its text, 'end' for the end marker, or 'empty' for the empty-list words.
+  const footer = () => (all('.sqx-foot .lf-end-pic').length ? 'end' : all('.sqx-foot.es').length ? 'empty' : ui.text('.sqx-foot'))
   return { footer, t, ui, all, bottom: reachBottom, ids: () => all('.sqx-list > .tz').map((el) => Number(el.dataset.id)) }
 }
 
@@ -113,9 +113,10 @@ describe('the post list', () => {
   })
 
   it('ends at once without AllList', async () => {
-    const { ids, footer } = await openBoard({ pages: { 1: '<html>' } })
+    const { ids, footer, ui } = await openBoard({ pages: { 1: '<html>' } })
     expect(ids()).toEqual([])
-    expect(footer()).toBe('end')
+    expect(footer()).toBe('empty')
+    expect(ui.text('.sqx-foot')).toBe('这个版块还没有帖子')
   })
 
   it.each([

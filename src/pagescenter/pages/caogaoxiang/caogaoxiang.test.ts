@@ -28,7 +28,7 @@ describe('drafts', () => {
     await ui.tap('.cg-tab-post')
     expect(t.net.sent('WebAPI/IDynamicSocial/GetDraft')).toHaveLength(1)
     expect(all(t, '.cg-post')).toHaveLength(0)
-    expect(all(t, '.lf-end')).toHaveLength(1)
+    expect(all(t, '.es-text').map((e) => e.textContent)).toEqual(['草稿箱里还没有帖子'])
   })
 
   it.each(['?cgx=1', '?cgx=01'])('opens on the album drafts with cgx %s', async (query) => {

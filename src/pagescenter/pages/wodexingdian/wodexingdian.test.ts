@@ -50,11 +50,13 @@ describe('the star points page', () => {
     ['nine entries', entries(9), 9],
     ['none', [], 0],
     ['no list', null, 0],
-  ])('a page of %s ends the list with the end marker', async (_n, list, count) => {
+  ])('a page of %s ends the list with the end marker, or says the list is empty', async (_n, list, count) => {
     const { t } = await openPage()
     await answerLedger(t, list)
     expect(rows(t)).toHaveLength(count)
-    expect(t.root.querySelectorAll(`.vq-page[data-route="${PAGE}"] .lf-end-pic`)).toHaveLength(1)
+    const page = t.root.querySelector(`.vq-page[data-route="${PAGE}"]`)!
+    expect(page.querySelectorAll('.lf-end-pic')).toHaveLength(count ? 1 : 0)
+    expect(page.querySelector('.es-text')?.textContent ?? null).toBe(count ? null : '还没有星点记录')
     await reachBottom()
     expect(t.net.held('IIntegralRecord/GetList')).toHaveLength(0)
   })

@@ -67,12 +67,12 @@ describe('interaction notices', () => {
   it.each([
     ['an empty kind', page([])],
     ['an answer without a list', { code: 500, data: null }],
-  ])('%s shows only the end marker', async (_n, answer) => {
+  ])('%s says there are no notices', async (_n, answer) => {
     const t = await start()
     t.net.answer('api/MessageInfo/GetPage', answer).answer('api/MessageInfo/SetReadByType', { code: 200 })
     await t.open('/' + LIST + '?msgtype=@')
     expect(all(t, LIST, '.xx-card')).toHaveLength(0)
-    expect(all(t, LIST, '.lf-end-pic')).toHaveLength(1)
+    expect(all(t, LIST, '.es-text').map((e) => e.textContent)).toEqual(['还没有消息'])
     await reachBottom()
     expect(t.net.sent('api/MessageInfo/GetPage')).toHaveLength(1)
   })

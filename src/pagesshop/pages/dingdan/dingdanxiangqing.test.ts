@@ -72,6 +72,9 @@ describe('order detail', () => {
   it.each([
     [{ DeliveryState: 0 }, ['订单编号', '下单时间', '支付时间']],
     [{ DeliveryState: 2 }, ['订单编号', '下单时间', '支付时间', '物流名称', '物流单号']],
+    // An unpaid order has no payment time to show.
+    [{ UserBuyStatus: 0, PayDate: '' }, ['订单编号', '下单时间']],
+    [{ PayDate: null }, ['订单编号', '下单时间']],
   ])('shows the rows of %o', async (fields, rows) => {
     const { t } = await openPage(order(fields))
     expect(texts(t, '.dx-row').map((r) => r.split('：')[0])).toEqual(rows)
