@@ -119,7 +119,7 @@ async function runApp(browser, base) {
   await page.waitForFunction(() => 'home' in window.__marks && 'index' in window.__marks, null, { timeout: 120_000 })
   const marks = await page.evaluate(() => window.__marks)
   await context.close()
-  return { fcp: paint, welcome: marks.welcome, index: marks.index - WELCOME_WAIT, home: marks.home }
+  return { fcp: paint, welcome: marks.welcome, index: marks.index - WELCOME_WAIT, opening: marks.index - marks.welcome - WELCOME_WAIT, home: marks.home }
 }
 
 async function runBare(browser, base) {
@@ -270,7 +270,9 @@ try {
     ['figure', 'app', 'bare page', 'ratio', 'goal'],
     ['main package (first screen), gzip', kb(appMain), kb(bareMain), (appMain / bareMain).toFixed(2), '<= 100 KB'],
     ['first contentful paint', ms(fcpApp), ms(fcpBare), (fcpApp / fcpBare).toFixed(2), '<= 1.1'],
+    ['welcome page shown (its wait starts)', ms(m(appRuns, 'welcome')), '', '', ''],
     [`tab container shown - ${WELCOME_WAIT.toLocaleString('en')} ms welcome wait`, ms(m(appRuns, 'index')), '', '', '<= 400 ms'],
+    ['  of which after the wait (opening the tab container)', ms(m(appRuns, 'opening')), '', '', ''],
     ['banner picture and first post shown', ms(home), ms(pictures) + ' (its pictures)', (home / pictures).toFixed(2), '<= 2'],
     ['lab performance score, home / post detail', `${labHome} / ${labPost}`, '', '', '>= 90 / >= 90'],
     ['append a page at 100 / 200 / 300 posts (longest frame)', [100, 200, 300].map((n) => Math.round(f[n])).join(' / ') + ' ms', '', '', '<= 50 ms, flat'],
