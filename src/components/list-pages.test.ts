@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import listPages from './list-pages'
@@ -37,11 +37,13 @@ describe('list-pages', () => {
     const { state, w } = host(rows(1, 25))
     state.list.push(...rows(26, 10))
     await nextTick()
-    expect(w.findAll('p').map((p) => p.text())).toEqual(rows(1, 35).map((r) => `${r.id}:0`))
+    // The short block fills at once; the new block brings its rows a few per frame.
+    expect(w.findAll('p')).toHaveLength(32)
+    await vi.waitFor(() => expect(w.findAll('p').map((p) => p.text())).toEqual(rows(1, 35).map((r) => `${r.id}:0`)))
     expect(w.find('div').element.children[1].className).toBe('ad')
-    // Rows of the full blocks were drawn once; the short block's rows once more at most.
+    // Rows of the full blocks were not asked for again; every row drew once.
     expect([...drawn].filter(([id, n]) => id <= 20 && n !== 1)).toEqual([])
-    expect([...drawn].filter(([id, n]) => id > 25 && n !== 1)).toEqual([])
+    expect([...rowDrawn].filter(([, n]) => n !== 1)).toEqual([])
     // A row whose record changes draws anew, alone.
     state.list[3].likes = 5
     await nextTick()

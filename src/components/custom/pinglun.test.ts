@@ -101,7 +101,7 @@ describe('comment list and paging', () => {
     down = false
     await ui.tap('.pl-foot')
     expect(t.net.sent('WebAPI/IComment/List').map((s) => s.fields.Page)).toEqual([1, 1, 2, 2])
-    expect(shownIds(t)).toHaveLength(14)
+    await waitUntil(() => expect(shownIds(t)).toHaveLength(14))
   })
 
   it('a sort switch reloads from page 1, drops a late page from before it and shows the first comment once', async () => {
