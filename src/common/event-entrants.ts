@@ -2,6 +2,7 @@
 // category tabs, the pages of six entrants, and the free vote. A restart (a new sort,
 // category or search) drops answers to the pages asked for before it.
 import { defineComponent } from 'vue'
+import { FAIL_TEXT } from './paging'
 import { ENTRANT_PAGE, Fvote, categoryTabs, chosenCategory, getEntrants, type Entrant, type EventRecord } from './events'
 
 // The footer texts of a page and when the page number moves on.
@@ -13,6 +14,8 @@ export interface EntrantPaging {
   advanceOnAnswer: boolean
   // The free vote's toast shows at the bottom.
   toastAtBottom: boolean
+  // A page that failed says so in the footer, and the same page may be asked again.
+  retry?: boolean
 }
 
 export const eventEntrants = defineComponent({
@@ -47,20 +50,28 @@ export const eventEntrants = defineComponent({
       this.flag = false
       const gen = this.listGen
       const query = { EId: this.Id, pageNo: this.pageNo, keywords: this.Key, ActivityClass: chosenCategory(this.ActivityArray, this.ActivityIndex), isDuli: this.IsDuli, sort: this.pxid }
-      getEntrants(query, (rows) => {
-        if (gen !== this.listGen) return
-        if (rows.length) {
-          this.Users.push(...rows)
-          this.ShowText = ''
-        }
-        if (rows.length === ENTRANT_PAGE) {
-          this.flag = true
-          this.ShowText = p.more
-          if (p.advanceOnAnswer) this.pageNo++
-        } else {
-          this.ShowText = p.end
-        }
-      })
+      getEntrants(
+        query,
+        (rows) => {
+          if (gen !== this.listGen) return
+          if (rows.length) {
+            this.Users.push(...rows)
+            this.ShowText = ''
+          }
+          if (rows.length === ENTRANT_PAGE) {
+            this.flag = true
+            this.ShowText = p.more
+            if (p.advanceOnAnswer) this.pageNo++
+          } else {
+            this.ShowText = p.end
+          }
+        },
+        () => {
+          if (gen !== this.listGen || !p.retry) return
+          this.ShowText = FAIL_TEXT
+          if (!p.advanceOnAnswer) this.pageNo--
+        },
+      )
       if (!p.advanceOnAnswer) this.pageNo++
     },
     // A new search, sort or category: the list starts again at page 1.

@@ -161,7 +161,7 @@ export interface EntrantQuery {
 
 export const ENTRANT_PAGE = 6
 
-export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void): void {
+export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void, failed?: () => void): void {
   req(
     'WebAPI/IEvents/GetJoinEvent',
     {
@@ -176,6 +176,7 @@ export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void): v
       sort: q.sort,
     },
     (answer) => done(listOf(answer, 'AllList') as Entrant[]),
+    () => failed?.(),
   )
 }
 

@@ -41,6 +41,19 @@ describe('the ranking page', () => {
     expect(t.net.sent('WebAPI/IEvents/GetJoinEvent')).toHaveLength(2)
   })
 
+  it('a failed page says so in the footer, asks nothing more at the bottom, and its retry asks the same page', async () => {
+    let down = false
+    const { t, ui } = await openRanking((f: any) => (down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) }))
+    down = true
+    await reachBottom()
+    expect([all(t, '.hdu-card').length, ui.text('.hdp-foot')]).toEqual([6, '加载失败，点击重试'])
+    await reachBottom()
+    down = false
+    await ui.tap('.hdp-foot')
+    expect(t.net.sent('WebAPI/IEvents/GetJoinEvent').map((s) => s.fields.pageNo)).toEqual([1, 2, 2])
+    expect([all(t, '.hdu-card').length, ui.text('.hdp-foot')]).toEqual([8, '到底了,没有更多了'])
+  })
+
   it('a category and a sort restart the list at page 1', async () => {
     const { t, ui } = await openRanking({ AllList: entrants(2) }, { ActivityClass: 'A,B' })
     await ui.tap('.hdu-cat:nth-child(2)')

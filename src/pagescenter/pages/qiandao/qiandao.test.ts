@@ -158,6 +158,23 @@ describe('the check-in record page', () => {
     expect(t.net.sent('WebAPI/ISignLog/GetList')).toHaveLength(2)
   })
 
+  it('says a failed page failed, and its retry asks the same page again', async () => {
+    vi.useFakeTimers()
+    const t = await boot({ storage: { key: 'k1', user: ME } })
+    let down = false
+    t.net.answer('WebAPI/ISignLog/GetList', (f: any) => (down ? t.net.failure() : { data: Array.from({ length: f.PageIndex === 1 ? 10 : 3 }, (_, i) => rec(i)) }))
+    await t.open('/' + RECORDS)
+    const ui = driver(t, RECORDS)
+    down = true
+    await reachBottom()
+    expect([all(t, RECORDS, '.rl-row').length, ui.text('.rl-foot')]).toEqual([10, '加载失败，点击重试'])
+    await reachBottom()
+    down = false
+    await ui.tap('.rl-foot')
+    expect(t.net.sent('WebAPI/ISignLog/GetList').map((s) => s.fields.PageIndex)).toEqual([1, 2, 2])
+    expect([all(t, RECORDS, '.rl-row').length, ui.text('.rl-foot')]).toEqual([13, '到底了没有更多了'])
+  })
+
   it('keeps the loading text while a page has not answered, and an answer without a list ends it', async () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { key: 'k1', user: ME } })

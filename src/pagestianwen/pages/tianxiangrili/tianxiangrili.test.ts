@@ -13,6 +13,8 @@ const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id
 
 interface Open {
   months?: Record<string, unknown[]>
+  // Answers the month calls in place of `months`.
+  events?: (fields: any, t: Booted) => unknown
   posts?: (fields: any) => unknown
   member?: Record<string, unknown>
 }
@@ -22,7 +24,7 @@ async function openCalendar(o: Open = {}) {
   vi.useFakeTimers({ now: new Date(2021, 11, 15, 10, 0, 0), toFake: ['Date'] })
   const t = await boot({ storage: { key: 'k1', ...(o.member ? { user: o.member } : {}) } })
   const months = o.months ?? { '2021-12-01 00:00:00': DECEMBER }
-  t.net.answer(EVENTS, (f: any) => ({ data: months[f.StartDate] ?? [] }))
+  t.net.answer(EVENTS, (f: any) => (o.events ? o.events(f, t) : { data: months[f.StartDate] ?? [] }))
   t.net.answer(POSTS, o.posts ?? (() => ({ AllList: posts(2) })))
   const page = await t.open('/' + ROUTE)
   await flush()
@@ -154,6 +156,32 @@ describe('astronomical calendar page', () => {
     t.net.respond(POSTS, { AllList: posts(1, 50) })
     await flush()
     expect(page.alist.map((p: any) => p.id)).toEqual([50])
+  })
+
+  it('a month that failed shows the error state and a failed posts page says so in the footer; each retry asks the same again', async () => {
+    let down = true
+    const { t, page } = await openCalendar({
+      events: (f, t) => (down ? t.net.failure() : { data: f.StartDate === '2021-12-01 00:00:00' ? DECEMBER : [] }),
+      posts: (f) => (down ? t.net.failure() : { AllList: posts(f.pageNo === 1 ? 10 : 2, f.pageNo === 1 ? 1 : 11) }),
+    })
+    const el = (sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)
+    expect(el('.load-failed')?.textContent).toContain('重新加载')
+    expect(el('.txrl-swipe')).toBeNull()
+    down = false
+    el('.load-failed-retry')!.click()
+    await flush()
+    expect(t.net.sent(EVENTS).map((s) => s.fields.StartDate)).toEqual(['2021-12-01 00:00:00', '2021-12-01 00:00:00'])
+    expect([el('.load-failed'), all(t, '.txrl-event').length, page.alist.length]).toEqual([null, 1, 10])
+
+    down = true
+    bottom(page)
+    await flush()
+    expect(el('.txrl-foot')!.textContent!.trim()).toBe('加载失败，点击重试')
+    down = false
+    el('.txrl-foot')!.click()
+    await flush()
+    expect(t.net.sent(POSTS).map((s) => s.fields.pageNo)).toEqual([1, 2, 2])
+    expect([page.alist.length, page.loadmore]).toEqual([12, END_TEXT])
   })
 
   it('only a very long description gets the fold toggles, which open every box', async () => {

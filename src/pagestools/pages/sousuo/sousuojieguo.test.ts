@@ -105,6 +105,24 @@ describe('paging the mixed list', () => {
     expect(ui.text('.ssj-foot')).toBe('未查询到您的搜索内容')
   })
 
+  it('says a failed load failed instead of "nothing found", and its retry asks the same page with the same counts', async () => {
+    let down = true
+    const { t, page: p, ui } = await openResults({ list: (f: any) => (down ? t.net.failure() : page(f.PageIndex === 1 ? posts(10) : posts(3, 20))) })
+    expect(ui.text('.ssj-foot')).toBe('加载失败，点击重试')
+    down = false
+    await ui.tap('.ssj-foot')
+    expect([all(t, '.ssj-row').length, ui.text('.ssj-foot')]).toEqual([10, MORE_TEXT])
+    down = true
+    await bottom(p)
+    expect([all(t, '.ssj-row').length, ui.text('.ssj-foot')]).toEqual([10, '加载失败，点击重试'])
+    // Reaching the bottom again asks for nothing until the tap.
+    await bottom(p)
+    down = false
+    await ui.tap('.ssj-foot')
+    expect(searches(t).map((f) => [f.PageIndex, f.tiezi])).toEqual([[1, 0], [1, 0], [2, 10], [2, 10]])
+    expect([all(t, '.ssj-row').length, ui.text('.ssj-foot')]).toEqual([13, END_TEXT])
+  })
+
   it('shows that nothing was found while the first page loads, then the loading line under rows', async () => {
     const { t, page: p, ui } = await openResults()
     expect(ui.text('.ssj-foot')).toBe('未查询到您的搜索内容')
