@@ -63,6 +63,18 @@ describe('loading the event', () => {
     expect(all(t, '.hdu-card')).toHaveLength(6)
   })
 
+  it('a failed entrant page says so in the footer and its retry asks the same page', async () => {
+    let down = false
+    const { t, ui } = await openDetail({ list: (f: any) => (down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) }) })
+    down = true
+    await reachBottom()
+    expect([all(t, '.hdu-card').length, ui.text('.hdx-foot')]).toEqual([6, '加载失败，点击重试'])
+    down = false
+    await ui.tap('.hdx-foot')
+    expect(t.net.sent('WebAPI/IEvents/GetJoinEvent').map((s) => s.fields.pageNo)).toEqual([1, 2, 2])
+    expect(all(t, '.hdu-card')).toHaveLength(8)
+  })
+
   it('a sort restarts at page 1 with the search text and the chosen category', async () => {
     const { t, ui } = await openDetail()
     await ui.tap('.hdu-cat:nth-child(3)')
