@@ -5,9 +5,14 @@ import { test, expect } from './fixtures'
 test('the app comes compressed, its hashed assets cached for a year and index.html revalidated', async ({ page }) => {
   const seen = new Map<string, Record<string, string>>()
   const pending: Promise<unknown>[] = []
-  page.on('response', (r) => void pending.push(r.allHeaders().then((h) => seen.set(new URL(r.url()).pathname, h))))
+  // Headers of the responses up to the welcome page; a response that arrives while the
+  // test ends has nothing to tell and may no longer be read.
+  const listen = (r: { url(): string; allHeaders(): Promise<Record<string, string>> }) =>
+    void pending.push(r.allHeaders().then((h) => seen.set(new URL(r.url()).pathname, h), () => undefined))
+  page.on('response', listen)
   await page.goto('/')
   await expect(page.locator('.vq-page[data-route="pages/welcome"]')).toBeVisible()
+  page.off('response', listen)
   await Promise.all(pending)
 
   const html = seen.get('/')!
