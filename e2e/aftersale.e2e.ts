@@ -1,6 +1,6 @@
 // The demo member asks for an after-sale on a shipped order, tracks a parcel and
 // reviews a received order.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, pickFiles } from './fixtures'
 
 const AFTERSALE = 'pagesshop/pages/dingdan/shouhou'
 const LOGISTICS = 'pagesshop/pages/dingdan/wuliu'
@@ -21,9 +21,7 @@ test('the demo member applies for an after-sale with a photo, and the page reope
   await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '缺货' }).click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(onPage(page, AFTERSALE, '.sh-reason-pick')).toHaveText('缺货')
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, AFTERSALE, '.ss-upload-add').click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, onPage(page, AFTERSALE, '.ss-upload-add'), PNG)
   await expect(onPage(page, AFTERSALE, '.ss-upload-img')).toHaveCount(1)
   await onPage(page, AFTERSALE, '.sh-remark').fill('镜片有划痕')
 

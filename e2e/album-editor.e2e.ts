@@ -1,7 +1,7 @@
 // Publishing an album: the demo member opens "发布" in the tab container, chooses
 // "发摄影", picks two pictures, names the album, publishes, and finds it first in the
 // photography tab and on its detail page.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, pickFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EDITOR = 'pagestools/pages/fabu/fatuji'
@@ -22,9 +22,7 @@ test('a member publishes an album of two pictures and finds it in the photograph
   await expectRoute(page, EDITOR)
   await expect(on(page, EDITOR, '.vq-titlebar-title')).toHaveText('发摄影')
 
-  const chooser = page.waitForEvent('filechooser')
-  await on(page, EDITOR, '.ftj-add').click()
-  await (await chooser).setFiles([PNG, PNG])
+  await pickFiles(page, on(page, EDITOR, '.ftj-add'), [PNG, PNG])
   const pictures = on(page, EDITOR, '.ftj-img')
   await expect(pictures).toHaveCount(2)
   for (const img of await pictures.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)

@@ -2,7 +2,7 @@
 // has its own login (its own messaging socket), both see the same service state.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
 import config from '../playwright.config'
-import { test, expect, expectRoute, logInAs, logInDemo, onPage, standinLog } from './fixtures'
+import { test, expect, expectRoute, logInAs, logInDemo, onPage, standinLog, pickFiles } from './fixtures'
 
 // Chromium's fake microphone, granted without asking.
 const launch = config.use!.launchOptions!
@@ -32,9 +32,7 @@ const room = (page: Page, sel: string) => onPage(page, ROOM, sel)
 // Picks a file in the more panel ("图片" or "视频").
 async function sendFile(page: Page, entry: string, file: string) {
   await room(page, '.chat-plus').click()
-  const chooser = page.waitForEvent('filechooser')
-  await room(page, entry).click()
-  await (await chooser).setFiles('e2e/files/' + file)
+  await pickFiles(page, room(page, entry), 'e2e/files/' + file)
 }
 
 test('two members chat in real time: text with an emoji, a picture, a video and a voice message, then a reply', async ({ page, browser, baseURL, viewport, isMobile, hasTouch, locale }) => {

@@ -2,7 +2,7 @@
 // with its four photos cut on the crop page, confirms the phone by SMS code and sees it
 // in review; the stand-in's approved creator (member 2, `Partner` 1) opens the data
 // centre and sees the week's figures drawn.
-import { test, expect, expectRoute, logInAs, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInAs, logInDemo, onPage, waitForRequest, pickFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LANDING = 'pagescenter/pages/chuangzuo/chuangzuoruzhu'
@@ -13,9 +13,7 @@ const PNG = 'e2e/files/tiny.png'
 
 // Picks the picture for one photo field, cuts it on the crop page and waits until it shows.
 async function addPhoto(page: Page, field: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, APPLY, `.rz-${field}`).click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, onPage(page, APPLY, `.rz-${field}`), PNG)
   await expectRoute(page, CROP)
   await onPage(page, CROP, '.header-crop-ok').click()
   await expectRoute(page, APPLY)

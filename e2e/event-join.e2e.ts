@@ -1,6 +1,6 @@
 // The demo member registers for an event with a picture, then finds the registration,
 // under review, among their events and withdraws from it.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, pickFiles } from './fixtures'
 
 const DETAIL = 'pagesarticle/huodong/huodongxiangqing'
 const FORM = 'pagesarticle/huodong/baoming'
@@ -24,9 +24,7 @@ test('the demo member registers for event 1 with a picture and sees it in my eve
   await onPage(page, FORM, '.bm-wechat').fill('demo01')
   await onPage(page, FORM, '.bm-phone').fill('13800000000')
   await onPage(page, FORM, '.bm-title').fill('冲击第一')
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, FORM, '.ss-upload-add').click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, onPage(page, FORM, '.ss-upload-add'), PNG)
   await expect(onPage(page, FORM, '.ss-upload-img')).toHaveCount(1)
 
   await onPage(page, FORM, '.bm-submit').click()

@@ -106,3 +106,10 @@ export async function requestsDuring(page: Page, action: () => Promise<unknown>)
   }
   return seen
 }
+
+// Taps a control that opens the file picker and picks the files in it.
+export async function pickFiles(page: Page, control: { click(): Promise<void> }, files: string | string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await control.click()
+  await (await chooser).setFiles(files)
+}

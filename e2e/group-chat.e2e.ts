@@ -2,7 +2,7 @@
 // demo member creates the group and invites the others, who join from the invitation
 // card; all three talk; one leaves; the creator dissolves the group.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
-import { test, expect, expectRoute, logInAs, logInDemo, onPage } from './fixtures'
+import { test, expect, expectRoute, logInAs, logInDemo, onPage, pickFiles } from './fixtures'
 
 const ROOM = 'pagesim/pages/room'
 const GROUP = 'pagesim/pages/group'
@@ -80,9 +80,7 @@ test('three members: create, invite by card, talk in one order, leave, dissolve'
   await page.goto('/#/' + LIST)
   await expect(onPage(page, LIST, '.gl-row')).toHaveCount(1)
   await onPage(page, LIST, '.gl-new').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.gl-sheet .ss-upload-add').click()
-  await (await chooser).setFiles('e2e/files/tiny.png')
+  await pickFiles(page, page.locator('.gl-sheet .ss-upload-add'), 'e2e/files/tiny.png')
   await expect(page.locator('.gl-sheet .ss-upload-img')).toHaveCount(1)
   await page.locator('.gl-sheet .gl-input').fill(NAME)
   await page.locator('.gl-sheet .gl-submit').click()
@@ -113,9 +111,7 @@ test('three members: create, invite by card, talk in one order, leave, dissolve'
   await expect(onPage(orion, GROUP, '.chat-text').last()).toHaveText('大家好，今晚九点集合')
   await expect(onPage(third, GROUP, '.chat-text').last()).toHaveText('大家好，今晚九点集合')
   await onPage(orion, GROUP, '.chat-plus').click()
-  const pick = orion.waitForEvent('filechooser')
-  await onPage(orion, GROUP, '.chat-more-image').click()
-  await (await pick).setFiles('e2e/files/tiny.png')
+  await pickFiles(orion, onPage(orion, GROUP, '.chat-more-image'), 'e2e/files/tiny.png')
   for (const p of [page, orion, third]) await expect(onPage(p, GROUP, '.chat-item').last().locator('.chat-image')).toHaveAttribute('src', /\/oss\/vqnimage\//)
   await say(third, '收到')
   for (const p of [page, orion]) await expect(onPage(p, GROUP, '.chat-text').last()).toHaveText('收到')

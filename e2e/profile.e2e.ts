@@ -1,5 +1,5 @@
 // The demo member edits the profile, crops and uploads a new avatar, and sends feedback.
-import { test, expect, expectRoute, logInDemo, onPage, standinLog, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, standinLog, waitForRequest, pickFiles } from './fixtures'
 
 const BASEINFO = 'pagescenter/pages/sets/baseinfo'
 const HEADER = 'pagescenter/pages/sets/header'
@@ -34,9 +34,7 @@ test('edits nickname and signature, crops and uploads an avatar, and saves', asy
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(field('.baseinfo-birth input')).toHaveValue('1990-05-01')
 
-  const chooser = page.waitForEvent('filechooser')
-  await field('.baseinfo-avatar').click()
-  await (await chooser).setFiles('e2e/files/tiny.png')
+  await pickFiles(page, field('.baseinfo-avatar'), 'e2e/files/tiny.png')
   await expectRoute(page, HEADER)
   await expect(onPage(page, HEADER, '.cropper-crop-box')).toBeVisible()
   // Measured once the page has slid in: a 260 × 260 box, centred on the window.

@@ -1,6 +1,6 @@
 // Publishing a post: the demo member opens "发布" in the tab container, chooses "发帖子",
 // writes a text with a picture, publishes, and reads the post on its detail page.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, pickFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EDITOR = 'pagestools/pages/fabu/fatiezi'
@@ -20,9 +20,7 @@ test('a member publishes a post with a picture and reads it on the post detail p
   await on(page, EDITOR, '.fe-subject').fill('今晚的木星')
   await on(page, EDITOR, '.fe-content').fill('木星和四颗伽利略卫星都看到了')
   await on(page, EDITOR, '.fe-board').filter({ hasText: '天象观测' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await on(page, EDITOR, '.fe-tool-pic').click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, on(page, EDITOR, '.fe-tool-pic'), PNG)
   const tile = on(page, EDITOR, '.fe-pics .ss-upload-img')
   await expect(tile).toHaveCount(1)
   await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

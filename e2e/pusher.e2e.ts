@@ -1,5 +1,5 @@
 // An approved creator creates a live, lands on the pusher and chats in the room over the live-room socket.
-import { test, expect, expectRoute, logInAs, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInAs, onPage, waitForRequest, pickFiles } from './fixtures'
 
 const CREATE = 'pageszhibo/livecreate'
 const PUSH = 'pageszhibo/livepush'
@@ -9,9 +9,7 @@ test('creates a live, opens the pusher and chats over the room socket', async ({
   await page.goto('/#/' + CREATE)
   await expectRoute(page, CREATE)
 
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, CREATE, '.lc-cover button').click()
-  await (await chooser).setFiles('e2e/files/tiny.png')
+  await pickFiles(page, onPage(page, CREATE, '.lc-cover button'), 'e2e/files/tiny.png')
   await expect(onPage(page, CREATE, '.lc-cover .ss-upload-img')).toHaveCount(1)
   await onPage(page, CREATE, '.lc-title input').fill('猎户座大星云直播')
   await onPage(page, CREATE, '.lc-go').click()

@@ -1,6 +1,6 @@
 // The demo member verifies the real name from the account-verification page and comes
 // back to the settings menu.
-import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, pickFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SETS = 'pagescenter/pages/sets/index'
@@ -10,9 +10,7 @@ const DONE = 'pagescenter/pages/sets/shimingchenggong'
 const PNG = 'e2e/files/tiny.png'
 
 async function addPhoto(page: Page, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, FORM, `${slot} .ss-upload-tile`).first().click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, onPage(page, FORM, `${slot} .ss-upload-tile`).first(), PNG)
   await expect(onPage(page, FORM, `${slot} img[src*="/oss/"]`)).toBeVisible()
 }
 

@@ -1,7 +1,7 @@
 // The road of one action: a logged-in member opens a post, likes a comment (the like
 // reaches the main service and a signed "点赞" notice goes to the comment's author),
 // writes a comment with a picture, replies to a comment and deletes the own comment.
-import { test, expect, logInDemo, standinLog, waitForRequest, type LoggedRequest } from './fixtures'
+import { test, expect, logInDemo, standinLog, waitForRequest, type LoggedRequest, pickFiles } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -53,9 +53,7 @@ test('a member likes a comment, comments with a picture, replies and deletes the
   const input = on(page, '.pl-input')
   await input.click()
   await input.fill('今晚也去拍猎户座')
-  const chooser = page.waitForEvent('filechooser')
-  await on(page, '.pl-tool-pic').click()
-  await (await chooser).setFiles(PNG)
+  await pickFiles(page, on(page, '.pl-tool-pic'), PNG)
   await expect(on(page, '.pl-strip-pic img')).toHaveCount(1)
   await on(page, '.pl-send').click()
   const mine = on(page, '.pl-item').first()

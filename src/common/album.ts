@@ -1,13 +1,28 @@
 // The album record (one photographic work: a set of pictures or a video) as the album
 // pages read it: its route, its share record, its card marks, its place line, its time
-// and the texts of its equipment and parameters.
+// and the texts of its equipment and parameters; and the two calls that bring a work.
 import { shell } from '@/shell'
 import { backOrHome } from './back'
 import { config } from '@/config'
 import { filled, part } from './post'
 import { fullPicture } from './picture'
+import { req } from './request'
+import { serviceKey, userId } from './member'
+import { isRecord } from './answer'
+import { listOf } from './paging'
 
 export type AlbumRecord = Record<string, any>
+
+// The work ("WebApi/IAtlas/GetAtlas"), or null when the answer holds no record;
+// `fail` on a transport failure.
+export function getAlbum(id: string, done: (album: AlbumRecord | null) => void, fail: () => void): void {
+  req('WebApi/IAtlas/GetAtlas', { key: serviceKey(), Id: id, UserId: userId() }, (answer) => done(isRecord(answer?.data) ? answer.data : null), fail)
+}
+
+// The work's pictures ("WebApi/IAtlas/GetAtlasItems"), records only.
+export function getAlbumItems(id: string, done: (items: AlbumRecord[]) => void): void {
+  req('WebApi/IAtlas/GetAtlasItems', { key: serviceKey(), Id: id }, (answer) => done(listOf(answer, 'data') as AlbumRecord[]))
+}
 
 export const ALBUM_PAGE = '/pagesarticle/pages/tuji/tujixiangqing'
 
