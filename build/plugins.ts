@@ -95,8 +95,11 @@ export function precompressDir(dir: string): number {
     const data = readFileSync(file)
     const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
     const gz = gzipSync(data, { level: 9 })
-    if (br.length < data.length) writeFileSync(file + '.br', br), written++
-    if (gz.length < data.length) writeFileSync(file + '.gz', gz), written++
+    for (const [ext, packed] of [['.br', br], ['.gz', gz]] as const) {
+      if (packed.length >= data.length) continue
+      writeFileSync(file + ext, packed)
+      written++
+    }
   }
   return written
 }

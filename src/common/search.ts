@@ -28,7 +28,7 @@ export function readHistory(): unknown[] {
 // Puts the word first; an equal entry (loosely equal, as stored entries may be numbers)
 // leaves its old place. The list has no limit; an empty word is kept too.
 export function saveHistory(word: string): unknown[] {
-  // eslint-disable-next-line eqeqeq
+   
   const list = [word, ...readHistory().filter((w) => !(w == word))]
   shell.storage.set(HISTORY_KEY, list)
   return list

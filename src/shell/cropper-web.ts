@@ -54,7 +54,7 @@ export function webCropper(el: HTMLElement, s: CropSettings, events: CropEvents)
     },
     getCropperImage() {
       return new Promise<string>((resolve) => {
-        let canvas: HTMLCanvasElement | null = null
+        let canvas: HTMLCanvasElement | null
         try {
           canvas = cropper.getCroppedCanvas({ width: s.cut.width, height: s.cut.height, imageSmoothingQuality: 'high' })
         } catch {

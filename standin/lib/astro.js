@@ -158,10 +158,6 @@ function toBytes(c) {
 
 // ---- the pictures ----------------------------------------------------------------
 
-function skyGradient(v, top, bottom) {
-  return [top[0] + (bottom[0] - top[0]) * v, top[1] + (bottom[1] - top[1]) * v, top[2] + (bottom[2] - top[2]) * v]
-}
-
 function drawStarfield(c, seed) {
   const random = rng(seed)
   const band = random() * Math.PI
