@@ -24,7 +24,14 @@ const subPackageOf = (id: string): string | null => {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), packageSizes({ subPackages: SUB_PACKAGES }), precompress()],
+  plugins: [
+    vue(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [
+      fileURLToPath(new URL('./src', import.meta.url)),
+    ]),
+    packageSizes({ subPackages: SUB_PACKAGES }),
+    precompress(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -45,7 +52,10 @@ export default defineConfig({
             { name: 'vue', test: /\/node_modules\/@vue\/(?:shared|reactivity|runtime-core|runtime-dom)\// },
             // So are the library's basics that its controls share, and the controls the
             // first screen shows: one file rather than a dozen small ones.
-            { name: 'vant-base', test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/ },
+            {
+              name: 'vant-base',
+              test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/,
+            },
             { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', test: /\/src\/pages[a-z]+\// },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },

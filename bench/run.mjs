@@ -48,7 +48,13 @@ async function buildApp() {
 async function buildBare(outDir) {
   log('building the bare page')
   const vue = (await import('@vitejs/plugin-vue')).default
-  await build({ root: join(HERE, 'bare'), logLevel: 'error', configFile: false, plugins: [vue()], build: { outDir, emptyOutDir: true } })
+  await build({
+    root: join(HERE, 'bare'),
+    logLevel: 'error',
+    configFile: false,
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true },
+  })
   return outDir
 }
 
@@ -62,9 +68,16 @@ function firstScreenGzip(dist) {
 
 function serve(dist, port) {
   const server = join(ROOT, 'standin', 'server.js')
-  const child = spawn(process.execPath, [server], { env: { ...process.env, PORT: String(port), VQN_DIST: dist, VQN_STANDIN_QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, [server], {
+    env: { ...process.env, PORT: String(port), VQN_DIST: dist, VQN_STANDIN_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   return new Promise((ok, fail) => {
-    child.stdout.on('data', (d) => String(d).includes('stand-in') && ok({ url: `http://localhost:${port}/`, stop: () => child.kill('SIGTERM') }))
+    child.stdout.on(
+      'data',
+      (d) =>
+        String(d).includes('stand-in') && ok({ url: `http://localhost:${port}/`, stop: () => child.kill('SIGTERM') }),
+    )
     child.on('exit', (code) => fail(new Error(`stand-in on ${port} ended (${code})`)))
   })
 }
@@ -82,7 +95,10 @@ const MARKS = () => {
     seen('welcome', !!document.querySelector('.vq-page[data-route="pages/welcome"]'))
     const index = document.querySelector('.vq-page[data-route="pages/index"]')
     seen('index', index && getComputedStyle(index).visibility !== 'hidden')
-    seen('home', pictureReady(document.querySelector('.ihome-banner-on')) && !!document.querySelector('.ihome-feed .tz'))
+    seen(
+      'home',
+      pictureReady(document.querySelector('.ihome-banner-on')) && !!document.querySelector('.ihome-feed .tz'),
+    )
     const pics = [...document.querySelectorAll('.van-swipe img, .bare-pic')]
     seen('bare', pics.length >= 12 && pics.every(pictureReady))
     if (!('home' in marks && 'index' in marks) && !('bare' in marks)) requestAnimationFrame(tick)
@@ -91,7 +107,13 @@ const MARKS = () => {
 }
 
 async function slowPage(browser, setup) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   if (setup) await setup(page)
   await page.addInitScript(MARKS)
@@ -104,7 +126,11 @@ async function slowPage(browser, setup) {
 }
 
 const fcp = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue())
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      timeout: 60_000,
+    })
+    .then((h) => h.jsonValue())
 
 // A returning member: a key that the stand-in handed out is stored before the start.
 async function withKey(page, base) {
@@ -119,7 +145,13 @@ async function runApp(browser, base) {
   await page.waitForFunction(() => 'home' in window.__marks && 'index' in window.__marks, null, { timeout: 120_000 })
   const marks = await page.evaluate(() => window.__marks)
   await context.close()
-  return { fcp: paint, welcome: marks.welcome, index: marks.index - WELCOME_WAIT, opening: marks.index - marks.welcome - WELCOME_WAIT, home: marks.home }
+  return {
+    fcp: paint,
+    welcome: marks.welcome,
+    index: marks.index - WELCOME_WAIT,
+    opening: marks.index - marks.welcome - WELCOME_WAIT,
+    home: marks.home,
+  }
 }
 
 async function runBare(browser, base) {
@@ -145,20 +177,37 @@ const FRAMES = () => {
 }
 
 async function longFeed(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   await withKey(page, base)
   await page.addInitScript(FRAMES)
   // The feed answers every page from the stand-in's first one, renumbered, so that it
   // grows to 300 posts and beyond.
-  const first = await (await page.request.post(base + 'main/IDynamicSocial/GetTjPageList', { form: { userId: '0', IsRecommend: '1', SearchKey: '', PageSize: '10', PageIndex: '1' } })).json()
+  const first = await (
+    await page.request.post(base + 'main/IDynamicSocial/GetTjPageList', {
+      form: { userId: '0', IsRecommend: '1', SearchKey: '', PageSize: '10', PageIndex: '1' },
+    })
+  ).json()
   const template = Array.isArray(first) ? first : (first.data ?? first.AllList ?? [])
   await page.route('**/main/IDynamicSocial/GetTjPageList', async (route) => {
     const n = Number(new URLSearchParams(route.request().postData() ?? '').get('PageIndex') ?? 1)
-    const rows = Array.from({ length: 10 }, (_, i) => ({ ...template[i % template.length], id: n * 100 + i, subject: `第 ${n} 页第 ${i + 1} 帖` }))
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      ...template[i % template.length],
+      id: n * 100 + i,
+      subject: `第 ${n} 页第 ${i + 1} 帖`,
+    }))
     // Frames are timed from the moment the page arrives: the freeze is the append's.
     if (n > 1) await page.evaluate(() => ((window.__frames.times = []), (window.__frames.on = true)))
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(Array.isArray(first) ? rows : { ...first, data: rows, AllList: rows }) })
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(Array.isArray(first) ? rows : { ...first, data: rows, AllList: rows }),
+    })
   })
   await page.goto(base + '#/pages/index')
   const cards = page.locator('.vq-page[data-route="pages/index"] .ihome-feed .tz')
@@ -176,7 +225,11 @@ async function longFeed(browser, base) {
         await new Promise((r) => s.addEventListener('scroll', r, { once: true }))
       }
     }, scroller)
-    await page.waitForFunction((k) => document.querySelectorAll('.vq-page[data-route="pages/index"] .ihome-feed .tz').length >= k, n + 10, { timeout: 30_000 })
+    await page.waitForFunction(
+      (k) => document.querySelectorAll('.vq-page[data-route="pages/index"] .ihome-feed .tz').length >= k,
+      n + 10,
+      { timeout: 30_000 },
+    )
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const longest = await page.evaluate(() => {
       const t = window.__frames.times
@@ -212,12 +265,31 @@ async function longFeed(browser, base) {
 // ---- lab scores ---------------------------------------------------------------------
 
 async function labScore(url) {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],
+  })
   try {
-    const result = await lighthouse(url, { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const result = await lighthouse(url, {
+      port: DEBUG_PORT,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    })
     const audits = result?.lhr.audits ?? {}
     const metric = (id) => `${id} ${audits[id]?.displayValue ?? '?'}`
-    log(url.replace(/^.*#/, '#'), ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map(metric).join(', '))
+    log(
+      url.replace(/^.*#/, '#'),
+      [
+        'first-contentful-paint',
+        'largest-contentful-paint',
+        'total-blocking-time',
+        'cumulative-layout-shift',
+        'speed-index',
+      ]
+        .map(metric)
+        .join(', '),
+    )
     return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
   } finally {
     await browser.close()
@@ -236,16 +308,31 @@ try {
   const bare = await serve(bareOut, BARE_PORT)
   stops.push(bare.stop)
 
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
   const appRuns = []
   const bareRuns = []
   for (let i = 0; i < PAIRS; i++) {
     // Alternating which goes first, so that neither always meets a warmer machine.
-    const order = i % 2 ? [['bare', runBare, bare.url], ['app', runApp, app.url]] : [['app', runApp, app.url], ['bare', runBare, bare.url]]
+    const order =
+      i % 2
+        ? [
+            ['bare', runBare, bare.url],
+            ['app', runApp, app.url],
+          ]
+        : [
+            ['app', runApp, app.url],
+            ['bare', runBare, bare.url],
+          ]
     for (const [name, run, url] of order) {
       const r = await run(browser, url)
       ;(name === 'app' ? appRuns : bareRuns).push(r)
-      log(`pair ${i + 1} ${name}`, JSON.stringify(r, (k, v) => (typeof v === 'number' ? Math.round(v) : v)))
+      log(
+        `pair ${i + 1} ${name}`,
+        JSON.stringify(r, (k, v) => (typeof v === 'number' ? Math.round(v) : v)),
+      )
     }
   }
   log('long feed')
@@ -271,11 +358,29 @@ try {
     ['main package (first screen), gzip', kb(appMain), kb(bareMain), (appMain / bareMain).toFixed(2), '<= 100 KB'],
     ['first contentful paint', ms(fcpApp), ms(fcpBare), (fcpApp / fcpBare).toFixed(2), '<= 1.1'],
     ['welcome page shown (its wait starts)', ms(m(appRuns, 'welcome')), '', '', ''],
-    [`tab container shown - ${WELCOME_WAIT.toLocaleString('en')} ms welcome wait`, ms(m(appRuns, 'index')), '', '', '<= 400 ms'],
+    [
+      `tab container shown - ${WELCOME_WAIT.toLocaleString('en')} ms welcome wait`,
+      ms(m(appRuns, 'index')),
+      '',
+      '',
+      '<= 400 ms',
+    ],
     ['  of which after the wait (opening the tab container)', ms(m(appRuns, 'opening')), '', '', ''],
-    ['banner picture and first post shown', ms(home), ms(pictures) + ' (its pictures)', (home / pictures).toFixed(2), '<= 2'],
+    [
+      'banner picture and first post shown',
+      ms(home),
+      ms(pictures) + ' (its pictures)',
+      (home / pictures).toFixed(2),
+      '<= 2',
+    ],
     ['lab performance score, home / post detail', `${labHome} / ${labPost}`, '', '', '>= 90 / >= 90'],
-    ['append a page at 100 / 200 / 300 posts (longest frame)', [100, 200, 300].map((n) => Math.round(f[n])).join(' / ') + ' ms', '', '', '<= 50 ms, flat'],
+    [
+      'append a page at 100 / 200 / 300 posts (longest frame)',
+      [100, 200, 300].map((n) => Math.round(f[n])).join(' / ') + ' ms',
+      '',
+      '',
+      '<= 50 ms, flat',
+    ],
     ['frames missed scrolling at 300 posts', (feed.missed * 100).toFixed(1) + ' %', '', '', '<= 10 %'],
   ]
   const width = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))

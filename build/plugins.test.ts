@@ -24,7 +24,13 @@ describe('main package budget', () => {
     const noise = Array.from({ length: 4000 }, (_, i) => ((i * 2654435761) >>> 0).toString(36)).join('')
     writeFileSync(join(root, 'main.js'), `document.title = ${JSON.stringify(noise)}`)
     const run = (budget: number) =>
-      build({ root, logLevel: 'silent', configFile: false, plugins: [packageSizes({ subPackages: [], budget })], build: { outDir: join(root, 'dist') } })
+      build({
+        root,
+        logLevel: 'silent',
+        configFile: false,
+        plugins: [packageSizes({ subPackages: [], budget })],
+        build: { outDir: join(root, 'dist') },
+      })
     const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await expect(run(1024)).rejects.toThrow(/main package is \d+\.\d KB gzip, over its budget of 1\.0 KB/)
     await expect(run(1024 * 1024)).resolves.toBeDefined()
@@ -43,7 +49,14 @@ describe('precompressed copies', () => {
     writeFileSync(join(dir, 'tiny.css'), 'a{}')
     writeFileSync(join(dir, 'p.png'), Buffer.alloc(4000))
     precompressDir(dir)
-    expect(readdirSync(dir).sort()).toEqual(['assets', 'index.html', 'index.html.br', 'index.html.gz', 'p.png', 'tiny.css'])
+    expect(readdirSync(dir).sort()).toEqual([
+      'assets',
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'p.png',
+      'tiny.css',
+    ])
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'a-1234.js.br'))).toString()).toBe(js)
     expect(gunzipSync(readFileSync(join(dir, 'assets', 'a-1234.js.gz'))).toString()).toBe(js)
   })
@@ -51,7 +64,10 @@ describe('precompressed copies', () => {
 
 describe('icon stylesheet', () => {
   it('keeps the rules of named icons in both forms and drops the others', () => {
-    const css = '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
-    expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe('.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}')
+    const css =
+      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
+    expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe(
+      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}',
+    )
   })
 })

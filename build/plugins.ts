@@ -93,9 +93,14 @@ export function precompressDir(dir: string): number {
     }
     if (!COMPRESSIBLE.test(name)) continue
     const data = readFileSync(file)
-    const br = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+    const br = brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    })
     const gz = gzipSync(data, { level: 9 })
-    for (const [ext, packed] of [['.br', br], ['.gz', gz]] as const) {
+    for (const [ext, packed] of [
+      ['.br', br],
+      ['.gz', gz],
+    ] as const) {
       if (packed.length >= data.length) continue
       writeFileSync(file + ext, packed)
       written++
@@ -120,7 +125,8 @@ export function precompress(): Plugin {
   }
 }
 
-const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/
+const INLINE_WOFF2 =
+  /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/
 
 /** Every word written as a quoted string in the files under `dirs` with the given endings. */
 export function quotedWords(dirs: string[], ending: RegExp): Set<string> {
@@ -129,7 +135,8 @@ export function quotedWords(dirs: string[], ending: RegExp): Set<string> {
     for (const name of readdirSync(dir)) {
       const file = join(dir, name)
       if (statSync(file).isDirectory()) visit(file)
-      else if (ending.test(name)) for (const m of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(m[1])
+      else if (ending.test(name))
+        for (const m of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(m[1])
     }
   }
   dirs.forEach(visit)
@@ -160,9 +167,13 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
       mkdirSync(cacheDir, { recursive: true })
       const file = join(cacheDir, 'vant-icon.woff2')
       writeFileSync(file, font)
-      const href = relative(dirname(id.split('?')[0]), file).split(sep).join('/')
+      const href = relative(dirname(id.split('?')[0]), file)
+        .split(sep)
+        .join('/')
       const used = quotedWords([...sources, dirname(dirname(id.split('?')[0]))], /\.(?:vue|ts|mjs)$/)
-      const css = code.replace(m[0], `url("${href}") format("woff2")`).replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block')
+      const css = code
+        .replace(m[0], `url("${href}") format("woff2")`)
+        .replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block')
       return {
         code: pruneIconRules(css, used),
         map: null,

@@ -7,7 +7,9 @@ const LOGISTICS = 'pagesshop/pages/dingdan/wuliu'
 const REVIEW = 'pagesshop/pages/dingdan/pingjia'
 const PNG = 'e2e/files/tiny.png'
 
-test('the demo member applies for an after-sale with a photo, and the page reopens waiting for review', async ({ page }) => {
+test('the demo member applies for an after-sale with a photo, and the page reopens waiting for review', async ({
+  page,
+}) => {
   await logInDemo(page)
   await page.goto(`/#/${AFTERSALE}?id=9001`)
   await expect(onPage(page, AFTERSALE, '.sh-state')).toHaveText('申请售后')
@@ -41,7 +43,11 @@ test('the demo member sees the parcel of an order and reviews a received order',
   await page.goto(`/#/${LOGISTICS}?id=SF1234567890`)
   await expect(onPage(page, LOGISTICS, '.wl-name')).toHaveText('顺丰速运')
   await expect(onPage(page, LOGISTICS, '.wl-phone')).toHaveText('官方电话：95338')
-  await expect(onPage(page, LOGISTICS, '.wl-status')).toHaveText(['已签收，签收人：本人', '派送中，快递员正在为您派送', '已揽收'])
+  await expect(onPage(page, LOGISTICS, '.wl-status')).toHaveText([
+    '已签收，签收人：本人',
+    '派送中，快递员正在为您派送',
+    '已揽收',
+  ])
 
   await page.goto(`/#/${REVIEW}?id=9003`)
   await expect(onPage(page, REVIEW, '.pj-name')).toHaveText('入门折射望远镜 70mm')
@@ -51,7 +57,13 @@ test('the demo member sees the parcel of an order and reviews a received order',
   await onPage(page, REVIEW, '.pj-text').fill('成像清楚，做工扎实')
   await onPage(page, REVIEW, '.pj-submit').click()
   const sent = await waitForRequest(page, 'WebAPI/IProductReviews/Save')
-  expect(sent.fields).toMatchObject({ ProductId: '301', SkuName: '标准版 白色', ReviewsStar: '4', orderId: '9003', MId: '1' })
+  expect(sent.fields).toMatchObject({
+    ProductId: '301',
+    SkuName: '标准版 白色',
+    ReviewsStar: '4',
+    orderId: '9003',
+    MId: '1',
+  })
   await expect(page.getByText('评价成功')).toBeVisible()
   await expectRoute(page, LOGISTICS)
 

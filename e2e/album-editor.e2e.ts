@@ -25,7 +25,8 @@ test('a member publishes an album of two pictures and finds it in the photograph
   await pickFiles(page, on(page, EDITOR, '.ftj-add'), [PNG, PNG])
   const pictures = on(page, EDITOR, '.ftj-img')
   await expect(pictures).toHaveCount(2)
-  for (const img of await pictures.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  for (const img of await pictures.all())
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await expect(on(page, EDITOR, '.ftj-setcover-on')).toHaveCount(1)
 
   await on(page, EDITOR, '.ftj-item').first().locator('.ftj-caption').fill('主镜拍摄')
@@ -34,7 +35,17 @@ test('a member publishes an album of two pictures and finds it in the photograph
   await on(page, EDITOR, '.ftj-publish').click()
   await expectToast(page, '发摄影成功')
   const sent = await waitForRequest(page, 'webapi/IAtlas/Add')
-  expect(sent.fields).toMatchObject({ Id: 0, IsAvailable: 0, ShowType: 0, Name: '昴星团 M45', UserId: 1, ReleaseStatus: 0, Videos: [], Longitude: 116.84, Latitude: 40.37 })
+  expect(sent.fields).toMatchObject({
+    Id: 0,
+    IsAvailable: 0,
+    ShowType: 0,
+    Name: '昴星团 M45',
+    UserId: 1,
+    ReleaseStatus: 0,
+    Videos: [],
+    Longitude: 116.84,
+    Latitude: 40.37,
+  })
   expect(sent.fields).not.toHaveProperty('key')
   const images = sent.fields.Images as { Thumbnail: string; OriginalPicture: string; content: string }[]
   expect(images.map((i) => i.content)).toEqual(['主镜拍摄', ''])

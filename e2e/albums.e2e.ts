@@ -7,9 +7,12 @@ const INDEX = 'pages/index'
 const DETAIL = 'pagesarticle/pages/tuji/tujixiangqing'
 
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
-const lists = async (page: Page) => (await standinLog(page)).filter((r) => r.path === 'WebApi/IAtlas/GetPageList').map((r) => r.fields)
+const lists = async (page: Page) =>
+  (await standinLog(page)).filter((r) => r.path === 'WebApi/IAtlas/GetPageList').map((r) => r.fields)
 
-test('the photography tab pages its waterfall, orders by heat, and an album is viewed, liked and commented on', async ({ page }) => {
+test('the photography tab pages its waterfall, orders by heat, and an album is viewed, liked and commented on', async ({
+  page,
+}) => {
   await logInDemo(page)
   const tab = (sel: string) => on(page, INDEX, '.imedia ' + sel)
   await on(page, INDEX, '.index-cell[data-tab="2"]').click()
@@ -35,7 +38,9 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await tab('.imedia-order[data-order="1"]').click()
   await expect(tab('.imedia-order-on')).toHaveText('最热')
   await expect(tab('.wf-item[data-at="0"] .imedia-card')).toHaveAttribute('data-id', '2')
-  await expect.poll(async () => (await lists(page)).at(-1)).toMatchObject({ OrderType: '1', PageIndex: '1', CityName: '' })
+  await expect
+    .poll(async () => (await lists(page)).at(-1))
+    .toMatchObject({ OrderType: '1', PageIndex: '1', CityName: '' })
 
   await tab('.imedia-order[data-order="0"]').click()
   await expect(tab('.wf-item[data-at="0"] .imedia-card')).toHaveAttribute('data-id', '1')
@@ -66,7 +71,12 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await zan.click()
   await expect(zan).toHaveClass(/pl-icon-on/)
   await expect(on(page, DETAIL, '.tjx-likes')).toHaveText('赞：14')
-  expect((await waitForRequest(page, 'IAtlas/LikeAndCancelLike')).fields).toMatchObject({ AtlasId: '1', userId: '1', type: '12', RMId: '2' })
+  expect((await waitForRequest(page, 'IAtlas/LikeAndCancelLike')).fields).toMatchObject({
+    AtlasId: '1',
+    userId: '1',
+    type: '12',
+    RMId: '2',
+  })
   const like = await waitForRequest(page, 'api/MessageInfo/Save')
   expect(like.fields).toMatchObject({ userId: 2, msgType: '点赞' })
 
@@ -76,5 +86,9 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await input.fill('好清晰的星云')
   await on(page, DETAIL, '.pl-send').click()
   await expect(on(page, DETAIL, '.pl-item').first().locator('.pl-text')).toHaveText('好清晰的星云')
-  expect((await waitForRequest(page, 'WebAPI/IComment/Save')).fields).toMatchObject({ Contents: '好清晰的星云', ArticleId: '1', Type: '12' })
+  expect((await waitForRequest(page, 'WebAPI/IComment/Save')).fields).toMatchObject({
+    Contents: '好清晰的星云',
+    ArticleId: '1',
+    Type: '12',
+  })
 })

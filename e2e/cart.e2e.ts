@@ -21,7 +21,10 @@ test('cart, checkout and the pay sheet as the demo member', async ({ page }) => 
   await expect(lines.nth(1).locator('.gwc-count')).toHaveValue('3')
   await expect(onPage(page, CART, '.gwc-total')).toHaveText('总计:¥1568.70')
   await expect(onPage(page, CART, '.gwc-go')).toHaveText('去结算（4）')
-  expect((await waitForRequest(page, 'WebAPI/IProductMarke/UpdateCartItem')).fields).toMatchObject({ count: '3', MId: '1' })
+  expect((await waitForRequest(page, 'WebAPI/IProductMarke/UpdateCartItem')).fields).toMatchObject({
+    count: '3',
+    MId: '1',
+  })
 
   await onPage(page, CART, '.gwc-go').click()
   await expectRoute(page, CHECKOUT)
@@ -32,7 +35,14 @@ test('cart, checkout and the pay sheet as the demo member', async ({ page }) => 
   await onPage(page, CHECKOUT, '.js-pay').click()
 
   const order = await waitForRequest(page, 'WebAPI/IOrderMarket/InsertProOrder')
-  expect(order.fields).toMatchObject({ UserId: '1', UserRemark: '周末送达', cartItemIds: '9001,9002', Freight: '27.00', AddressId: '31', CashInHapValue: '0' })
+  expect(order.fields).toMatchObject({
+    UserId: '1',
+    UserRemark: '周末送达',
+    cartItemIds: '9001,9002',
+    Freight: '27.00',
+    AddressId: '31',
+    CashInHapValue: '0',
+  })
   await expect(onPage(page, CHECKOUT, '.pay-price')).toHaveText('￥1595.7')
   await expect(onPage(page, CHECKOUT, '.pay-name')).toHaveText(['微信', '支付宝', '账户佣金 (0)'])
 

@@ -6,7 +6,12 @@ import { test, expect, expectRoute, logInAs, logInDemo, onPage, standinLog, pick
 
 // Chromium's fake microphone, granted without asking.
 const launch = config.use!.launchOptions!
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
 
 const ROOM = 'pagesim/pages/room'
 
@@ -20,7 +25,14 @@ async function secondMember(browser: Browser, first: Page, options: BrowserConte
   return page
 }
 
-const contextOptions = ({ baseURL, viewport, isMobile, hasTouch, locale }: BrowserContextOptions) => ({ baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor: 2 })
+const contextOptions = ({ baseURL, viewport, isMobile, hasTouch, locale }: BrowserContextOptions) => ({
+  baseURL,
+  viewport,
+  isMobile,
+  hasTouch,
+  locale,
+  deviceScaleFactor: 2,
+})
 
 const messagesTab = async (page: Page) => {
   await onPage(page, 'pages/index', '.index-cell').filter({ hasText: '消息' }).click()
@@ -35,7 +47,15 @@ async function sendFile(page: Page, entry: string, file: string) {
   await pickFiles(page, room(page, entry), 'e2e/files/' + file)
 }
 
-test('two members chat in real time: text with an emoji, a picture, a video and a voice message, then a reply', async ({ page, browser, baseURL, viewport, isMobile, hasTouch, locale }) => {
+test('two members chat in real time: text with an emoji, a picture, a video and a voice message, then a reply', async ({
+  page,
+  browser,
+  baseURL,
+  viewport,
+  isMobile,
+  hasTouch,
+  locale,
+}) => {
   await logInDemo(page)
   const orion = await secondMember(browser, page, contextOptions({ baseURL, viewport, isMobile, hasTouch, locale }))
   const orionTab = await messagesTab(orion)
@@ -76,13 +96,17 @@ test('two members chat in real time: text with an emoji, a picture, a video and 
   await expect(room(page, '.chat-item .chat-fail')).toHaveCount(0)
 
   // Each file went through the signed upload and travels as its stored address.
-  const sends = (await standinLog(page)).filter((r) => r.path === 'im/sendMessage').map((r) => (r.fields as any).message)
+  const sends = (await standinLog(page))
+    .filter((r) => r.path === 'im/sendMessage')
+    .map((r) => (r.fields as any).message)
   expect(sends.map((m) => m.type)).toEqual(['text', 'image', 'video', 'audio'])
   expect(sends[1].payload.url).toMatch(/\/oss\/vqnimage\/.+\.png$/)
   expect(sends[2].payload.video.url).toMatch(/\/oss\/vqnvideo\/.+\.webm$/)
   expect(sends[3].payload.url).toMatch(/\/oss\/vqnvideo\//)
   expect(sends[3].payload.duration).toBeGreaterThan(0)
-  expect((await standinLog(page)).filter((r) => r.path === 'im/push').map((r) => (r.fields as any).notification.body)).toEqual([typed, '[图片消息]', '[视频消息]', '[语音消息]'])
+  expect(
+    (await standinLog(page)).filter((r) => r.path === 'im/push').map((r) => (r.fields as any).notification.body),
+  ).toEqual([typed, '[图片消息]', '[视频消息]', '[语音消息]'])
 
   // Member 2's messages tab follows without a reload.
   await expect(demoRow.locator('.iim-badge')).toHaveText('4')
@@ -91,7 +115,8 @@ test('two members chat in real time: text with an emoji, a picture, a video and 
   await expectRoute(orion, ROOM)
   const orionRows = onPage(orion, ROOM, '.chat-item')
   await expect(orion.locator(`.vq-page[data-route="${ROOM}"] .vq-titlebar-title`)).toHaveText('星空漫步者')
-  const last4 = async () => (await orionRows.evaluateAll((rows) => rows.slice(-4).map((r) => r.getAttribute('data-type'))))
+  const last4 = async () =>
+    await orionRows.evaluateAll((rows) => rows.slice(-4).map((r) => r.getAttribute('data-type')))
   await expect.poll(last4).toEqual(['text', 'image', 'video', 'audio'])
   const firstNew = orionRows.nth(-4)
   await expect(firstNew.locator('.chat-date')).toHaveCount(1)
@@ -114,7 +139,15 @@ test('two members chat in real time: text with an emoji, a picture, a video and 
   await orion.context().close()
 })
 
-test('after its socket drops, the open screen shows what arrived meanwhile, each message once', async ({ page, browser, baseURL, viewport, isMobile, hasTouch, locale }) => {
+test('after its socket drops, the open screen shows what arrived meanwhile, each message once', async ({
+  page,
+  browser,
+  baseURL,
+  viewport,
+  isMobile,
+  hasTouch,
+  locale,
+}) => {
   await logInDemo(page)
   const orion = await secondMember(browser, page, contextOptions({ baseURL, viewport, isMobile, hasTouch, locale }))
   await page.goto('/#/pagesim/pages/room?to=2')

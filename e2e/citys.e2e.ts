@@ -6,9 +6,12 @@ import type { Page } from '@playwright/test'
 const INDEX = 'pages/index'
 const CITYS = 'pages/citys/citys'
 
-const cityNames = async (page: Page) => (await standinLog(page)).filter((r) => r.path === 'WebApi/IAtlas/GetPageList').map((r) => r.fields.CityName)
+const cityNames = async (page: Page) =>
+  (await standinLog(page)).filter((r) => r.path === 'WebApi/IAtlas/GetPageList').map((r) => r.fields.CityName)
 
-test('the city chip opens the chooser; a searched city and then the whole country filter the albums', async ({ page }) => {
+test('the city chip opens the chooser; a searched city and then the whole country filter the albums', async ({
+  page,
+}) => {
   await page.goto('/')
   await expectRoute(page, INDEX)
   const tab = (sel: string) => onPage(page, INDEX, '.imedia ' + sel)

@@ -9,15 +9,23 @@ const EDITOR = 'pagestools/pages/fabu/fatiezi'
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
 const boardCalls = async (page: Page) =>
-  (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetDynamicAllDataList' && r.fields.PostTypeId === '2' && r.fields.pageSize === '10')
+  (await standinLog(page)).filter(
+    (r) =>
+      r.path === 'IDynamicSocial/GetDynamicAllDataList' && r.fields.PostTypeId === '2' && r.fields.pageSize === '10',
+  )
 
-test('a member walks from the community home into a board, switches its post tabs and opens the editor for it', async ({ page }) => {
+test('a member walks from the community home into a board, switches its post tabs and opens the editor for it', async ({
+  page,
+}) => {
   await logInDemo(page)
   await page.locator('.vq-page[data-route="pages/index"] .ihome-feed-more').click()
   await expectRoute(page, HOME)
 
   // Community home: the banners with pictures, the boards, the newest posts with the ad unit.
-  await expect(on(page, HOME, '.sq-banner:not(.van-swipe-item--clone) .sq-banner-text')).toHaveText(['深空摄影：本周精选', '月面观测交流'])
+  await expect(on(page, HOME, '.sq-banner:not(.van-swipe-item--clone) .sq-banner-text')).toHaveText([
+    '深空摄影：本周精选',
+    '月面观测交流',
+  ])
   await expect(on(page, HOME, '.sq-board')).toHaveCount(3)
   await expect(on(page, HOME, '.sq-list > .tz')).toHaveCount(10)
   await expect(on(page, HOME, '.sq-list > :nth-child(2)')).toHaveClass(/sq-ad/)
@@ -28,7 +36,9 @@ test('a member walks from the community home into a board, switches its post tab
   await expect(on(page, HOME, '.sq-floating')).toBeVisible()
   await on(page, HOME, '.sq-floating .sqt-tab').filter({ hasText: '精选' }).click()
   await expect(on(page, HOME, '.sq-list > .tz')).toHaveCount(3)
-  await page.evaluate(() => document.querySelector('.vq-page[data-route="pagesarticle/pages/shequ/shequ"] .sq-board')?.scrollIntoView())
+  await page.evaluate(() =>
+    document.querySelector('.vq-page[data-route="pagesarticle/pages/shequ/shequ"] .sq-board')?.scrollIntoView(),
+  )
 
   // The board "深空摄影": head, hot posts, active members, its newest posts.
   await on(page, HOME, '.sq-board[data-id="2"]').click()
@@ -41,7 +51,12 @@ test('a member walks from the community home into a board, switches its post tab
   // Its tabs: "最热" and "精选" each restart the list from the first page.
   await on(page, BOARD, '.sqt-tab').filter({ hasText: '最热' }).click()
   await expect(on(page, BOARD, '.sqt-on')).toHaveText('最热')
-  await expect.poll(async () => (await boardCalls(page)).map((r) => [r.fields.type, r.fields.pageNo])).toEqual([['1', '1'], ['3', '1']])
+  await expect
+    .poll(async () => (await boardCalls(page)).map((r) => [r.fields.type, r.fields.pageNo]))
+    .toEqual([
+      ['1', '1'],
+      ['3', '1'],
+    ])
   await on(page, BOARD, '.sqt-tab').filter({ hasText: '精选' }).click()
   await expect(on(page, BOARD, '.sqx-list > .tz')).toHaveCount(3)
   expect((await boardCalls(page)).at(-1)!.fields).toMatchObject({ type: '4', IsRecommend: '1', city: '' })

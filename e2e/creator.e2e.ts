@@ -23,7 +23,12 @@ async function addPhoto(page: Page, field: string) {
 test('the demo member applies to the creator programme and waits for the review', async ({ page }) => {
   await logInDemo(page)
   await page.goto('/#/' + LANDING)
-  await expect(onPage(page, LANDING, '.czrz-name')).toHaveText(['01 赢取稿费', '02 专属管理中心', '03 平台津贴', '04 视频直播'])
+  await expect(onPage(page, LANDING, '.czrz-name')).toHaveText([
+    '01 赢取稿费',
+    '02 专属管理中心',
+    '03 平台津贴',
+    '04 视频直播',
+  ])
   await onPage(page, LANDING, '.czrz-go').click()
   await expectRoute(page, APPLY)
   await expect(onPage(page, APPLY, '.rz-proof')).toContainText('相关执业许可证')
@@ -40,7 +45,8 @@ test('the demo member applies to the creator programme and waits for the review'
   await expect(onPage(page, APPLY, '.rz-nick-msg')).toHaveCount(0)
   await onPage(page, APPLY, '.rz-lname input').fill('张三')
   await onPage(page, APPLY, '.rz-lcard input').fill('110101199001011234')
-  for (const field of ['RelevantQualifications', 'HeadPic', 'LeaderIdPositive', 'LeaderIdBack']) await addPhoto(page, field)
+  for (const field of ['RelevantQualifications', 'HeadPic', 'LeaderIdPositive', 'LeaderIdBack'])
+    await addPhoto(page, field)
 
   await onPage(page, APPLY, '.rz-phone input').fill('13800000000')
   await onPage(page, APPLY, '.rz-code button').click()
@@ -50,7 +56,13 @@ test('the demo member applies to the creator programme and waits for the review'
   await expect(onPage(page, APPLY, '.rz-review')).toContainText('快马加鞭审核中...')
 
   const sent = await waitForRequest(page, 'webapi/ICreatorInfo/Add')
-  expect(sent.fields).toMatchObject({ MId: '1', AccountType: '1', NickName: '银河观测站', LeaderPhone: '13800000000', code: '***' })
+  expect(sent.fields).toMatchObject({
+    MId: '1',
+    AccountType: '1',
+    NickName: '银河观测站',
+    LeaderPhone: '13800000000',
+    code: '***',
+  })
   expect(String(sent.fields.LeaderIdBack)).not.toBe('')
   expect(sent.fields).not.toHaveProperty('Id')
 })

@@ -8,7 +8,12 @@ test('the app comes compressed, its hashed assets cached for a year and index.ht
   // Headers of the responses up to the welcome page; a response that arrives while the
   // test ends has nothing to tell and may no longer be read.
   const listen = (r: { url(): string; allHeaders(): Promise<Record<string, string>> }) =>
-    void pending.push(r.allHeaders().then((h) => seen.set(new URL(r.url()).pathname, h), () => undefined))
+    void pending.push(
+      r.allHeaders().then(
+        (h) => seen.set(new URL(r.url()).pathname, h),
+        () => undefined,
+      ),
+    )
   page.on('response', listen)
   await page.goto('/')
   await expect(page.locator('.vq-page[data-route="pages/welcome"]')).toBeVisible()
@@ -34,13 +39,22 @@ test('the app comes compressed, its hashed assets cached for a year and index.ht
   expect(plain.headers()['content-encoding']).toBeUndefined()
   expect((await plain.body()).length).toBeGreaterThan(0)
   const first = await page.request.get('/', { headers: { 'accept-encoding': 'gzip' } })
-  const again = await page.request.get('/', { headers: { 'accept-encoding': 'gzip', 'if-none-match': first.headers()['etag'] } })
+  const again = await page.request.get('/', {
+    headers: { 'accept-encoding': 'gzip', 'if-none-match': first.headers()['etag'] },
+  })
   expect(again.status()).toBe(304)
 })
 
-test('the first paint shows the start screen before any script runs, and the app takes over from it', async ({ browser, page }) => {
+test('the first paint shows the start screen before any script runs, and the app takes over from it', async ({
+  browser,
+  page,
+}) => {
   // Without scripts the page still draws the start picture over the whole screen.
-  const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
+  const bare = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 390, height: 844 },
+    baseURL: test.info().project.use.baseURL,
+  })
   const still = await bare.newPage()
   await still.goto('/')
   const picture = still.locator('#vq-start img')

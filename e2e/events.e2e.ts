@@ -9,7 +9,8 @@ const RULES = 'pagesarticle/huodong/guize'
 const RANKING = 'pagesarticle/huodong/paihang'
 
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
-const toBottom = (page: Page, route: string) => page.locator(`.vq-page[data-route="${route}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const toBottom = (page: Page, route: string) =>
+  page.locator(`.vq-page[data-route="${route}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 test('a member pages the event list, opens an event, votes for an entrant and reads the rules', async ({ page }) => {
   await logInDemo(page)

@@ -1,8 +1,19 @@
 // A session that starts on any page: a shared link, a reload, an address typed in.
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, expectToast, logInDemo, onPage, standinLog, waitForRequest, type LoggedRequest } from './fixtures'
+import {
+  test,
+  expect,
+  expectRoute,
+  expectToast,
+  logInDemo,
+  onPage,
+  standinLog,
+  waitForRequest,
+  type LoggedRequest,
+} from './fixtures'
 
-const storedKey = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('vqn:key') ?? 'null') as string | null)
+const storedKey = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('vqn:key') ?? 'null') as string | null)
 const keyed = (log: LoggedRequest[]) => log.filter((r) => r.service === 'main' && 'key' in r.fields)
 
 // Every keyed call that was accepted carried the key the stand-in handed out, and came
@@ -15,7 +26,15 @@ async function expectKeyedCallsCarryTheKey(page: Page) {
   const fetched = log.findIndex((r) => r.path === 'Home/GetKey')
   expect(fetched).toBeGreaterThanOrEqual(0)
   expect(log.findIndex((r) => r.service === 'main' && 'key' in r.fields && r.status === 200)).toBeGreaterThan(fetched)
-  expect(keyed(log).filter((r) => r.status === 200).map((r) => r.fields.key)).toEqual(keyed(log).filter((r) => r.status === 200).map(() => key))
+  expect(
+    keyed(log)
+      .filter((r) => r.status === 200)
+      .map((r) => r.fields.key),
+  ).toEqual(
+    keyed(log)
+      .filter((r) => r.status === 200)
+      .map(() => key),
+  )
   return { key, log }
 }
 
@@ -27,7 +46,9 @@ const FIRST_PAGES = [
 ] as const
 
 for (const [what, address] of FIRST_PAGES) {
-  test(`a session that starts on ${what} fetches the key first and sends it with every call, the tabs too`, async ({ page }) => {
+  test(`a session that starts on ${what} fetches the key first and sends it with every call, the tabs too`, async ({
+    page,
+  }) => {
     await page.goto(`/#/${address}`)
     await expectRoute(page, address.split('?')[0])
     // Nothing went out keyless or was refused: every keyed call waited for the key.
@@ -58,7 +79,8 @@ test('a stale key in storage is replaced, and the refused calls go out again wit
   expect(key).not.toBe('sk-000000000000000000000000')
   const refused = keyed(log).filter((r) => r.status === 401)
   expect(refused.length).toBeGreaterThan(0)
-  for (const r of refused) expect(keyed(log).some((again) => again.path === r.path && again.fields.key === key)).toBe(true)
+  for (const r of refused)
+    expect(keyed(log).some((again) => again.path === r.path && again.fields.key === key)).toBe(true)
 })
 
 // Controls that go back lead to the tab container when the page was opened on its own.
@@ -93,7 +115,10 @@ test('a topic reply editor opened by its address saves and leaves', async ({ pag
   await onPage(page, editor, '.fe-publish').click()
   await expectToast(page, '发布成功')
   await expectRoute(page, 'pages/index')
-  expect((await waitForRequest(page, 'webapi/IDynamicSocial/Add')).fields).toMatchObject({ ThemeId: 1, ThemeName: '月面观测' })
+  expect((await waitForRequest(page, 'webapi/IDynamicSocial/Add')).fields).toMatchObject({
+    ThemeId: 1,
+    ThemeName: '月面观测',
+  })
 })
 
 test('an address typed while a post is open returns to the one tab container', async ({ page }) => {

@@ -2,7 +2,10 @@
 // sub-packages load only after the home tab has shown its feed and banner picture.
 import { test, expect, logInDemo, standinLog } from './fixtures'
 
-test('a returning member: one call of each kind, then the preload once the home tab has drawn', async ({ page, browser }) => {
+test('a returning member: one call of each kind, then the preload once the home tab has drawn', async ({
+  page,
+  browser,
+}) => {
   await logInDemo(page)
   // The member comes back in a fresh browser (nothing cached), signed in as before, with
   // a stand-in session (and request log) of its own.
@@ -27,15 +30,24 @@ test('a returning member: one call of each kind, then the preload once the home 
   const firstChunk = Math.min(...(await chunks()).map((c) => c.start))
   const banner = await home.locator('.ihome-banner').first().getAttribute('src')
   const arrived = await back.evaluate((src) => {
-    const end = (match: (name: string) => boolean) => performance.getEntriesByType('resource').find((e) => match(e.name)) as PerformanceResourceTiming | undefined
-    return { banner: end((n) => n === src)?.responseEnd, feed: end((n) => n.endsWith('/main/IDynamicSocial/GetTjPageList'))?.responseEnd }
+    const end = (match: (name: string) => boolean) =>
+      performance.getEntriesByType('resource').find((e) => match(e.name)) as PerformanceResourceTiming | undefined
+    return {
+      banner: end((n) => n === src)?.responseEnd,
+      feed: end((n) => n.endsWith('/main/IDynamicSocial/GetTjPageList'))?.responseEnd,
+    }
   }, new URL(banner!, back.url()).href)
   expect(arrived.banner).toBeLessThan(firstChunk)
   expect(arrived.feed).toBeLessThan(firstChunk)
 
   const calls = (await standinLog(back)).map((r) => `${r.path} ${JSON.stringify(r.fields)}`)
   expect(calls.filter((c) => c.startsWith('WebAPI/Member/GetInfo '))).toHaveLength(1)
-  expect(calls.filter((c) => c.startsWith('api/MessageInfo/UnreadQuantity ')).map((c) => JSON.parse(c.split(' ')[1]).msgType).sort()).toEqual(['@', '回复', '点赞', '系统消息', '评论'].sort())
+  expect(
+    calls
+      .filter((c) => c.startsWith('api/MessageInfo/UnreadQuantity '))
+      .map((c) => JSON.parse(c.split(' ')[1]).msgType)
+      .sort(),
+  ).toEqual(['@', '回复', '点赞', '系统消息', '评论'].sort())
   expect(calls.length - new Set(calls).size, calls.join('\n')).toBe(0)
   await again.close()
 })

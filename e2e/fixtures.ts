@@ -76,7 +76,11 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 export async function settled(page: Page, route: string): Promise<void> {
   const host = page.locator(`.vq-page[data-route="${route}"]`)
   await expect(host).toBeVisible()
-  await expect.poll(() => host.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0)
+  await expect
+    .poll(() =>
+      host.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0)
 }
 
 // Requests sent after `since` (a length of the log), by path.
@@ -108,7 +112,11 @@ export async function requestsDuring(page: Page, action: () => Promise<unknown>)
 }
 
 // Taps a control that opens the file picker and picks the files in it.
-export async function pickFiles(page: Page, control: { click(): Promise<void> }, files: string | string[]): Promise<void> {
+export async function pickFiles(
+  page: Page,
+  control: { click(): Promise<void> },
+  files: string | string[],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await control.click()
   await (await chooser).setFiles(files)

@@ -54,9 +54,18 @@ async function say(page: Page, text: string) {
   await onPage(page, GROUP, '.chat-send').click()
 }
 
-const ids = (page: Page) => onPage(page, GROUP, '.chat-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
+const ids = (page: Page) =>
+  onPage(page, GROUP, '.chat-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
 
-test('three members: create, invite by card, talk in one order, leave, dissolve', async ({ page, browser, baseURL, viewport, isMobile, hasTouch, locale }) => {
+test('three members: create, invite by card, talk in one order, leave, dissolve', async ({
+  page,
+  browser,
+  baseURL,
+  viewport,
+  isMobile,
+  hasTouch,
+  locale,
+}) => {
   test.setTimeout(90_000)
   const o = { baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor: 2 }
   await logInDemo(page)
@@ -112,7 +121,11 @@ test('three members: create, invite by card, talk in one order, leave, dissolve'
   await expect(onPage(third, GROUP, '.chat-text').last()).toHaveText('大家好，今晚九点集合')
   await onPage(orion, GROUP, '.chat-plus').click()
   await pickFiles(orion, onPage(orion, GROUP, '.chat-more-image'), 'e2e/files/tiny.png')
-  for (const p of [page, orion, third]) await expect(onPage(p, GROUP, '.chat-item').last().locator('.chat-image')).toHaveAttribute('src', /\/oss\/vqnimage\//)
+  for (const p of [page, orion, third])
+    await expect(onPage(p, GROUP, '.chat-item').last().locator('.chat-image')).toHaveAttribute(
+      'src',
+      /\/oss\/vqnimage\//,
+    )
   await say(third, '收到')
   for (const p of [page, orion]) await expect(onPage(p, GROUP, '.chat-text').last()).toHaveText('收到')
   const order = await ids(page)

@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test'
 
 const home = (page: Page, sel: string) => page.locator(`.vq-page[data-route="pages/index"] .ihome ${sel}`)
 
-test('the home tab shows banners, strips and the feed, switches feed tabs, pages at the bottom and opens a post', async ({ page }) => {
+test('the home tab shows banners, strips and the feed, switches feed tabs, pages at the bottom and opens a post', async ({
+  page,
+}) => {
   await page.goto('/#/pages/index')
   await expectRoute(page, 'pages/index')
 
@@ -36,19 +38,25 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   await expect(home(page, '.ihome-feed-tab-on')).toHaveText('推荐')
   await expect(cards).toHaveCount(10)
   // The first page has answered (the page bottom is ignored while it is on its way).
-  await expect.poll(async () => (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetTjPageList').length).toBe(2)
+  await expect
+    .poll(async () => (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetTjPageList').length)
+    .toBe(2)
   await expect(home(page, '.ihome-loadmore')).toHaveText('上拉加载更多')
 
   // The page bottom brings the second, short page and the end of the list.
   await home(page, '.ihome-space').scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(15)
   await expect(home(page, '.ihome-loadmore .lf-end-pic')).toBeVisible()
-  const pages = (await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetTjPageList').map((r) => r.fields.PageIndex)
+  const pages = (await standinLog(page))
+    .filter((r) => r.path === 'IDynamicSocial/GetTjPageList')
+    .map((r) => r.fields.PageIndex)
   expect(pages).toEqual(['1', '1', '2'])
 
   // A tap on the first post opens its detail.
   await cards.first().locator('.tz-text').click()
   await expectRoute(page, 'pagesarticle/pages/shequ/tiezixiangqing')
   expect(await page.evaluate(() => location.hash)).toContain('did=1')
-  await expect(page.locator('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .txq-body')).toContainText('在郊外拍到了 M42')
+  await expect(page.locator('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .txq-body')).toContainText(
+    '在郊外拍到了 M42',
+  )
 })

@@ -46,7 +46,9 @@ test('the demo member opens a like notice and a system notice', async ({ page })
   expect(marked.fields).toMatchObject({ userId: 1, msgType: '点赞' })
   await card.locator('.nb').click()
   await expectRoute(page, 'pagesarticle/pages/shequ/tiezixiangqing')
-  await expect(page.locator('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .txq-body')).toContainText('土星环')
+  await expect(page.locator('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .txq-body')).toContainText(
+    '土星环',
+  )
 
   await page.goto(`/#/${SYSTEM}`)
   await expect(on(page, SYSTEM, '.xt-row')).toHaveCount(2)

@@ -14,7 +14,9 @@ async function frameAt(page: Page, part: string): Promise<Frame> {
   return found!
 }
 
-test('a share request counts only from the framed player page, never from a page navigated into the frame', async ({ page }) => {
+test('a share request counts only from the framed player page, never from a page navigated into the frame', async ({
+  page,
+}) => {
   let lookups = 0
   page.on('request', (r) => void (r.url().includes('api/LiveInfo/Verification') && lookups++))
   await page.goto(`/#/${VIEWER}?stream=3_902`)
@@ -31,7 +33,8 @@ test('a share request counts only from the framed player page, never from a page
     w.seen = 0
     addEventListener('message', () => w.seen++)
   })
-  const seen = (n: number) => expect.poll(() => page.evaluate(() => (window as unknown as { seen: number }).seen)).toBe(n)
+  const seen = (n: number) =>
+    expect.poll(() => page.evaluate(() => (window as unknown as { seen: number }).seen)).toBe(n)
 
   // Around the channel, even from the player page itself.
   const frame = await frameAt(page, 'liveplay.html')

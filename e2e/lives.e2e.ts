@@ -2,7 +2,9 @@
 // page framed and a share request from it, and the demo member's own lives.
 import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, settled } from './fixtures'
 
-test('the live list shows a page and switches tabs, and a live opens in the viewer that shares it', async ({ page }) => {
+test('the live list shows a page and switches tabs, and a live opens in the viewer that shares it', async ({
+  page,
+}) => {
   await page.goto('/#/pageszhibo/index')
   const cards = onPage(page, 'pageszhibo/index', '.lc')
   await expect(cards).toHaveCount(6)

@@ -33,7 +33,11 @@ async function expectTabsRebuilt(page: Page): Promise<void> {
   const seen = () =>
     page.evaluate(() => {
       const kept = window as Kept
-      return { bar: !!kept.e2eBar?.isConnected, leaves: kept.e2eTabLeaves?.length ?? 0, alive: kept.e2eTabLeaves?.filter((e) => e.isConnected).length }
+      return {
+        bar: !!kept.e2eBar?.isConnected,
+        leaves: kept.e2eTabLeaves?.length ?? 0,
+        alive: kept.e2eTabLeaves?.filter((e) => e.isConnected).length,
+      }
     })
   await expect.poll(seen).toMatchObject({ bar: true, alive: 0 })
   expect((await seen()).leaves).toBeGreaterThan(0)

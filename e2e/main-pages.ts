@@ -37,7 +37,12 @@ export const MAIN_PAGES: MainPage[] = [
   { name: 'profile', route: 'pagescenter/pages/sets/baseinfo', memberOnly: true },
   { name: 'check-in', route: 'pagescenter/pages/qiandao/qiandao', memberOnly: true },
   { name: 'star points', route: 'pagescenter/pages/wodexingdian/wodexingdian', memberOnly: true },
-  { name: 'inbox', route: 'pagescenter/pages/xiaoxi/xiaoxi', query: 'msgtype=' + encodeURIComponent('点赞'), memberOnly: true },
+  {
+    name: 'inbox',
+    route: 'pagescenter/pages/xiaoxi/xiaoxi',
+    query: 'msgtype=' + encodeURIComponent('点赞'),
+    memberOnly: true,
+  },
   { name: 'my posts', route: 'pagescenter/pages/wodetiezi/wodetiezi', memberOnly: true },
   { name: 'events', route: 'pagesarticle/huodong/huodongliebiao' },
   { name: 'event detail', route: 'pagesarticle/huodong/huodongxiangqing', query: 'id=1' },
@@ -101,8 +106,11 @@ async function settle(page: Page, route: string) {
     .poll(
       async () => {
         const calls = (await standinLog(page)).length
-        const pending = await topPage(page, route).evaluate((el) =>
-          [...el.querySelectorAll('img')].filter((img) => img.getAttribute('src') && !img.complete && img.loading !== 'lazy').length,
+        const pending = await topPage(page, route).evaluate(
+          (el) =>
+            [...el.querySelectorAll('img')].filter(
+              (img) => img.getAttribute('src') && !img.complete && img.loading !== 'lazy',
+            ).length,
         )
         const steady = calls === last && pending === 0
         last = calls

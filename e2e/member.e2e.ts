@@ -11,7 +11,9 @@ const LEVEL = 'pages/index/userlevel'
 
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
-test('a member follows a post author from the author’s home page and sees them in the follow list', async ({ page }) => {
+test('a member follows a post author from the author’s home page and sees them in the follow list', async ({
+  page,
+}) => {
   await logInDemo(page)
   // Post 11 is by 天琴座 (member 3), whom the demo member does not follow yet.
   await page.goto(`/#/${POST}?did=11`)

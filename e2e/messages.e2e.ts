@@ -5,15 +5,27 @@ import { DEV_SECRET } from '../standin/lib/sign.js'
 // A message-service call signed as the app signs it, in the test's own stand-in session.
 const signed = (path: string) => {
   const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
-  const sig = createHash('md5').update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase()).digest('hex')
+  const sig = createHash('md5')
+    .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
+    .digest('hex')
   return `/msg/${path}/3/${ts}/ext/${sig}`
 }
 
-test('the messages tab shows the unread counters after a like notice, lights the red dot and lists the conversations', async ({ page }) => {
+test('the messages tab shows the unread counters after a like notice, lights the red dot and lists the conversations', async ({
+  page,
+}) => {
   await logInDemo(page)
   // 猎户座 likes another post of the demo member.
   const saved = await page.request.post(signed('api/MessageInfo/Save'), {
-    data: { CreateId: 2, userId: 1, Title: '猎户座点赞了你的摄影', subTitle: '', msgType: '点赞', IsAvailable: 1, Extend: '' },
+    data: {
+      CreateId: 2,
+      userId: 1,
+      Title: '猎户座点赞了你的摄影',
+      subTitle: '',
+      msgType: '点赞',
+      IsAvailable: 1,
+      Extend: '',
+    },
   })
   expect((await saved.json()).code).toBe(200)
   // A fresh build of the tabs counts again.

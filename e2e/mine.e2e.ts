@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test'
 const INDEX = 'pages/index'
 const SETS = 'pagescenter/pages/sets/index'
 const mine = (page: Page) => page.locator(`.vq-page[data-route="${INDEX}"] .iwode`)
-const chooseMine = (page: Page) => page.locator(`.vq-page[data-route="${INDEX}"] .index-cell`, { hasText: '我的' }).click()
+const chooseMine = (page: Page) =>
+  page.locator(`.vq-page[data-route="${INDEX}"] .index-cell`, { hasText: '我的' }).click()
 
 test('a visitor’s taps on the mine tab open the login page', async ({ page }) => {
   await page.goto('/')
@@ -46,13 +47,23 @@ test('the demo member sees their summary, opens the settings and logs out', asyn
   await tab.locator('.iwode-settings').click()
   await expectRoute(page, SETS)
   const sets = page.locator(`.vq-page[data-route="${SETS}"]`)
-  await expect(sets.locator('.sets-name')).toHaveText(['绑定设置', '基本信息', '帐户认证', '关于我们', '修改密码', '创作者入住', '注销账户'])
+  await expect(sets.locator('.sets-name')).toHaveText([
+    '绑定设置',
+    '基本信息',
+    '帐户认证',
+    '关于我们',
+    '修改密码',
+    '创作者入住',
+    '注销账户',
+  ])
   await sets.locator('.sets-logout').click()
   await expectRoute(page, INDEX)
   await expect(mine(page).locator('.iwode-nickname')).toHaveText('登录')
   await expect(mine(page).locator('.iwode-login-layer')).toHaveCount(1)
   // The service key stays; only the member went.
-  expect(await page.evaluate(() => [localStorage.getItem('vqn:key') !== null, localStorage.getItem('vqn:user')])).toEqual([true, null])
+  expect(
+    await page.evaluate(() => [localStorage.getItem('vqn:key') !== null, localStorage.getItem('vqn:user')]),
+  ).toEqual([true, null])
 })
 
 test('the legal pages show their fixed text', async ({ page }) => {

@@ -17,7 +17,11 @@ test('a member switches the news class, opens an item, reads it and its comments
 
   await on(page, LIST, '.zx-tab').filter({ hasText: '航天' }).click()
   await expect(on(page, LIST, '.zx-tab-on')).toHaveText('航天')
-  await expect(on(page, LIST, '.zx-card .zx-line')).toHaveText(['新一代运载火箭首飞成功-近地轨道运载能力大幅提升', '空间站完成出舱活动-航天员在轨工作六小时', '火星探测器传回新图像-乌托邦平原的沙丘'])
+  await expect(on(page, LIST, '.zx-card .zx-line')).toHaveText([
+    '新一代运载火箭首飞成功-近地轨道运载能力大幅提升',
+    '空间站完成出舱活动-航天员在轨工作六小时',
+    '火星探测器传回新图像-乌托邦平原的沙丘',
+  ])
   await expect(on(page, LIST, '.zx-foot')).toContainText('没有更多了')
   await expect(on(page, LIST, '.zx-card-row .zx-pic')).toHaveCount(3)
 

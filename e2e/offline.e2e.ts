@@ -29,7 +29,9 @@ test('the home tab says its loads failed, and a retry loads news and feed', asyn
   await expect(home('.lf-retry')).toHaveCount(0)
 })
 
-test('the post detail shows an error state instead of an empty post, and "重新加载" brings the post and its comments', async ({ page }) => {
+test('the post detail shows an error state instead of an empty post, and "重新加载" brings the post and its comments', async ({
+  page,
+}) => {
   const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
   const back = await networkDown(page)
   await page.goto(`/#/${POST}?did=1`)

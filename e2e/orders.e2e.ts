@@ -5,7 +5,9 @@ import { test, expect, expectRoute, logInDemo, onPage, waitForRequest } from './
 const LIST = 'pagesshop/pages/dingdan/dingdanliebiao'
 const DETAIL = 'pagesshop/pages/dingdan/dingdanxiangqing'
 
-test('the demo member switches order tabs, confirms receipt on a detail and deletes an unpaid order', async ({ page }) => {
+test('the demo member switches order tabs, confirms receipt on a detail and deletes an unpaid order', async ({
+  page,
+}) => {
   await logInDemo(page)
   await page.goto(`/#/${LIST}?type=1`)
   await expectRoute(page, LIST)

@@ -11,7 +11,8 @@ function watchPictures(page: Page) {
   })
   page.on('requestfailed', (req) => {
     // A picture dropped because its page moved on is not a broken picture.
-    if (req.resourceType() === 'image' && !/ERR_ABORTED/.test(req.failure()?.errorText ?? '')) failed.push(`${req.failure()?.errorText} ${req.url()}`)
+    if (req.resourceType() === 'image' && !/ERR_ABORTED/.test(req.failure()?.errorText ?? ''))
+      failed.push(`${req.failure()?.errorText} ${req.url()}`)
   })
   return failed
 }

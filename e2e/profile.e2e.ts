@@ -54,7 +54,14 @@ test('edits nickname and signature, crops and uploads an avatar, and saves', asy
   await field('.baseinfo-save').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   const saved = await waitForRequest(page, 'WebAPI/IMemberDetail/Save')
-  expect(saved.fields).toMatchObject({ NickName: '银河旅人', Signature: '晴夜观星', HeadPic: headPic, Sex: '0', BirthDate: '1990-05-01', MId: '1' })
+  expect(saved.fields).toMatchObject({
+    NickName: '银河旅人',
+    Signature: '晴夜观星',
+    HeadPic: headPic,
+    Sex: '0',
+    BirthDate: '1990-05-01',
+    MId: '1',
+  })
   await expectRoute(page, 'pages/index')
   const info = await page.request.post('/main/WebAPI/Member/GetInfo', { form: { Id: '1' } })
   expect(await info.json()).toMatchObject({ NickName: '银河旅人', Signature: '晴夜观星', HeadPic: headPic })
@@ -76,6 +83,8 @@ test('sends a feedback message from the about page', async ({ page }) => {
   await onPage(page, LIUYAN, '.liuyan-submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const sent = (await standinLog(page)).filter((r) => r.path === 'WebAPI/IFeedBack/Add')
-  expect(sent.map((r) => r.fields)).toEqual([expect.objectContaining({ Phone: '13800000000', Contents: '星图页面在夜间模式下太亮了', MId: '1' })])
+  expect(sent.map((r) => r.fields)).toEqual([
+    expect.objectContaining({ Phone: '13800000000', Contents: '星图页面在夜间模式下太亮了', MId: '1' }),
+  ])
   await expectRoute(page, ABOUT)
 })

@@ -44,7 +44,12 @@ test('a member creates a topic, attaches a link and mentions a followed member i
   const topic = await waitForRequest(page, 'ITheMe/Add')
   expect(topic.fields).toMatchObject({ Title: '夜光云观测' })
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
-  expect(sent.fields).toMatchObject({ ThemeName: '夜光云观测', ThemeId: expect.any(Number), FileUrl: '预报~https://example.org/nlc', ATUserIds: [2] })
+  expect(sent.fields).toMatchObject({
+    ThemeName: '夜光云观测',
+    ThemeId: expect.any(Number),
+    FileUrl: '预报~https://example.org/nlc',
+    ATUserIds: [2],
+  })
   const notice = await waitForRequest(page, 'api/MessageInfo/Save')
   expect(notice.fields).toMatchObject({ userId: 2, msgType: '@', Title: '星空漫步者发帖@了你' })
 })

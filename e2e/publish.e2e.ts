@@ -30,7 +30,15 @@ test('a member publishes a post with a picture and reads it on the post detail p
   const answer = await (await added).json()
   expect(answer).toMatchObject({ code: 200, data: expect.any(Number) })
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
-  expect(sent.fields).toMatchObject({ Id: 0, IsAvailable: 0, Subject: '今晚的木星', PostTypeId: 1, UserId: 1, DType: 1, key: expect.any(String) })
+  expect(sent.fields).toMatchObject({
+    Id: 0,
+    IsAvailable: 0,
+    Subject: '今晚的木星',
+    PostTypeId: 1,
+    UserId: 1,
+    DType: 1,
+    key: expect.any(String),
+  })
   expect(String(sent.fields.ImageUrl)).toMatch(/\/oss\/vqnimage\/\d{6}\/[0-9a-f]{16}\.png/)
   await expectToast(page, '发帖成功')
   await expectRoute(page, 'pagescenter/pages/wodetiezi/wodetiezi')

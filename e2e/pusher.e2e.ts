@@ -17,7 +17,13 @@ test('creates a live, opens the pusher and chats over the room socket', async ({
   const created = await waitForRequest(page, 'api/LiveCreate/Index')
   const stream = String(created.fields.Stream)
   expect(stream).toMatch(/^32\d{13}$/)
-  expect(created.fields).toMatchObject({ App: 'savelive', AnchorId: 2, AnchorNickName: '猎户座', VirtualPopularity: 300, FictitiousLike: 100 })
+  expect(created.fields).toMatchObject({
+    App: 'savelive',
+    AnchorId: 2,
+    AnchorNickName: '猎户座',
+    VirtualPopularity: 300,
+    FictitiousLike: 100,
+  })
   expect(String(created.fields.Cover)).toMatch(/\/oss\/vqnimage\/\d{6}\/[0-9a-f]{16}\.png/)
   await expectRoute(page, PUSH)
   expect(await page.evaluate(() => location.hash)).toContain('stream=' + stream)

@@ -28,7 +28,11 @@ test('the real-name form leads to the success page, and "完成" back to the set
   await addPhoto(page, '.shiming-front')
   await addPhoto(page, '.shiming-back')
   await onPage(page, FORM, '.shiming-submit').click()
-  expect((await waitForRequest(page, 'WebAPI/IRealInfo/SaveByAPP')).fields).toMatchObject({ RealName: '张小星', BankCard: '', BankCardPic: '' })
+  expect((await waitForRequest(page, 'WebAPI/IRealInfo/SaveByAPP')).fields).toMatchObject({
+    RealName: '张小星',
+    BankCard: '',
+    BankCardPic: '',
+  })
   await expect(page.locator('.van-toast').filter({ hasText: '恭喜,认证成功' })).toBeVisible()
 
   await expectRoute(page, DONE)

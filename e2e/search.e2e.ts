@@ -9,7 +9,9 @@ const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
 
 const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
-test('a member searches from the home tab, switches kind tabs, opens a result, and finds the word in the history', async ({ page }) => {
+test('a member searches from the home tab, switches kind tabs, opens a result, and finds the word in the history', async ({
+  page,
+}) => {
   await page.goto('/#/pages/index')
   await expectRoute(page, 'pages/index')
   await page.locator('.vq-page[data-route="pages/index"] .ihome-search-box').click()
@@ -21,7 +23,10 @@ test('a member searches from the home tab, switches kind tabs, opens a result, a
   await box.fill('猎户座')
   await box.press('Enter')
   await expectRoute(page, RESULTS)
-  expect((await waitForRequest(page, 'ISearchWord/SaveSeachWord')).fields).toMatchObject({ MId: '0', SkillName: '猎户座' })
+  expect((await waitForRequest(page, 'ISearchWord/SaveSeachWord')).fields).toMatchObject({
+    MId: '0',
+    SkillName: '猎户座',
+  })
   await expect(on(page, RESULTS, '.ssb-input')).toHaveValue('猎户座')
 
   // "综合": the post, the news item and the member, one list.
@@ -36,7 +41,13 @@ test('a member searches from the home tab, switches kind tabs, opens a result, a
   await expect(on(page, RESULTS, '.ssj-tab-on')).toHaveText('用户')
   await expect(on(page, RESULTS, '.ssj-row')).toHaveCount(1)
   await expect(on(page, RESULTS, '.ssj-kind-5 .ssj-title')).toHaveText('猎户座')
-  expect((await waitForRequest(page, 'ISearch/GetPageList')).fields).toMatchObject({ Tag: '5', PageIndex: '1', tiezi: '0', yonghu: '0', SearchKey: '猎户座' })
+  expect((await waitForRequest(page, 'ISearch/GetPageList')).fields).toMatchObject({
+    Tag: '5',
+    PageIndex: '1',
+    tiezi: '0',
+    yonghu: '0',
+    SearchKey: '猎户座',
+  })
 
   // "摄影": the album with its place.
   await on(page, RESULTS, '.ssj-tab').filter({ hasText: '摄影' }).click()

@@ -67,7 +67,11 @@ test('the demo member binds another phone with the SMS code', async ({ page }) =
   await on(page, BIND, '.bind-code input').fill(CODE)
   await on(page, BIND, '.bind-submit').click()
   await expectToast(page, '绑定成功')
-  expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({ Id: '1', MobilePhone: '13711112222', VCode: '***' })
+  expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({
+    Id: '1',
+    MobilePhone: '13711112222',
+    VCode: '***',
+  })
   await expectRoute(page, OVERVIEW)
   // The stored member carries the new number.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vqn:user') ?? '')).toContain('13711112222')

@@ -34,7 +34,12 @@ async function backButtonOnTop(page: Page, route: string) {
   await expect
     .poll(async () => {
       box = (await back.boundingBox())!
-      return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.vq-titlebar-back')?.className ?? document.elementFromPoint(x, y)?.outerHTML.slice(0, 80), [box.x + box.width / 2, box.y + box.height / 2])
+      return page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('.vq-titlebar-back')?.className ??
+          document.elementFromPoint(x, y)?.outerHTML.slice(0, 80),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      )
     })
     .toBe('vq-titlebar-back')
   return box
@@ -49,7 +54,10 @@ async function tapsGoNowhere(page: Page, route: string, origin: string) {
   }
 }
 
-test('links in event rules open only through the guard, and a full-screen link cannot take the back button', async ({ page, baseURL }) => {
+test('links in event rules open only through the guard, and a full-screen link cannot take the back button', async ({
+  page,
+  baseURL,
+}) => {
   await replaceField(page, 'WebAPI/IEvents/GetEvent', 'ContentRules', HOSTILE)
   await page.goto(`/#/${EVENT}?id=1`)
   await onPage(page, EVENT, '.hdx-bar-rules').click()

@@ -14,7 +14,7 @@ const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[da
 const dayAfter = (days: number) => new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10)
 const monthStart = (day: string) => `${day.slice(0, 7)}-01 00:00:00`
 
-test('the calendar opens on the month\'s first event and shows the two events of one day', async ({ page }) => {
+test("the calendar opens on the month's first event and shows the two events of one day", async ({ page }) => {
   await page.goto(`/#/${CALENDAR}`)
   const cal = (sel: string) => on(page, CALENDAR, sel)
   // The stand-in has an event tonight, so the month shown first always has one.
@@ -22,14 +22,26 @@ test('the calendar opens on the month\'s first event and shows the two events of
   await expect(cal('.txrl-time')).toHaveText(/^\d{4}年\d{1,2}月\d{2}日 23:30分$/)
   await expect(cal('.txrl-day')).toHaveText(dayAfter(0).slice(8, 10))
   await expect(cal('.van-calendar__day.txrl-marked').first()).toContainText('月球过近地点')
-  expect((await waitForRequest(page, 'IAstronomicalPhenomena/GetPage')).fields).toMatchObject({ PageSize: '366', StartDate: monthStart(dayAfter(0)) })
-  expect((await waitForRequest(page, 'IDynamicSocial/GetDynamicAllDataList')).fields).toMatchObject({ APId: '505', pageNo: '1' })
+  expect((await waitForRequest(page, 'IAstronomicalPhenomena/GetPage')).fields).toMatchObject({
+    PageSize: '366',
+    StartDate: monthStart(dayAfter(0)),
+  })
+  expect((await waitForRequest(page, 'IDynamicSocial/GetDynamicAllDataList')).fields).toMatchObject({
+    APId: '505',
+    pageNo: '1',
+  })
 
   // Nine days on, two events share a day: turn the month when it falls in the next one.
   const later = dayAfter(9)
   if (later.slice(0, 7) !== dayAfter(0).slice(0, 7)) {
     await cal('.van-calendar__header-action').last().click()
-    await expect.poll(async () => (await standinLog(page)).filter((r) => r.path === 'IAstronomicalPhenomena/GetPage').map((r) => r.fields.StartDate)).toContain(monthStart(later))
+    await expect
+      .poll(async () =>
+        (await standinLog(page))
+          .filter((r) => r.path === 'IAstronomicalPhenomena/GetPage')
+          .map((r) => r.fields.StartDate),
+      )
+      .toContain(monthStart(later))
   }
   await cal('.van-calendar__day.txrl-marked').filter({ hasText: '金星合月' }).click()
   await expect(cal('.txrl-event')).toHaveCount(2)
@@ -37,7 +49,7 @@ test('the calendar opens on the month\'s first event and shows the two events of
   await expect(cal('.txrl-heading')).toHaveCount(0)
 })
 
-test('the weather maps show each family\'s first type and follow a tapped type', async ({ page }) => {
+test("the weather maps show each family's first type and follow a tapped type", async ({ page }) => {
   await page.goto(`/#/${FAMILIES}`)
   const section = (family: number) => on(page, FAMILIES, `.fy-section[data-family="${family}"]`)
   await expect(section(1).locator('.fy-typeid')).toHaveText('26')

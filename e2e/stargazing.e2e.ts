@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test'
 
 const ROUTE = 'pagestianwen/pages/guanxing/guanxing'
 const on = (page: Page, sel: string) => page.locator(`.vq-page[data-route="${ROUTE}"] ${sel}`)
-const LOADERS = ['TianWen/QingTianZhong', 'TianWen/HourlyWeather', 'TianWen/DayByDayWeather', 'TianWen/Moon', 'IAstronomicalPhenomena/GetPage', 'IWeatherMap/GetNew', 'TianWen/GetNowTianQi']
+const LOADERS = [
+  'TianWen/QingTianZhong',
+  'TianWen/HourlyWeather',
+  'TianWen/DayByDayWeather',
+  'TianWen/Moon',
+  'IAstronomicalPhenomena/GetPage',
+  'IWeatherMap/GetNew',
+  'TianWen/GetNowTianQi',
+]
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -41,7 +49,12 @@ test.describe('location denied', () => {
     const moon = await waitForRequest(page, 'TianWen/Moon')
     expect(moon.fields).toMatchObject({ lng: '118.115515', lat: '39.503561', date: expect.stringMatching(/^\d{8}$/) })
     // Sent in order (the page tests check that); over several connections they may arrive in any.
-    expect((await standinLog(page)).map((r) => r.path).filter((p) => LOADERS.includes(p)).sort()).toEqual([...LOADERS].sort())
+    expect(
+      (await standinLog(page))
+        .map((r) => r.path)
+        .filter((p) => LOADERS.includes(p))
+        .sort(),
+    ).toEqual([...LOADERS].sort())
   })
 })
 
@@ -55,7 +68,9 @@ test.describe('location granted', () => {
     // A browser gives WGS-84; a phone that reports itself as Android asks for GCJ-02.
     expect(Number(clock.fields.lng)).toBeCloseTo(117.57, 1)
     expect(Number(clock.fields.lat)).toBeCloseTo(40.39, 1)
-    await expect(on(page, '.gx-coords')).toHaveText(`${Number(clock.fields.lng).toFixed(6)} , ${Number(clock.fields.lat).toFixed(6)}`)
+    await expect(on(page, '.gx-coords')).toHaveText(
+      `${Number(clock.fields.lng).toFixed(6)} , ${Number(clock.fields.lat).toFixed(6)}`,
+    )
     await seeConditions(page)
     await expect(page.locator('.van-dialog')).toBeHidden()
 

@@ -1,6 +1,8 @@
 import { test, expect, expectRoute } from './fixtures'
 
-test('the tab container switches tabs, gates "发布" behind the login, and quits on a double back press', async ({ page }) => {
+test('the tab container switches tabs, gates "发布" behind the login, and quits on a double back press', async ({
+  page,
+}) => {
   await page.goto('/')
   await expectRoute(page, 'pages/index')
   const index = page.locator('.vq-page[data-route="pages/index"]')
@@ -10,7 +12,11 @@ test('the tab container switches tabs, gates "发布" behind the login, and quit
   const shows = async (name: string) => {
     await expect(index.locator('.index-tabs > :visible')).toHaveCount(1)
     const built: Record<string, string> = { 首页: '.ihome', 摄影: '.imedia', 消息: '.iim', 我的: '.iwode' }
-    await expect(built[name] ? index.locator('.index-tabs > ' + built[name]) : index.locator('.index-tabs > .tab-placeholder', { hasText: name })).toBeVisible()
+    await expect(
+      built[name]
+        ? index.locator('.index-tabs > ' + built[name])
+        : index.locator('.index-tabs > .tab-placeholder', { hasText: name }),
+    ).toBeVisible()
   }
   await shows('首页')
 

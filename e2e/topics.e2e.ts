@@ -25,7 +25,14 @@ test('the ranking pages by ten, draws the first five in full, and finds topics b
   await expect(sixth.locator('.ht-cover')).toHaveCount(0)
   await expect(sixth.locator('.ht-sky')).toHaveCount(1)
   await expect(sixth.locator('.ht-up')).toHaveCount(1)
-  await expect.poll(() => rows.nth(3).locator('.ht-cover').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      rows
+        .nth(3)
+        .locator('.ht-cover')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
 
   await on(page, LIST, '.ht-foot').scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(13)
@@ -38,7 +45,12 @@ test('the ranking pages by ten, draws the first five in full, and finds topics b
   await page.reload()
   await expect(on(page, LIST, '.ht-title')).toHaveText(['流星雨', '双子座流星雨'])
   await expect(on(page, LIST, '.ht-foot')).toContainText('没有更多了')
-  expect((await waitForRequest(page, 'ITheMe/GetPageList')).fields).toMatchObject({ SearchKey: '流星', PageIndex: '1', PageSize: '10', GetPost: 'false' })
+  expect((await waitForRequest(page, 'ITheMe/GetPageList')).fields).toMatchObject({
+    SearchKey: '流星',
+    PageIndex: '1',
+    PageSize: '10',
+    GetPost: 'false',
+  })
 })
 
 test('a member opens a topic, reads its feed in both orders, and takes part after logging in', async ({ page }) => {
@@ -56,7 +68,12 @@ test('a member opens a topic, reads its feed in both orders, and takes part afte
   await on(page, DETAIL, '.htq-tab').filter({ hasText: '最热' }).click()
   await expect(on(page, DETAIL, '.htq-tab-on')).toHaveText('最热')
   await expect(on(page, DETAIL, '.tz')).toHaveCount(3)
-  expect((await waitForRequest(page, 'ITheMe/GetBlendDataList')).fields).toMatchObject({ order: '0', tiezi: '0', huifu: '0', themeId: '1' })
+  expect((await waitForRequest(page, 'ITheMe/GetBlendDataList')).fields).toMatchObject({
+    order: '0',
+    tiezi: '0',
+    huifu: '0',
+    themeId: '1',
+  })
 
   // A visitor's star is refused by the service.
   await on(page, DETAIL, '.htq-star').click()

@@ -8,7 +8,8 @@ const PNG = 'e2e/files/tiny.png'
 const WEBM = 'e2e/files/tiny.webm'
 
 type Entry = { event: string; payload?: any }
-const eventLog = async (page: import('@playwright/test').Page): Promise<Entry[]> => JSON.parse((await page.locator('#log').textContent()) || '[]')
+const eventLog = async (page: import('@playwright/test').Page): Promise<Entry[]> =>
+  JSON.parse((await page.locator('#log').textContent()) || '[]')
 
 test('a picked picture is uploaded, signed, and served back by the object store', async ({ page }) => {
   await page.goto(HOST)
@@ -31,12 +32,21 @@ test('a picked picture is uploaded, signed, and served back by the object store'
   const [entry] = (await standinLog(page)).filter((r) => r.path === 'api/Pictures/Upload')
   expect(entry.fields).toEqual({
     files: [{ field: 'file', name: 'tiny.png', size: readFileSync(PNG).length, type: 'image/png' }],
-    options: { path: 'vqnimage', watermark: 1, position: 'rightbottom', thumbnail: true, thumbnailType: 'fixedWidth', fixedValue: 1000 },
+    options: {
+      path: 'vqnimage',
+      watermark: 1,
+      position: 'rightbottom',
+      thumbnail: true,
+      thumbnailType: 'fixedWidth',
+      fixedValue: 1000,
+    },
   })
   expect((await eventLog(page)).map((e) => e.event)).toEqual(['on-success'])
 })
 
-test('a picked video shows muted at once, is uploaded and plays from the object store through its id', async ({ page }) => {
+test('a picked video shows muted at once, is uploaded and plays from the object store through its id', async ({
+  page,
+}) => {
   await page.goto(HOST)
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.video-upload-pick').click()
@@ -58,7 +68,10 @@ test('a picked video shows muted at once, is uploaded and plays from the object 
   expect(Buffer.from(await served.body()).equals(bytes)).toBe(true)
 
   const upload = (await standinLog(page)).find((r) => r.path === 'api/Videos/Upload')!
-  expect(upload.fields).toMatchObject({ options: { Title: 'vqnvideo' + bytes.length }, files: [{ field: 'file', type: 'video/webm' }] })
+  expect(upload.fields).toMatchObject({
+    options: { Title: 'vqnvideo' + bytes.length },
+    files: [{ field: 'file', type: 'video/webm' }],
+  })
 
   // The player looks the id up on the live-video service and plays the stored address.
   const player = page.locator('.player video')

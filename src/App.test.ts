@@ -10,13 +10,25 @@ describe('App launch: push notifications and the chat service object', () => {
     App.onLaunch()
     t.push.receive({ title: '新评论', content: '有人评论了你', type: 1, url: '/pages/ww' })
     expect(t.push.notifications).toEqual([
-      { title: '新评论', content: '有人评论了你', payload: expect.objectContaining({ url: '/pages/ww' }), sound: 'system', cover: false },
+      {
+        title: '新评论',
+        content: '有人评论了你',
+        payload: expect.objectContaining({ url: '/pages/ww' }),
+        sound: 'system',
+        cover: false,
+      },
     ])
     expect(globalData.imService).not.toBeNull()
   })
 
   it.each([
-    ['the number 1', 1, '/pagesarticle/pages/shequ/tiezixiangqing?did=5', ['/pagesarticle/pages/shequ/tiezixiangqing?did=5'], []],
+    [
+      'the number 1',
+      1,
+      '/pagesarticle/pages/shequ/tiezixiangqing?did=5',
+      ['/pagesarticle/pages/shequ/tiezixiangqing?did=5'],
+      [],
+    ],
     ['the text "1"', '1', '/pages/ww?uri=x', ['/pages/ww?uri=x'], []],
     ['another type', 2, '/pages/ww', [], ['系统维护']],
     ['type 1 with a path outside the page table', 1, '/pages/nowhere', [], []],
@@ -71,7 +83,8 @@ describe('welcome page', () => {
     await flush()
     return t
   }
-  const openedIndex = (t: Awaited<ReturnType<typeof boot>>) => t.navLog.filter((r) => r.url === '/pages/index' && r.ok).length
+  const openedIndex = (t: Awaited<ReturnType<typeof boot>>) =>
+    t.navLog.filter((r) => r.url === '/pages/index' && r.ok).length
 
   it('fetches the key without fields or content type, stores it and opens the tabs 1,000 ms after the answer', async () => {
     const t = await openWelcome()
@@ -133,7 +146,10 @@ describe('welcome page', () => {
 
   it('looks up the city by the default name as JSON and stores the record', async () => {
     const t = await openWelcome({ key: 'k' })
-    expect(t.net.last('WebAPI/GovernmentArea/GetCities')).toMatchObject({ fields: { City: '北京市' }, contentType: 'json' })
+    expect(t.net.last('WebAPI/GovernmentArea/GetCities')).toMatchObject({
+      fields: { City: '北京市' },
+      contentType: 'json',
+    })
     expect(t.storage.get('city')).toEqual({ Id: 110100, Name: '北京市' })
   })
 

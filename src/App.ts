@@ -5,7 +5,16 @@ import { ImService, MessagingClient, type MessagingClass } from './shell/messagi
 import type { PushPayload } from './shell/push'
 import { req, reqjson, reqsyn, reqlive, reqmsg } from './common/request'
 import { openTarget, jumpToPage } from './common/safe'
-import { alertFlag, userId, islogin, getUserInfo, getUserInfoByPhone, getGwc, IsShangshi, openset } from './common/member'
+import {
+  alertFlag,
+  userId,
+  islogin,
+  getUserInfo,
+  getUserInfoByPhone,
+  getGwc,
+  IsShangshi,
+  openset,
+} from './common/member'
 import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
 import { numZ, numF, numFn, numFzh } from './common/format'
 import type { sharef as Sharef, subJinbi as SubJinbi } from './common/share'
@@ -111,7 +120,9 @@ export function createMessaging(): Messaging {
     GoEasy: MessagingClient,
   }
   // The uploader of file messages loads with the first file a member sends.
-  messaging.goEasy.useUploader((kind, file, onProgress) => import('./common/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)))
+  messaging.goEasy.useUploader((kind, file, onProgress) =>
+    import('./common/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)),
+  )
   return messaging
 }
 

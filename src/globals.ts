@@ -15,7 +15,17 @@ export const pageScrollMixin = {
 
 export function installGlobals(app: VueApp, messaging: Messaging): void {
   const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
-  for (const hook of ['onLoad', 'onShow', 'onHide', 'onReady', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onBackPress']) {
+  for (const hook of [
+    'onLoad',
+    'onShow',
+    'onHide',
+    'onReady',
+    'onUnload',
+    'onReachBottom',
+    'onPullDownRefresh',
+    'onPageScroll',
+    'onBackPress',
+  ]) {
     app.config.optionMergeStrategies[hook] = merge
   }
   app.mixin(pageScrollMixin)
@@ -24,5 +34,8 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   app.config.globalProperties.formatDate = formatDate
   app.component('title-bar', TitleBar)
   // The picture upload shows only on editor pages: it loads with the first of them.
-  app.component('ss-upload-image', onDemand(() => import('./components/custom/ssUploadImage.vue')))
+  app.component(
+    'ss-upload-image',
+    onDemand(() => import('./components/custom/ssUploadImage.vue')),
+  )
 }

@@ -16,9 +16,22 @@ const SHAPES: [string, (net: any) => unknown][] = [
   ['no body', () => ''],
   ['null', () => null],
   ['a list of holes', () => HOLES],
-  ['records whose lists are holes', () => ({ code: 200, Status: 1, AllList: HOLES, data: HOLES, list: HOLES, DataList: HOLES, Items: HOLES })],
-  ['nested lists of holes', () => ({ code: 200, data: { list: HOLES, data: HOLES, AllList: HOLES, DataList: HOLES, conversations: HOLES }, AllList: [{ DynamicList: HOLES, ProList: HOLES, ItemList: HOLES }] })],
-  ['values of the wrong type', () => ({ code: '200', Status: '1', AllList: 'x', data: 7, list: {}, DataList: 'y', Items: 3, msg: {} })],
+  [
+    'records whose lists are holes',
+    () => ({ code: 200, Status: 1, AllList: HOLES, data: HOLES, list: HOLES, DataList: HOLES, Items: HOLES }),
+  ],
+  [
+    'nested lists of holes',
+    () => ({
+      code: 200,
+      data: { list: HOLES, data: HOLES, AllList: HOLES, DataList: HOLES, conversations: HOLES },
+      AllList: [{ DynamicList: HOLES, ProList: HOLES, ItemList: HOLES }],
+    }),
+  ],
+  [
+    'values of the wrong type',
+    () => ({ code: '200', Status: '1', AllList: 'x', data: 7, list: {}, DataList: 'y', Items: 3, msg: {} }),
+  ],
   ['a number', () => 42],
   ['a transport failure', (net) => net.failure()],
 ]
@@ -41,21 +54,77 @@ describe.each(SHAPES)('every page given %s', (_shape, answer) => {
     // A page still open shows its screen (some pages move on by themselves: the
     // loading page, the placeholders, a login gate).
     const el = t.root.querySelector(`.vq-page[data-route="${route}"]`)
-    if (nav.stack.some((e) => e.route.path === route)) expect(el?.querySelector("*")).toBeTruthy()
+    if (nav.stack.some((e) => e.route.path === route)) expect(el?.querySelector('*')).toBeTruthy()
     t.unmount()
   })
 })
 
 // A detail page whose record never came says so; "重新加载" asks again and shows it.
 describe.each([
-  ['the post detail', '/pagesarticle/pages/shequ/tiezixiangqing?did=5', 'IDynamicSocial/GetDynamicData', { id: 5, userId: 2, userName: '牛郎', subject: '猎户座', content: '星云' }, '.txq-name', '牛郎'],
-  ['the news detail', '/pagesarticle/pages/zixun/zixunxiangqing?did=5', 'WebAPI/INews/GetDetail', { Id: 5, Title: '流星雨', Contents: '<p>今夜极大</p>', VideoUrl: '' }, '.zxq-body', '今夜极大'],
-  ['the order detail', '/pagesshop/pages/dingdan/dingdanxiangqing?id=8', 'WebAPI/IOrderMarket/GetOrderDetail', { Id: 8, ShipTo: '织女', CellPhone: '13800000000', ItemList: [] }, '.dx-who', '织女'],
-  ['the topic detail', '/pagesarticle/pages/huati/huatixiangqing?did=3', 'ITheMe/GetById', { code: 200, data: { Id: 3, Title: '月', SubTitle: '环形山', Popularity: 9 } }, '.htq-intro', '环形山'],
-  ['the event detail', '/pagesarticle/huodong/huodongxiangqing?id=9', 'WebAPI/IEvents/GetEvent', { Id: 9, Title: '星空大赛', Content: '冬季星空', EventsState: 1, Second: 3600 }, '.hdx-content', '冬季星空'],
-  ['the event rules', '/pagesarticle/huodong/guize?id=9', 'WebAPI/IEvents/GetEvent', { Id: 9, ContentRules: '<p>每人每天一票</p>' }, '.hdg-rules', '每人每天一票'],
-  ['the entrant page', '/pagesarticle/huodong/xuanshouxiangqing?id=101', 'WebAPI/IEvents/GetJoinEventById', { Id: 101, Title: '银河拱桥', Name: '猎户座', Votes: 10, Covers: '', VideoUrl: '' }, '.xsx-head', '银河拱桥'],
-  ['the album detail', '/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0', 'WebApi/IAtlas/GetAtlas', { code: 200, data: { Id: 5, Name: '猎户座', UserId: 2, NickName: '牛郎', IsOriginal: 1 } }, '.tjx-name', '牛郎'],
+  [
+    'the post detail',
+    '/pagesarticle/pages/shequ/tiezixiangqing?did=5',
+    'IDynamicSocial/GetDynamicData',
+    { id: 5, userId: 2, userName: '牛郎', subject: '猎户座', content: '星云' },
+    '.txq-name',
+    '牛郎',
+  ],
+  [
+    'the news detail',
+    '/pagesarticle/pages/zixun/zixunxiangqing?did=5',
+    'WebAPI/INews/GetDetail',
+    { Id: 5, Title: '流星雨', Contents: '<p>今夜极大</p>', VideoUrl: '' },
+    '.zxq-body',
+    '今夜极大',
+  ],
+  [
+    'the order detail',
+    '/pagesshop/pages/dingdan/dingdanxiangqing?id=8',
+    'WebAPI/IOrderMarket/GetOrderDetail',
+    { Id: 8, ShipTo: '织女', CellPhone: '13800000000', ItemList: [] },
+    '.dx-who',
+    '织女',
+  ],
+  [
+    'the topic detail',
+    '/pagesarticle/pages/huati/huatixiangqing?did=3',
+    'ITheMe/GetById',
+    { code: 200, data: { Id: 3, Title: '月', SubTitle: '环形山', Popularity: 9 } },
+    '.htq-intro',
+    '环形山',
+  ],
+  [
+    'the event detail',
+    '/pagesarticle/huodong/huodongxiangqing?id=9',
+    'WebAPI/IEvents/GetEvent',
+    { Id: 9, Title: '星空大赛', Content: '冬季星空', EventsState: 1, Second: 3600 },
+    '.hdx-content',
+    '冬季星空',
+  ],
+  [
+    'the event rules',
+    '/pagesarticle/huodong/guize?id=9',
+    'WebAPI/IEvents/GetEvent',
+    { Id: 9, ContentRules: '<p>每人每天一票</p>' },
+    '.hdg-rules',
+    '每人每天一票',
+  ],
+  [
+    'the entrant page',
+    '/pagesarticle/huodong/xuanshouxiangqing?id=101',
+    'WebAPI/IEvents/GetJoinEventById',
+    { Id: 101, Title: '银河拱桥', Name: '猎户座', Votes: 10, Covers: '', VideoUrl: '' },
+    '.xsx-head',
+    '银河拱桥',
+  ],
+  [
+    'the album detail',
+    '/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0',
+    'WebApi/IAtlas/GetAtlas',
+    { code: 200, data: { Id: 5, Name: '猎户座', UserId: 2, NickName: '牛郎', IsOriginal: 1 } },
+    '.tjx-name',
+    '牛郎',
+  ],
 ])('%s', (_name, url, path, record, shown, text) => {
   it('shows an error state in place of an empty record, and its retry loads the record', async () => {
     const t = await boot({ storage: { key: 'k1', user: MEMBER } })

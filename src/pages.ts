@@ -16,12 +16,26 @@ export const ENTRY = 'pages/welcome'
 export const PULL_DOWN_COLOR = '#3373f6'
 export const NETWORK_TIMEOUT = 60_000
 
-export const SUB_PACKAGES = ['pageszhibo', 'pagesim', 'pagestianwen', 'pagesarticle', 'pagestools', 'pagesshop', 'pagescenter'] as const
+export const SUB_PACKAGES = [
+  'pageszhibo',
+  'pagesim',
+  'pagestianwen',
+  'pagesarticle',
+  'pagestools',
+  'pagesshop',
+  'pagescenter',
+] as const
 export type SubPackage = (typeof SUB_PACKAGES)[number]
 
 // Loaded in the background from the tab container (once its home tab has shown its
 // first content); the others on first use.
-export const PRELOAD_FROM_INDEX: readonly SubPackage[] = ['pagescenter', 'pagesshop', 'pagesarticle', 'pagesim', 'pageszhibo']
+export const PRELOAD_FROM_INDEX: readonly SubPackage[] = [
+  'pagescenter',
+  'pagesshop',
+  'pagesarticle',
+  'pagesim',
+  'pageszhibo',
+]
 
 export const ROUTES: readonly PageRoute[] = [
   { path: 'pages/welcome', quitting: true },
@@ -137,7 +151,8 @@ export const ROUTES: readonly PageRoute[] = [
   { path: 'pagescenter/pages/xiaoxi/wodexiaoxi' },
   { path: 'pagescenter/pages/shoucang/shoucang' },
   { path: 'pagescenter/pages/sets/renzheng' },
-  { path: 'pagescenter/pages/chuangzuo/chuangzuoruzhu' },]
+  { path: 'pagescenter/pages/chuangzuo/chuangzuoruzhu' },
+]
 
 export function subPackageOf(path: string): SubPackage | null {
   const head = path.split('/')[0]

@@ -19,7 +19,16 @@
 //   POST /standin/im/drop[?hold=1], /standin/im/restore   drop the caller's messaging sockets
 //
 // Answers live in services/*.js (see services/index.js).
-import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { Transform } from 'node:stream'
@@ -150,7 +159,8 @@ function storeObject(rel, source) {
   const file = join(DATA_OSS, clean)
   if (!file.startsWith(DATA_OSS + sep)) throw new Error('bad object path')
   mkdirSync(dirname(file), { recursive: true })
-  if (source && typeof source === 'object' && !Buffer.isBuffer(source) && typeof source.path === 'string') renameSync(source.path, file)
+  if (source && typeof source === 'object' && !Buffer.isBuffer(source) && typeof source.path === 'string')
+    renameSync(source.path, file)
   else writeFileSync(file, source)
   return clean.split(sep).join('/')
 }
@@ -197,7 +207,10 @@ async function serveObject(req, reply) {
     if (start > end || start >= found.size) {
       return reply.code(416).header('content-range', `bytes */${found.size}`).send('')
     }
-    reply.code(206).header('content-range', `bytes ${start}-${end}/${found.size}`).header('content-length', end - start + 1)
+    reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${found.size}`)
+      .header('content-length', end - start + 1)
     if (req.method === 'HEAD') return reply.send('')
     return reply.send(createReadStream(found.file, { start, end }))
   }
@@ -222,7 +235,12 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   const issuedKeys = new Set(keys)
   const say = quiet ? () => {} : (line) => console.log(line)
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 10 * 1024 * 1024,
+    routerOptions: { maxParamLength: 4096 },
+  })
 
   // Bodies are read by the service route itself (lib/body.js), whatever the content type.
   app.removeAllContentTypeParsers()
@@ -246,7 +264,9 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
     })
   } else {
     app.get('/', (req, reply) =>
-      reply.type('text/html; charset=utf-8').send(page('Velquin社区', '<p>The app is not built yet: run <code>npm run build</code>.</p>')),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(page('Velquin社区', '<p>The app is not built yet: run <code>npm run build</code>.</p>')),
     )
   }
 
@@ -273,10 +293,17 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   // The web site's live player page (a demo page): names the stream and the viewer, and
   // posts a share request to the app, over the channel the app offers it when it has one.
   app.get('/main/lives/zhibo/liveplay.html', (req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('直播', `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
-      `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share">分享</button>` +
-      `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
-      `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`)),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          '直播',
+          `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
+            `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share">分享</button>` +
+            `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
+            `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`,
+        ),
+      ),
   )
 
   // Share pages: name the in-app page that the link stands for.
@@ -299,10 +326,12 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       const session = sessions.forRequest(req)
       const segments = segmentsAfter(req.raw.url, service)
       const upload = req.isMultipart()
-      const signed = service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret })
+      const signed =
+        service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret })
       const path = signed.path
       // An upload on a path that is not signed, or signed too long ago, is not read.
-      const body = upload && !signed.ok ? { fields: {}, files: [], discard: () => {} } : await readBody(req, uploadLimit(path))
+      const body =
+        upload && !signed.ok ? { fields: {}, files: [], discard: () => {} } : await readBody(req, uploadLimit(path))
 
       const fields = upload
         ? {
@@ -452,7 +481,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   console.log(`Velquin stand-in: ${url}`)
   // Draw the demo photographs now rather than on their first request.
   void pictureCache.warm()
-  const stop = () => close().then(() => process.exit(0), () => process.exit(1))
+  const stop = () =>
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
 }

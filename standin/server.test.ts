@@ -35,19 +35,34 @@ describe('main web service', () => {
   it('reads form lists, JSON, bare JSON and empty bodies into fields', async () => {
     const cookie = await newSession()
     const cases: [RequestInit, unknown][] = [
-      [{ body: new URLSearchParams([['A', '1'], ['A', '2'], ['B', '中 文']]) }, { A: ['1', '2'], B: '中 文' }],
+      [
+        {
+          body: new URLSearchParams([
+            ['A', '1'],
+            ['A', '2'],
+            ['B', '中 文'],
+          ]),
+        },
+        { A: ['1', '2'], B: '中 文' },
+      ],
       [{ body: JSON.stringify({ A: [1, 2] }), headers: { 'content-type': 'application/json' } }, { A: [1, 2] }],
       [{ body: JSON.stringify({ City: '上海市' }) }, { City: '上海市' }], // browsers label it text/plain
       [{ body: '{not json', headers: { 'content-type': 'application/json' } }, {}],
       [{}, {}],
     ]
     for (const [init] of cases) {
-      const res = await fetch(base + 'main/Some/Path', { method: 'POST', ...init, headers: { ...(init.headers as object), cookie } })
+      const res = await fetch(base + 'main/Some/Path', {
+        method: 'POST',
+        ...init,
+        headers: { ...(init.headers as object), cookie },
+      })
       expect(res.status).toBe(404)
     }
     const log = await logOf(cookie)
     expect(log.map((e: { fields: unknown }) => e.fields)).toEqual(cases.map(([, f]) => f))
-    expect(log.every((e: { service: string; path: string }) => e.service === 'main' && e.path === 'Some/Path')).toBe(true)
+    expect(log.every((e: { service: string; path: string }) => e.service === 'main' && e.path === 'Some/Path')).toBe(
+      true,
+    )
   })
 
   it('hands out a text key and answers a city record, the default one for unknown names', async () => {
@@ -55,13 +70,20 @@ describe('main web service', () => {
     expect(key.headers.get('content-type')).toMatch(/^text\/plain/)
     expect(await key.text()).toMatch(/^sk-[0-9a-f]{24}$/)
     const city = async (name: string) =>
-      (await fetch(base + 'main/WebAPI/GovernmentArea/GetCities', { method: 'POST', body: JSON.stringify({ City: name }) })).json()
+      (
+        await fetch(base + 'main/WebAPI/GovernmentArea/GetCities', {
+          method: 'POST',
+          body: JSON.stringify({ City: name }),
+        })
+      ).json()
     expect(await city('上海市')).toMatchObject({ Id: 310100, Name: '上海市' })
     expect(await city('火星')).toMatchObject({ Id: 110100, Name: '北京市' })
     // Every answer carries the cities the chooser lists, each a record without a list.
     const { AllList } = await city('上海市')
     expect(AllList.length).toBeGreaterThan(10)
-    expect(AllList.every((c: { Name: string; Pinyin: string; AllList?: unknown }) => c.Name && c.Pinyin && !c.AllList)).toBe(true)
+    expect(
+      AllList.every((c: { Name: string; Pinyin: string; AllList?: unknown }) => c.Name && c.Pinyin && !c.AllList),
+    ).toBe(true)
     // Paths are case-sensitive, as the services take them.
     expect((await fetch(base + 'main/home/getkey', { method: 'POST' })).status).toBe(404)
   })
@@ -70,7 +92,8 @@ describe('main web service', () => {
     const handedOut = await (await fetch(base + 'main/Home/GetKey', { method: 'POST' })).text()
     const cookie = await newSession()
     const status = async (path: string, fields: Record<string, string>) =>
-      (await fetch(base + 'main/' + path, { method: 'POST', body: new URLSearchParams(fields), headers: { cookie } })).status
+      (await fetch(base + 'main/' + path, { method: 'POST', body: new URLSearchParams(fields), headers: { cookie } }))
+        .status
     expect(await status('WebAPI/GovernmentArea/GetCities', { key: handedOut })).toBe(200)
     expect(await status('WebAPI/GovernmentArea/GetCities', {})).toBe(200)
     expect(await status(`WebAPI/GovernmentArea/GetCities?key=${handedOut}`, {})).toBe(200)
@@ -185,12 +208,26 @@ describe('object store', () => {
   it('serves a kept picture by its content type, whole or by range, and nothing outside the store', async () => {
     const url = plant('m31.bin', PNG_BYTES)
     const whole = await fetch(url)
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('content-security-policy'), whole.headers.get('x-content-type-options')]).toEqual([200, 'image/png', 'sandbox', 'nosniff'])
+    expect([
+      whole.status,
+      whole.headers.get('content-type'),
+      whole.headers.get('content-security-policy'),
+      whole.headers.get('x-content-type-options'),
+    ]).toEqual([200, 'image/png', 'sandbox', 'nosniff'])
     expect(Buffer.from(await whole.arrayBuffer()).equals(PNG_BYTES)).toBe(true)
     const part = await fetch(url, { headers: { range: 'bytes=1-3' } })
-    expect([part.status, part.headers.get('content-range'), Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([206, `bytes 1-3/${PNG_BYTES.length}`, 'PNG'])
+    expect([
+      part.status,
+      part.headers.get('content-range'),
+      Buffer.from(await part.arrayBuffer()).toString('latin1'),
+    ]).toEqual([206, `bytes 1-3/${PNG_BYTES.length}`, 'PNG'])
     expect((await fetch(base + 'oss/vqnimage/sample/m42.png')).headers.get('content-type')).toBe('image/png')
-    for (const path of ['oss/../server.js', 'oss/%2e%2e/server.js', 'oss/..%2fserver.js', 'oss/vqnimage/sample/none.png']) {
+    for (const path of [
+      'oss/../server.js',
+      'oss/%2e%2e/server.js',
+      'oss/..%2fserver.js',
+      'oss/vqnimage/sample/none.png',
+    ]) {
       expect((await fetch(base + path)).status).toBe(404)
     }
   })
@@ -199,36 +236,62 @@ describe('object store', () => {
 describe('request log and reset', () => {
   it('logs passwords, pay passwords and codes masked, at any depth', async () => {
     const cookie = await newSession()
-    const sent = { MobilePhone: '13800000000', PassWord: 'demo1234', PayPwd: '135790', VCode: '12345', code: '54321', Inner: { paypassword: '1' } }
-    await fetch(base + 'main/WebAPI/Member/Login', { method: 'POST', body: new URLSearchParams({ ...sent, Inner: '' }), headers: { cookie } })
-    await fetch(base + 'main/Some/Json', { method: 'POST', body: JSON.stringify(sent), headers: { cookie, 'content-type': 'application/json' } })
+    const sent = {
+      MobilePhone: '13800000000',
+      PassWord: 'demo1234',
+      PayPwd: '135790',
+      VCode: '12345',
+      code: '54321',
+      Inner: { paypassword: '1' },
+    }
+    await fetch(base + 'main/WebAPI/Member/Login', {
+      method: 'POST',
+      body: new URLSearchParams({ ...sent, Inner: '' }),
+      headers: { cookie },
+    })
+    await fetch(base + 'main/Some/Json', {
+      method: 'POST',
+      body: JSON.stringify(sent),
+      headers: { cookie, 'content-type': 'application/json' },
+    })
     const log = await logOf(cookie)
-    expect(log[0].fields).toMatchObject({ MobilePhone: '13800000000', PassWord: '***', PayPwd: '***', VCode: '***', code: '***' })
+    expect(log[0].fields).toMatchObject({
+      MobilePhone: '13800000000',
+      PassWord: '***',
+      PayPwd: '***',
+      VCode: '***',
+      code: '***',
+    })
     expect(log[1].fields).toMatchObject({ Inner: { paypassword: '***' } })
     expect(JSON.stringify(log)).not.toMatch(/demo1234|135790|12345|54321/)
   })
 
-  const outside = Object.values(networkInterfaces()).flat().find((a) => a && !a.internal && a.family === 'IPv4')
-  it.skipIf(!outside)('answers the shared session only to this machine, and each session only to its own cookie', async () => {
-    const s = await startStandin({ port: 0, host: '0.0.0.0', quiet: true })
-    try {
-      const port = new URL(s.url).port
-      const far = `http://${outside!.address}:${port}/`
-      const near = `http://127.0.0.1:${port}/`
-      expect((await fetch(far + 'standin/log')).status).toBe(403)
-      expect((await fetch(far + 'standin/log', { headers: { cookie: 'vqn_standin=default' } })).status).toBe(403)
-      expect((await fetch(near + 'standin/log')).status).toBe(200)
-      // A reset from afar gets a session of its own and leaves the shared one alone.
-      await fetch(near + 'main/Home/GetKey', { method: 'POST' })
-      const reset = await fetch(far + 'standin/reset', { method: 'POST', headers: { cookie: 'vqn_standin=default' } })
-      const own = (reset.headers.get('set-cookie') ?? '').split(';')[0]
-      expect(own).toMatch(/^vqn_standin=(?!default;?$)[A-Za-z0-9_-]+$/)
-      expect((await (await fetch(near + 'standin/log')).json()).length).toBe(1)
-      expect(await (await fetch(far + 'standin/log', { headers: { cookie: own } })).json()).toEqual([])
-    } finally {
-      await s.close()
-    }
-  })
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && !a.internal && a.family === 'IPv4')
+  it.skipIf(!outside)(
+    'answers the shared session only to this machine, and each session only to its own cookie',
+    async () => {
+      const s = await startStandin({ port: 0, host: '0.0.0.0', quiet: true })
+      try {
+        const port = new URL(s.url).port
+        const far = `http://${outside!.address}:${port}/`
+        const near = `http://127.0.0.1:${port}/`
+        expect((await fetch(far + 'standin/log')).status).toBe(403)
+        expect((await fetch(far + 'standin/log', { headers: { cookie: 'vqn_standin=default' } })).status).toBe(403)
+        expect((await fetch(near + 'standin/log')).status).toBe(200)
+        // A reset from afar gets a session of its own and leaves the shared one alone.
+        await fetch(near + 'main/Home/GetKey', { method: 'POST' })
+        const reset = await fetch(far + 'standin/reset', { method: 'POST', headers: { cookie: 'vqn_standin=default' } })
+        const own = (reset.headers.get('set-cookie') ?? '').split(';')[0]
+        expect(own).toMatch(/^vqn_standin=(?!default;?$)[A-Za-z0-9_-]+$/)
+        expect((await (await fetch(near + 'standin/log')).json()).length).toBe(1)
+        expect(await (await fetch(far + 'standin/log', { headers: { cookie: own } })).json()).toEqual([])
+      } finally {
+        await s.close()
+      }
+    },
+  )
 })
 
 describe('upload limits', () => {
@@ -251,7 +314,10 @@ describe('upload limits', () => {
         const ms = String(Date.now())
         const form = new FormData()
         form.append('file', new Blob([PNG_BYTES, new Uint8Array(size)], { type: 'image/png' }), 'big.png')
-        const res = await fetch(`${url}live/api/Pictures/Upload/3/${ms}/${encodeURIComponent(JSON.stringify({ path: 'vqnimage' }))}/${sig('3', ms)}`, { method: 'POST', body: form })
+        const res = await fetch(
+          `${url}live/api/Pictures/Upload/3/${ms}/${encodeURIComponent(JSON.stringify({ path: 'vqnimage' }))}/${sig('3', ms)}`,
+          { method: 'POST', body: form },
+        )
         return res.status
       }
       expect(await upload(1024)).toBe(200)

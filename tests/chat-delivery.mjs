@@ -33,7 +33,12 @@ async function form(base, path, fields, cookie) {
 async function member(base, session, key, i) {
   const phone = '177' + String(10_000_000 + i).slice(-8)
   await form(base, 'WebAPI/Member/GetCode', { MobilePhone: phone, key }, session)
-  const { res, body } = await form(base, 'WebAPI/Member/LoginPhone', { MobilePhone: phone, VCode: '12345', key }, session)
+  const { res, body } = await form(
+    base,
+    'WebAPI/Member/LoginPhone',
+    { MobilePhone: phone, VCode: '12345', key },
+    session,
+  )
   if (!body?.Id) throw new Error(`member ${i} did not log in: ${JSON.stringify(body)}`)
   return { id: body.Id, cookie: `${session}; ${cookieOf(res)}` }
 }
@@ -115,7 +120,8 @@ async function run(base, n) {
     }),
   )
   // Let the last deliveries arrive (bounded by the deadline).
-  while (latencies.length + failed < sentAt.size && performance.now() < deadline + 2000) await new Promise((r) => setTimeout(r, 10))
+  while (latencies.length + failed < sentAt.size && performance.now() < deadline + 2000)
+    await new Promise((r) => setTimeout(r, 10))
   const elapsed = (performance.now() - started) / 1000
   for (const s of sockets) s.ws.close()
 
@@ -128,7 +134,10 @@ async function run(base, n) {
   )
 }
 
-const counts = process.argv.slice(2).map(Number).filter((v) => v >= 2 && v <= 500)
+const counts = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((v) => v >= 2 && v <= 500)
 const { url, close } = await startStandin({ port: 0, host: '127.0.0.1', quiet: true })
 try {
   for (const n of counts.length ? counts : [10, 100]) await run(url, n)

@@ -10,7 +10,8 @@ export function isDiagnostic(args: unknown[]): boolean {
   return args.some((a) => typeof a === 'string' && SOURCE_MARK.test(a.trim()))
 }
 
-const text = (a: unknown) => (a instanceof Error ? `${a.name}: ${a.message}` : typeof a === 'string' ? a : JSON.stringify(a))
+const text = (a: unknown) =>
+  a instanceof Error ? `${a.name}: ${a.message}` : typeof a === 'string' ? a : JSON.stringify(a)
 
 export function keep(args: unknown[]): void {
   diagnostics.push(args.map(text).join(' '))

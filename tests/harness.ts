@@ -66,7 +66,10 @@ export function whereTo(url: string): { service: Service; path: string } {
   const strip = (rest: string) => rest.replace(/\/\d+\/\d+\/[^/]+\/[0-9a-f]{32}$/, '')
   if (url.startsWith(config.livesite)) {
     const rest = strip(url.slice(config.livesite.length))
-    return { service: /^api\/(Pictures|Videos)\/Upload\/?/.test(rest) ? 'upload' : 'live', path: rest.replace(/\/$/, '') }
+    return {
+      service: /^api\/(Pictures|Videos)\/Upload\/?/.test(rest) ? 'upload' : 'live',
+      path: rest.replace(/\/$/, ''),
+    }
   }
   if (url.startsWith(config.msgsite)) return { service: 'msg', path: strip(url.slice(config.msgsite.length)) }
   return { service: 'main', path: url.startsWith(config.website) ? url.slice(config.website.length) : url }
@@ -142,7 +145,12 @@ export class NetworkDouble implements Network {
   }
 
   request(o: RequestOptions): Promise<Answer> {
-    return this.dispatch({ ...whereTo(o.url), url: o.url, fields: o.data, contentType: o.data === undefined ? undefined : (o.contentType ?? 'json') })
+    return this.dispatch({
+      ...whereTo(o.url),
+      url: o.url,
+      fields: o.data,
+      contentType: o.data === undefined ? undefined : (o.contentType ?? 'json'),
+    })
   }
 
   upload(o: UploadOptions): Promise<Answer> {
@@ -191,7 +199,8 @@ export class ImSocketDouble {
           send: (text) => {
             if (s.closed) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
             const f = JSON.parse(text)
-            const reply = (code: unknown, content: unknown) => !s.closed && h.onMessage?.(JSON.stringify({ seq: f.seq, code, content }))
+            const reply = (code: unknown, content: unknown) =>
+              !s.closed && h.onMessage?.(JSON.stringify({ seq: f.seq, code, content }))
             this.net.request({ url: config.msgsite + 'im/' + f.op, data: f.record, contentType: 'json' }).then(
               (a) => reply((a.data as any)?.code, (a.data as any)?.content),
               () => reply(0, 'request:fail'),
@@ -278,7 +287,10 @@ export class SystemDouble implements System {
 }
 
 export class ClipboardDouble implements Clipboard {
-  constructor(public text = '', public broken = false) {}
+  constructor(
+    public text = '',
+    public broken = false,
+  ) {}
   writes: string[] = []
   async get() {
     if (this.broken) throw new Error('denied')
@@ -364,7 +376,13 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   resetSession()
   events.clear()
   nav.reset()
-  Object.assign(config, readSettings(), { website: 'http://svc.test/main/', livesite: 'http://svc.test/live/', msgsite: 'http://svc.test/msg/', ossurl: 'http://svc.test/oss/', fxurl: 'http://svc.test/h' })
+  Object.assign(config, readSettings(), {
+    website: 'http://svc.test/main/',
+    livesite: 'http://svc.test/live/',
+    msgsite: 'http://svc.test/msg/',
+    ossurl: 'http://svc.test/oss/',
+    fxurl: 'http://svc.test/h',
+  })
   globalData.imService = null
   globalData.hasalert = false
 
@@ -390,7 +408,20 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     socket: socketsDouble(),
     recorder: recorderDouble(),
   }
-  installShell({ network: t.net, feedback: t.feedback, system: t.system, clipboard: t.clipboard, push: t.push, storage: t.storage, media: t.media, share: t.share, login: t.login, ads: t.ads, update: t.update, location: t.location })
+  installShell({
+    network: t.net,
+    feedback: t.feedback,
+    system: t.system,
+    clipboard: t.clipboard,
+    push: t.push,
+    storage: t.storage,
+    media: t.media,
+    share: t.share,
+    login: t.login,
+    ads: t.ads,
+    update: t.update,
+    location: t.location,
+  })
   installShell({ map: t.map })
   installShell({ cropper: t.cropper })
   const im = new ImSocketDouble(t.net)

@@ -24,7 +24,8 @@ export function useStandin() {
     get base() {
       return s.base
     },
-    main: (path: string, fields: Record<string, string>, cookie?: string) => post(s.base, path, new URLSearchParams(fields), cookie),
+    main: (path: string, fields: Record<string, string>, cookie?: string) =>
+      post(s.base, path, new URLSearchParams(fields), cookie),
     // A fresh session: form calls, and JSON calls where the app sends JSON.
     async session() {
       const res = await fetch(s.base + 'standin/reset', { method: 'POST' })
@@ -32,7 +33,8 @@ export function useStandin() {
       return {
         cookie,
         form: (path: string, fields: Record<string, string>) => post(s.base, path, new URLSearchParams(fields), cookie),
-        json: (path: string, fields: Record<string, unknown>) => post(s.base, path, JSON.stringify(fields), cookie, 'application/json'),
+        json: (path: string, fields: Record<string, unknown>) =>
+          post(s.base, path, JSON.stringify(fields), cookie, 'application/json'),
         // The live-video service, on a signed path as reqlive sends it.
         live: (path: string, fields: unknown) => liveCall(s.base, path, fields, cookie),
       }
@@ -42,8 +44,14 @@ export function useStandin() {
 
 async function liveCall(base: string, path: string, fields: unknown, cookie: string): Promise<any> {
   const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
-  const signature = createHash('md5').update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase()).digest('hex')
-  const r = await fetch(`${base}live/${path}/3/${ts}/ext/${signature}`, { method: 'POST', body: JSON.stringify(fields), headers: { cookie, 'content-type': 'application/json' } })
+  const signature = createHash('md5')
+    .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
+    .digest('hex')
+  const r = await fetch(`${base}live/${path}/3/${ts}/ext/${signature}`, {
+    method: 'POST',
+    body: JSON.stringify(fields),
+    headers: { cookie, 'content-type': 'application/json' },
+  })
   return r.json()
 }
 

@@ -24,7 +24,9 @@ const Bare = {
         h(NavBar, { title: 'Velquin' }),
         h(Swipe, { autoplay: 6000, style: 'height:240px' }, () =>
           ['m42', 'moon'].map((name, i) =>
-            h(SwipeItem, { key: i }, () => h('img', { src: picture(name, i), alt: '', style: 'width:100%;height:240px;object-fit:cover' })),
+            h(SwipeItem, { key: i }, () =>
+              h('img', { src: picture(name, i), alt: '', style: 'width:100%;height:240px;object-fit:cover' }),
+            ),
           ),
         ),
         h(Tabs, { active: tab.value, 'onUpdate:active': (v) => (tab.value = v) }, () =>
@@ -32,16 +34,28 @@ const Bare = {
             h(Tab, { title: t, key: t }, () =>
               h(List, { finished: true, finishedText: '没有更多了' }, () =>
                 Array.from({ length: 10 }, (_, i) =>
-                  h(Cell, { key: i, title: `星空第 ${i + 1} 夜`, label: '猎户座大星云：一夜的跟踪拍摄', center: true }, {
-                    icon: () => h('img', { class: 'bare-pic', src: picture(i % 2 ? 'moon' : 'm42', 10 + i), alt: '', style: 'width:64px;height:64px;margin-right:10px;object-fit:cover' }),
-                  }),
+                  h(
+                    Cell,
+                    { key: i, title: `星空第 ${i + 1} 夜`, label: '猎户座大星云：一夜的跟踪拍摄', center: true },
+                    {
+                      icon: () =>
+                        h('img', {
+                          class: 'bare-pic',
+                          src: picture(i % 2 ? 'moon' : 'm42', 10 + i),
+                          alt: '',
+                          style: 'width:64px;height:64px;margin-right:10px;object-fit:cover',
+                        }),
+                    },
+                  ),
                 ),
               ),
             ),
           ),
         ),
         h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v) => (active.value = v) }, () =>
-          ['首页', '摄影', '消息', '我的'].map((t, i) => h(TabbarItem, { key: t, icon: ['home-o', 'photo-o', 'chat-o', 'user-o'][i] }, () => t)),
+          ['首页', '摄影', '消息', '我的'].map((t, i) =>
+            h(TabbarItem, { key: t, icon: ['home-o', 'photo-o', 'chat-o', 'user-o'][i] }, () => t),
+          ),
         ),
       ])
   },

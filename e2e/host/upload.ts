@@ -51,7 +51,11 @@ const Host = defineComponent({
           onOndel: note('ondel'),
         }),
         this.video ? h('video', { class: 'stored-video', src: this.video.videourl, muted: true }) : null,
-        this.video ? h('div', { class: 'player', style: 'height:120px' }, [h(Vvideo, { key: this.video.id, videouri: String(this.video.id), autoplay: false })]) : null,
+        this.video
+          ? h('div', { class: 'player', style: 'height:120px' }, [
+              h(Vvideo, { key: this.video.id, videouri: String(this.video.id), autoplay: false }),
+            ])
+          : null,
       ]),
       EMBED ? h('section', { id: 'embed', style: 'height:180px' }, [h(Vvideo, { videouri: EMBED })]) : null,
       h('pre', { id: 'log' }, JSON.stringify(this.log, null, 1)),

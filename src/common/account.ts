@@ -66,10 +66,14 @@ export function sendNewPassword(page: PasswordPage, done: () => void): void {
   const PassWord = page.pwd1
   page.pwd1 = ''
   page.pwd2 = ''
-  req('WebAPI/Member/ForGet', { key: serviceKey(), MobilePhone: page.shoujihao, PassWord, VCode: page.code }, (answer) => {
-    if (answer !== 1) return toastText('找回失败,信息填写有误')
-    done()
-  })
+  req(
+    'WebAPI/Member/ForGet',
+    { key: serviceKey(), MobilePhone: page.shoujihao, PassWord, VCode: page.code },
+    (answer) => {
+      if (answer !== 1) return toastText('找回失败,信息填写有误')
+      done()
+    },
+  )
 }
 
 // ---- the code countdown -------------------------------------------------------------------

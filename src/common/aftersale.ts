@@ -92,19 +92,65 @@ export function afterSaleState(refundState: unknown): AfterSaleState {
   return { text: APPLY_TEXT, button: '', action: 'none' }
 }
 
-export const REASONS = ['请选择售后原因', '错拍/多拍/不想要了', '协商一致退款', '缺货', '未按约定时间发货', '其他'] as const
+export const REASONS = [
+  '请选择售后原因',
+  '错拍/多拍/不想要了',
+  '协商一致退款',
+  '缺货',
+  '未按约定时间发货',
+  '其他',
+] as const
 
 // Carrier name and the code the service takes; row 0 is the prompt.
 export const CARRIERS: readonly (readonly [string, string])[] = [
-  ['请选择物流', '0'], ['EMS经济快件', 'EYB'], ['EMS标准快递', 'EMS'], ['邮政快递包裹', 'POSTB'], ['邮政小包', 'POSTB'],
-  ['邮政标准快递', '5000000007756'], ['百世快运', 'BESTQJT'], ['百世快递', 'HTKY'], ['圆通快递', 'YTO'], ['中通快递', 'ZTO'],
-  ['申通快递', 'STO'], ['韵达快递', 'YUNDA'], ['顺丰', 'SF'], ['优速快递', 'UC'], ['天天快递', 'TTKDEX'], ['德邦快递', 'DBKD'],
-  ['宅急送', 'ZJS'], ['跨越', 'CN7000001003751'], ['安能', '2608021499_235'], ['速尔', 'SURE'], ['国通快递', 'GTO'],
-  ['全峰快递', 'QFKD'], ['九曳供应链', '2383545689_32'], ['如风达', '100004928'], ['日日顺', '100005492'], ['圆通速递', 'YTO'],
-  ['其他快递', 'OTHER'], ['韵达快运', 'YDKY'], ['万象物流', 'EWINSHINE'], ['德邦快运', 'DISTRIBUTOR_13327526'], ['京东快递', 'JD'],
-  ['京东快运', 'JDKY'], ['中铁物流', 'ZTWL'], ['韩国邮政', 'EPOST'], ['申通国际', 'STO_INTL'], ['苏宁物流', 'SNWL'], ['EWE', 'EWE'],
-  ['壹米滴答', 'YMDD'], ['品骏快递', 'PJ'], ['速必达物流', 'SUBIDA'], ['易达通', 'YDT'], ['特急送', 'TJS'], ['安鲜达', 'AXD'],
-  ['邮政平邮', 'POST'], ['极兔速递', 'JTSD'], ['众邮快递', 'ZYEX'], ['中通快运', 'ZTKY'], ['顺心捷达', 'SXJD'],
+  ['请选择物流', '0'],
+  ['EMS经济快件', 'EYB'],
+  ['EMS标准快递', 'EMS'],
+  ['邮政快递包裹', 'POSTB'],
+  ['邮政小包', 'POSTB'],
+  ['邮政标准快递', '5000000007756'],
+  ['百世快运', 'BESTQJT'],
+  ['百世快递', 'HTKY'],
+  ['圆通快递', 'YTO'],
+  ['中通快递', 'ZTO'],
+  ['申通快递', 'STO'],
+  ['韵达快递', 'YUNDA'],
+  ['顺丰', 'SF'],
+  ['优速快递', 'UC'],
+  ['天天快递', 'TTKDEX'],
+  ['德邦快递', 'DBKD'],
+  ['宅急送', 'ZJS'],
+  ['跨越', 'CN7000001003751'],
+  ['安能', '2608021499_235'],
+  ['速尔', 'SURE'],
+  ['国通快递', 'GTO'],
+  ['全峰快递', 'QFKD'],
+  ['九曳供应链', '2383545689_32'],
+  ['如风达', '100004928'],
+  ['日日顺', '100005492'],
+  ['圆通速递', 'YTO'],
+  ['其他快递', 'OTHER'],
+  ['韵达快运', 'YDKY'],
+  ['万象物流', 'EWINSHINE'],
+  ['德邦快运', 'DISTRIBUTOR_13327526'],
+  ['京东快递', 'JD'],
+  ['京东快运', 'JDKY'],
+  ['中铁物流', 'ZTWL'],
+  ['韩国邮政', 'EPOST'],
+  ['申通国际', 'STO_INTL'],
+  ['苏宁物流', 'SNWL'],
+  ['EWE', 'EWE'],
+  ['壹米滴答', 'YMDD'],
+  ['品骏快递', 'PJ'],
+  ['速必达物流', 'SUBIDA'],
+  ['易达通', 'YDT'],
+  ['特急送', 'TJS'],
+  ['安鲜达', 'AXD'],
+  ['邮政平邮', 'POST'],
+  ['极兔速递', 'JTSD'],
+  ['众邮快递', 'ZYEX'],
+  ['中通快运', 'ZTKY'],
+  ['顺心捷达', 'SXJD'],
 ]
 
 // ---- service calls -------------------------------------------------------------------------
@@ -128,14 +174,19 @@ export function getOrder(orderId: string, done: (o: Order) => void, withCity = f
 
 // The operations answer the text "成功"; anything else is the service's reason.
 function operation(path: string, fields: Record<string, unknown>, ok: () => void, fail?: FailureHook): void {
-  req(path, { ...fields, key: serviceKey() }, (body) => {
-    if (body === '成功') ok()
-    else {
-      const text = typeof body === 'string' ? body : String(body?.Message ?? body?.msg ?? '')
-      if (text !== '') toastText(text)
-      fail?.({ errMsg: 'refused' })
-    }
-  }, fail)
+  req(
+    path,
+    { ...fields, key: serviceKey() },
+    (body) => {
+      if (body === '成功') ok()
+      else {
+        const text = typeof body === 'string' ? body : String(body?.Message ?? body?.msg ?? '')
+        if (text !== '') toastText(text)
+        fail?.({ errMsg: 'refused' })
+      }
+    },
+    fail,
+  )
 }
 
 export interface Application {
@@ -158,9 +209,20 @@ export function parcelProblem(carrierIndex: number, number: string): string {
 }
 
 export function applyAfterSale(orderId: string, a: Application, ok: () => void, fail?: FailureHook): void {
-  operation('WebAPI/IOrderMarket/RefundOrder', {
-    OrderId: orderId, RefundPictures: '', MId: memberId(), Remark: a.remark, RefundType: a.reason, RefundLogistics: '', Pictures: a.photos.join(','),
-  }, ok, fail)
+  operation(
+    'WebAPI/IOrderMarket/RefundOrder',
+    {
+      OrderId: orderId,
+      RefundPictures: '',
+      MId: memberId(),
+      Remark: a.remark,
+      RefundType: a.reason,
+      RefundLogistics: '',
+      Pictures: a.photos.join(','),
+    },
+    ok,
+    fail,
+  )
 }
 
 export function withdrawAfterSale(orderId: string, ok: () => void, fail?: FailureHook): void {
@@ -169,11 +231,29 @@ export function withdrawAfterSale(orderId: string, ok: () => void, fail?: Failur
 }
 
 // The return parcel sends back the application as the order record holds it.
-export function sendReturnParcel(orderId: string, order: Order, carrierCode: string, number: string, ok: () => void, fail?: FailureHook): void {
-  operation('WebAPI/IOrderMarket/RefundSubLog', {
-    OrderId: orderId, RefundPictures: '', MId: memberId(), Remark: order.Remark ?? '', RefundType: order.RefundType ?? '',
-    RefundLogistics: number.trim(), Pictures: order.Pictures ?? '', ExpressCode: carrierCode,
-  }, ok, fail)
+export function sendReturnParcel(
+  orderId: string,
+  order: Order,
+  carrierCode: string,
+  number: string,
+  ok: () => void,
+  fail?: FailureHook,
+): void {
+  operation(
+    'WebAPI/IOrderMarket/RefundSubLog',
+    {
+      OrderId: orderId,
+      RefundPictures: '',
+      MId: memberId(),
+      Remark: order.Remark ?? '',
+      RefundType: order.RefundType ?? '',
+      RefundLogistics: number.trim(),
+      Pictures: order.Pictures ?? '',
+      ExpressCode: carrierCode,
+    },
+    ok,
+    fail,
+  )
 }
 
 // ---- tracking --------------------------------------------------------------------------------
@@ -181,7 +261,13 @@ export function sendReturnParcel(orderId: string, order: Order, carrierCode: str
 export interface Tracking {
   status?: number | string
   msg?: string
-  result?: { logo?: string; expName?: string; number?: string; expPhone?: string; list?: { time?: string; status?: string }[] }
+  result?: {
+    logo?: string
+    expName?: string
+    number?: string
+    expPhone?: string
+    list?: { time?: string; status?: string }[]
+  }
 }
 
 export const trackingFound = (t: Tracking | null): boolean => !!t && String(t.status ?? '').trim() === '0'
@@ -213,20 +299,43 @@ export function reviewFrom(body: Record<string, unknown>): Review {
 }
 
 export function getReview(orderId: string, productId: unknown, done: (r: Review) => void): void {
-  req('WebAPI/IProductReviews/Get', { ProductId: productId ?? '', UserId: memberId(), OrderId: orderId, key: serviceKey() }, (body) => {
-    if (body && typeof body === 'object' && !Array.isArray(body)) done(reviewFrom(body))
-  })
+  req(
+    'WebAPI/IProductReviews/Get',
+    { ProductId: productId ?? '', UserId: memberId(), OrderId: orderId, key: serviceKey() },
+    (body) => {
+      if (body && typeof body === 'object' && !Array.isArray(body)) done(reviewFrom(body))
+    },
+  )
 }
 
-export function saveReview(orderId: string, item: OrderItem, review: Review, photos: string[], ok: () => void, fail?: FailureHook): void {
+export function saveReview(
+  orderId: string,
+  item: OrderItem,
+  review: Review,
+  photos: string[],
+  ok: () => void,
+  fail?: FailureHook,
+): void {
   const id = memberId()
-  req('WebAPI/IProductReviews/Save', {
-    ProductId: item.ProductId ?? '', SkuName: `${item.SKUName ?? ''} ${item.ColoName ?? ''}`, ReviewsText: review.ReviewsText,
-    ReviewsImage: photos.join(','), ReviewsStar: review.ReviewsStar, UserId: id, MId: id, orderId, key: serviceKey(),
-  }, (body) => {
-    if (String(body).trim() === '1') ok()
-    else fail?.({ errMsg: 'refused' })
-  }, fail)
+  req(
+    'WebAPI/IProductReviews/Save',
+    {
+      ProductId: item.ProductId ?? '',
+      SkuName: `${item.SKUName ?? ''} ${item.ColoName ?? ''}`,
+      ReviewsText: review.ReviewsText,
+      ReviewsImage: photos.join(','),
+      ReviewsStar: review.ReviewsStar,
+      UserId: id,
+      MId: id,
+      orderId,
+      key: serviceKey(),
+    },
+    (body) => {
+      if (String(body).trim() === '1') ok()
+      else fail?.({ errMsg: 'refused' })
+    },
+    fail,
+  )
 }
 
 // ---- photos of the upload grid -----------------------------------------------------------

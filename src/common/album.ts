@@ -16,12 +16,19 @@ export type AlbumRecord = Record<string, any>
 // The work ("WebApi/IAtlas/GetAtlas"), or null when the answer holds no record;
 // `fail` on a transport failure.
 export function getAlbum(id: string, done: (album: AlbumRecord | null) => void, fail: () => void): void {
-  req('WebApi/IAtlas/GetAtlas', { key: serviceKey(), Id: id, UserId: userId() }, (answer) => done(isRecord(answer?.data) ? answer.data : null), fail)
+  req(
+    'WebApi/IAtlas/GetAtlas',
+    { key: serviceKey(), Id: id, UserId: userId() },
+    (answer) => done(isRecord(answer?.data) ? answer.data : null),
+    fail,
+  )
 }
 
 // The work's pictures ("WebApi/IAtlas/GetAtlasItems"), records only.
 export function getAlbumItems(id: string, done: (items: AlbumRecord[]) => void): void {
-  req('WebApi/IAtlas/GetAtlasItems', { key: serviceKey(), Id: id }, (answer) => done(listOf(answer, 'data') as AlbumRecord[]))
+  req('WebApi/IAtlas/GetAtlasItems', { key: serviceKey(), Id: id }, (answer) =>
+    done(listOf(answer, 'data') as AlbumRecord[]),
+  )
 }
 
 export const ALBUM_PAGE = '/pagesarticle/pages/tuji/tujixiangqing'
@@ -35,7 +42,12 @@ export function albumPath(id: unknown): string {
 
 // What the share panel's `Init` is given for an album.
 export function albumShare(album: AlbumRecord): [link: string, title: string, summary: string, picture: string] {
-  return [config.fxurl + albumPath(album?.Id), part(album?.Name), part(album?.NickName) + '的摄影', fullPicture(album?.Cover)]
+  return [
+    config.fxurl + albumPath(album?.Id),
+    part(album?.Name),
+    part(album?.NickName) + '的摄影',
+    fullPicture(album?.Cover),
+  ]
 }
 
 // The kind mark of a card: several pictures, one picture, or a video.

@@ -39,4 +39,5 @@ export function records<T = Record<string, any>>(list: unknown): T[] {
 }
 
 // A message-service answer that is done: `code` 200, as a number or a text.
-export const codeDone = (answer: unknown) => isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''
+export const codeDone = (answer: unknown) =>
+  isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''

@@ -17,7 +17,10 @@ export const uploadChatFile: Uploader = async (kind, file, onProgress) => {
   const picture = kind === 'image'
   const outcome = picture
     ? await sendUpload('api/Pictures/Upload/', CHAT_PICTURE, file.path, { onProgress })
-    : await sendUpload('api/Videos/Upload/', videoOptions(Number(file.size) || 0), file.path, { onProgress, timeout: VIDEO_TIMEOUT })
+    : await sendUpload('api/Videos/Upload/', videoOptions(Number(file.size) || 0), file.path, {
+        onProgress,
+        timeout: VIDEO_TIMEOUT,
+      })
   const body = outcome.answered ? outcome.body : null
   const url = isStored(body) ? String((picture ? body.data?.data?.OriginalUrl : body.data?.videourl) ?? '') : ''
   if (!url) throw new Error(outcome.answered ? String(body?.msg ?? 'not stored') : outcome.failure.errMsg)
@@ -49,7 +52,10 @@ export function notificationOf(kind: NotifiedKind, text = ''): Notification {
   const nick = String(storedMember()?.NickName ?? '')
   if (kind === 'text') {
     const chars = [...text]
-    return { title: nick + '发来一段文字', body: chars.length >= LONG_TEXT ? chars.slice(0, SHORT_TEXT).join('') + '...' : text }
+    return {
+      title: nick + '发来一段文字',
+      body: chars.length >= LONG_TEXT ? chars.slice(0, SHORT_TEXT).join('') + '...' : text,
+    }
   }
   const [title, body] = PUSHES[kind]
   return { title: nick + title, body }
@@ -58,7 +64,10 @@ export function notificationOf(kind: NotifiedKind, text = ''): Notification {
 // The send step: the message joins its conversation's held list at once, then goes out.
 // A failure is only logged; the message's own status shows it.
 export function sendMessage(service: ImService, message: ChatMessage, sent?: () => void): void {
-  const held = message.to.type === MessagingClient.IM_SCENE.PRIVATE ? service.privateMessages(message.to.id) : service.groupMessages(message.to.id)
+  const held =
+    message.to.type === MessagingClient.IM_SCENE.PRIVATE
+      ? service.privateMessages(message.to.id)
+      : service.groupMessages(message.to.id)
   held.push(message)
   // A screen may show the held list through a reactive view: its status changes show there.
   service.client.im.sendMessage({

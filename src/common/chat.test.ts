@@ -46,14 +46,27 @@ describe('send step', () => {
     expect(goEasy.getConnectionStatus()).toBe('connected')
     t.net.answer('im/sendMessage', t.net.hold())
     const to = { id: 'g1', type: 'group' as const, data: { name: '观星团', avatar: '' } }
-    const m = goEasy.im.createCustomMessage({ type: 'order', payload: { number: '', goods: '', price: '' }, to, notification: notificationOf('order') })
+    const m = goEasy.im.createCustomMessage({
+      type: 'order',
+      payload: { number: '', goods: '', price: '' },
+      to,
+      notification: notificationOf('order'),
+    })
     let sent = 0
     sendMessage(service, m, () => sent++)
     expect(service.groupMessages('g1')).toEqual([m])
     expect(service.privateMessages('g1')).toEqual([])
     expect(m.status).toBe('sending')
     await flush()
-    expect(t.net.last('im/sendMessage')!.fields).toMatchObject({ userId: 7, message: { type: 'order', senderId: 7, payload: { number: '', goods: '', price: '' }, notification: { title: '织女发来一份订单' } } })
+    expect(t.net.last('im/sendMessage')!.fields).toMatchObject({
+      userId: 7,
+      message: {
+        type: 'order',
+        senderId: 7,
+        payload: { number: '', goods: '', price: '' },
+        notification: { title: '织女发来一份订单' },
+      },
+    })
     t.net.respond('im/sendMessage', { code: 200, content: null })
     await flush()
     expect([m.status, sent]).toEqual(['success', 1])
@@ -65,7 +78,11 @@ describe('send step', () => {
   ])('keeps a %s text in its private list marked "fail"', async (_n, answer) => {
     const { t, goEasy, service } = await connected()
     t.net.answer('im/sendMessage', answer === 'failure' ? t.net.failure() : answer)
-    const m = goEasy.im.createTextMessage({ text: '晴了', to: { id: 2, type: 'private', data: {} }, notification: notificationOf('text', '晴了') })
+    const m = goEasy.im.createTextMessage({
+      text: '晴了',
+      to: { id: 2, type: 'private', data: {} },
+      notification: notificationOf('text', '晴了'),
+    })
     let sent = 0
     sendMessage(service, m, () => sent++)
     await flush()
@@ -83,7 +100,15 @@ describe('held lists', () => {
     connectMember(goEasy)
     await flush()
     const held = service.privateMessages(2)
-    const m = (id: string, timestamp: number) => ({ messageId: id, timestamp, senderId: 2, status: 'success', type: 'text', to: { id: 7, type: 'private' }, payload: { text: id } })
+    const m = (id: string, timestamp: number) => ({
+      messageId: id,
+      timestamp,
+      senderId: 2,
+      status: 'success',
+      type: 'text',
+      to: { id: 7, type: 'private' },
+      payload: { text: id },
+    })
     for (const x of [m('b', 20), m('a', 10), m('b', 20)]) t.im.push({ push: 'message', message: x })
     await flush()
     expect(held.map((x) => x.messageId)).toEqual(['a', 'b'])
@@ -100,7 +125,15 @@ describe('reconnecting', () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 10 } })
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
-    const m = (id: string, timestamp: number) => ({ messageId: id, timestamp, senderId: 2, status: 'success', type: 'text', to: { id: 7, type: 'private' }, payload: { text: id } })
+    const m = (id: string, timestamp: number) => ({
+      messageId: id,
+      timestamp,
+      senderId: 2,
+      status: 'success',
+      type: 'text',
+      to: { id: 7, type: 'private' },
+      payload: { text: id },
+    })
     t.net.answer('im/missed', { code: 200, content: [m('b', 50), m('c', 60)] })
     const { goEasy, GoEasy } = createMessaging()
     const service = new ImService(goEasy, GoEasy)

@@ -5,7 +5,8 @@ import { MessagingClient, type ChatMessage, type Conversation } from '@/shell/me
 import { storedMember, type Member } from './member'
 import { avatarOf } from './picture'
 
-const hasId = (m: Member | null): m is Member & { Id: number | string } => !!m && m.Id !== undefined && m.Id !== null && String(m.Id) !== '' && String(m.Id) !== '0'
+const hasId = (m: Member | null): m is Member & { Id: number | string } =>
+  !!m && m.Id !== undefined && m.Id !== null && String(m.Id) !== '' && String(m.Id) !== '0'
 
 // Connects the client as the stored member when it is not connected.
 export function connectMember(client: MessagingClient): void {

@@ -17,7 +17,8 @@ export interface RoomAnswer {
 }
 
 // `code` 200, as number or text.
-export const roomDone = (a: unknown): boolean => !!a && typeof a === 'object' && String((a as RoomAnswer).code) === '200'
+export const roomDone = (a: unknown): boolean =>
+  !!a && typeof a === 'object' && String((a as RoomAnswer).code) === '200'
 
 const room = (path: string, fields: Record<string, unknown>, done: (a: RoomAnswer) => void) =>
   req(path, { key: serviceKey(), ...fields }, (a) => done(a && typeof a === 'object' ? (a as RoomAnswer) : {}))
@@ -28,14 +29,22 @@ export function myRooms(done: (list: ChatRoom[]) => void): void {
 
 export function createRoom(name: string, avatar: string, done: () => void): void {
   const me = storedMember()
-  room('WebAPI/IChatRoom/create', { name, avatar, avatarP: me?.HeadPic ?? '', nameP: me?.NickName ?? '', info: '', mid: userId() }, (a) => roomDone(a) && done())
+  room(
+    'WebAPI/IChatRoom/create',
+    { name, avatar, avatarP: me?.HeadPic ?? '', nameP: me?.NickName ?? '', info: '', mid: userId() },
+    (a) => roomDone(a) && done(),
+  )
 }
 
 export function dissolveRoom(uuid: string, done: () => void): void {
   room('WebAPI/IChatRoom/delete', { uuid }, (a) => roomDone(a) && done())
 }
 
-export function joinRoom(uuid: string, who: { mid: string | number; avatar: string; name: string }, answered: (a: RoomAnswer) => void): void {
+export function joinRoom(
+  uuid: string,
+  who: { mid: string | number; avatar: string; name: string },
+  answered: (a: RoomAnswer) => void,
+): void {
   room('WebAPI/IChatRoom/join', { avatar: who.avatar, name: who.name, mid: who.mid, uuid }, answered)
 }
 

@@ -56,10 +56,16 @@ export function nowWeekOf(d: Date): string {
 
 // "签到 2024-03-05 08:01:02" from "2024-03-05T08:01:02.37".
 export function signLine(createTime: unknown): string {
-  return '签到 ' + String(createTime ?? '').replace('T', ' ').slice(0, 19)
+  return (
+    '签到 ' +
+    String(createTime ?? '')
+      .replace('T', ' ')
+      .slice(0, 19)
+  )
 }
 
-const record = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null)
+const record = (v: unknown): Record<string, any> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null
 
 // The check-in calls test their `code` against the text "200": a number 200 fails.
 export const codeOk = (answer: unknown) => record(answer)?.code === '200'
@@ -73,7 +79,8 @@ export const msgOf = (answer: unknown) => {
 export function getBalance(done: (balance: number) => void): void {
   req('Member/GetInfo', { Id: userId(), key: serviceKey() }, (answer) => {
     const m = record(answer)
-    if (m && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral))) done(toCount(m.NowIntegral))
+    if (m && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
+      done(toCount(m.NowIntegral))
   })
 }
 

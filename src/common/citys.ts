@@ -24,7 +24,6 @@ export interface CityGroup {
 
 type CityRecord = Record<string, unknown>
 
-
 // The chosen city name; anything but a text is the whole country.
 export function chosenCity(): string {
   const c = shell.storage.get(CHOSEN_CITY_KEY)

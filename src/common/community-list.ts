@@ -38,7 +38,9 @@ export const communityPosts = defineComponent({
   },
   methods: {
     GetData(restart: boolean) {
-      requestPosts(this.feed, { order: this, member: userId(), board: this.PostTypeId }, restart, (rows) => this.Datas.push(...rows))
+      requestPosts(this.feed, { order: this, member: userId(), board: this.PostTypeId }, restart, (rows) =>
+        this.Datas.push(...rows),
+      )
     },
     // A tab, the chosen one too, starts its list from the first page.
     pick(o: PostOrder) {

@@ -73,13 +73,21 @@ export function postListFields(w: ListWhat): Fields {
 // The banners a swiper shows: records with a picture only.
 export function shownBanners(answer: unknown): Record<string, any>[] {
   if (!Array.isArray(answer)) return []
-  return answer.filter((b) => b && typeof b === 'object' && b.FilePath !== null && b.FilePath !== undefined && String(b.FilePath).trim() !== '')
+  return answer.filter(
+    (b) =>
+      b && typeof b === 'object' && b.FilePath !== null && b.FilePath !== undefined && String(b.FilePath).trim() !== '',
+  )
 }
 
 // Asks for the next page of a post list (page 1 again on a restart) and hands the
 // records to `take`; an answer to a load sent before a restart is dropped, and a load
 // that fails leaves the footer's retry.
-export function requestPosts(feed: Paged, w: Omit<ListWhat, 'page' | 'size'>, restart: boolean, take: (rows: any[]) => void): void {
+export function requestPosts(
+  feed: Paged,
+  w: Omit<ListWhat, 'page' | 'size'>,
+  restart: boolean,
+  take: (rows: any[]) => void,
+): void {
   const generation = beginLoad(feed, restart)
   const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
   req(

@@ -32,14 +32,35 @@ export interface Application {
 }
 
 const TEXT_FIELDS = [
-  'AuditOpinion', 'QualificationCode', 'RelevantQualifications', 'NickName', 'HeadPic', 'SubTitle',
-  'LeaderName', 'LeaderIdCard', 'LeaderIdPositive', 'LeaderIdBack', 'LeaderPhone',
+  'AuditOpinion',
+  'QualificationCode',
+  'RelevantQualifications',
+  'NickName',
+  'HeadPic',
+  'SubTitle',
+  'LeaderName',
+  'LeaderIdCard',
+  'LeaderIdPositive',
+  'LeaderIdBack',
+  'LeaderPhone',
 ] as const
 
 export function emptyApplication(AuditStatus: number = AUDIT.form): Application {
   return {
-    Id: 0, AuditStatus, AuditOpinion: '', AccountType: 0, QualificationCode: '', RelevantQualifications: '',
-    NickName: '', HeadPic: '', SubTitle: '', LeaderName: '', LeaderIdCard: '', LeaderIdPositive: '', LeaderIdBack: '', LeaderPhone: '',
+    Id: 0,
+    AuditStatus,
+    AuditOpinion: '',
+    AccountType: 0,
+    QualificationCode: '',
+    RelevantQualifications: '',
+    NickName: '',
+    HeadPic: '',
+    SubTitle: '',
+    LeaderName: '',
+    LeaderIdCard: '',
+    LeaderIdPositive: '',
+    LeaderIdBack: '',
+    LeaderPhone: '',
   }
 }
 
@@ -161,6 +182,12 @@ export function chartOf(days: unknown): ChartData {
   const list = records(days)
   return {
     categories: list.map((d) => dayLabel(d.key)),
-    series: [{ name: '新增', data: list.map((d) => (Number.isFinite(Number(d.value)) ? Number(d.value) : 0)), color: SERIES_COLOUR }],
+    series: [
+      {
+        name: '新增',
+        data: list.map((d) => (Number.isFinite(Number(d.value)) ? Number(d.value) : 0)),
+        color: SERIES_COLOUR,
+      },
+    ],
   }
 }

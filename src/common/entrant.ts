@@ -47,7 +47,9 @@ export function getJoinEventById(id: unknown, done: (e: EntrantDetail) => void, 
 
 // One page of the chosen records; `null` when the answer holds no list.
 export function getRecords(tab: number, id: unknown, pageNo: number, done: (rows: EntrantRecordRow[]) => void): void {
-  req(RECORD_PATHS[tab === 1 ? 1 : 0], { pageNo, pageSize: RECORD_PAGE, key: serviceKey(), Id: id }, (answer) => done(listOf(answer, 'AllList')))
+  req(RECORD_PATHS[tab === 1 ? 1 : 0], { pageNo, pageSize: RECORD_PAGE, key: serviceKey(), Id: id }, (answer) =>
+    done(listOf(answer, 'AllList')),
+  )
 }
 
 // "游客送了2个礼物": who gave how many of which gift.

@@ -3,7 +3,15 @@
 // category or search) drops answers to the pages asked for before it.
 import { defineComponent } from 'vue'
 import { FAIL_TEXT } from './paging'
-import { ENTRANT_PAGE, Fvote, categoryTabs, chosenCategory, getEntrants, type Entrant, type EventRecord } from './events'
+import {
+  ENTRANT_PAGE,
+  Fvote,
+  categoryTabs,
+  chosenCategory,
+  getEntrants,
+  type Entrant,
+  type EventRecord,
+} from './events'
 
 // The footer texts of a page and when the page number moves on.
 export interface EntrantPaging {
@@ -49,7 +57,14 @@ export const eventEntrants = defineComponent({
       if (p.loading) this.ShowText = p.loading
       this.flag = false
       const gen = this.listGen
-      const query = { EId: this.Id, pageNo: this.pageNo, keywords: this.Key, ActivityClass: chosenCategory(this.ActivityArray, this.ActivityIndex), isDuli: this.IsDuli, sort: this.pxid }
+      const query = {
+        EId: this.Id,
+        pageNo: this.pageNo,
+        keywords: this.Key,
+        ActivityClass: chosenCategory(this.ActivityArray, this.ActivityIndex),
+        isDuli: this.IsDuli,
+        sort: this.pxid,
+      }
       getEntrants(
         query,
         (rows) => {

@@ -23,7 +23,12 @@ describe('event display rules', () => {
   })
 
   it('hides the label badge for the text "undefined" and for none', () => {
-    expect([hasLabel('星野'), hasLabel('undefined'), hasLabel(''), hasLabel(undefined)]).toEqual([true, false, false, false])
+    expect([hasLabel('星野'), hasLabel('undefined'), hasLabel(''), hasLabel(undefined)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
   })
 
   it('splits the categories after "全部"', () => {

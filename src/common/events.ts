@@ -49,7 +49,8 @@ export interface Entrant {
 const enc = encodeURIComponent
 
 export { eventPath } from './home'
-export const entrantPath = (id: unknown): string => '/pagesarticle/huodong/xuanshouxiangqing?id=' + enc(String(id ?? ''))
+export const entrantPath = (id: unknown): string =>
+  '/pagesarticle/huodong/xuanshouxiangqing?id=' + enc(String(id ?? ''))
 export const registerPath = (id: unknown): string => '/pagesarticle/huodong/baoming?id=' + enc(String(id ?? ''))
 export const rulesPath = (id: unknown): string => '/pagesarticle/huodong/guize?id=' + enc(String(id ?? ''))
 export const MY_EVENTS = '/pagesarticle/huodong/wode'
@@ -322,11 +323,14 @@ export const MY_EVENT_TABS = [
 
 export function getMine(tab: number, pageNo: number, done: (rows: unknown[]) => void): void {
   const path = (MY_EVENT_TABS[tab] ?? MY_EVENT_TABS[0]).path
-  req(path, { pageNo, pageSize: MY_EVENTS_PAGE, MId: userId(), key: serviceKey() }, (answer) => done(listOf(answer, 'AllList')))
+  req(path, { pageNo, pageSize: MY_EVENTS_PAGE, MId: userId(), key: serviceKey() }, (answer) =>
+    done(listOf(answer, 'AllList')),
+  )
 }
 
 // "2026-12-01~2027-01-31".
-export const entryDates = (e: MyEntry): string => `${String(e.StartTime ?? '').substring(0, 10)}~${String(e.EndTime ?? '').substring(0, 10)}`
+export const entryDates = (e: MyEntry): string =>
+  `${String(e.StartTime ?? '').substring(0, 10)}~${String(e.EndTime ?? '').substring(0, 10)}`
 
 export function auditLine(e: MyEntry): string {
   const s = String(e.AuditState ?? '')
@@ -344,8 +348,12 @@ export function voteLine(v: MyVote): string {
 
 // Withdraws the member's entry; `done` runs once the service took it.
 export function exitEvent(e: MyEntry, done: () => void): void {
-  req('WebAPI/IEvents/IExitEvent', { EventId: e.EventId, JoinEventId: e.Id, MId: userId(), key: serviceKey() }, (answer) => {
-    if (isAccepted(answer)) done()
-    else toastAnswer(answer)
-  })
+  req(
+    'WebAPI/IEvents/IExitEvent',
+    { EventId: e.EventId, JoinEventId: e.Id, MId: userId(), key: serviceKey() },
+    (answer) => {
+      if (isAccepted(answer)) done()
+      else toastAnswer(answer)
+    },
+  )
 }

@@ -43,13 +43,19 @@ describe('count formatters', () => {
 })
 
 describe('date texts (local time)', () => {
-  const at = (...p: [number, number, number, number, number, number]) => new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5])
+  const at = (...p: [number, number, number, number, number, number]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5])
   it.each([
     [at(2026, 1, 3, 9, 5, 7), '20260103', '2026-01-03', '20260103090507', '01-03 9:05'],
     [at(2026, 12, 31, 23, 59, 59), '20261231', '2026-12-31', '20261231235959', '12-31 23:59'],
     [at(2027, 10, 20, 0, 0, 0), '20271020', '2027-10-20', '20271020000000', '10-20 0:00'],
   ])('%s', (d, day, dashed, stamp, short) => {
-    expect([getyyyyMMdd(d), getyyyy_MM_dd(d), yyyyMMddHHmmss(d), formatDate(d.getTime())]).toEqual([day, dashed, stamp, short])
+    expect([getyyyyMMdd(d), getyyyy_MM_dd(d), yyyyMMddHHmmss(d), formatDate(d.getTime())]).toEqual([
+      day,
+      dashed,
+      stamp,
+      short,
+    ])
   })
 
   it('formats now when no time is given, and a time sent as text', () => {
@@ -57,7 +63,12 @@ describe('date texts (local time)', () => {
     expect(formatDate(String(d.getTime()) as unknown as number)).toBe('07-08 14:30')
     vi.useFakeTimers()
     vi.setSystemTime(d)
-    expect([getyyyyMMdd(), getyyyy_MM_dd(), yyyyMMddHHmmss(), formatDate()]).toEqual(['20260708', '2026-07-08', '20260708143000', '07-08 14:30'])
+    expect([getyyyyMMdd(), getyyyy_MM_dd(), yyyyMMddHHmmss(), formatDate()]).toEqual([
+      '20260708',
+      '2026-07-08',
+      '20260708143000',
+      '07-08 14:30',
+    ])
   })
 })
 
@@ -73,7 +84,14 @@ describe('coordinate conversion', () => {
   })
 
   it('shifts into GCJ-02 as the transform library does, inside the country and not outside', () => {
-    const places: [number, number][] = [[116.397428, 39.90923], [121.4737, 31.2304], [91.1172, 29.6469], [126.6425, 45.7567], [-0.1276, 51.5072], [139.6917, 35.6895]]
+    const places: [number, number][] = [
+      [116.397428, 39.90923],
+      [121.4737, 31.2304],
+      [91.1172, 29.6469],
+      [126.6425, 45.7567],
+      [-0.1276, 51.5072],
+      [139.6917, 35.6895],
+    ]
     for (const [lngIn, latIn] of places) {
       const [lng, lat] = gcoord.transform([lngIn, latIn], gcoord.WGS84, gcoord.GCJ02) as [number, number]
       const got = wgs84_to_gcj02(lngIn, latIn)

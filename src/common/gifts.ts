@@ -34,7 +34,9 @@ export function productGifts(e: EventRecord | null | undefined): ProductGift[] {
 }
 
 export function getPresentList(eventId: unknown, done: (rows: Present[]) => void): void {
-  req('WebAPI/IEvents/GetPresentList', { key: serviceKey(), EventId: eventId }, (answer) => done(listOf(answer, 'AllList') as Present[]))
+  req('WebAPI/IEvents/GetPresentList', { key: serviceKey(), EventId: eventId }, (answer) =>
+    done(listOf(answer, 'AllList') as Present[]),
+  )
 }
 
 // The votes a number of gifts counts as; 0 while no gift is chosen.
@@ -55,7 +57,14 @@ export interface GiftOrder {
 export function brushGift(o: GiftOrder, done: (answer: unknown) => void, fail?: () => void): void {
   req(
     'WebAPI/IEvents/IBrushGift',
-    { JoinEventId: o.joinId, UserId: userId(), PresentId: o.present.Id, PresentNum: o.quantity, PayPassWord: o.password, key: serviceKey() },
+    {
+      JoinEventId: o.joinId,
+      UserId: userId(),
+      PresentId: o.present.Id,
+      PresentNum: o.quantity,
+      PayPassWord: o.password,
+      key: serviceKey(),
+    },
     done,
     fail,
   )

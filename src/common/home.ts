@@ -50,8 +50,14 @@ interface Call {
 // The strip calls, each sent with the service key.
 export const homeCalls = {
   banners: (): Call => ({ path: 'WebAPI/IBanner/Load', fields: { ClassType: BANNER_HOME, random: 1 } }),
-  news: (): Call => ({ path: 'INews/GetList', fields: { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 } }),
-  topics: (): Call => ({ path: 'ITheMe/GetPageList', fields: { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 } }),
+  news: (): Call => ({
+    path: 'INews/GetList',
+    fields: { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 },
+  }),
+  topics: (): Call => ({
+    path: 'ITheMe/GetPageList',
+    fields: { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 },
+  }),
   events: (): Call => ({ path: 'WebAPI/IEvents/loadMore', fields: { pageNo: 1, pageSIze: 4, Cityid: cityId() } }),
 }
 
@@ -64,12 +70,25 @@ export type FeedCall =
 
 // One page of a feed tab. "推荐" names the member the tab was made for, "关注" the member
 // logged in at the time of the call; the live list goes to the live-video service.
-export function feedCall(tab: number, page: number, size: number, who: { tabUser: unknown; member: unknown }): FeedCall {
+export function feedCall(
+  tab: number,
+  page: number,
+  size: number,
+  who: { tabUser: unknown; member: unknown },
+): FeedCall {
   if (tab === 1) {
     return {
       service: 'main',
       path: 'IDynamicSocial/GetDynamicAllDataList',
-      fields: { dynamicType: 0, type: 2, strFilter: who.member, userId: who.member, keyWords: '', pageSize: size, pageNo: page },
+      fields: {
+        dynamicType: 0,
+        type: 2,
+        strFilter: who.member,
+        userId: who.member,
+        keyWords: '',
+        pageSize: size,
+        pageNo: page,
+      },
       list: 'AllList',
     }
   }

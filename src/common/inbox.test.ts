@@ -3,7 +3,10 @@ import { config } from '@/config'
 import { ToNews, formdata, ownLine, reminders, shownTime } from './inbox'
 
 const enc = (x: unknown) => encodeURIComponent(JSON.stringify(x))
-const good = { user: { id: 2, name: '猎户座', pic: 'https://cdn.test/a.png' }, atcs: { id: 7, title: 't', cover: 'http://cdn.test/c.png', type: '帖子' } }
+const good = {
+  user: { id: 2, name: '猎户座', pic: 'https://cdn.test/a.png' },
+  atcs: { id: 7, title: 't', cover: 'http://cdn.test/c.png', type: '帖子' },
+}
 
 describe('reading Extend', () => {
   it('gives sender and content, with full picture addresses kept', () => {
@@ -31,7 +34,11 @@ describe('reading Extend', () => {
     ['nothing', undefined],
   ])('%s gives the empty sender and content without throwing', (_n, extend) => {
     const v = formdata(extend)
-    expect(v).toEqual({ user: { id: '', name: '', pic: '' }, atcs: { id: '', title: '', cover: '', type: '' }, titleHtml: '' })
+    expect(v).toEqual({
+      user: { id: '', name: '', pic: '' },
+      atcs: { id: '', title: '', cover: '', type: '' },
+      titleHtml: '',
+    })
     expect(ToNews(v)).toBe('/pagesarticle/pages/shequ/tiezixiangqing?did=')
   })
 
@@ -58,7 +65,9 @@ describe('content targets', () => {
   })
 
   it('encodes the content id into the query', () => {
-    expect(ToNews(formdata(enc({ ...good, atcs: { ...good.atcs, id: '1&x=2' } })))).toBe('/pagesarticle/pages/shequ/tiezixiangqing?did=1%26x%3D2')
+    expect(ToNews(formdata(enc({ ...good, atcs: { ...good.atcs, id: '1&x=2' } })))).toBe(
+      '/pagesarticle/pages/shequ/tiezixiangqing?did=1%26x%3D2',
+    )
   })
 })
 
@@ -77,9 +86,18 @@ describe('texts', () => {
   ])('own line of %s', (title, kind, line) => expect(ownLine(title, kind)).toBe(line))
 
   it.each([
-    [{ PassWord: 'new', MobilePhone: '' }, { ispwd: true, issjh: true }],
-    [{ PassWord: '******', MobilePhone: 'null' }, { ispwd: false, issjh: true }],
+    [
+      { PassWord: 'new', MobilePhone: '' },
+      { ispwd: true, issjh: true },
+    ],
+    [
+      { PassWord: '******', MobilePhone: 'null' },
+      { ispwd: false, issjh: true },
+    ],
     [{ PassWord: 'new' }, { ispwd: true, issjh: true }],
-    [{ PassWord: '******', MobilePhone: '13800000000' }, { ispwd: false, issjh: false }],
+    [
+      { PassWord: '******', MobilePhone: '13800000000' },
+      { ispwd: false, issjh: false },
+    ],
   ])('reminders of %j', (m, r) => expect(reminders(m)).toEqual(r))
 })

@@ -35,7 +35,11 @@ export interface NoticeView {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-const EMPTY: NoticeView = { user: { id: '', name: '', pic: '' }, atcs: { id: '', title: '', cover: '', type: '' }, titleHtml: '' }
+const EMPTY: NoticeView = {
+  user: { id: '', name: '', pic: '' },
+  atcs: { id: '', title: '', cover: '', type: '' },
+  titleHtml: '',
+}
 
 // A picture of the web site or the object store only when it is a full address.
 const picOr = (v: unknown, fallback: () => string) => (text(v).includes('http') ? text(v) : fallback())
@@ -49,7 +53,8 @@ export function formdata(extend: unknown): NoticeView {
   } catch {
     return structuredClone(EMPTY)
   }
-  if (!isRecord(parsed) || !isRecord(parsed.atcs) || parsed.atcs.title === undefined || parsed.atcs.title === null) return structuredClone(EMPTY)
+  if (!isRecord(parsed) || !isRecord(parsed.atcs) || parsed.atcs.title === undefined || parsed.atcs.title === null)
+    return structuredClone(EMPTY)
   const user = isRecord(parsed.user) ? parsed.user : {}
   const atcs = parsed.atcs
   return {
@@ -69,7 +74,9 @@ const CONTENT_ROUTES: Record<string, string> = {
 // The page of the content a notice is about (`ToNews`); an unknown type opens the post
 // detail without an id.
 export function ToNews(view: NoticeView): string {
-  const route = Object.prototype.hasOwnProperty.call(CONTENT_ROUTES, view.atcs.type) ? CONTENT_ROUTES[view.atcs.type] : null
+  const route = Object.prototype.hasOwnProperty.call(CONTENT_ROUTES, view.atcs.type)
+    ? CONTENT_ROUTES[view.atcs.type]
+    : null
   return route ? route + encodeURIComponent(view.atcs.id) : CONTENT_ROUTES['帖子']
 }
 
@@ -102,8 +109,20 @@ export function takePage(p: Paged, into: Record<string, any>[], answer: unknown,
 }
 
 // One page of the notices sent to the member.
-export function getPage(kind: string, PageIndex: number, PageSize: number, extra: Record<string, unknown>, done: Continuation, fail?: FailureHook): void {
-  reqmsg('api/MessageInfo/GetPage', { userId: userId(), IsRead: '', msgType: kind, PageIndex, PageSize, ...extra }, done, fail)
+export function getPage(
+  kind: string,
+  PageIndex: number,
+  PageSize: number,
+  extra: Record<string, unknown>,
+  done: Continuation,
+  fail?: FailureHook,
+): void {
+  reqmsg(
+    'api/MessageInfo/GetPage',
+    { userId: userId(), IsRead: '', msgType: kind, PageIndex, PageSize, ...extra },
+    done,
+    fail,
+  )
 }
 
 // Marks every notice of a kind read; on success the messages tab counts again.

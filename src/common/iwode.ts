@@ -58,7 +58,15 @@ export const TOOLS: Tool[] = [
   { name: '直播', icon: 'zhibo', act: 'live' },
 ]
 
-export type TaskFlag = 'dianzan' | 'guanzhu' | 'huati' | 'fadongtai' | 'bangdingshouji' | 'bangdingweixin' | 'wanshanziliao' | 'renzhengzhanghu'
+export type TaskFlag =
+  | 'dianzan'
+  | 'guanzhu'
+  | 'huati'
+  | 'fadongtai'
+  | 'bangdingshouji'
+  | 'bangdingweixin'
+  | 'wanshanziliao'
+  | 'renzhengzhanghu'
 
 // A task: its reward is the tab's own text; only the done flag comes from the service.
 // A task without a page is the outside-account binding.
@@ -82,8 +90,20 @@ export const DAILY_TASKS: Task[] = [
 export const NEWCOMER_TASKS: Task[] = [
   { name: '绑定手机', reward: '+25星点', flag: 'bangdingshouji', icon: 'shouji', url: '/pagescenter/pages/sets/bind' },
   { name: '绑定微信', reward: '+50星点', flag: 'bangdingweixin', icon: 'weixin' },
-  { name: '完善资料', reward: '+90星点', flag: 'wanshanziliao', icon: 'ziliao', url: '/pagescenter/pages/sets/baseinfo' },
-  { name: '认证账户', reward: '+120星点', flag: 'renzhengzhanghu', icon: 'renzheng', url: '/pagescenter/pages/sets/renzheng' },
+  {
+    name: '完善资料',
+    reward: '+90星点',
+    flag: 'wanshanziliao',
+    icon: 'ziliao',
+    url: '/pagescenter/pages/sets/baseinfo',
+  },
+  {
+    name: '认证账户',
+    reward: '+120星点',
+    flag: 'renzhengzhanghu',
+    icon: 'renzheng',
+    url: '/pagescenter/pages/sets/renzheng',
+  },
 ]
 
 export const iwodeIcon = (name: string): string => `static/img/iwode/${name}.png`
@@ -99,7 +119,14 @@ export interface CreationData {
   newcomment: number
 }
 
-export const noCreationData = (): CreationData => ({ allbrowse: 0, newbrowse: 0, alllikes: 0, newlikes: 0, allcomment: 0, newcomment: 0 })
+export const noCreationData = (): CreationData => ({
+  allbrowse: 0,
+  newbrowse: 0,
+  alllikes: 0,
+  newlikes: 0,
+  allcomment: 0,
+  newcomment: 0,
+})
 
 const isRecord = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)
 
@@ -109,8 +136,10 @@ export function creationData(data: unknown, was: CreationData): CreationData {
   const list = Array.isArray(data) ? data : []
   const next = { ...was }
   const [latest, totals] = list
-  if (isRecord(latest)) Object.assign(next, { newbrowse: latest.Views, newlikes: latest.Likes, newcomment: latest.Comments })
-  if (isRecord(totals)) Object.assign(next, { allbrowse: totals.Views, alllikes: totals.Likes, allcomment: totals.Comments })
+  if (isRecord(latest))
+    Object.assign(next, { newbrowse: latest.Views, newlikes: latest.Likes, newcomment: latest.Comments })
+  if (isRecord(totals))
+    Object.assign(next, { allbrowse: totals.Views, alllikes: totals.Likes, allcomment: totals.Comments })
   return next
 }
 

@@ -76,8 +76,16 @@ export const joinMessage = (stream: string, room: RoomInfo) => ({
   nick: room.AnchorNickName,
   ext: JSON.stringify({ HeadPic: room.AnchorHeadPic, UserId: room.AnchorId }),
 })
-export const chatMessage = (text: string, room: RoomInfo) => ({ action: 'send_to_room', msg: text, nick: room.AnchorNickName })
-export const leaveMessage = (stream: string, room: RoomInfo) => ({ action: 'leave', msg: stream, nick: room.AnchorNickName })
+export const chatMessage = (text: string, room: RoomInfo) => ({
+  action: 'send_to_room',
+  msg: text,
+  nick: room.AnchorNickName,
+})
+export const leaveMessage = (stream: string, room: RoomInfo) => ({
+  action: 'leave',
+  msg: stream,
+  nick: room.AnchorNickName,
+})
 
 export interface Room {
   viewers: number
@@ -133,4 +141,5 @@ export function trimChat(chat: Row[]): void {
 
 export const beautyStart = (ios: boolean): number => (ios ? 1 : 9)
 // iOS toggles 1 and 0; elsewhere 0 to 9 and round again.
-export const nextBeauty = (level: number, ios: boolean): number => (ios ? (level === 1 ? 0 : 1) : level >= 9 ? 0 : level + 1)
+export const nextBeauty = (level: number, ios: boolean): number =>
+  ios ? (level === 1 ? 0 : 1) : level >= 9 ? 0 : level + 1

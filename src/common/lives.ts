@@ -24,12 +24,20 @@ export const LIVE_CREATE = '/pageszhibo/livecreate'
 export const NOT_LOGGED_IN = '您还没有登录 请登录'
 
 // The live-video service's answers count as done on `code` 200 (number or text).
-export const liveDone = (answer: unknown): boolean => Number((answer as Row | null)?.code) === 200 && String((answer as Row).code).trim() !== ''
+export const liveDone = (answer: unknown): boolean =>
+  Number((answer as Row | null)?.code) === 200 && String((answer as Row).code).trim() !== ''
 
 // The state tabs of the live list and what each asks for.
 export const LIVE_TABS = ['全部', '直播中', '已结束'] as const
 export function liveListFields(page: number, tab: number): Row {
-  const fields: Row = { KeyWords: '', PageIndex: page, PageSize: LIVE_PAGE_SIZE, App: 'savelive', LiveType: 1, State: tab === 2 ? 2 : 0 }
+  const fields: Row = {
+    KeyWords: '',
+    PageIndex: page,
+    PageSize: LIVE_PAGE_SIZE,
+    App: 'savelive',
+    LiveType: 1,
+    State: tab === 2 ? 2 : 0,
+  }
   if (tab === 1) fields.FState = 2
   return fields
 }
@@ -82,7 +90,9 @@ export function ownLivePath(z: Row): string {
 
 // The badge of an own live: "回放", "直播中...", "即将开始", or none.
 export function ownLiveBadge(state: unknown): string {
-  return ({ '2': '回放', '1': '直播中...', '0': '即将开始' } as Record<string, string>)[String(state ?? '').trim()] ?? ''
+  return (
+    ({ '2': '回放', '1': '直播中...', '0': '即将开始' } as Record<string, string>)[String(state ?? '').trim()] ?? ''
+  )
 }
 
 // Gives `arg` the value wherever the address holds it (names compared without regard to
@@ -101,8 +111,17 @@ export function playerAddress(stream: string, now: number = Date.now()): string 
   const name = m ? String(m.NickName ?? '') : '游客'
   const pic = m && m.HeadPic !== undefined && m.HeadPic !== null ? String(m.HeadPic) : ''
   return (
-    config.websistlive + 'lives/zhibo/liveplay.html?stream=' + encodeURIComponent(stream) +
-    '&isapp=1&dt=' + now + '&mid=' + (id || 0) + '&mname=' + encodeURIComponent(name) + '&mpic=' + encodeURIComponent(pic)
+    config.websistlive +
+    'lives/zhibo/liveplay.html?stream=' +
+    encodeURIComponent(stream) +
+    '&isapp=1&dt=' +
+    now +
+    '&mid=' +
+    (id || 0) +
+    '&mname=' +
+    encodeURIComponent(name) +
+    '&mpic=' +
+    encodeURIComponent(pic)
   )
 }
 
@@ -119,7 +138,8 @@ export function liveShareLink(stream: string): string {
 // without a scene shares to a chat friend. Providers the app cannot share into give null.
 export function shareTargetOf(provider: unknown): ShareTarget | null {
   const [name, scene = 'WXSceneSession'] = String(provider ?? '').split('_')
-  if (name === 'weixin') return scene === 'WXSceneTimeline' ? 'moments' : scene === 'WXSceneSession' ? 'chatFriend' : null
+  if (name === 'weixin')
+    return scene === 'WXSceneTimeline' ? 'moments' : scene === 'WXSceneSession' ? 'chatFriend' : null
   if (name === 'sinaweibo') return 'microblog'
   if (name === 'qq') return 'qq'
   return null
@@ -136,7 +156,13 @@ export function h5toApp(stream: string, message: unknown): void {
     if (!liveDone(answer)) return
     const d = (answer.data ?? {}) as Row
     shell.share
-      .share({ target, href, title: String(d.AnchorNickName ?? ''), summary: String(d.Title ?? ''), imageUrl: thumbnailOf(String(d.Cover ?? '')) })
+      .share({
+        target,
+        href,
+        title: String(d.AnchorNickName ?? ''),
+        summary: String(d.Title ?? ''),
+        imageUrl: thumbnailOf(String(d.Cover ?? '')),
+      })
       .then(() => toastText('分享成功'))
       .catch(() => {})
   })

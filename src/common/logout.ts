@@ -12,7 +12,10 @@ export function logout(client: Pick<MessagingClient, 'disconnect'> | undefined):
   }
   shell.storage.remove('user')
   // Opened on its own (nothing beneath), the menu leaves for the tab container instead.
-  void shell.nav.navigateBack().then((ok) => (ok ? true : shell.nav.reLaunch(INDEX_PAGE))).then((ok) => {
-    if (ok) shell.events.emit('reloads', {})
-  })
+  void shell.nav
+    .navigateBack()
+    .then((ok) => (ok ? true : shell.nav.reLaunch(INDEX_PAGE)))
+    .then((ok) => {
+      if (ok) shell.events.emit('reloads', {})
+    })
 }

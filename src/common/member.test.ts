@@ -1,7 +1,17 @@
 // The login gate and the member refreshes.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, flush, waitUntil } from '../../tests/harness'
-import { freshMember, getUserInfo, getUserInfoByPhone, getGwc, islogin, IsShangshi, openset, userId, PASSWORD_MARKER } from './member'
+import {
+  freshMember,
+  getUserInfo,
+  getUserInfoByPhone,
+  getGwc,
+  islogin,
+  IsShangshi,
+  openset,
+  userId,
+  PASSWORD_MARKER,
+} from './member'
 import { shell } from '@/shell'
 
 const member = { Id: 7, NickName: '星', MobilePhone: '13800000000', IsFreeze: 0, State: 1, PassWord: 'e10adc39' }
@@ -134,7 +144,9 @@ describe('getUserInfo', () => {
     await vi.advanceTimersByTimeAsync(3000)
     getUserInfo()
     vi.useRealTimers()
-    await waitUntil(() => expect(t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')).toHaveLength(2))
+    await waitUntil(() =>
+      expect(t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')).toHaveLength(2),
+    )
     // a missing number is not an empty one
     t.net.answer('WebAPI/Member/GetInfo', { ...member, MobilePhone: null })
     await new Promise((r) => setTimeout(r, 3010))
@@ -208,6 +220,7 @@ describe('openset', () => {
     expect(t.feedback.modals[0]).toMatchObject({ title: '提示', content: '去开启位置权限' })
     expect(t.system.settingsOpened).toEqual(opened)
     expect(t.feedback.modals).toHaveLength(dialogs)
-    if (dialogs === 2) expect(t.feedback.modals[1]).toMatchObject({ showCancel: false, content: expect.stringContaining('位置') })
+    if (dialogs === 2)
+      expect(t.feedback.modals[1]).toMatchObject({ showCancel: false, content: expect.stringContaining('位置') })
   })
 })

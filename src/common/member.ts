@@ -73,7 +73,11 @@ function post(path: string, fields: Record<string, unknown>): Promise<unknown> {
   return requestMain(path, fields, 'form').then((a) => a.data)
 }
 
-const isEmpty = (x: unknown) => x === null || x === undefined || x === '' || (typeof x === 'object' && !Array.isArray(x) && Object.keys(x as object).length === 0)
+const isEmpty = (x: unknown) =>
+  x === null ||
+  x === undefined ||
+  x === '' ||
+  (typeof x === 'object' && !Array.isArray(x) && Object.keys(x as object).length === 0)
 
 function accountProblem(): void {
   shell.storage.remove('user')
@@ -112,23 +116,21 @@ export function getUserInfo(done?: (m: Member) => void): void {
   const settle = () => {
     if (refreshing === call) refreshing = null
   }
-  post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then(
-    (answer) => {
-      settle()
-      if (isEmpty(answer)) return accountProblem()
-      if (!isMemberRecord(answer)) return
-      if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0') return accountProblem()
-      if (answer.MobilePhone === '' && !alertFlag.hasalert) {
-        alertFlag.hasalert = true
-        setTimeout(() => (alertFlag.hasalert = false), BIND_AGAIN_AFTER)
-        void shell.nav.navigateTo(BIND_PAGE)
-      }
-      const saved = saveMember(answer)
-      refreshed = { id: u.Id, net: call.net, at: Date.now() }
-      for (const next of call.waiting) next(saved)
-    },
-    settle,
-  )
+  post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then((answer) => {
+    settle()
+    if (isEmpty(answer)) return accountProblem()
+    if (!isMemberRecord(answer)) return
+    if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0')
+      return accountProblem()
+    if (answer.MobilePhone === '' && !alertFlag.hasalert) {
+      alertFlag.hasalert = true
+      setTimeout(() => (alertFlag.hasalert = false), BIND_AGAIN_AFTER)
+      void shell.nav.navigateTo(BIND_PAGE)
+    }
+    const saved = saveMember(answer)
+    refreshed = { id: u.Id, net: call.net, at: Date.now() }
+    for (const next of call.waiting) next(saved)
+  }, settle)
 }
 
 const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', position: 'bottom' } as const

@@ -156,7 +156,12 @@ export const FAVOURITE_TABS: { name: string; type: number }[] = [
   { name: '话题', type: TOPIC_TYPE },
 ]
 
-const KIND_LABELS: Record<number, string> = { [NEWS_TYPE]: '资讯', [TOPIC_TYPE]: '话题', [POST_TYPE]: '帖子', [ALBUM_TYPE]: '摄影' }
+const KIND_LABELS: Record<number, string> = {
+  [NEWS_TYPE]: '资讯',
+  [TOPIC_TYPE]: '话题',
+  [POST_TYPE]: '帖子',
+  [ALBUM_TYPE]: '摄影',
+}
 
 export function footprintLabel(dtype: unknown): string {
   return KIND_LABELS[Number(dtype)] ?? ''

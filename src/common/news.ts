@@ -15,7 +15,17 @@ export interface NewsClass {
 export const NEWS_PAGE = '/pagesarticle/pages/zixun/zixunxiangqing'
 
 // The class that always leads the bar; class 0 is every class.
-export const ALL_CLASSES: NewsClass = { Id: 0, Title: '全部', State: 1, Sort: -2, AddTime: '2020-07-14 11:53:17', RId: 0, AllList: null, SpecityCost: 0, Type: 0 }
+export const ALL_CLASSES: NewsClass = {
+  Id: 0,
+  Title: '全部',
+  State: 1,
+  Sort: -2,
+  AddTime: '2020-07-14 11:53:17',
+  RId: 0,
+  AllList: null,
+  SpecityCost: 0,
+  Type: 0,
+}
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -30,7 +40,11 @@ export function newsPath(id: unknown, classId?: unknown, topl?: 0 | 1): string {
 
 // Title and summary as one line.
 export function newsLine(item: NewsRecord): string {
-  return (filled(item?.Title) ? String(item.Title) : '') + '-' + (filled(item?.SingleContents) ? String(item.SingleContents) : '')
+  return (
+    (filled(item?.Title) ? String(item.Title) : '') +
+    '-' +
+    (filled(item?.SingleContents) ? String(item.SingleContents) : '')
+  )
 }
 
 // The first three labels of the comma-joined `Lables` (or the first `max`).

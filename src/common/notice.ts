@@ -31,7 +31,12 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 // A post record as notice content: its subject, or its second text when the subject is empty.
 export function postContent(post: Rec): NoticeContent {
   const subject = text(post?.subject)
-  return { id: post?.id, title: subject !== '' ? subject : text(post?.content), cover: firstPicture(post?.imagePath), type: '帖子' }
+  return {
+    id: post?.id,
+    title: subject !== '' ? subject : text(post?.content),
+    cover: firstPicture(post?.imagePath),
+    type: '帖子',
+  }
 }
 
 // The comment type codes: "1" news, "11" post, "12" album (compared by number).
@@ -66,10 +71,13 @@ const WORD: Record<number, string> = { [POST]: '帖子', [ALBUM]: '摄影', [NEW
 // What the recipient's inbox shows for each action; null where no notice is sent.
 // N is the sender's nickname, T the text written or liked.
 export const noticeTitles = {
-  mention: (code: unknown, N: string, T: string) => (WORD[Number(code)] ? `${N}评论${WORD[Number(code)]}@了你:${T}` : null),
-  comment: (code: unknown, N: string, T: string) => (Number(code) === NEWS || !WORD[Number(code)] ? null : `${N}评论了你的${WORD[Number(code)]}:${T}`),
+  mention: (code: unknown, N: string, T: string) =>
+    WORD[Number(code)] ? `${N}评论${WORD[Number(code)]}@了你:${T}` : null,
+  comment: (code: unknown, N: string, T: string) =>
+    Number(code) === NEWS || !WORD[Number(code)] ? null : `${N}评论了你的${WORD[Number(code)]}:${T}`,
   reply: (N: string, T: string) => `${N}回复了你的评论:${T}`,
-  contentLike: (code: unknown, N: string) => (Number(code) === NEWS || !WORD[Number(code)] ? null : `${N}点赞了你的${WORD[Number(code)]}`),
+  contentLike: (code: unknown, N: string) =>
+    Number(code) === NEWS || !WORD[Number(code)] ? null : `${N}点赞了你的${WORD[Number(code)]}`,
   commentLike: (N: string, T: string) => `${N}点赞了你的评论#${T}`,
 }
 

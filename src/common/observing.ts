@@ -46,7 +46,10 @@ const ADMIN_PIECE = /.+?(省|市|自治区|自治州|县|区)/g
 // The administrative pieces at the start of an address text ("广东省", "深圳市", "南山区").
 export function adminPieces(address: unknown): string[] {
   const found = str(address).match(ADMIN_PIECE) ?? []
-  return found.join(',').split(',').filter((p) => p !== '')
+  return found
+    .join(',')
+    .split(',')
+    .filter((p) => p !== '')
 }
 
 // The address of a picked place: its name with the city and district behind it. A
@@ -89,7 +92,11 @@ export function dayLength(sunrise: unknown, sunset: unknown): DayLength {
   const e = minutesOf(sunset)
   if (s === null || e === null || e < s) return { text: NO_DAY_LENGTH, left: 0, right: 0 }
   const d = e - s
-  return { text: `持续${Math.floor(d / 60)}小时${d % 60}分钟`, left: -(90 - roundAway(s / 8)), right: roundAway((e - 720) / 8) }
+  return {
+    text: `持续${Math.floor(d / 60)}小时${d % 60}分钟`,
+    left: -(90 - roundAway(s / 8)),
+    right: roundAway((e - 720) / 8),
+  }
 }
 
 // ---- moon ---------------------------------------------------------------------------------
@@ -161,13 +168,49 @@ export function weatherPicture(code: unknown): string {
 
 // ---- clear-sky clock --------------------------------------------------------------------
 
-const CLOUD_FILES = ['cloudcover_10.png', 'cloudcover_20.png', 'cloudcover_30.png', 'cloudcover_40.png', 'cloudcover_50.png', 'cloudcover_60.png', 'cloudcover_70.png', 'cloudcover_90.png', 'cloudcover_100.png']
-const TRANSPARENCY_FILES = ['transparency1.png', 'transparency086.png', 'transparency071.png', 'transparency061.png', 'transparency051.png', 'transparency041.png', 'transparency031.png', 'transparency03.png']
-const HUMIDITY_FILES = ['rh2m_0.png', 'rh2m_10.png', 'rh2m_20.png', 'rh2m_30.png', 'rh2m_40.png', 'rh2m_50.png', 'rh2m_60.png', 'rh2m_70.png', 'rh2m_80.png', 'rh2m_90.png']
+const CLOUD_FILES = [
+  'cloudcover_10.png',
+  'cloudcover_20.png',
+  'cloudcover_30.png',
+  'cloudcover_40.png',
+  'cloudcover_50.png',
+  'cloudcover_60.png',
+  'cloudcover_70.png',
+  'cloudcover_90.png',
+  'cloudcover_100.png',
+]
+const TRANSPARENCY_FILES = [
+  'transparency1.png',
+  'transparency086.png',
+  'transparency071.png',
+  'transparency061.png',
+  'transparency051.png',
+  'transparency041.png',
+  'transparency031.png',
+  'transparency03.png',
+]
+const HUMIDITY_FILES = [
+  'rh2m_0.png',
+  'rh2m_10.png',
+  'rh2m_20.png',
+  'rh2m_30.png',
+  'rh2m_40.png',
+  'rh2m_50.png',
+  'rh2m_60.png',
+  'rh2m_70.png',
+  'rh2m_80.png',
+  'rh2m_90.png',
+]
 const PRECIPITATION: Record<string, string> = { rain: 'rain.png', snow: 'snow.png', none: 'none.png' }
 const COMPASS: Record<string, string> = {
-  N: 'direction_n.png', NE: 'direction_ne.png', E: 'direction_e.png', SE: 'direction_se.png',
-  S: 'direction_s.png', SW: 'direction_ws.png', W: 'direction_w.png', NW: 'direction_wn.png',
+  N: 'direction_n.png',
+  NE: 'direction_ne.png',
+  E: 'direction_e.png',
+  SE: 'direction_se.png',
+  S: 'direction_s.png',
+  SW: 'direction_ws.png',
+  W: 'direction_w.png',
+  NW: 'direction_wn.png',
 }
 
 // A whole code from 1 to `count`, as the index into its pictures.
@@ -208,13 +251,37 @@ const inBand = (bands: Band[], v: unknown): string => {
 }
 
 export const fmCloudy = (v: unknown) =>
-  inBand([[0, 10, 'cloudy1'], [11, 20, 'cloudy2'], [21, 30, 'cloudy3'], [31, 40, 'cloudy4'], [41, 50, 'cloudy5'], [51, 60, 'cloudy6'], [61, 70, 'cloudy7'], [71, 80, 'cloudy8'], [81, 90, 'cloudy9'], [91, 100, 'cloudy10']], v)
+  inBand(
+    [
+      [0, 10, 'cloudy1'],
+      [11, 20, 'cloudy2'],
+      [21, 30, 'cloudy3'],
+      [31, 40, 'cloudy4'],
+      [41, 50, 'cloudy5'],
+      [51, 60, 'cloudy6'],
+      [61, 70, 'cloudy7'],
+      [71, 80, 'cloudy8'],
+      [81, 90, 'cloudy9'],
+      [91, 100, 'cloudy10'],
+    ],
+    v,
+  )
 export function fmTemp(v: unknown): string {
   const n = numberOf(v)
   if (n === null) return ''
   if (n < 0) return 'temp1'
   if (n > 38) return 'temp8'
-  return inBand([[0, 8, 'temp2'], [9, 14, 'temp3'], [15, 20, 'temp4'], [21, 26, 'temp5'], [27, 32, 'temp6'], [33, 38, 'temp7']], n)
+  return inBand(
+    [
+      [0, 8, 'temp2'],
+      [9, 14, 'temp3'],
+      [15, 20, 'temp4'],
+      [21, 26, 'temp5'],
+      [27, 32, 'temp6'],
+      [33, 38, 'temp7'],
+    ],
+    n,
+  )
 }
 export function fmDew(v: unknown): string {
   const n = numberOf(v)
@@ -227,15 +294,27 @@ export function fmPrecip(v: unknown): string {
   return n < 1 ? 'precip1' : n < 2.5 ? 'precip2' : 'precip3'
 }
 const WIND: Record<string, string> = {
-  '1-2': 'windy1', '2-3': 'windy1', '3-4': 'windy1',
-  '4-5': 'windy2', '5-6': 'windy2', '6-7': 'windy2', '7-8': 'windy2',
-  '8-9': 'windy3', '9-10': 'windy3',
+  '1-2': 'windy1',
+  '2-3': 'windy1',
+  '3-4': 'windy1',
+  '4-5': 'windy2',
+  '5-6': 'windy2',
+  '6-7': 'windy2',
+  '7-8': 'windy2',
+  '8-9': 'windy3',
+  '9-10': 'windy3',
 }
 export const fmWind = (v: unknown) => WIND[str(v)] ?? ''
 
 const WIND_DIRECTIONS: Record<string, [string, string]> = {
-  东风: ['dir1', 'E'], 西风: ['dir2', 'W'], 南风: ['dir3', 'S'], 北风: ['dir4', 'N'],
-  东南风: ['dir5', 'SE'], 西南风: ['dir6', 'SW'], 东北风: ['dir7', 'NE'], 西北风: ['dir8', 'NW'],
+  东风: ['dir1', 'E'],
+  西风: ['dir2', 'W'],
+  南风: ['dir3', 'S'],
+  北风: ['dir4', 'N'],
+  东南风: ['dir5', 'SE'],
+  西南风: ['dir6', 'SW'],
+  东北风: ['dir7', 'NE'],
+  西北风: ['dir8', 'NW'],
 }
 // The arrow of a wind direction given in words; null for any other text.
 export function fmDir(v: unknown): Shown | null {
@@ -262,7 +341,10 @@ export function moonMarks(fxTime: unknown, days: unknown): MoonMark[] {
   const marks: MoonMark[] = []
   for (const day of list) {
     if (!day || typeof day !== 'object') continue
-    for (const [rise, time] of [[true, str(day.moonrise)], [false, str(day.moonset)]] as [boolean, string][]) {
+    for (const [rise, time] of [
+      [true, str(day.moonrise)],
+      [false, str(day.moonset)],
+    ] as [boolean, string][]) {
       if (time !== '' && key === str(day.fxDate) + time.slice(0, 2)) marks.push({ rise, time })
     }
   }

@@ -19,7 +19,13 @@ export const RECEIVE_QUESTION = '确定已经收到宝贝了吗？'
 export const DELETE_QUESTION = '确定要删除吗？'
 
 // Tab label and the state code the list sends.
-export const ORDER_TABS: readonly (readonly [string, string])[] = [['全部', '0'], ['待付款', '3'], ['待收货', '1'], ['评价', '2'], ['售后', '4']]
+export const ORDER_TABS: readonly (readonly [string, string])[] = [
+  ['全部', '0'],
+  ['待付款', '3'],
+  ['待收货', '1'],
+  ['评价', '2'],
+  ['售后', '4'],
+]
 
 // The list's title and order kind for the `types` it is opened with.
 export function orderKind(types: unknown): { title: string; kind: number } {
@@ -76,7 +82,8 @@ export function listActions(o: OrderRecord): ListAction[] {
   return code(o.DeliveryState) === 1 ? ['receive', 'detail'] : ['detail']
 }
 
-export type DetailAction = 'pay' | 'delete' | 'cancelled' | 'aftersale-replace' | 'aftersale' | 'receive' | 'review' | 'reviewed'
+export type DetailAction =
+  'pay' | 'delete' | 'cancelled' | 'aftersale-replace' | 'aftersale' | 'receive' | 'review' | 'reviewed'
 
 const hasAfterSales = (o: OrderRecord): boolean => code(o.Types) !== 1 && code(o.Types) !== 2
 
@@ -102,10 +109,25 @@ const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
 // `failed` runs when the call fails in transport.
-export function getOrders(page: number, state: string, kind: number, done: (orders: OrderRecord[]) => void, failed?: () => void): void {
+export function getOrders(
+  page: number,
+  state: string,
+  kind: number,
+  done: (orders: OrderRecord[]) => void,
+  failed?: () => void,
+): void {
   req(
     'WebAPI/IOrderMarket/GetList',
-    { pageNo: page, Cityid: cityId(), pageSize: ORDER_PAGE_SIZE, MId: userId(), keywords: '', State: state, Types: kind, key: serviceKey() },
+    {
+      pageNo: page,
+      Cityid: cityId(),
+      pageSize: ORDER_PAGE_SIZE,
+      MId: userId(),
+      keywords: '',
+      State: state,
+      Types: kind,
+      key: serviceKey(),
+    },
     (body) => done(listOf(body, 'AllList') as OrderRecord[]),
     () => failed?.(),
   )

@@ -91,8 +91,10 @@ export function countOf(v: unknown): number {
 }
 
 export const memberPath = (mid: unknown): string => '/pages/index/userhome?did=' + encodeURIComponent(String(mid ?? ''))
-export const boardPath = (id: unknown): string => '/pagesarticle/pages/shequ/shequxiangqing?did=' + encodeURIComponent(String(id ?? ''))
-export const topicPath = (id: unknown): string => '/pagesarticle/pages/huati/huatixiangqing?did=' + encodeURIComponent(String(id ?? ''))
+export const boardPath = (id: unknown): string =>
+  '/pagesarticle/pages/shequ/shequxiangqing?did=' + encodeURIComponent(String(id ?? ''))
+export const topicPath = (id: unknown): string =>
+  '/pagesarticle/pages/huati/huatixiangqing?did=' + encodeURIComponent(String(id ?? ''))
 
 // What the card and the detail page show of a post record.
 export interface PostView {

@@ -85,8 +85,17 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 const filled = (v: unknown): boolean => text(v).trim() !== ''
 
 // A stored picture of the upload answer (`data.data`).
-export function pictureItem(stored: { OriginalUrl?: unknown; thumbnailUrl?: unknown; OriginalSize?: unknown }): PictureItem {
-  return { size: stored.OriginalSize, Thumbnail: text(stored.thumbnailUrl), OriginalPicture: text(stored.OriginalUrl), content: '' }
+export function pictureItem(stored: {
+  OriginalUrl?: unknown
+  thumbnailUrl?: unknown
+  OriginalSize?: unknown
+}): PictureItem {
+  return {
+    size: stored.OriginalSize,
+    Thumbnail: text(stored.thumbnailUrl),
+    OriginalPicture: text(stored.OriginalUrl),
+    content: '',
+  }
 }
 
 // A stored video of the video component's success event.
@@ -184,7 +193,13 @@ export function readAlbum(e: AlbumEditor, data: Record<string, any>): void {
     if (!item || typeof item !== 'object') continue
     const kept = { ...item, size: item.FileSize }
     if (filled(item.OriginalVideo)) e.Videos.push(kept as VideoItem)
-    else e.Images.push({ ...kept, Thumbnail: text(item.Thumbnail), OriginalPicture: text(item.OriginalPicture), content: text(item.content) })
+    else
+      e.Images.push({
+        ...kept,
+        Thumbnail: text(item.Thumbnail),
+        OriginalPicture: text(item.OriginalPicture),
+        content: text(item.content),
+      })
   }
 }
 

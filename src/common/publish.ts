@@ -115,7 +115,12 @@ export function joinPictures(list: string[]): string {
 }
 
 // The JSON body of "webapi/IDynamicSocial/Add", for a publish and for a draft.
-export function publishRecord(e: EditorRecord, kind: EditorKind, IsAvailable: SaveKind, key: string): Record<string, unknown> {
+export function publishRecord(
+  e: EditorRecord,
+  kind: EditorKind,
+  IsAvailable: SaveKind,
+  key: string,
+): Record<string, unknown> {
   return {
     Id: e.Id,
     IsAvailable,
@@ -201,7 +206,10 @@ export function readPlace(e: EditorRecord, data: Record<string, any>): void {
 
 // The current place: the coordinates always; the names only with an address. False
 // when there was no address (the place is then not shown).
-export function applyPlace(e: PlaceNames, pos: { longitude: number; latitude: number; address?: LocationAddress }): boolean {
+export function applyPlace(
+  e: PlaceNames,
+  pos: { longitude: number; latitude: number; address?: LocationAddress },
+): boolean {
   e.Longitude = pos.longitude
   e.Latitude = pos.latitude
   const a = pos.address
@@ -213,7 +221,10 @@ export function applyPlace(e: PlaceNames, pos: { longitude: number; latitude: nu
   return true
 }
 
-export function applyPosition(e: EditorRecord, pos: { longitude: number; latitude: number; address?: LocationAddress }): void {
+export function applyPosition(
+  e: EditorRecord,
+  pos: { longitude: number; latitude: number; address?: LocationAddress },
+): void {
   if (!applyPlace(e, pos)) e.ishowLocation = false
 }
 
@@ -223,7 +234,10 @@ export function placePieces(address: unknown): string[] {
 }
 
 // A place chosen on the map: the coordinates, and the names where its address has pieces.
-export function applyChosenPlace(e: PlaceNames, place: { name: string; address: string; longitude: number; latitude: number }): void {
+export function applyChosenPlace(
+  e: PlaceNames,
+  place: { name: string; address: string; longitude: number; latitude: number },
+): void {
   e.Longitude = place.longitude
   e.Latitude = place.latitude
   const pieces = placePieces(place.address)
@@ -289,11 +303,20 @@ export function removeMention(e: EditorRecord, index: number): void {
 export function sendMentions(e: EditorRecord, kind: EditorKind, postId: unknown): void {
   const me = text(storedMember()?.NickName)
   const title = me + (kind === 'tiezi' ? '发帖@了你' : '参与话题@了你')
-  const content = { id: postId, title: kind === 'tiezi' ? e.Subject : e.Content, cover: e.imgList[0] ?? '', type: '帖子' as const }
+  const content = {
+    id: postId,
+    title: kind === 'tiezi' ? e.Subject : e.Content,
+    cover: e.imgList[0] ?? '',
+    type: '帖子' as const,
+  }
   for (const to of e.ATUserIds) sendNotice(to, '@', title, content)
 }
 
 // The publish chooser's date header: day of the month, weekday, month/year.
 export function dateHeader(d: Date): { day: number; week: string; monthYear: string } {
-  return { day: d.getDate(), week: '星期' + '日一二三四五六'[d.getDay()], monthYear: `${d.getMonth() + 1}/${d.getFullYear()}` }
+  return {
+    day: d.getDate(),
+    week: '星期' + '日一二三四五六'[d.getDay()],
+    monthYear: `${d.getMonth() + 1}/${d.getFullYear()}`,
+  }
 }

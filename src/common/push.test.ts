@@ -4,7 +4,12 @@ import { boot } from '../../tests/harness'
 import { failWith, succeed } from '@/shell/login'
 import { sendpush } from './push'
 
-const record = { clientid: 'cid-9', title: '新评论', content: '织女评论了你的帖子', payload: { type: 1, url: '/pages/index' } }
+const record = {
+  clientid: 'cid-9',
+  title: '新评论',
+  content: '织女评论了你的帖子',
+  payload: { type: 1, url: '/pages/index' },
+}
 
 describe('sendpush', () => {
   it.each([

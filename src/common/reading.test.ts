@@ -90,7 +90,10 @@ describe('dmqling', () => {
     const done = vi.fn()
     dmqling(done)
     await flush()
-    expect(t.net.last('WebAPI/IIntegralRecord/DailyRead')).toMatchObject({ fields: { Id: 7, Cityid: '', Amounts: 3, key: 'k' }, contentType: 'form' })
+    expect(t.net.last('WebAPI/IIntegralRecord/DailyRead')).toMatchObject({
+      fields: { Id: 7, Cityid: '', Amounts: 3, key: 'k' },
+      contentType: 'form',
+    })
     expect(t.storage.get('dumiaoqi')).toEqual({ times: TODAY, values: 0 })
     expect(done).toHaveBeenCalledTimes(1)
     expect(t.feedback.lastToast()).toBe('成功领取3个金币')

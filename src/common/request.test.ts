@@ -72,16 +72,28 @@ beforeEach(() => {
       hideLoading: () => void loadingHidden++,
     },
   })
-  Object.assign(config, { website: base + 'main/', livesite: base + 'live/', msgsite: base + 'msg/', SecretKey: 'ABCDEFGH', platform: 3 })
+  Object.assign(config, {
+    website: base + 'main/',
+    livesite: base + 'live/',
+    msgsite: base + 'msg/',
+    SecretKey: 'ABCDEFGH',
+    platform: 3,
+  })
 })
 
 const answered = <T>(start: (done: (b: T) => void) => void) => new Promise<T>((r) => start(r))
 
 describe('main web service', () => {
   it('sends a record form-encoded, a list as repeated keys, and hands on the parsed answer', async () => {
-    const body = await answered((done) => req('WebAPI/IComment/Save', { MId: 7, Contents: '你好 & 再见', ATUserIds: [3, 4] }, done))
+    const body = await answered((done) =>
+      req('WebAPI/IComment/Save', { MId: 7, Contents: '你好 & 再见', ATUserIds: [3, 4] }, done),
+    )
     expect(body).toEqual({ Status: 1, Message: 'ok' })
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/main/WebAPI/IComment/Save', type: 'application/x-www-form-urlencoded' })
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/main/WebAPI/IComment/Save',
+      type: 'application/x-www-form-urlencoded',
+    })
     expect([...new URLSearchParams(seen[0].body)]).toEqual([
       ['MId', '7'],
       ['Contents', '你好 & 再见'],
@@ -107,7 +119,11 @@ describe('main web service', () => {
   it('sends reqsyn form-encoded like req and resolves with the body', async () => {
     await expect(reqsyn('WebAPI/X', { a: 1, ids: [3, 4] })).resolves.toEqual({ Status: 1, Message: 'ok' })
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/main/WebAPI/X', type: 'application/x-www-form-urlencoded' })
-    expect([...new URLSearchParams(seen[0].body)]).toEqual([['a', '1'], ['ids', '3'], ['ids', '4']])
+    expect([...new URLSearchParams(seen[0].body)]).toEqual([
+      ['a', '1'],
+      ['ids', '3'],
+      ['ids', '4'],
+    ])
   })
 
   it('still sends and hides the loading indicator without a continuation', async () => {
@@ -128,7 +144,13 @@ describe('main web service', () => {
     await vi.waitFor(() => expect(loadingHidden).toBe(2), BUSY)
     expect(settled).toBe(false)
     // Said once per call as a diagnostic: the address, never the fields.
-    expect(diagnostics).toEqual(Array(2).fill(expect.stringMatching(/^request to http:\/\/127\.0\.0\.1:1\/main\/WebAPI\/X failed: .*\(common\/request\.ts\)$/)))
+    expect(diagnostics).toEqual(
+      Array(2).fill(
+        expect.stringMatching(
+          /^request to http:\/\/127\.0\.0\.1:1\/main\/WebAPI\/X failed: .*\(common\/request\.ts\)$/,
+        ),
+      ),
+    )
   })
 })
 

@@ -87,11 +87,15 @@ function mainRequest(path: string, fields: Fields | undefined, contentType: Cont
         contentType,
       })
       .then((answer) =>
-        again && answer.statusCode === KEY_REFUSED_STATUS ? replaceKey(key).then((k) => (k ? attempt(k, false) : answer)) : answer,
+        again && answer.statusCode === KEY_REFUSED_STATUS
+          ? replaceKey(key).then((k) => (k ? attempt(k, false) : answer))
+          : answer,
       )
   const stored = storedKey()
   if (stored) return attempt(stored, true)
-  return ensureKey().then((k) => (k ? attempt(k, true) : Promise.reject<Answer>({ errMsg: 'request:fail no service key' })))
+  return ensureKey().then((k) =>
+    k ? attempt(k, true) : Promise.reject<Answer>({ errMsg: 'request:fail no service key' }),
+  )
 }
 
 export function req(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {

@@ -10,7 +10,9 @@ beforeAll(() => nav.install(navTable(), { animations: false }))
 
 describe('escapeHtml', () => {
   it('escapes markup and leaves plain text alone', () => {
-    expect(escapeHtml(`<img src=x onerror="alert('1')">&`)).toBe('&lt;img src=x onerror=&quot;alert(&#39;1&#39;)&quot;&gt;&amp;')
+    expect(escapeHtml(`<img src=x onerror="alert('1')">&`)).toBe(
+      '&lt;img src=x onerror=&quot;alert(&#39;1&#39;)&quot;&gt;&amp;',
+    )
     expect(escapeHtml('星空 [哈]')).toBe('星空 [哈]')
     expect(escapeHtml(null)).toBe('')
   })
@@ -34,9 +36,17 @@ describe('sanitizeHtml', () => {
 
 describe('navigation guard', () => {
   it.each([
-    ['an in-app page with a query', '/pagesarticle/pages/shequ/tiezixiangqing?did=3', { kind: 'page', url: '/pagesarticle/pages/shequ/tiezixiangqing?did=3' }],
+    [
+      'an in-app page with a query',
+      '/pagesarticle/pages/shequ/tiezixiangqing?did=3',
+      { kind: 'page', url: '/pagesarticle/pages/shequ/tiezixiangqing?did=3' },
+    ],
     ['an in-app page without the leading slash', 'pages/index', { kind: 'page', url: '/pages/index' }],
-    ['an https address', 'https://x.test/a?b=1', { kind: 'web', url: '/pages/ww?uri=' + encodeURIComponent('https://x.test/a?b=1') }],
+    [
+      'an https address',
+      'https://x.test/a?b=1',
+      { kind: 'web', url: '/pages/ww?uri=' + encodeURIComponent('https://x.test/a?b=1') },
+    ],
     ['a path outside the table', '/pages/admin', null],
     ['a script address', 'javascript:alert(1)', null],
     ['a protocol-relative address', '//evil.test/x', null],

@@ -48,7 +48,10 @@ export interface WebFrame {
 // the app); a page of the app's origin runs as an opaque origin, since with both
 // allow-scripts and allow-same-origin it could lift its own sandbox and read the app's
 // storage (member record, service key).
-export function webFrame(uri: unknown, appOrigin: string = typeof location !== 'undefined' ? location.origin : ''): WebFrame | null {
+export function webFrame(
+  uri: unknown,
+  appOrigin: string = typeof location !== 'undefined' ? location.origin : '',
+): WebFrame | null {
   if (typeof uri !== 'string') return null
   const parse = (text: string) => {
     try {

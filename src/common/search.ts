@@ -28,7 +28,6 @@ export function readHistory(): unknown[] {
 // Puts the word first; an equal entry (loosely equal, as stored entries may be numbers)
 // leaves its old place. The list has no limit; an empty word is kept too.
 export function saveHistory(word: string): unknown[] {
-   
   const list = [word, ...readHistory().filter((w) => !(w == word))]
   shell.storage.set(HISTORY_KEY, list)
   return list
@@ -91,7 +90,13 @@ export function rowPath(row: ResultRow): string {
 // The place line of an album shown with its place.
 export function albumPlace(album: Record<string, any>): string {
   const part = (v: unknown) => (filled(v) ? String(v) : '')
-  return (filled(album?.DetailedAddress) ? String(album.DetailedAddress) : '未知') + '·' + part(album?.CityId) + ' ' + part(album?.AreaId)
+  return (
+    (filled(album?.DetailedAddress) ? String(album.DetailedAddress) : '未知') +
+    '·' +
+    part(album?.CityId) +
+    ' ' +
+    part(album?.AreaId)
+  )
 }
 
 // A flag that arrives as a number or a text; NaN when it holds nothing.

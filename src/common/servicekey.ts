@@ -26,7 +26,11 @@ export function fetchKey(): Promise<string | null> {
     .then(
       (answer) => {
         const body = answer.data
-        if (isDone(answer.statusCode) && (typeof body === 'string' || typeof body === 'number') && String(body).trim() !== '') {
+        if (
+          isDone(answer.statusCode) &&
+          (typeof body === 'string' || typeof body === 'number') &&
+          String(body).trim() !== ''
+        ) {
           shell.storage.set('key', String(body))
           return String(body)
         }

@@ -9,5 +9,9 @@ export const INVITATION_MARKER = 'vqn'
 // The fields that every coin reward sends.
 export function rewardFields(): { Cityid: string | number; Id: string | number; key: string } {
   const city = userId() ? storedMember()?.Cityid : undefined
-  return { Cityid: city === undefined || city === null ? '' : (city as string | number), Id: userId(), key: serviceKey() }
+  return {
+    Cityid: city === undefined || city === null ? '' : (city as string | number),
+    Id: userId(),
+    key: serviceKey(),
+  }
 }

@@ -37,7 +37,12 @@ describe('shared links', () => {
   })
 
   it('builds the clipboard invitation from the page without the share arguments', () => {
-    const path = inAppPath('pagesarticle/pages/shequ/tiezixiangqing', { did: '3', ish5: '1', invitationcode: 'AB12', t: 'a&b' })
+    const path = inAppPath('pagesarticle/pages/shequ/tiezixiangqing', {
+      did: '3',
+      ish5: '1',
+      invitationcode: 'AB12',
+      t: 'a&b',
+    })
     expect(path).toBe('/pagesarticle/pages/shequ/tiezixiangqing?did=3&t=a%26b')
     expect(clipboardInvitation('AB12', path)).toBe('vqn,AB12,' + encodeURIComponent(path))
     expect(clipboardInvitation('', '/pages/index')).toBe('vqn,,%2Fpages%2Findex')
@@ -45,13 +50,32 @@ describe('shared links', () => {
 })
 
 describe('sharef', () => {
-  const record = { href: 'http://h.test/h/pagesarticle/pages/shequ/tiezixiangqing?did=3', title: '猎户座', summary: 'M42', image: 'http://o.test/m42.png' }
+  const record = {
+    href: 'http://h.test/h/pagesarticle/pages/shequ/tiezixiangqing?did=3',
+    title: '猎户座',
+    summary: 'M42',
+    image: 'http://o.test/m42.png',
+  }
   const article = { ...record, href: 'http://h.test/h/pagesarticle/pages/zixun/zixunxiangqing?id=9' }
 
   it.each([
-    ['a chat friend', 0, record, 'chatFriend', record.href + '&InvitationCode2=AB12', 'WebAPI/IIntegralRecord/SendFriend'],
+    [
+      'a chat friend',
+      0,
+      record,
+      'chatFriend',
+      record.href + '&InvitationCode2=AB12',
+      'WebAPI/IIntegralRecord/SendFriend',
+    ],
     ['Moments', 1, record, 'moments', record.href, 'WebAPI/IIntegralRecord/ShareFriends'],
-    ['an article to a chat friend', 0, article, 'chatFriend', article.href + '&InvitationCode2=AB12', 'WebAPI/IIntegralRecord/ShareArticle'],
+    [
+      'an article to a chat friend',
+      0,
+      article,
+      'chatFriend',
+      article.href + '&InvitationCode2=AB12',
+      'WebAPI/IIntegralRecord/ShareArticle',
+    ],
     ['an article to Moments', 1, article, 'moments', article.href, 'WebAPI/IIntegralRecord/ShareArticle'],
   ])('shares %s and earns the reward', async (_n, choice, rec, target, href, reward) => {
     const t = await boot({ storage: { key: 'k', user: member } })
@@ -60,8 +84,12 @@ describe('sharef', () => {
     await sharef(rec)
     await flush()
     expect(t.feedback.sheets).toEqual([['微信好友', '微信朋友圈', '新浪微博', 'QQ']])
-    expect(t.share.shared).toEqual([{ target, href, title: '猎户座', summary: 'M42', imageUrl: 'http://o.test/m42.png' }])
-    expect(t.net.log.map((s) => [s.path, s.fields, s.contentType])).toEqual([[reward, { Cityid: 110100, MId: 7, Id: 7, key: 'k' }, 'form']])
+    expect(t.share.shared).toEqual([
+      { target, href, title: '猎户座', summary: 'M42', imageUrl: 'http://o.test/m42.png' },
+    ])
+    expect(t.net.log.map((s) => [s.path, s.fields, s.contentType])).toEqual([
+      [reward, { Cityid: 110100, MId: 7, Id: 7, key: 'k' }, 'form'],
+    ])
     expect(t.feedback.lastToast()).toBe('分享成功，获得5个金币')
   })
 
@@ -82,7 +110,13 @@ describe('sharef', () => {
 })
 
 describe('the browser share layer', () => {
-  const content = { target: 'chatFriend' as const, href: 'http://h.test/h/p?did=3', title: '猎户座', summary: 'M42', imageUrl: '' }
+  const content = {
+    target: 'chatFriend' as const,
+    href: 'http://h.test/h/p?did=3',
+    title: '猎户座',
+    summary: 'M42',
+    imageUrl: '',
+  }
   const parts = (share?: (d: ShareData) => Promise<void>, clipboard = new ClipboardDouble()) => {
     const feedback = new FeedbackDouble()
     return { clipboard, feedback, navigator: share ? { share } : undefined }
@@ -98,7 +132,9 @@ describe('the browser share layer', () => {
 
   it('reports a cancelled system sheet as a failure', async () => {
     const cancelled = Object.assign(new Error('Share canceled'), { name: 'AbortError' })
-    await expect(browserShare(parts(() => Promise.reject(cancelled))).share(content)).rejects.toEqual({ errMsg: 'share:fail AbortError' })
+    await expect(browserShare(parts(() => Promise.reject(cancelled))).share(content)).rejects.toEqual({
+      errMsg: 'share:fail AbortError',
+    })
   })
 
   it('otherwise copies the link and says so; a clipboard it cannot write is a failure', async () => {
@@ -108,7 +144,9 @@ describe('the browser share layer', () => {
     expect(p.feedback.lastToast()).toBe(LINK_COPIED)
     const broken = new ClipboardDouble()
     broken.set = () => Promise.reject(new Error('NotAllowedError'))
-    await expect(browserShare(parts(undefined, broken)).share(content)).rejects.toMatchObject({ errMsg: expect.stringContaining('share:fail') })
+    await expect(browserShare(parts(undefined, broken)).share(content)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('share:fail'),
+    })
   })
 
   it('names no outside app', async () => {

@@ -20,7 +20,6 @@ export const SHARE_SHEET = ['微信好友', '微信朋友圈', '新浪微博', '
 // Links to these pages earn the article reward.
 const ARTICLE_PAGES = ['culturedetail', 'zixunxiangqing', 'junchuangxiangqing', 'chengjiuxiangqing']
 
-
 const THUMBNAIL = 'x-oss-process=image/resize,m_fill,h_100,w_100'
 
 // The logged-in member's own invitation code, or the empty text.
@@ -28,7 +27,6 @@ export function memberInvitationCode(): string {
   const code = userId() ? storedMember()?.InvitationCode : undefined
   return code === undefined || code === null ? '' : String(code)
 }
-
 
 function splitLink(link: string): { base: string; query: string; hash: string } {
   const h = link.indexOf('#')

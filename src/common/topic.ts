@@ -29,12 +29,25 @@ export const isRising = (topic: TopicRecord): boolean => countOf(topic?.Sort) > 
 // The topic-reply editor for this topic.
 export function topicReplyPath(topic: TopicRecord): string {
   const enc = (v: unknown) => encodeURIComponent(filled(v) ? String(v) : '')
-  return TOPIC_REPLY_EDITOR + '?articleid=' + enc(topic?.Id) + '&apid=' + enc(topic?.APId ?? 0) + '&articlename=' + enc(topic?.Title)
+  return (
+    TOPIC_REPLY_EDITOR +
+    '?articleid=' +
+    enc(topic?.Id) +
+    '&apid=' +
+    enc(topic?.APId ?? 0) +
+    '&articlename=' +
+    enc(topic?.Title)
+  )
 }
 
 // What the share panel's `Init` is given for a topic.
 export function topicShare(topic: TopicRecord): [link: string, title: string, summary: string, picture: string] {
-  return [config.fxurl + topicPath(topic?.Id), filled(topic?.Title) ? String(topic.Title) : '', filled(topic?.SubTitle) ? String(topic.SubTitle) : '', topicCover(topic)]
+  return [
+    config.fxurl + topicPath(topic?.Id),
+    filled(topic?.Title) ? String(topic.Title) : '',
+    filled(topic?.SubTitle) ? String(topic.SubTitle) : '',
+    topicCover(topic),
+  ]
 }
 
 // The topic feed is paged by how many posts and how many replies have come so far.

@@ -28,8 +28,7 @@ export interface UploadAnswer {
 
 export type UploadOutcome =
   // The service answered; `body` is null when the answer is not a JSON record.
-  | { answered: true; statusCode: number; body: UploadAnswer | null }
-  | { answered: false; failure: Failure }
+  { answered: true; statusCode: number; body: UploadAnswer | null } | { answered: false; failure: Failure }
 
 export interface SendOptions {
   name?: string
@@ -46,19 +45,32 @@ function uploadStamp(now: number = Date.now()): number {
 }
 
 // Never rejects: a transport failure comes back as `answered: false`.
-export function sendUpload(kind: UploadKind, options: Record<string, unknown>, filePath: string, opts: SendOptions = {}): Promise<UploadOutcome> {
+export function sendUpload(
+  kind: UploadKind,
+  options: Record<string, unknown>,
+  filePath: string,
+  opts: SendOptions = {},
+): Promise<UploadOutcome> {
   const stamp = uploadStamp()
   return whenSigning(() =>
-    shell.network.upload({ url: uploadPath(kind, options, stamp), filePath, name: opts.name || 'file', timeout: opts.timeout, onProgress: opts.onProgress }),
+    shell.network.upload({
+      url: uploadPath(kind, options, stamp),
+      filePath,
+      name: opts.name || 'file',
+      timeout: opts.timeout,
+      onProgress: opts.onProgress,
+    }),
+  ).then(
+    (answer): UploadOutcome => {
+      const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
+      const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UploadAnswer) : null
+      return { answered: true, statusCode: answer.statusCode, body: record }
+    },
+    (failure: Failure): UploadOutcome => ({
+      answered: false,
+      failure: { errMsg: String(failure?.errMsg ?? 'uploadFile:fail') },
+    }),
   )
-    .then(
-      (answer): UploadOutcome => {
-        const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
-        const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UploadAnswer) : null
-        return { answered: true, statusCode: answer.statusCode, body: record }
-      },
-      (failure: Failure): UploadOutcome => ({ answered: false, failure: { errMsg: String(failure?.errMsg ?? 'uploadFile:fail') } }),
-    )
 }
 
 // `code` 200, as number or text.

@@ -24,7 +24,18 @@ function host(list: { id: number; likes: number }[]) {
   const w = mount(
     defineComponent({
       setup: () => () =>
-        h('div', [h(listPages, { list: state.list, size: 10 }, { default: ({ item, index }: { item: { id: number }; index: number }) => (count(drawn, item.id), [h(Row, { key: item.id, item }), index === 0 ? h('i', { class: 'ad' }) : null]) })]),
+        h('div', [
+          h(
+            listPages,
+            { list: state.list, size: 10 },
+            {
+              default: ({ item, index }: { item: { id: number }; index: number }) => (
+                count(drawn, item.id),
+                [h(Row, { key: item.id, item }), index === 0 ? h('i', { class: 'ad' }) : null]
+              ),
+            },
+          ),
+        ]),
     }),
   )
   return { state, w }

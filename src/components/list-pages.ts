@@ -63,7 +63,11 @@ export default defineComponent({
       }
       const row = slots.default as Slot
       return Array.from({ length: blocks }, (_, b) =>
-        h(Block, { key: b, list: props.list, from: b * size, size, gradual: b > Math.max(drawn, 0) }, { default: row, $stable: true }),
+        h(
+          Block,
+          { key: b, list: props.list, from: b * size, size, gradual: b > Math.max(drawn, 0) },
+          { default: row, $stable: true },
+        ),
       )
     }
   },

@@ -9,14 +9,23 @@ const HISTORY = 'live/livehistory'
 const LIST = 'api/LiveList/QueryList'
 const member = { Id: 7, NickName: '星友' }
 
-const within = (t: Booted, route: string) => (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
+const within = (t: Booted, route: string) => (sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`),
+]
 
 describe('static live list', () => {
   it('shows three sample cards whatever the list answers; only the footer follows the answer', async () => {
     const t = await boot({ storage: { key: 'k' } })
     await t.open('/live/live')
     const q = within(t, LIVE)
-    expect(t.net.last(LIST)!.fields).toEqual({ KeyWords: '', PageIndex: 1, PageSize: 6, App: 'savelive', LiveType: 1, State: 0 })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      KeyWords: '',
+      PageIndex: 1,
+      PageSize: 6,
+      App: 'savelive',
+      LiveType: 1,
+      State: 0,
+    })
     expect(q('.lf')[0].textContent).toContain('努力加载中')
     expect(q('.lc')).toHaveLength(3)
     expect(q('.vq-titlebar-title')[0].textContent).toBe('直播列表')
@@ -39,7 +48,10 @@ describe('static live list', () => {
     const q = within(t, LIVE)
     expect(q('.lf-end')).toHaveLength(1)
     await ui.tap('.slive-tab[data-tab="1"]')
-    expect(t.net.sent(LIST).map((s) => [s.fields.PageIndex, s.fields.State])).toEqual([[1, 0], [1, 0]])
+    expect(t.net.sent(LIST).map((s) => [s.fields.PageIndex, s.fields.State])).toEqual([
+      [1, 0],
+      [1, 0],
+    ])
     expect(q('.slive-tab-on').map((e) => e.textContent)).toEqual(['已结束'])
     expect(q('.lc-state').map((e) => e.textContent)).toEqual(['', '', ''])
     expect(q('.lc-state .van-icon-user-o')).toHaveLength(3)
@@ -57,8 +69,11 @@ describe('static live history', () => {
   it('shows the tip and three past lives, and sends nothing', async () => {
     const { t, q } = await openHistory()
     const before = t.net.log.length
-    expect(q('.slh-tip-text')[0].textContent).toBe('更新公告可以帮助大家更好地了解你的直播内容和开播时间，带来更多观看量')
-    const parts = (r: HTMLElement) => ['.slh-day', '.slh-time', '.slh-views', '.slh-more'].map((sel) => r.querySelector(sel)!.textContent)
+    expect(q('.slh-tip-text')[0].textContent).toBe(
+      '更新公告可以帮助大家更好地了解你的直播内容和开播时间，带来更多观看量',
+    )
+    const parts = (r: HTMLElement) =>
+      ['.slh-day', '.slh-time', '.slh-views', '.slh-more'].map((sel) => r.querySelector(sel)!.textContent)
     expect(q('.slh-row').map(parts)).toEqual([
       ['09月29日', '20:00-22:00 星空旅人 正在直播', '观看人次 2.3w', '详情'],
       ['09月29日', '18:30-19:30 月亮观测站 正在直播', '观看人次 2.3w', '详情'],

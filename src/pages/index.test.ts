@@ -14,7 +14,8 @@ async function openIndex(storage: Record<string, unknown> = {}, before?: (t: Boo
   before?.(t)
   const page = await t.open('/pages/index')
   const q = (sel: string) => t.root.querySelector<HTMLElement>(`${PAGE} ${sel}`)
-  const cell = (name: string) => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)].find((c) => c.textContent?.trim() === name)!
+  const cell = (name: string) =>
+    [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)].find((c) => c.textContent?.trim() === name)!
   const tap = async (name: string) => {
     cell(name).click()
     await flush()
@@ -24,7 +25,8 @@ async function openIndex(storage: Record<string, unknown> = {}, before?: (t: Boo
   const tabs = () => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-tabs > *`)]
   const shown = () => tabs().flatMap((el, i) => (el.style.display !== 'none' ? [TABS[i]] : []))
   const seen: [string, unknown][] = []
-  for (const name of ['reloadimedia', 'iwodereload', 'getprolist', 'getmedialist']) shell.events.on(name, (p) => seen.push([name, p]))
+  for (const name of ['reloadimedia', 'iwodereload', 'getprolist', 'getmedialist'])
+    shell.events.on(name, (p) => seen.push([name, p]))
   return { t, page, q, cell, tap, tabs, shown, seen }
 }
 
@@ -37,14 +39,22 @@ describe('sub-package preload', () => {
     const { page } = await openIndex()
     expect(preloadedPackages()).toEqual([])
     page.preloadLater()
-    await waitUntil(() => expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo']))
+    await waitUntil(() =>
+      expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo']),
+    )
   })
 })
 
 describe('tab container', () => {
   it('holds the four tab pages, shows home, and switches with the events of each tab', async () => {
     const { tap, tabs, shown, seen, t } = await openIndex()
-    expect([...t.root.querySelectorAll(`${PAGE} .index-label`)].map((l) => l.textContent)).toEqual(['首页', '摄影', '发布', '消息', '我的'])
+    expect([...t.root.querySelectorAll(`${PAGE} .index-label`)].map((l) => l.textContent)).toEqual([
+      '首页',
+      '摄影',
+      '发布',
+      '消息',
+      '我的',
+    ])
     expect(tabs()).toHaveLength(TABS.length)
     expect(tabs()[0].classList).toContain('ihome')
     expect(shown()).toEqual(['首页'])
@@ -105,7 +115,12 @@ describe('tab container', () => {
     await nav.navigateBack()
     q('.index-publish')!.click()
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pagestools/pages/fabu/fabu'))
-    expect(t.navLog.map((r) => r.url)).toEqual(['/pages/index', '/pages/accont/login', '1', '/pagestools/pages/fabu/fabu'])
+    expect(t.navLog.map((r) => r.url)).toEqual([
+      '/pages/index',
+      '/pages/accont/login',
+      '1',
+      '/pagestools/pages/fabu/fabu',
+    ])
   })
 
   it('quits on a second back press within 1,000 ms, after warning on the first', async () => {
@@ -131,7 +146,9 @@ describe('tab container', () => {
 
 describe('tab container start: update check, one-tap login and the rewarded video', () => {
   it('prepares the one-tap login and opens the update popup for an offered update', async () => {
-    const { t } = await openIndex({}, (t) => t.update.offer({ version: '2.1.0', url: 'https://dl.test/v.apk', note: '修复' }))
+    const { t } = await openIndex({}, (t) =>
+      t.update.offer({ version: '2.1.0', url: 'https://dl.test/v.apk', note: '修复' }),
+    )
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/update/update'))
     expect(nav.top()?.query).toEqual({ version: '2.1.0', url: 'https://dl.test/v.apk', note: '修复' })
     expect([t.update.checks, t.login.count('carrierPrefetch')]).toEqual([1, 1])

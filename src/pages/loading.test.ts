@@ -25,7 +25,11 @@ describe('loading page', () => {
 
   it.each([
     ['without the chat app (a browser)', (t: Booted) => (t.share.installed = []), '未安装微信,无法打开对应小程序'],
-    ['when the apps cannot be listed', (t: Booted) => (t.share.installed = { errMsg: 'getServices:fail' }), '获取分享服务列表失败:{"errMsg":"getServices:fail"}'],
+    [
+      'when the apps cannot be listed',
+      (t: Booted) => (t.share.installed = { errMsg: 'getServices:fail' }),
+      '获取分享服务列表失败:{"errMsg":"getServices:fail"}',
+    ],
   ])('says so %s', async (_n, script, toast) => {
     const t = await tapPicture(script)
     expect(t.login.count('launchMiniProgram')).toBe(0)

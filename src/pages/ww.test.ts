@@ -17,7 +17,12 @@ describe('web page', () => {
   ])('shows %s in a sandboxed frame that keeps its own origin', async (_n, uri) => {
     const frame = await frameOf(uri)
     expect(frame?.getAttribute('src')).toBe(other)
-    expect(frame?.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(frame?.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
   })
 
   it("runs a page of the app's own origin without it", async () => {

@@ -5,7 +5,19 @@ import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../
 
 const ROUTE = 'pageszhibo/index'
 const LIST = 'api/LiveList/QueryList'
-const live = (i: number, o: Record<string, unknown> = {}) => ({ Id: i, Stream: `3${i}`, Title: `直播${i}`, Cover: 'c.png', State: 1, TotalNumber: 5, Likes: '1', FictitiousLike: '0', AnchorNickName: '主播', AnchorHeadPic: '', ...o })
+const live = (i: number, o: Record<string, unknown> = {}) => ({
+  Id: i,
+  Stream: `3${i}`,
+  Title: `直播${i}`,
+  Cover: 'c.png',
+  State: 1,
+  TotalNumber: 5,
+  Likes: '1',
+  FictitiousLike: '0',
+  AnchorNickName: '主播',
+  AnchorHeadPic: '',
+  ...o,
+})
 const lives = (n: number, from = 1) => Array.from({ length: n }, (_, i) => live(from + i))
 const CREATOR = { Id: 2, NickName: '猎户座', Partner: '1' }
 
@@ -22,7 +34,14 @@ const footer = (t: Booted) => t.root.querySelector(`.vq-page[data-route="${ROUTE
 describe('live list', () => {
   it('pages by 6 until a short page, then shows the end marker', async () => {
     const { t } = await openPage()
-    expect(t.net.last(LIST)!.fields).toEqual({ KeyWords: '', PageIndex: 1, PageSize: 6, App: 'savelive', LiveType: 1, State: 0 })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      KeyWords: '',
+      PageIndex: 1,
+      PageSize: 6,
+      App: 'savelive',
+      LiveType: 1,
+      State: 0,
+    })
     expect(footer(t).textContent).toContain('上拉加载更多')
     t.net.answer(LIST, { code: 200, data: lives(6, 7) })
     await reachBottom()
@@ -42,7 +61,14 @@ describe('live list', () => {
     const { t } = await openPage()
     t.net.answer(LIST, { code: 200, data: [live(50)] })
     await driver(t, ROUTE).tap(`.zbl-tab:nth-child(${tab + 1})`)
-    expect(t.net.last(LIST)!.fields).toEqual({ KeyWords: '', PageIndex: 1, PageSize: 6, App: 'savelive', LiveType: 1, ...filters })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      KeyWords: '',
+      PageIndex: 1,
+      PageSize: 6,
+      App: 'savelive',
+      LiveType: 1,
+      ...filters,
+    })
     expect(cards(t).map((c) => c.dataset.stream)).toEqual(['350'])
   })
 
@@ -64,7 +90,10 @@ describe('live list', () => {
   })
 
   it('shows badges and likes as numbers, and opens the viewer whatever the state', async () => {
-    const { t } = await openPage({ code: 200, data: [live(1, { Likes: 9000, FictitiousLike: '2000' }), live(2, { State: 2 }), live(3, { State: 0 })] })
+    const { t } = await openPage({
+      code: 200,
+      data: [live(1, { Likes: 9000, FictitiousLike: '2000' }), live(2, { State: 2 }), live(3, { State: 0 })],
+    })
     const [a, b, c] = cards(t)
     expect(a.querySelector('.lc-likes')!.textContent).toBe('1.10w')
     expect(a.querySelector('.lc-state')!.textContent).toBe('直播中')

@@ -36,10 +36,21 @@ describe('creating a live', () => {
     t.net.answer('api/LiveCreate/Index', { code: 200, data: 1, msg: '' })
     await ui.tap('.lc-go')
     const sent = t.net.last('api/LiveCreate/Index')!.fields
-    expect(Object.entries(sent)).toEqual(Object.entries({
-      App: 'savelive', Stream: '357' + T, AnchorNickName: '猎户座', AnchorHeadPic: 'me.png', Cover: 'http://oss/cover.png', Title: '  ',
-      Pwd: '1234', LiveType: '1', VirtualPopularity: 300, FictitiousLike: 100, AnchorId: 57,
-    }))
+    expect(Object.entries(sent)).toEqual(
+      Object.entries({
+        App: 'savelive',
+        Stream: '357' + T,
+        AnchorNickName: '猎户座',
+        AnchorHeadPic: 'me.png',
+        Cover: 'http://oss/cover.png',
+        Title: '  ',
+        Pwd: '1234',
+        LiveType: '1',
+        VirtualPopularity: 300,
+        FictitiousLike: 100,
+        AnchorId: 57,
+      }),
+    )
     await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pageszhibo/livepush?stream=357' + T }))
   })
 
@@ -50,7 +61,12 @@ describe('creating a live', () => {
     await ui.type('.lc-title', '月面')
     t.net.answer('api/LiveCreate/Index', { code: 500, msg: '失败' })
     await ui.tap('.lc-go')
-    expect(t.net.last('api/LiveCreate/Index')!.fields).toMatchObject({ App: 'live', AnchorHeadPic: config.logoUrl, VirtualPopularity: 0, FictitiousLike: 0 })
+    expect(t.net.last('api/LiveCreate/Index')!.fields).toMatchObject({
+      App: 'live',
+      AnchorHeadPic: config.logoUrl,
+      VirtualPopularity: 0,
+      FictitiousLike: 0,
+    })
     expect(t.feedback.toasts).toEqual([])
     expect(t.navLog.at(-1)).toMatchObject({ url: '/' + ROUTE })
   })
@@ -83,7 +99,12 @@ describe('the creator gate', () => {
     const t = await boot({ storage: { key: 'k1', user: { ...ME, Partner: 0 } } })
     creatorGate('/' + ROUTE)
     await flush()
-    expect(t.feedback.modals[0]).toMatchObject({ title: 'Velquin', content: '创作者才可创建直播', confirmText: '去申请创作者', cancelText: '稍后' })
+    expect(t.feedback.modals[0]).toMatchObject({
+      title: 'Velquin',
+      content: '创作者才可创建直播',
+      confirmText: '去申请创作者',
+      cancelText: '稍后',
+    })
     await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagescenter/pages/chuangzuo/chuangzuoruzhu' }))
   })
 })

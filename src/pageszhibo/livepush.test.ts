@@ -40,9 +40,18 @@ describe('opening the room', () => {
   it('looks the live up, binds the pusher to its push address and joins the room as the anchor', async () => {
     const { t, socket, ui } = await openPusher()
     expect(t.net.last('api/LiveInfo/Index')!.fields).toEqual({ stream: '357', AnchorId: 57 })
-    expect(t.pusher.options).toMatchObject({ url: 'rtmp://push/live/357', mode: 'FHD', beauty: 9, whiteness: 1, minBitrate: 200, maxBitrate: 1000 })
+    expect(t.pusher.options).toMatchObject({
+      url: 'rtmp://push/live/357',
+      mode: 'FHD',
+      beauty: 9,
+      whiteness: 1,
+      minBitrate: 200,
+      maxBitrate: 1000,
+    })
     expect(socket!.url).toBe(config.socketsite)
-    expect(socket!.sent).toEqual([{ action: 'join', msg: '357', nick: '猎户座', ext: JSON.stringify({ HeadPic: 'me.png', UserId: 57 }) }])
+    expect(socket!.sent).toEqual([
+      { action: 'join', msg: '357', nick: '猎户座', ext: JSON.stringify({ HeadPic: 'me.png', UserId: 57 }) },
+    ])
     expect(ui.text('.lp-viewers')).toBe('1.0w')
     expect(ui.text('.lp-likes')).toBe('5')
     expect(ui.text('.lp-notice')).toMatch(/^公告：欢迎来到直播间！/)
@@ -71,7 +80,14 @@ describe('the room socket', () => {
     socket!.receive('not json')
     socket!.receive('[1]')
     await flush()
-    expect(page.room.chat.map((m: any) => m.a)).toEqual(['joinself', 'send_to_room', 'liwu', 'dianzan', 'leave', 'whatever'])
+    expect(page.room.chat.map((m: any) => m.a)).toEqual([
+      'joinself',
+      'send_to_room',
+      'liwu',
+      'dianzan',
+      'leave',
+      'whatever',
+    ])
     expect(lines(t)).toEqual(['织女：<b>晴</b>'])
     expect(t.root.querySelector('.lp-line b')).toBeNull()
     expect(ui.text('.lp-join')).toBe('织女 进入直播间')
@@ -136,7 +152,7 @@ describe('the room socket', () => {
 })
 
 describe('the push controls', () => {
-  it('starts at the service, then the pusher; pauses and resumes only on the pusher\'s success', async () => {
+  it("starts at the service, then the pusher; pauses and resumes only on the pusher's success", async () => {
     const { t, ui } = await openPusher()
     t.net.answer('api/LiveControl/Start', { code: 200, msg: '' })
     await ui.tap('.lp-push')

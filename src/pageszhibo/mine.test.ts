@@ -6,7 +6,14 @@ const ROUTE = 'pageszhibo/mine'
 const LIST = 'api/LiveList/QueryList'
 const DEL = 'api/LiveDel/Index'
 const ME = { Id: 57, NickName: '织女', Partner: 1 }
-const live = (i: number, State: unknown = 2) => ({ Id: i, Stream: `357${i}`, Title: `直播${i}`, Cover: 'c.png', State, AnchorId: 57 })
+const live = (i: number, State: unknown = 2) => ({
+  Id: i,
+  Stream: `357${i}`,
+  Title: `直播${i}`,
+  Cover: 'c.png',
+  State,
+  AnchorId: 57,
+})
 const lives = (n: number, from = 1) => Array.from({ length: n }, (_, i) => live(from + i))
 
 async function openPage(first: unknown = { code: 200, data: lives(6) }, user: Record<string, unknown> | null = ME) {
@@ -22,7 +29,14 @@ const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)
 describe('my lives', () => {
   it('lists the own lives of every state, 6 then 2, then the end marker', async () => {
     const { t, ui } = await openPage()
-    expect(t.net.last(LIST)!.fields).toEqual({ KeyWords: '', PageIndex: 1, PageSize: 6, App: 'savelive', LiveType: 1, AnchorId: 57 })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      KeyWords: '',
+      PageIndex: 1,
+      PageSize: 6,
+      App: 'savelive',
+      LiveType: 1,
+      AnchorId: 57,
+    })
     t.net.answer(LIST, { code: 200, data: lives(2, 7) })
     await reachBottom()
     expect(rows(t)).toHaveLength(8)

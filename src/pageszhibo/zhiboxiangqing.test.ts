@@ -23,7 +23,9 @@ const player = (t: Booted) => players.get(frame(t)) ?? makePlayer(frame(t))
 function makePlayer(f: HTMLIFrameElement) {
   const ports: MessagePort[] = []
   Object.defineProperty(f, 'contentWindow', {
-    value: { postMessage: (_m: unknown, _o: string, transfer?: MessagePort[]) => transfer?.[0] && ports.push(transfer[0]) },
+    value: {
+      postMessage: (_m: unknown, _o: string, transfer?: MessagePort[]) => transfer?.[0] && ports.push(transfer[0]),
+    },
     configurable: true,
   })
   const load = () => f.dispatchEvent(new Event('load'))
@@ -43,14 +45,18 @@ async function post(t: Booted, data: unknown) {
 // A message posted to the app's window (not over the channel).
 function postToWindow(t: Booted, data: unknown, o: { origin?: string; source?: unknown } = {}) {
   const f = frame(t)
-  window.dispatchEvent(new MessageEvent('message', { data, origin: o.origin ?? 'null', source: (o.source ?? f.contentWindow) as Window }))
+  window.dispatchEvent(
+    new MessageEvent('message', { data, origin: o.origin ?? 'null', source: (o.source ?? f.contentWindow) as Window }),
+  )
   return flush()
 }
 
 describe('live viewer', () => {
   it('frames the player page for a guest, sandboxed', async () => {
     const t = await openPage(null)
-    expect(frame(t).getAttribute('src')).toMatch(/\/lives\/zhibo\/liveplay\.html\?stream=3579&isapp=1&dt=\d+&mid=0&mname=%E6%B8%B8%E5%AE%A2&mpic=$/)
+    expect(frame(t).getAttribute('src')).toMatch(
+      /\/lives\/zhibo\/liveplay\.html\?stream=3579&isapp=1&dt=\d+&mid=0&mname=%E6%B8%B8%E5%AE%A2&mpic=$/,
+    )
     expect(frame(t).getAttribute('sandbox')).toContain('allow-scripts')
   })
 
@@ -70,9 +76,16 @@ describe('live viewer', () => {
     await post(t, [{ type: 'share', provider: 'weixin' }])
     await waitUntil(() => expect(t.share.shared).toHaveLength(1))
     expect(t.net.last(LOOKUP)!.fields).toEqual({ stream: '3579' })
-    expect(t.share.shared[0]).toMatchObject({ target: 'chatFriend', title: '猎户座', summary: '月面', imageUrl: 'http://o/c.png?x-oss-process=image/resize,m_fill,h_100,w_100' })
+    expect(t.share.shared[0]).toMatchObject({
+      target: 'chatFriend',
+      title: '猎户座',
+      summary: '月面',
+      imageUrl: 'http://o/c.png?x-oss-process=image/resize,m_fill,h_100,w_100',
+    })
     expect(t.share.shared[0].href).toMatch(/\/pageszhibo\/zhiboxiangqing\?stream=3579&ish5=1&invitationcode=INV7$/)
-    await waitUntil(() => expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '分享成功', icon: 'none', position: 'bottom' }))
+    await waitUntil(() =>
+      expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '分享成功', icon: 'none', position: 'bottom' }),
+    )
   })
 
   it('a guest shares a link without an invitation code; a failed share says nothing', async () => {
@@ -92,7 +105,10 @@ describe('live viewer', () => {
     ['another type, over the channel', async (t: Booted) => void (await post(t, { type: 'like' }))],
     ['the frame window, around the channel', (t: Booted) => postToWindow(t, [{ type: 'share', provider: 'weixin' }])],
     ['another window', (t: Booted) => postToWindow(t, { type: 'share', provider: 'weixin' }, { source: window })],
-    ['another origin', (t: Booted) => postToWindow(t, { type: 'share', provider: 'weixin' }, { origin: 'https://evil.example' })],
+    [
+      'another origin',
+      (t: Booted) => postToWindow(t, { type: 'share', provider: 'weixin' }, { origin: 'https://evil.example' }),
+    ],
   ])('ignores a message of %s', async (_name, hostile) => {
     const t = await openPage()
     await hostile(t)

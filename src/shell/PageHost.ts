@@ -42,9 +42,17 @@ const PageFrame = defineComponent({
       return h(
         'div',
         {
-          class: ['vq-page', entry.route.popup ? 'vq-page-popup' : '', entry.animation && props.visible ? 'vq-anim-' + entry.animation : ''],
+          class: [
+            'vq-page',
+            entry.route.popup ? 'vq-page-popup' : '',
+            entry.animation && props.visible ? 'vq-anim-' + entry.animation : '',
+          ],
           'data-route': entry.route.path,
-          style: props.visible ? {} : props.inSight ? { pointerEvents: 'none' } : { visibility: 'hidden', pointerEvents: 'none' },
+          style: props.visible
+            ? {}
+            : props.inSight
+              ? { pointerEvents: 'none' }
+              : { visibility: 'hidden', pointerEvents: 'none' },
           'aria-hidden': props.visible ? undefined : 'true',
           onScroll: (e: Event) => nav.scrolled(entry, e.currentTarget as HTMLElement),
           onVnodeMounted: (v: VNode) => {
@@ -70,21 +78,28 @@ export const PageHost = defineComponent({
       const n = nav.stack.length
       return h('div', { class: 'vq-stack' }, [
         ...nav.stack.map((entry, i) =>
-          h(PageFrame, { key: entry.id, entry, visible: i === n - 1, inSight: i === n - 2 && !!nav.stack[n - 1].route.popup }),
+          h(PageFrame, {
+            key: entry.id,
+            entry,
+            visible: i === n - 1,
+            inSight: i === n - 2 && !!nav.stack[n - 1].route.popup,
+          }),
         ),
         // The sheet is drawn from its first use on (its items stay set after it closes).
-        sheet.items.length === 0 ? null : h(ActionSheet, {
-          show: sheet.show,
-          actions: sheet.items.map((name) => ({ name })),
-          cancelText: '取消',
-          // A tap closes the sheet through its select handler: Vant's own closing on a
-          // tap would report the sheet dismissed before the choice arrives.
-          'onUpdate:show': (v: boolean) => {
-            if (!v) closeSheet(-1)
-          },
-          onSelect: (_a: unknown, index: number) => closeSheet(index),
-          onCancel: () => closeSheet(-1),
-        }),
+        sheet.items.length === 0
+          ? null
+          : h(ActionSheet, {
+              show: sheet.show,
+              actions: sheet.items.map((name) => ({ name })),
+              cancelText: '取消',
+              // A tap closes the sheet through its select handler: Vant's own closing on a
+              // tap would report the sheet dismissed before the choice arrives.
+              'onUpdate:show': (v: boolean) => {
+                if (!v) closeSheet(-1)
+              },
+              onSelect: (_a: unknown, index: number) => closeSheet(index),
+              onCancel: () => closeSheet(-1),
+            }),
       ])
     }
   },

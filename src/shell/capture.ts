@@ -17,7 +17,8 @@ export interface Capture {
   release(picture: string): void
 }
 
-const unavailable = (what: string): Promise<never> => Promise.reject({ errMsg: `${what}:fail not available` } satisfies CaptureFailure)
+const unavailable = (what: string): Promise<never> =>
+  Promise.reject({ errMsg: `${what}:fail not available` } satisfies CaptureFailure)
 
 export function browserCapture(): Capture {
   return {

@@ -1,11 +1,6 @@
 // Feedback: toast, modal dialog, action sheet and the loading indicator, drawn with Vant.
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  showToast,
-  showLoadingToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {
@@ -65,7 +60,8 @@ export function vantFeedback(): Feedback {
     toast(o) {
       const t = toastOptions(o)
       lastToast?.close()
-      const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
+      const type =
+        t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
       lastToast = showToast({
         message: t.title,
         type,

@@ -119,25 +119,63 @@ function get<K extends keyof ShellModules>(k: K): ShellModules[K] {
 }
 
 export const shell = {
-  get storage() { return get('storage') },
-  get feedback() { return get('feedback') },
-  get network() { return get('network') },
-  get system() { return get('system') },
-  get clipboard() { return get('clipboard') },
-  get push() { return get('push') },
-  get media() { return get('media') },
-  get share() { return get('share') },
-  get login() { return get('login') },
-  get ads() { return get('ads') },
-  get update() { return get('update') },
-  get location() { return get('location') },
-  get map() { return get('map') },
-  get cropper() { return get('cropper') },
-  get pusher() { return get('pusher') },
-  get socket() { return get('socket') },
-  get recorder() { return get('recorder') },
-  get capture() { return get('capture') },
-  get payment() { return get('payment') },
+  get storage() {
+    return get('storage')
+  },
+  get feedback() {
+    return get('feedback')
+  },
+  get network() {
+    return get('network')
+  },
+  get system() {
+    return get('system')
+  },
+  get clipboard() {
+    return get('clipboard')
+  },
+  get push() {
+    return get('push')
+  },
+  get media() {
+    return get('media')
+  },
+  get share() {
+    return get('share')
+  },
+  get login() {
+    return get('login')
+  },
+  get ads() {
+    return get('ads')
+  },
+  get update() {
+    return get('update')
+  },
+  get location() {
+    return get('location')
+  },
+  get map() {
+    return get('map')
+  },
+  get cropper() {
+    return get('cropper')
+  },
+  get pusher() {
+    return get('pusher')
+  },
+  get socket() {
+    return get('socket')
+  },
+  get recorder() {
+    return get('recorder')
+  },
+  get capture() {
+    return get('capture')
+  },
+  get payment() {
+    return get('payment')
+  },
   events,
   nav,
 }

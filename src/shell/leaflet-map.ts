@@ -11,7 +11,10 @@ const num = (v: unknown, fallback: number) => {
 }
 
 export function leafletMap(el: HTMLElement, options: MapOptions, events: MapEvents): MapView {
-  const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([options.latitude, options.longitude], options.scale)
+  const map = L.map(el, { zoomControl: false, attributionControl: false }).setView(
+    [options.latitude, options.longitude],
+    options.scale,
+  )
   // Bottom right: the page keeps the top left for its back button.
   L.control.zoom({ position: 'bottomright' }).addTo(map)
   L.tileLayer(options.tiles, { maxZoom: 19, minZoom: 3 }).addTo(map)
@@ -24,10 +27,15 @@ export function leafletMap(el: HTMLElement, options: MapOptions, events: MapEven
     const lng = num(m.longitude, NaN)
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null
     const size: L.PointTuple = [num(m.width, 30), num(m.height, 30)]
-    const icon = typeof m.iconPath === 'string' && m.iconPath !== ''
-      ? L.icon({ iconUrl: m.iconPath, iconSize: size, className: 'vq-map-marker' })
-      : L.divIcon({ iconSize: size, className: 'vq-map-marker vq-map-dot' })
-    const marker = L.marker([lat, lng], { icon, opacity: num(m.alpha, 1), title: typeof m.title === 'string' ? m.title : '' })
+    const icon =
+      typeof m.iconPath === 'string' && m.iconPath !== ''
+        ? L.icon({ iconUrl: m.iconPath, iconSize: size, className: 'vq-map-marker' })
+        : L.divIcon({ iconSize: size, className: 'vq-map-marker vq-map-dot' })
+    const marker = L.marker([lat, lng], {
+      icon,
+      opacity: num(m.alpha, 1),
+      title: typeof m.title === 'string' ? m.title : '',
+    })
     marker.on('click', () => events.markertap(m.id))
     return marker
   }

@@ -27,10 +27,14 @@ describe('browser location', () => {
     ['a refused permission', geo({ code: 1, message: 'User denied Geolocation' }), /User denied/],
     ['no location service', null, /not available/],
   ])('fails with a platform failure on %s', async (_n, g, msg) => {
-    await expect(browserLocation(g).getLocation({ type: 'wgs84' })).rejects.toMatchObject({ errMsg: expect.stringMatching(msg) })
+    await expect(browserLocation(g).getLocation({ type: 'wgs84' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(msg),
+    })
   })
 
   it('has no map picker', async () => {
-    await expect(browserLocation(geo(beijing)).chooseLocation()).rejects.toMatchObject({ errMsg: expect.stringMatching(/not available/) })
+    await expect(browserLocation(geo(beijing)).chooseLocation()).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/not available/),
+    })
   })
 })

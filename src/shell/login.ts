@@ -111,7 +111,15 @@ function settle<T>(o: Outcome<T> | undefined): Promise<T> {
 // the outcomes it needs, and reads `calls` for what the page asked.
 export function loginDouble(script: Partial<LoginScript> = {}): LoginDouble {
   const double: LoginDouble = {
-    script: { chat: NOT_AVAILABLE, microblog: NOT_AVAILABLE, prefetch: NOT_AVAILABLE, carrier: NOT_AVAILABLE, functions: {}, miniProgram: NOT_AVAILABLE, ...script },
+    script: {
+      chat: NOT_AVAILABLE,
+      microblog: NOT_AVAILABLE,
+      prefetch: NOT_AVAILABLE,
+      carrier: NOT_AVAILABLE,
+      functions: {},
+      miniProgram: NOT_AVAILABLE,
+      ...script,
+    },
     calls: [],
     count: (name) => double.calls.filter((c) => c.name === name).length,
     chatLogin() {

@@ -63,7 +63,8 @@ export function browserMaps(): Maps {
 // The test double: one map at a time, its markers and centres recorded; tests move it
 // (`moveTo`, which ends with a "end" region change) and tap its markers.
 export function mapsDouble(): Maps & {
-  view: (MapView & { markers: MapMarker[]; centers: MapPoint[]; cluster: ClusterOptions | null; destroyed: boolean }) | null
+  view:
+    (MapView & { markers: MapMarker[]; centers: MapPoint[]; cluster: ClusterOptions | null; destroyed: boolean }) | null
   options: MapOptions | null
   moveTo(p: MapPoint, scale?: number): void
   tap(id: number | string, label?: boolean): void

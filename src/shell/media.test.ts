@@ -26,14 +26,17 @@ describe('browser media: pickers', () => {
     [9, ['album', 'camera'], true, null],
     [1, ['album', 'camera'], false, null],
     [3, ['camera'], true, 'environment'],
-  ] as const)('a picture chooser for %i from %j: multiple %s, capture %s', async (count, sourceType, multiple, capture) => {
-    const media = browserMedia()
-    const picked = media.chooseImage({ count, sourceType: [...sourceType] })
-    const input = chooser()!
-    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['image/*', multiple, capture])
-    choose([new File(['x'], 'a.png', { type: 'image/png' })])
-    await picked
-  })
+  ] as const)(
+    'a picture chooser for %i from %j: multiple %s, capture %s',
+    async (count, sourceType, multiple, capture) => {
+      const media = browserMedia()
+      const picked = media.chooseImage({ count, sourceType: [...sourceType] })
+      const input = chooser()!
+      expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['image/*', multiple, capture])
+      choose([new File(['x'], 'a.png', { type: 'image/png' })])
+      await picked
+    },
+  )
 
   it('hands over at most the count, each as a path-like handle to its file', async () => {
     const media = browserMedia()
@@ -41,7 +44,10 @@ describe('browser media: pickers', () => {
     const files = ['a', 'b', 'c'].map((n) => new File([n.repeat(3)], `${n}.png`, { type: 'image/png' }))
     choose(files)
     const out = await picked
-    expect(out.map((f) => [f.name, f.size, f.type])).toEqual([['a.png', 3, 'image/png'], ['b.png', 3, 'image/png']])
+    expect(out.map((f) => [f.name, f.size, f.type])).toEqual([
+      ['a.png', 3, 'image/png'],
+      ['b.png', 3, 'image/png'],
+    ])
     expect(out.every((f) => typeof f.path === 'string' && f.path.startsWith('blob:'))).toBe(true)
     expect(fileForHandle(out[1].path)).toBe(files[1])
     expect(chooser()).toBeNull()
@@ -92,7 +98,7 @@ describe('browser media: preview and audio', () => {
     expect(preview).not.toHaveBeenCalled()
   })
 
-  it('plays one recording at a time and tells each one\'s end once', async () => {
+  it("plays one recording at a time and tells each one's end once", async () => {
     const played: FakeAudio[] = []
     class FakeAudio {
       paused = true
@@ -115,7 +121,10 @@ describe('browser media: preview and audio', () => {
       const ends: string[] = []
       const one = media.playAudio('one.mp3', () => ends.push('one'))
       media.playAudio('two.mp3', () => ends.push('two'))
-      expect(played.map((a) => [a.src, a.paused])).toEqual([['one.mp3', true], ['two.mp3', false]])
+      expect(played.map((a) => [a.src, a.paused])).toEqual([
+        ['one.mp3', true],
+        ['two.mp3', false],
+      ])
       one.stop()
       played[1].onended!()
       played[1].onended?.()
@@ -126,12 +135,15 @@ describe('browser media: preview and audio', () => {
   })
 
   it('a recording that cannot play ends at once', async () => {
-    vi.stubGlobal('Audio', class {
-      onended = null
-      onerror = null
-      play = () => Promise.reject(new Error('NotSupportedError'))
-      pause() {}
-    })
+    vi.stubGlobal(
+      'Audio',
+      class {
+        onended = null
+        onerror = null
+        play = () => Promise.reject(new Error('NotSupportedError'))
+        pause() {}
+      },
+    )
     try {
       const end = vi.fn()
       browserMedia().playAudio('bad.mp3', end)

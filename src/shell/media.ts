@@ -86,7 +86,14 @@ function pickFiles(what: string, accept: string, multiple: boolean, sources: Sou
     input.className = 'vq-media-picker'
     // Camera only: ask for it; otherwise the phone's own chooser offers camera and album.
     if (sources && sources.length && sources.every((s) => s === 'camera')) input.setAttribute('capture', 'environment')
-    Object.assign(input.style, { position: 'fixed', left: '-100px', top: '0', width: '1px', height: '1px', opacity: '0' })
+    Object.assign(input.style, {
+      position: 'fixed',
+      left: '-100px',
+      top: '0',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+    })
     let settled = false
     const me: Picking = { cancel: () => finish([]) }
     function finish(files: File[]) {
@@ -229,7 +236,11 @@ export interface MediaDouble extends Media {
 let testFiles = 0
 
 // A picked-file handle for tests.
-export function testFile(name = 'a.png', size = 1000, type = name.endsWith('.mp4') ? 'video/mp4' : 'image/png'): PickedFile {
+export function testFile(
+  name = 'a.png',
+  size = 1000,
+  type = name.endsWith('.mp4') ? 'video/mp4' : 'image/png',
+): PickedFile {
   return { path: `blob:test/${++testFiles}-${name}`, size, name, type }
 }
 
@@ -250,7 +261,9 @@ export function mediaDouble(): MediaDouble {
     chooseImage(opts) {
       d.opened.push({ kind: 'image', count: opts.count, sourceType: opts.sourceType })
       const next = d.imagePicks.shift()
-      return !next || next === 'cancel' ? cancel('chooseImage') : Promise.resolve(next.slice(0, Math.max(1, Number(opts.count) || 1)))
+      return !next || next === 'cancel'
+        ? cancel('chooseImage')
+        : Promise.resolve(next.slice(0, Math.max(1, Number(opts.count) || 1)))
     },
     chooseVideo(opts = {}) {
       d.opened.push({ kind: 'video', sourceType: opts.sourceType })

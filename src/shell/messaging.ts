@@ -94,7 +94,11 @@ export type FileKind = 'image' | 'video' | 'audio'
 
 // Uploads one file; resolves with its stored address (and a poster for a video), rejects
 // when the file could not be stored.
-export type Uploader = (kind: FileKind, file: ChatFile, onProgress: (percent: number) => void) => Promise<{ url: string; thumbnail?: string }>
+export type Uploader = (
+  kind: FileKind,
+  file: ChatFile,
+  onProgress: (percent: number) => void,
+) => Promise<{ url: string; thumbnail?: string }>
 
 export interface GroupRecord {
   uuid: string
@@ -163,7 +167,9 @@ export class ImClient {
     const key = (x: Conversation) => x.type + ':' + String(x.type === 'group' ? x.groupId : x.userId)
     const rest = this.list.conversations.filter((x) => key(x) !== key(c))
     const conversations = [c as Conversation, ...rest].sort(
-      (a, b) => Number(b.top) - Number(a.top) || (Number(b.lastMessage?.timestamp) || 0) - (Number(a.lastMessage?.timestamp) || 0),
+      (a, b) =>
+        Number(b.top) - Number(a.top) ||
+        (Number(b.lastMessage?.timestamp) || 0) - (Number(a.lastMessage?.timestamp) || 0),
     )
     this.list = { conversations, unreadTotal: Number(unreadTotal) || 0 }
     this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
@@ -194,9 +200,17 @@ export class ImClient {
   }
 
   // The messages of one conversation before `lastTimestamp`, oldest first.
-  history(o: ({ userId: string | number } | { groupId: string | number }) & { lastTimestamp: number } & Callbacks<{ content: ChatMessage[] }>): void {
+  history(
+    o: ({ userId: string | number } | { groupId: string | number }) & { lastTimestamp: number } & Callbacks<{
+        content: ChatMessage[]
+      }>,
+  ): void {
     const group = 'groupId' in o
-    const record = { type: group ? 'group' : 'private', id: group ? o.groupId : o.userId, lastTimestamp: Number(o.lastTimestamp) }
+    const record = {
+      type: group ? 'group' : 'private',
+      id: group ? o.groupId : o.userId,
+      lastTimestamp: Number(o.lastTimestamp),
+    }
     this.client.call('history', record, (content) => o.onSuccess?.({ content: messageList(content) }), o.onFailed)
   }
 
@@ -217,25 +231,64 @@ export class ImClient {
     return this.create('text', { text: o.text }, o.to, o.notification)
   }
 
-  createImageMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+  createImageMessage(o: {
+    file: ChatFile
+    to: ChatTarget
+    notification: Notification
+    onProgress?: (p: number) => void
+  }): ChatMessage {
     const f = o.file
-    return this.withFile('image', o, { url: f.path, contentType: f.type ?? '', name: f.name ?? '', size: f.size ?? 0, width: f.width, height: f.height })
+    return this.withFile('image', o, {
+      url: f.path,
+      contentType: f.type ?? '',
+      name: f.name ?? '',
+      size: f.size ?? 0,
+      width: f.width,
+      height: f.height,
+    })
   }
 
-  createVideoMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+  createVideoMessage(o: {
+    file: ChatFile
+    to: ChatTarget
+    notification: Notification
+    onProgress?: (p: number) => void
+  }): ChatMessage {
     const f = o.file
     return this.withFile('video', o, {
-      video: { url: f.path, name: f.name ?? '', size: f.size ?? 0, duration: f.duration ?? 0, width: f.width, height: f.height },
+      video: {
+        url: f.path,
+        name: f.name ?? '',
+        size: f.size ?? 0,
+        duration: f.duration ?? 0,
+        width: f.width,
+        height: f.height,
+      },
       thumbnail: { url: '' },
     })
   }
 
-  createAudioMessage(o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }): ChatMessage {
+  createAudioMessage(o: {
+    file: ChatFile
+    to: ChatTarget
+    notification: Notification
+    onProgress?: (p: number) => void
+  }): ChatMessage {
     const f = o.file
-    return this.withFile('audio', o, { url: f.path, duration: Number(f.duration) || 0, size: f.size ?? 0, contentType: f.type ?? '' })
+    return this.withFile('audio', o, {
+      url: f.path,
+      duration: Number(f.duration) || 0,
+      size: f.size ?? 0,
+      contentType: f.type ?? '',
+    })
   }
 
-  createCustomMessage(o: { type: string; payload: Record<string, unknown>; to: ChatTarget; notification: Notification }): ChatMessage {
+  createCustomMessage(o: {
+    type: string
+    payload: Record<string, unknown>
+    to: ChatTarget
+    notification: Notification
+  }): ChatMessage {
     return this.create(o.type, { ...o.payload }, o.to, o.notification)
   }
 
@@ -250,7 +303,10 @@ export class ImClient {
       o.onFailed?.(e)
     }
     const pending = this.files.get(m.messageId)
-    const upload = pending && hasFile(m.type) ? this.client.upload(pending.kind, pending.file, pending.onProgress ?? (() => undefined)) : Promise.resolve(null)
+    const upload =
+      pending && hasFile(m.type)
+        ? this.client.upload(pending.kind, pending.file, pending.onProgress ?? (() => undefined))
+        : Promise.resolve(null)
     upload.then(
       (stored) => {
         if (stored) {
@@ -280,7 +336,11 @@ export class ImClient {
     )
   }
 
-  private withFile(kind: FileKind, o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void }, payload: Record<string, unknown>): ChatMessage {
+  private withFile(
+    kind: FileKind,
+    o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void },
+    payload: Record<string, unknown>,
+  ): ChatMessage {
     const m = this.create(kind, payload, o.to, o.notification)
     this.files.set(m.messageId, { kind, file: { ...o.file }, onProgress: o.onProgress })
     return m
@@ -341,10 +401,16 @@ export function conversationList(content: any): ConversationList {
 // A message record as the service gives it, or null when it is not one.
 export function chatMessage(v: any): ChatMessage | null {
   if (!v || typeof v !== 'object' || typeof v.messageId !== 'string' || !v.to || typeof v.to !== 'object') return null
-  return { ...v, timestamp: Number(v.timestamp) || 0, to: { ...v.to, type: v.to.type === 'group' ? 'group' : 'private', data: v.to.data ?? {} }, payload: v.payload ?? {} }
+  return {
+    ...v,
+    timestamp: Number(v.timestamp) || 0,
+    to: { ...v.to, type: v.to.type === 'group' ? 'group' : 'private', data: v.to.data ?? {} },
+    payload: v.payload ?? {},
+  }
 }
 
-const messageList = (content: unknown): ChatMessage[] => (Array.isArray(content) ? content.map(chatMessage).filter((m): m is ChatMessage => !!m) : [])
+const messageList = (content: unknown): ChatMessage[] =>
+  Array.isArray(content) ? content.map(chatMessage).filter((m): m is ChatMessage => !!m) : []
 
 interface Outgoing {
   op: string
@@ -424,8 +490,14 @@ export class MessagingClient {
   }
 
   // One operation for the connected member; an answer without code 200 is a failure.
-  call(operation: string, record: Record<string, unknown>, ok: (content: any) => void, failed?: (e: MessagingFailure) => void): void {
-    const fail = (e: MessagingFailure) => (failed ? failed(e) : console.log(`messaging ${operation} failed:`, e.code, '(shell/messaging.ts)'))
+  call(
+    operation: string,
+    record: Record<string, unknown>,
+    ok: (content: any) => void,
+    failed?: (e: MessagingFailure) => void,
+  ): void {
+    const fail = (e: MessagingFailure) =>
+      failed ? failed(e) : console.log(`messaging ${operation} failed:`, e.code, '(shell/messaging.ts)')
     if (!this.member) return fail({ code: 401, content: 'not connected' })
     const out: Outgoing = { op: operation, record: { ...record, userId: this.member.id }, ok, failed: fail }
     if (this.status === 'connected') this.transmit(out)
@@ -650,12 +722,17 @@ export class ImService {
   }
 
   unsubscribeGroup(groupId: string): void {
-    this.client.im.unsubscribeGroup({ groupId, onFailed: (e) => console.log('group subscription not ended:', e.code, '(shell/messaging.ts)') })
+    this.client.im.unsubscribeGroup({
+      groupId,
+      onFailed: (e) => console.log('group subscription not ended:', e.code, '(shell/messaging.ts)'),
+    })
   }
 
   // The group record, or null once the group is gone (or the service cannot say).
   findGroupById(groupId: string | number): Promise<GroupRecord | null> {
-    return new Promise((resolve) => this.client.im.findGroup({ groupId, onSuccess: (g) => resolve(g), onFailed: () => resolve(null) }))
+    return new Promise((resolve) =>
+      this.client.im.findGroup({ groupId, onSuccess: (g) => resolve(g), onFailed: () => resolve(null) }),
+    )
   }
 
   private receivedPrivate(m: ChatMessage): void {

@@ -60,7 +60,10 @@ beforeEach(async () => {
   calls = []
 })
 
-const visible = () => [...document.querySelectorAll('.vq-page')].filter((el) => !(el as HTMLElement).style.visibility).map((el) => el.textContent)
+const visible = () =>
+  [...document.querySelectorAll('.vq-page')]
+    .filter((el) => !(el as HTMLElement).style.visibility)
+    .map((el) => el.textContent)
 
 describe('an address typed while the app runs', () => {
   const paths = () => nav.stack.map((e) => e.route.path + (e.query.did ? '?did=' + e.query.did : ''))

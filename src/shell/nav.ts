@@ -150,7 +150,12 @@ function syncAddress(): void {
 // Fetches a page's code ahead of its first opening, through the installed table;
 // a failure is left for the opening to report.
 export function preload(path: string): Promise<void> {
-  return table ? table.load(path).then(() => undefined, () => undefined) : Promise.resolve()
+  return table
+    ? table.load(path).then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve()
 }
 
 async function makeEntry(url: string, animation: string): Promise<PageEntry | null> {
@@ -208,7 +213,10 @@ export function navigateTo(url: string, opts: OpenOptions = {}): Promise<boolean
 }
 
 async function openNavigateTo(url: string, opts: OpenOptions = {}): Promise<boolean> {
-  const entry = await makeEntry(url, opts.animationType ?? (table?.routes.get(parseUrl(url).path)?.popup ? 'popup-in' : 'pop-in'))
+  const entry = await makeEntry(
+    url,
+    opts.animationType ?? (table?.routes.get(parseUrl(url).path)?.popup ? 'popup-in' : 'pop-in'),
+  )
   if (!entry) return report('navigateTo', url, false)
   const below = top()
   if (below) callHook(below, 'onHide')

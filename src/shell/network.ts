@@ -88,7 +88,9 @@ export function browserNetwork(): Network {
         const text = await res.text()
         return { statusCode: res.status, data: parseBody(text) }
       } catch (e) {
-        throw { errMsg: ctl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) } satisfies Failure
+        throw {
+          errMsg: ctl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e),
+        } satisfies Failure
       } finally {
         clearTimeout(timer)
       }

@@ -39,7 +39,8 @@ export interface Pusher {
   create(el: HTMLElement, options: PusherOptions): PusherContext
 }
 
-const fail = (op: string, why: string): Promise<never> => Promise.reject({ errMsg: `livePusher.${op}:fail ${why}` } satisfies PusherFailure)
+const fail = (op: string, why: string): Promise<never> =>
+  Promise.reject({ errMsg: `livePusher.${op}:fail ${why}` } satisfies PusherFailure)
 
 export function browserPusher(): Pusher {
   return {

@@ -53,7 +53,8 @@ export function browserRecorder(): Recorder {
   return {
     start() {
       const mic = micOf()
-      if (!mic?.getUserMedia || typeof MediaRecorder === 'undefined') throw new Error('no voice recorder on this platform')
+      if (!mic?.getUserMedia || typeof MediaRecorder === 'undefined')
+        throw new Error('no voice recorder on this platform')
       if (current) throw new Error('already recording')
       const run: Run = { startedAt: 0, stopAsked: false }
       current = run
@@ -75,7 +76,13 @@ export function browserRecorder(): Recorder {
             finish(stream)
             const type = (rec.mimeType || 'audio/webm').split(';')[0]
             const blob = new Blob(chunks, { type })
-            on.stop({ path: handleForFile(blob), size: blob.size, type, name: 'voice.' + (type.split('/')[1] || 'webm'), duration: (Date.now() - run.startedAt) / 1000 })
+            on.stop({
+              path: handleForFile(blob),
+              size: blob.size,
+              type,
+              name: 'voice.' + (type.split('/')[1] || 'webm'),
+              duration: (Date.now() - run.startedAt) / 1000,
+            })
           }
           rec.start()
           run.startedAt = Date.now()
@@ -148,7 +155,8 @@ export function recorderDouble(): RecorderDouble {
       return Promise.resolve(true)
     },
     started: () => on.start(),
-    stopped: (file = {}) => on.stop({ path: 'blob:voice-1', size: 2048, type: 'audio/webm', name: 'voice.webm', duration: 2.4, ...file }),
+    stopped: (file = {}) =>
+      on.stop({ path: 'blob:voice-1', size: 2048, type: 'audio/webm', name: 'voice.webm', duration: 2.4, ...file }),
     failed: (err = new Error('recorder error')) => on.error(err),
   }
   return d

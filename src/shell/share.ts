@@ -40,7 +40,9 @@ function shellParts(): BrowserShareParts {
   return { clipboard: shell.clipboard, feedback: shell.feedback }
 }
 
-const failed = (e: unknown): Failure => ({ errMsg: 'share:fail ' + String((e as Error)?.name || (e as Error)?.message || e) })
+const failed = (e: unknown): Failure => ({
+  errMsg: 'share:fail ' + String((e as Error)?.name || (e as Error)?.message || e),
+})
 
 export function browserShare(given?: BrowserShareParts): Share {
   return {

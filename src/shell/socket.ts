@@ -37,7 +37,8 @@ export function browserSockets(): Sockets {
           return ws?.readyState === WebSocket.OPEN
         },
         send(text) {
-          if (!ws || ws.readyState !== WebSocket.OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail not open' })
+          if (!ws || ws.readyState !== WebSocket.OPEN)
+            return Promise.reject({ errMsg: 'sendSocketMessage:fail not open' })
           try {
             ws.send(text)
             return Promise.resolve()

@@ -13,7 +13,9 @@ export async function closeStartScreen(doc: Document = document): Promise<void> 
   if (!screen) return
   await nextTick()
   const picture = screen.querySelector('img')
-  const same = picture ? [...doc.querySelectorAll<HTMLImageElement>('#app img')].find((img) => img.src === picture.src) : undefined
+  const same = picture
+    ? [...doc.querySelectorAll<HTMLImageElement>('#app img')].find((img) => img.src === picture.src)
+    : undefined
   await same?.decode().catch(() => undefined)
   await frame()
   screen.remove()

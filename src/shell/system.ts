@@ -27,9 +27,10 @@ export function browserSystem(): System {
     info() {
       const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
       const platform = /iphone|ipad|ipod/i.test(ua) ? 'ios' : /android/i.test(ua) ? 'android' : 'web'
-      const inset = typeof getComputedStyle !== 'undefined'
-        ? parseInt(getComputedStyle(document.documentElement).getPropertyValue('--vq-safe-top') || '0', 10) || 0
-        : 0
+      const inset =
+        typeof getComputedStyle !== 'undefined'
+          ? parseInt(getComputedStyle(document.documentElement).getPropertyValue('--vq-safe-top') || '0', 10) || 0
+          : 0
       return {
         platform,
         statusBarHeight: inset,

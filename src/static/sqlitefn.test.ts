@@ -20,7 +20,12 @@ describe('sqlitefn', () => {
   it('creates the table once and adds rows with bound values, a missing one as null', async () => {
     await userInfoSQL()
     await userInfoSQL()
-    await addUserInformation({ id: '7', name: "织女'); DROP TABLE userInfo; --", gender: 1, avatar: 'http://o.test/a.png' })
+    await addUserInformation({
+      id: '7',
+      name: "织女'); DROP TABLE userInfo; --",
+      gender: 1,
+      avatar: 'http://o.test/a.png',
+    })
     await addUserInformation({ id: 8 })
     expect(await rows()).toEqual([
       [1, '7', "织女'); DROP TABLE userInfo; --", '1', 'http://o.test/a.png'],

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { boot, driver, flush, type Booted } from '../../tests/harness'
 
-const all = (t: Booted, route: string, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
+const all = (t: Booted, route: string, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`),
+]
 
 describe('the sample contest pages', () => {
   it.each([

@@ -101,7 +101,7 @@ function star(c, cx, cy, flux, [r, g, b], spikes = false) {
   const reach = Math.ceil(sigma * 3.2)
   const x0 = Math.floor(cx)
   const y0 = Math.floor(cy)
-  const k = flux / (2 * Math.PI * sigma * sigma) * 6
+  const k = (flux / (2 * Math.PI * sigma * sigma)) * 6
   for (let dy = -reach; dy <= reach; dy++) {
     for (let dx = -reach; dx <= reach; dx++) {
       const px = x0 + dx
@@ -115,7 +115,13 @@ function star(c, cx, cy, flux, [r, g, b], spikes = false) {
     const len = Math.round(sigma * 9 * Math.min(2, flux / 1.2))
     for (let t = reach; t <= len; t++) {
       const v = 0.5 * flux * (1 - t / len) ** 2
-      for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) add(c, x0 + sx * t, y0 + sy * t, v * r, v * g, v * b)
+      for (const [sx, sy] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ])
+        add(c, x0 + sx * t, y0 + sy * t, v * r, v * g, v * b)
     }
   }
 }
@@ -131,7 +137,7 @@ const STAR_TINTS = [
 
 /** Stars over the whole canvas; `density` per 640x640 area, `where(u, v)` thins them. */
 function starField(c, random, density, { bright = 1, spikes = true, where = () => 1 } = {}) {
-  const n = Math.round(density * (c.w * c.h) / (640 * 640))
+  const n = Math.round((density * (c.w * c.h)) / (640 * 640))
   for (let i = 0; i < n; i++) {
     const u = random()
     const v = random()
@@ -183,10 +189,10 @@ function drawNebula(c, seed, { palette = 'ha', ring = false } = {}) {
     const r = Math.sqrt(x * x + y * y)
     const warp = fbm(seed + 7, u * 2.5, v * 2.5, 4) - 0.5
     const gas = fbm(seed, u * 3 + warp, v * 3 - warp, 6)
-    let shape = ring ? Math.exp(-((r - 0.28) ** 2) / 0.012) : Math.exp(-r * r / 0.06)
+    let shape = ring ? Math.exp(-((r - 0.28) ** 2) / 0.012) : Math.exp((-r * r) / 0.06)
     shape *= 0.6 + gas
     const dust = smooth(0.5, 0.75, fbm(seed + 31, u * 4, v * 4, 5))
-    const core = ring ? 0 : Math.exp(-r * r / 0.0008)
+    const core = ring ? 0 : Math.exp((-r * r) / 0.0008)
     const glow = Math.max(0, shape * (gas * 1.4 - 0.25)) * (1 - 0.85 * dust)
     const mix = clamp01(core * 2 + smooth(0.55, 0.8, gas) * 0.5)
     return [
@@ -198,7 +204,8 @@ function drawNebula(c, seed, { palette = 'ha', ring = false } = {}) {
   starField(c, random, 1400)
   if (!ring) {
     // The young cluster at the heart.
-    for (let i = 0; i < 4; i++) star(c, (cx + (random() - 0.5) * 0.03) * c.w, (cy + (random() - 0.5) * 0.03) * c.h, 2.2, [0.85, 0.92, 1], true)
+    for (let i = 0; i < 4; i++)
+      star(c, (cx + (random() - 0.5) * 0.03) * c.w, (cy + (random() - 0.5) * 0.03) * c.h, 2.2, [0.85, 0.92, 1], true)
   }
 }
 
@@ -219,7 +226,7 @@ function drawGalaxy(c, seed) {
     const arms = 0.5 + 0.5 * Math.cos(2 * theta - 5.5 * Math.log(r + 0.02))
     const disc = Math.exp(-r / 0.12)
     const texture = fbm(seed, u * 8, v * 8, 4)
-    const bulge = Math.exp(-r * r / 0.0025)
+    const bulge = Math.exp((-r * r) / 0.0025)
     const lane = 1 - 0.6 * Math.exp(-((y * tilt + 0.012) ** 2) / 0.00012) * smooth(0.02, 0.1, r) * Math.exp(-r / 0.3)
     const armLight = disc * (0.25 + 0.75 * arms * texture) * lane
     return [
@@ -268,7 +275,10 @@ function drawMoon(c, seed) {
     const l = Math.max(0, albedo) * limb * lit * edge * 1.1 + 0.0006
     return [l * 1.0, l * 0.97, l * 0.9]
   })
-  starField(c, random, 60, { where: (u, v) => (Math.hypot((u - 0.5) * aspect, v - 0.5) > R + 0.02 ? 1 : 0), spikes: false })
+  starField(c, random, 60, {
+    where: (u, v) => (Math.hypot((u - 0.5) * aspect, v - 0.5) > R + 0.02 ? 1 : 0),
+    spikes: false,
+  })
 }
 
 function drawPlanet(c, seed, kind) {
@@ -330,7 +340,13 @@ function drawPlanet(c, seed, kind) {
   if (kind === 'jupiter') {
     for (let i = 0; i < 4; i++) {
       const side = random() < 0.5 ? -1 : 1
-      star(c, (0.5 + side * (R + 0.08 + random() * 0.3) / aspect) * c.w, c.h * (0.5 + (random() - 0.5) * 0.02), 0.8, [1, 0.97, 0.9])
+      star(
+        c,
+        (0.5 + (side * (R + 0.08 + random() * 0.3)) / aspect) * c.w,
+        c.h * (0.5 + (random() - 0.5) * 0.02),
+        0.8,
+        [1, 0.97, 0.9],
+      )
     }
   }
 }
@@ -359,21 +375,25 @@ function drawMilkyWay(c, seed) {
     const g = ground(c, seed, u, v)
     const x = (u - 0.5) * aspect
     const y = v - 0.6
-    const d = (x * Math.sin(slope) + y * Math.cos(slope))
+    const d = x * Math.sin(slope) + y * Math.cos(slope)
     const along = -x * Math.cos(slope) + y * Math.sin(slope)
-    const band = Math.exp(-d * d / 0.008)
+    const band = Math.exp((-d * d) / 0.008)
     const clouds = fbm(seed, u * 6, v * 6, 6) ** 2
-    const dust = smooth(0.48, 0.66, fbm(seed + 17, u * 9 + d * 4, v * 9, 6)) * Math.exp(-d * d / 0.0015)
+    const dust = smooth(0.48, 0.66, fbm(seed + 17, u * 9 + d * 4, v * 9, 6)) * Math.exp((-d * d) / 0.0015)
     const core = Math.exp(-((along + 0.12) ** 2) / 0.05)
     const light = band * (0.04 + 0.5 * clouds) * (1 - 0.9 * dust) * (0.4 + core)
     const airglow = smooth(0.45, 0.82, v) * 0.03
-    const sky = [0.002 + light * 0.95 + airglow * 0.6, 0.003 + light * 0.85 + airglow * 0.8, 0.008 + light * 0.8 + airglow * 0.5]
+    const sky = [
+      0.002 + light * 0.95 + airglow * 0.6,
+      0.003 + light * 0.85 + airglow * 0.8,
+      0.008 + light * 0.8 + airglow * 0.5,
+    ]
     return g > 0 ? sky.map((s) => s * (1 - g) + 0.0004 * g) : sky
   })
   starField(c, random, 3200, {
     where: (u, v) => {
-      const d = ((u - 0.5) * aspect * Math.sin(slope) + (v - 0.6) * Math.cos(slope))
-      return (1 - ground(c, seed, u, v)) * (0.35 + 0.65 * Math.exp(-d * d / 0.02))
+      const d = (u - 0.5) * aspect * Math.sin(slope) + (v - 0.6) * Math.cos(slope)
+      return (1 - ground(c, seed, u, v)) * (0.35 + 0.65 * Math.exp((-d * d) / 0.02))
     },
   })
 }
@@ -389,7 +409,7 @@ function drawStarTrails(c, seed) {
     return g > 0 ? sky.map((s) => s * (1 - g) + 0.0004 * g) : sky
   })
   const sweep = 0.7 + random() * 0.4 // radians of the night's turn
-  const n = Math.round(520 * (c.w * c.h) / (640 * 640))
+  const n = Math.round((520 * (c.w * c.h)) / (640 * 640))
   const maxR = Math.hypot(Math.max(pole[0], 1 - pole[0]) * aspect, 1 - pole[1])
   for (let i = 0; i < n; i++) {
     const r = Math.sqrt(random()) * maxR
@@ -410,12 +430,30 @@ function drawStarTrails(c, seed) {
 }
 
 const AVATAR_COLOURS = [
-  [[0.12, 0.2, 0.55], [0.55, 0.7, 1]],
-  [[0.45, 0.12, 0.38], [1, 0.7, 0.85]],
-  [[0.08, 0.38, 0.4], [0.6, 0.95, 0.9]],
-  [[0.5, 0.3, 0.08], [1, 0.85, 0.55]],
-  [[0.22, 0.14, 0.5], [0.8, 0.72, 1]],
-  [[0.1, 0.35, 0.16], [0.65, 0.95, 0.65]],
+  [
+    [0.12, 0.2, 0.55],
+    [0.55, 0.7, 1],
+  ],
+  [
+    [0.45, 0.12, 0.38],
+    [1, 0.7, 0.85],
+  ],
+  [
+    [0.08, 0.38, 0.4],
+    [0.6, 0.95, 0.9],
+  ],
+  [
+    [0.5, 0.3, 0.08],
+    [1, 0.85, 0.55],
+  ],
+  [
+    [0.22, 0.14, 0.5],
+    [0.8, 0.72, 1],
+  ],
+  [
+    [0.1, 0.35, 0.16],
+    [0.65, 0.95, 0.65],
+  ],
 ]
 
 function drawAvatar(c, seed) {
@@ -465,7 +503,8 @@ function drawDocument(c, seed) {
     const photo = u > 0.1 && u < 0.32 && v > 0.2 && v < 0.62
     if (photo) return [0.55, 0.62, 0.72]
     const row = Math.floor((v - 0.18) / 0.09)
-    const inLine = row >= 0 && row < lines.length && (v - 0.18) % 0.09 < 0.03 && u > 0.38 && u < 0.38 + lines[row] * 0.55
+    const inLine =
+      row >= 0 && row < lines.length && (v - 0.18) % 0.09 < 0.03 && u > 0.38 && u < 0.38 + lines[row] * 0.55
     return inLine ? [0.3, 0.32, 0.38] : [0.93, 0.92, 0.88]
   })
 }

@@ -52,5 +52,8 @@ export function decodeSegment(seg) {
 export function segmentsAfter(rawUrl, prefix) {
   const pathname = rawUrl.split('?')[0].split('#')[0]
   const rest = pathname.slice(prefix.length + 2) // "/prefix/"
-  return rest.split('/').filter((s) => s !== '').map(decodeSegment)
+  return rest
+    .split('/')
+    .filter((s) => s !== '')
+    .map(decodeSegment)
 }

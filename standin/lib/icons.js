@@ -26,7 +26,8 @@ const G = {
   chat: 'M4 5h16v11H10l-5 4v-4H4z',
   comment: 'M4 5h16v11H10l-5 4v-4H4z M8.5 10.5h.01 M12 10.5h.01 M15.5 10.5h.01',
   user: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4.5 20.5c.6-3.8 3.6-6 7.5-6s6.9 2.2 7.5 6',
-  users: 'M9 11a3.2 3.2 0 1 0 0-6.4A3.2 3.2 0 0 0 9 11z M2.8 19.5c.5-3.2 2.9-5 6.2-5s5.7 1.8 6.2 5 M16 5a3 3 0 0 1 0 6 M17.5 14.6c2 .5 3.4 2 3.8 4.9',
+  users:
+    'M9 11a3.2 3.2 0 1 0 0-6.4A3.2 3.2 0 0 0 9 11z M2.8 19.5c.5-3.2 2.9-5 6.2-5s5.7 1.8 6.2 5 M16 5a3 3 0 0 1 0 6 M17.5 14.6c2 .5 3.4 2 3.8 4.9',
   follow: 'M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M3 20.5c.6-3.8 3.3-6 7-6 1.4 0 2.6.3 3.7.9 M19 13v7 M15.5 16.5h7',
   news: 'M6 3h12a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z M8.5 8h7 M8.5 12h7 M8.5 16h4',
   hash: 'M10 4 8 20 M16 4l-2 16 M4.5 9h15.5 M4 15h15.5',
@@ -41,7 +42,8 @@ const G = {
   receipt: 'M6 3h12v18l-3-2-3 2-3-2-3 2z M9 8h6 M9 12h6 M9 16h3',
   shield: 'M12 3l7.5 3v6c0 4.8-3.3 7.8-7.5 9-4.2-1.2-7.5-4.2-7.5-9V6z M8.7 12l2.3 2.3 4.3-4.6',
   video: 'M3.5 6.5h12v11h-12z M15.5 10.5l5-3v9l-5-3',
-  thumb: 'M7.5 11v9h-3v-9z M7.5 11l3.8-6.8c1.6 0 2.5 1 2.2 2.6L12.8 10h5.7a2 2 0 0 1 2 2.3l-1.1 5.9a2.2 2.2 0 0 1-2.2 1.8H7.5',
+  thumb:
+    'M7.5 11v9h-3v-9z M7.5 11l3.8-6.8c1.6 0 2.5 1 2.2 2.6L12.8 10h5.7a2 2 0 0 1 2 2.3l-1.1 5.9a2.2 2.2 0 0 1-2.2 1.8H7.5',
   phone: 'M8 2.5h8a1 1 0 0 1 1 1v17a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1z M11 18h2',
   bubbles: 'M3.5 5h11v8H8l-3.5 3v-3h-1z M17 9h3.5v8h-1v3L16 17h-5v-2',
   card: 'M3.5 5.5h17v13h-17z M9 13a2.3 2.3 0 1 0 0-4.6A2.3 2.3 0 0 0 9 13z M5.8 16.5c.6-1.6 1.7-2.3 3.2-2.3s2.6.7 3.2 2.3 M14.5 10h3.5 M14.5 14h3.5',
@@ -60,7 +62,8 @@ const G = {
   moon: 'M19.5 14.6A8 8 0 1 1 9.4 4.5a6.3 6.3 0 0 0 10.1 10.1z',
   cloud: 'M7 18.5h10.2a3.8 3.8 0 0 0 .4-7.6A5.8 5.8 0 0 0 6.4 11.6 3.5 3.5 0 0 0 7 18.5z',
   haze: 'M4 8h16 M2.5 12h19 M4 16h16 M7 20h10',
-  locate: 'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14z M12 2.5v3 M12 18.5v3 M2.5 12h3 M18.5 12h3 M12 13.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
+  locate:
+    'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14z M12 2.5v3 M12 18.5v3 M2.5 12h3 M18.5 12h3 M12 13.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
   arrow: { fill: 'M12 3l5.5 9.5H14V21h-4v-8.5H6.5z' },
   drop: 'M12 3.2c3.2 4.6 6.2 7.6 6.2 11.1a6.2 6.2 0 0 1-12.4 0c0-3.5 3-6.5 6.2-11.1z',
   sliders: 'M5 6h14 M5 12h14 M5 18h14 M9 4v4 M15 10v4 M11 16v4',
@@ -70,7 +73,8 @@ const G = {
   chevron: 'M9 5l7 7-7 7',
   document: 'M6 3h8.5L19 7.5V21H6z M14 3v5h5 M9 12.5h7 M9 16.5h7',
   upload: 'M12 16V5 M7.5 9.5 12 5l4.5 4.5 M4.5 15v4.5h15V15',
-  broadcast: 'M12 13.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z M8.3 8.3a5.2 5.2 0 0 0 0 7.4 M15.7 8.3a5.2 5.2 0 0 1 0 7.4 M5.5 5.5a9.2 9.2 0 0 0 0 13 M18.5 5.5a9.2 9.2 0 0 1 0 13',
+  broadcast:
+    'M12 13.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z M8.3 8.3a5.2 5.2 0 0 0 0 7.4 M15.7 8.3a5.2 5.2 0 0 1 0 7.4 M5.5 5.5a9.2 9.2 0 0 0 0 13 M18.5 5.5a9.2 9.2 0 0 1 0 13',
 }
 
 const ns = 'xmlns="http://www.w3.org/2000/svg"'
@@ -85,7 +89,8 @@ function glyph(name, { colour = '#fff', width = 2, at = [0, 0], size = 24, rotat
   return `<path transform="${tf}" d="${g}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 }
 
-const svg = (w, h, body, defs = '') => `<svg ${ns} width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>\n`
+const svg = (w, h, body, defs = '') =>
+  `<svg ${ns} width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>\n`
 
 function gradient(id, from, to, vertical = false) {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
@@ -102,7 +107,12 @@ function lighter(hex, by = 0.3) {
 
 /** A round tile in a colour with a white glyph (shortcuts, tools, tasks, message kinds). */
 const tile = (name, colour) =>
-  svg(48, 48, `<circle cx="24" cy="24" r="22" fill="url(#t)"/>${glyph(name, { at: [12, 12] })}`, gradient('t', lighter(colour, 0.25), colour))
+  svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="url(#t)"/>${glyph(name, { at: [12, 12] })}`,
+    gradient('t', lighter(colour, 0.25), colour),
+  )
 
 /** A glyph alone in a colour (inline icons beside text). */
 const mark = (name, colour, w = 24) => svg(w, w, glyph(name, { colour, size: w }))
@@ -114,14 +124,21 @@ function pill(name, colour, { w = 96, h = 40, outline = false } = {}) {
     ? `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${r - 1}" fill="#fff" stroke="${colour}" stroke-width="2"/>`
     : `<rect width="${w}" height="${h}" rx="${r}" fill="${colour}"/>`
   const size = h * 0.6
-  return svg(w, h, bg + glyph(name, { colour: outline ? colour : '#fff', size, at: [(w - size) / 2, (h - size) / 2], width: 2.4 }))
+  return svg(
+    w,
+    h,
+    bg + glyph(name, { colour: outline ? colour : '#fff', size, at: [(w - size) / 2, (h - size) / 2], width: 2.4 }),
+  )
 }
 
 /** A wide picture: a night gradient with a glyph, used for headings and banners. */
 function banner(name, w, h, colour = COLOURS.blue) {
   const size = h * 0.55
   const stars = [0.12, 0.3, 0.55, 0.7, 0.86, 0.95]
-    .map((x, i) => `<circle cx="${(x * w).toFixed(1)}" cy="${(h * (0.2 + ((i * 37) % 60) / 100)).toFixed(1)}" r="${i % 2 ? 1.2 : 1.8}" fill="#fff" opacity="0.8"/>`)
+    .map(
+      (x, i) =>
+        `<circle cx="${(x * w).toFixed(1)}" cy="${(h * (0.2 + ((i * 37) % 60) / 100)).toFixed(1)}" r="${i % 2 ? 1.2 : 1.8}" fill="#fff" opacity="0.8"/>`,
+    )
     .join('')
   return svg(
     w,
@@ -133,8 +150,15 @@ function banner(name, w, h, colour = COLOURS.blue) {
 
 /** The heading band of a hot list: a flame badge on a warm band that fades out, with sparkles. */
 function hotHeading(colour) {
-  const sparkles = [[520, 22, 10], [574, 50, 7], [626, 28, 12], [470, 54, 6]]
-    .map(([x, y, r]) => glyph('star', { colour, size: r * 2, at: [x - r, y - r] }).replace('fill=', 'fill-opacity=".55" fill='))
+  const sparkles = [
+    [520, 22, 10],
+    [574, 50, 7],
+    [626, 28, 12],
+    [470, 54, 6],
+  ]
+    .map(([x, y, r]) =>
+      glyph('star', { colour, size: r * 2, at: [x - r, y - r] }).replace('fill=', 'fill-opacity=".55" fill='),
+    )
     .join('')
   return svg(
     690,
@@ -146,7 +170,10 @@ function hotHeading(colour) {
 }
 
 function medal(colour, rank) {
-  const dots = Array.from({ length: rank }, (_, i) => `<circle cx="${24 + (i - (rank - 1) / 2) * 6}" cy="31" r="2" fill="#fff"/>`).join('')
+  const dots = Array.from(
+    { length: rank },
+    (_, i) => `<circle cx="${24 + (i - (rank - 1) / 2) * 6}" cy="31" r="2" fill="#fff"/>`,
+  ).join('')
   return svg(
     48,
     48,
@@ -157,7 +184,19 @@ function medal(colour, rank) {
 }
 
 // Level badges: a pill whose colour warms with the level; the app writes the level name on it.
-const LEVEL_COLOURS = ['#8a8f99', '#4f7cff', '#3373f6', '#5b5bf0', '#7b4fe0', '#b0449a', '#e0559a', '#e4393c', '#ff7a00', '#f5a300', '#c98a00']
+const LEVEL_COLOURS = [
+  '#8a8f99',
+  '#4f7cff',
+  '#3373f6',
+  '#5b5bf0',
+  '#7b4fe0',
+  '#b0449a',
+  '#e0559a',
+  '#e4393c',
+  '#ff7a00',
+  '#f5a300',
+  '#c98a00',
+]
 function levelBadge(level) {
   const c = LEVEL_COLOURS[Math.min(level, LEVEL_COLOURS.length - 1)]
   return svg(
@@ -174,19 +213,31 @@ function moonPhase(lit, waxing) {
   const k = Math.abs(1 - 2 * lit) * r // half-width of the terminator ellipse
   const sweepOuter = waxing ? 1 : 0
   const sweepInner = lit > 0.5 ? (waxing ? 1 : 0) : waxing ? 0 : 1
-  const d = lit <= 0.005 ? '' : lit >= 0.995 ? `M24 4a20 20 0 1 1 0 40a20 20 0 1 1 0-40z` : `M24 4A20 20 0 0 ${sweepOuter} 24 44A${k.toFixed(2)} 20 0 0 ${sweepInner} 24 4z`
-  return svg(48, 48, `<circle cx="24" cy="24" r="${r}" fill="#2a3050"/>${d ? `<path d="${d}" fill="#f4f1e4"/>` : ''}<circle cx="24" cy="24" r="${r}" fill="none" stroke="#9aa6c4" stroke-opacity=".5"/>`)
+  const d =
+    lit <= 0.005
+      ? ''
+      : lit >= 0.995
+        ? `M24 4a20 20 0 1 1 0 40a20 20 0 1 1 0-40z`
+        : `M24 4A20 20 0 0 ${sweepOuter} 24 44A${k.toFixed(2)} 20 0 0 ${sweepInner} 24 4z`
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="${r}" fill="#2a3050"/>${d ? `<path d="${d}" fill="#f4f1e4"/>` : ''}<circle cx="24" cy="24" r="${r}" fill="none" stroke="#9aa6c4" stroke-opacity=".5"/>`,
+  )
 }
 
 // Emoji faces of the decoder's nine codes.
 function face(kind) {
   const eyes = {
     open: '<circle cx="17" cy="20" r="2.6" fill="#5a3b00"/><circle cx="31" cy="20" r="2.6" fill="#5a3b00"/>',
-    happy: '<path d="M13.5 21q3.5-4 7 0M27.5 21q3.5-4 7 0" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+    happy:
+      '<path d="M13.5 21q3.5-4 7 0M27.5 21q3.5-4 7 0" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
     hearts: `${glyph('heart', { colour: COLOURS.red, size: 11, at: [11.5, 14.5], width: 0 }).replace('fill="none"', `fill="${COLOURS.red}"`)}${glyph('heart', { colour: COLOURS.red, size: 11, at: [25.5, 14.5], width: 0 }).replace('fill="none"', `fill="${COLOURS.red}"`)}`,
     sly: '<path d="M13 20h8M27 20h8" stroke="#5a3b00" stroke-width="2.6" stroke-linecap="round"/>',
-    angry: '<path d="M13 16l7 3M35 16l-7 3" stroke="#5a3b00" stroke-width="2.4" stroke-linecap="round"/><circle cx="17.5" cy="22" r="2.2" fill="#5a3b00"/><circle cx="30.5" cy="22" r="2.2" fill="#5a3b00"/>',
-    sleepy: '<path d="M13.5 21q3.5 3 7 0M27.5 21q3.5 3 7 0" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+    angry:
+      '<path d="M13 16l7 3M35 16l-7 3" stroke="#5a3b00" stroke-width="2.4" stroke-linecap="round"/><circle cx="17.5" cy="22" r="2.2" fill="#5a3b00"/><circle cx="30.5" cy="22" r="2.2" fill="#5a3b00"/>',
+    sleepy:
+      '<path d="M13.5 21q3.5 3 7 0M27.5 21q3.5 3 7 0" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
   }
   const mouths = {
     laugh: '<path d="M14 28h20q-1.5 9-10 9t-10-9z" fill="#7a2e00"/><path d="M18 33.5q6 3.5 12 0" fill="#ff8a8a"/>',
@@ -199,25 +250,44 @@ function face(kind) {
     yawn: '<ellipse cx="24" cy="33" rx="5" ry="3.5" fill="#7a2e00"/>',
   }
   const [e, m, extra = ''] = kind
-  return svg(48, 48, `<circle cx="24" cy="24" r="21" fill="url(#f)"/>${eyes[e]}${mouths[m]}${extra}`, gradient('f', '#ffe27a', '#ffb72b', true))
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="21" fill="url(#f)"/>${eyes[e]}${mouths[m]}${extra}`,
+    gradient('f', '#ffe27a', '#ffb72b', true),
+  )
 }
 const SWEAT = '<path d="M37 9q4 6 0 8q-4-2 0-8z" fill="#5ab4ff"/>'
-const BLUSH = '<ellipse cx="13" cy="27" rx="3.5" ry="2" fill="#ff7a7a" opacity=".6"/><ellipse cx="35" cy="27" rx="3.5" ry="2" fill="#ff7a7a" opacity=".6"/>'
-const ZZ = '<path d="M33 6h5l-5 5h5" stroke="#3373f6" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'
+const BLUSH =
+  '<ellipse cx="13" cy="27" rx="3.5" ry="2" fill="#ff7a7a" opacity=".6"/><ellipse cx="35" cy="27" rx="3.5" ry="2" fill="#ff7a7a" opacity=".6"/>'
+const ZZ =
+  '<path d="M33 6h5l-5 5h5" stroke="#3373f6" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'
 
 function weather(kind) {
   const c = COLOURS
   const parts = {
     qing: glyph('sun', { colour: c.orange, size: 40, at: [4, 4] }),
     moon: glyph('moon', { colour: c.gold, size: 40, at: [4, 4] }).replace('fill="none"', `fill="${c.gold}"`),
-    duoyun: glyph('sun', { colour: c.orange, size: 26, at: [4, 4] }) + glyph('cloud', { colour: c.blue, size: 36, at: [10, 10] }),
-    n_duoyun: glyph('moon', { colour: c.gold, size: 24, at: [5, 5] }) + glyph('cloud', { colour: c.blue, size: 36, at: [10, 10] }),
+    duoyun:
+      glyph('sun', { colour: c.orange, size: 26, at: [4, 4] }) +
+      glyph('cloud', { colour: c.blue, size: 36, at: [10, 10] }),
+    n_duoyun:
+      glyph('moon', { colour: c.gold, size: 24, at: [5, 5] }) +
+      glyph('cloud', { colour: c.blue, size: 36, at: [10, 10] }),
     yun: glyph('cloud', { colour: c.blue, size: 44, at: [2, 0] }),
   }
   const cloud = glyph('cloud', { colour: c.blue, size: 40, at: [4, -4] })
   const drops = (n, col = c.blue) =>
-    Array.from({ length: n }, (_, i) => `<path d="M${14 + i * (20 / Math.max(1, n - 1))} 35l-2 5" stroke="${col}" stroke-width="2.4" stroke-linecap="round"/>`).join('')
-  const flakes = (n) => Array.from({ length: n }, (_, i) => `<circle cx="${14 + i * (20 / Math.max(1, n - 1))}" cy="38" r="2.2" fill="${c.teal}"/>`).join('')
+    Array.from(
+      { length: n },
+      (_, i) =>
+        `<path d="M${14 + i * (20 / Math.max(1, n - 1))} 35l-2 5" stroke="${col}" stroke-width="2.4" stroke-linecap="round"/>`,
+    ).join('')
+  const flakes = (n) =>
+    Array.from(
+      { length: n },
+      (_, i) => `<circle cx="${14 + i * (20 / Math.max(1, n - 1))}" cy="38" r="2.2" fill="${c.teal}"/>`,
+    ).join('')
   const bolt = `<path d="M25 28l-5 8h5l-3 8" stroke="${c.gold}" stroke-width="2.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
   const more = {
     leizhenyu: cloud + bolt + drops(2),
@@ -251,7 +321,11 @@ export function drawnPictures() {
     `<rect width="96" height="96" rx="22" fill="url(#g)"/><path d="M64 58A22 22 0 1 1 38 30a17 17 0 0 0 26 28z" fill="#f4f1e4"/>${glyph('star', { colour: '#ffd179', size: 26, at: [56, 16] })}<circle cx="26" cy="24" r="2" fill="#fff"/><circle cx="74" cy="72" r="1.6" fill="#fff"/>`,
     gradient('g', '#1c2a6b', c.blue),
   )
-  const avatar = svg(96, 96, `<circle cx="48" cy="48" r="48" fill="#dfe6f5"/><circle cx="48" cy="38" r="16" fill="#a8b6d6"/><path d="M18 84c4-16 16-24 30-24s26 8 30 24a48 48 0 0 1-60 0z" fill="#a8b6d6"/>`)
+  const avatar = svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="#dfe6f5"/><circle cx="48" cy="38" r="16" fill="#a8b6d6"/><path d="M18 84c4-16 16-24 30-24s26 8 30 24a48 48 0 0 1-60 0z" fill="#a8b6d6"/>`,
+  )
   p['img/base/header'] = avatar
   p['img/tx'] = avatar
   p['img/base/loading'] = svg(
@@ -259,7 +333,11 @@ export function drawnPictures() {
     32,
     `<circle cx="16" cy="16" r="12" fill="none" stroke="#dfe3ee" stroke-width="3"/><path d="M16 4a12 12 0 0 1 12 12" fill="none" stroke="${c.blue}" stroke-width="3" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 16 16" to="360 16 16" dur="0.9s" repeatCount="indefinite"/></path>`,
   )
-  p['img/base/nomore'] = svg(240, 32, `<path d="M20 16h80M140 16h80" stroke="#c8cdd8" stroke-width="1.5"/>${glyph('star', { colour: '#c8cdd8', size: 18, at: [111, 7] })}`)
+  p['img/base/nomore'] = svg(
+    240,
+    32,
+    `<path d="M20 16h80M140 16h80" stroke="#c8cdd8" stroke-width="1.5"/>${glyph('star', { colour: '#c8cdd8', size: 18, at: [111, 7] })}`,
+  )
   p['img/base/mysy'] = svg(
     690,
     300,
@@ -271,9 +349,20 @@ export function drawnPictures() {
     120,
     `<circle cx="80" cy="56" r="52" fill="${c.light}"/>${glyph('telescope', { colour: c.blue, size: 64, at: [48, 28], width: 1.6 })}` +
       `<path d="M40 104h80" stroke="#c8cdd8" stroke-width="2" stroke-linecap="round"/>` +
-      [[36, 24, 2], [118, 20, 2.6], [128, 64, 1.6], [30, 70, 1.6]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#9aa6c4"/>`).join(''),
+      [
+        [36, 24, 2],
+        [118, 20, 2.6],
+        [128, 64, 1.6],
+        [30, 70, 1.6],
+      ]
+        .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#9aa6c4"/>`)
+        .join(''),
   )
-  p['img/base/txtb'] = svg(32, 32, `<circle cx="16" cy="16" r="15" fill="${c.orange}"/>${glyph('star', { colour: '#fff', size: 20, at: [6, 6] })}`)
+  p['img/base/txtb'] = svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="15" fill="${c.orange}"/>${glyph('star', { colour: '#fff', size: 20, at: [6, 6] })}`,
+  )
 
   // Home tab: shortcuts and strip headings.
   for (const [n, g, col] of [
@@ -324,18 +413,51 @@ export function drawnPictures() {
     ['writer_4', 'users', c.teal],
   ])
     p[`img/iwode/${n}`] = tile(g, col)
-  p['img/iwode/qian_03'] = svg(24, 24, `<circle cx="12" cy="12" r="11" fill="${c.red}"/>${glyph('plus', { size: 16, at: [4, 4], width: 3 })}`)
-  p['img/iwode/more_03'] = svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".2"/>${glyph('chevron', { size: 28, at: [10, 10], width: 3 })}`)
+  p['img/iwode/qian_03'] = svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="${c.red}"/>${glyph('plus', { size: 16, at: [4, 4], width: 3 })}`,
+  )
+  p['img/iwode/more_03'] = svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".2"/>${glyph('chevron', { size: 28, at: [10, 10], width: 3 })}`,
+  )
   p['img/iwode/writer_tit'] = banner('star', 600, 120, c.orange)
-  for (const [n, g] of [['ruzhu_zz', 'document'], ['ruzhu_sfz1', 'card'], ['ruzhu_sfz2', 'card']])
-    p[`img/iwode/${n}`] = svg(320, 200, `<rect x="2" y="2" width="316" height="196" rx="14" fill="${c.light}" stroke="${c.blue}" stroke-width="2.5" stroke-dasharray="10 8"/>${glyph(g, { colour: c.blue, size: 72, at: [124, 48], width: 1.6 })}`)
-  for (const [n, g, col] of [['shenhe', 'clock', c.orange], ['tongguo', 'check', c.green], ['weitongguo', 'close', c.red]])
-    p[`img/iwode/${n}`] = svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${lighter(col, 0.85)}"/><circle cx="80" cy="80" r="54" fill="${col}"/>${glyph(g, { size: 60, at: [50, 50], width: 2.6 })}`)
+  for (const [n, g] of [
+    ['ruzhu_zz', 'document'],
+    ['ruzhu_sfz1', 'card'],
+    ['ruzhu_sfz2', 'card'],
+  ])
+    p[`img/iwode/${n}`] = svg(
+      320,
+      200,
+      `<rect x="2" y="2" width="316" height="196" rx="14" fill="${c.light}" stroke="${c.blue}" stroke-width="2.5" stroke-dasharray="10 8"/>${glyph(g, { colour: c.blue, size: 72, at: [124, 48], width: 1.6 })}`,
+    )
+  for (const [n, g, col] of [
+    ['shenhe', 'clock', c.orange],
+    ['tongguo', 'check', c.green],
+    ['weitongguo', 'close', c.red],
+  ])
+    p[`img/iwode/${n}`] = svg(
+      160,
+      160,
+      `<circle cx="80" cy="80" r="76" fill="${lighter(col, 0.85)}"/><circle cx="80" cy="80" r="54" fill="${col}"/>${glyph(g, { size: 60, at: [50, 50], width: 2.6 })}`,
+    )
 
   // Check-in: date panel and the coins of the strip.
   p['img/other/qd_03'] = tile('calendar', c.orange)
-  p['img/other/qd_04'] = svg(48, 48, `<circle cx="24" cy="24" r="21" fill="url(#c)"/>${glyph('check', { size: 26, at: [11, 11], width: 3 })}`, gradient('c', '#ffd66b', c.gold))
-  p['img/other/qd_06'] = svg(48, 48, `<circle cx="24" cy="24" r="21" fill="#e6e9f0"/>${glyph('star', { colour: '#b5bccb', size: 24, at: [12, 12] })}`)
+  p['img/other/qd_04'] = svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="21" fill="url(#c)"/>${glyph('check', { size: 26, at: [11, 11], width: 3 })}`,
+    gradient('c', '#ffd66b', c.gold),
+  )
+  p['img/other/qd_06'] = svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="21" fill="#e6e9f0"/>${glyph('star', { colour: '#b5bccb', size: 24, at: [12, 12] })}`,
+  )
   p['img/other/ss_03'] = hotHeading(c.red)
 
   // Publish chooser: heading, medals, buttons, close mark; search medals.
@@ -350,7 +472,11 @@ export function drawnPictures() {
   p['img/fabu/tiezi'] = tile('pencil', c.blue)
   p['img/fabu/huati'] = tile('hash', c.orange)
   p['img/fabu/tuji'] = tile('camera', c.pink)
-  p['img/fabu/close'] = svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#f0f2f7"/>${glyph('close', { colour: '#4a4f5c', size: 26, at: [11, 11], width: 2.6 })}`)
+  p['img/fabu/close'] = svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#f0f2f7"/>${glyph('close', { colour: '#4a4f5c', size: 26, at: [11, 11], width: 2.6 })}`,
+  )
 
   // Album detail and the picture viewer's headings.
   p['img/imedia/xc_03'] = mark('camera', c.blue)
@@ -371,44 +497,110 @@ export function drawnPictures() {
   p['img/im/add'] = tile('plus', c.blue)
 
   // Stargazing: weather, meters, wind, moon phases, marks.
-  for (const n of ['qing', 'moon', 'duoyun', 'n_duoyun', 'yun', 'leizhenyu', 'xiaoyu', 'yu', 'dayu', 'xue', 'daxue', 'yujiaxue', 'mai', 'yangsha', 'fuchen'])
+  for (const n of [
+    'qing',
+    'moon',
+    'duoyun',
+    'n_duoyun',
+    'yun',
+    'leizhenyu',
+    'xiaoyu',
+    'yu',
+    'dayu',
+    'xue',
+    'daxue',
+    'yujiaxue',
+    'mai',
+    'yangsha',
+    'fuchen',
+  ])
     p[`img/guanxing/${n}`] = weather(n)
-  for (const v of [10, 20, 30, 40, 50, 60, 70, 90, 100]) p[`img/guanxing/cloudcover_${v}`] = meter('cloud', c.blue, v / 100)
-  for (const [n, v] of [['1', 1], ['086', 0.86], ['071', 0.71], ['061', 0.61], ['051', 0.51], ['041', 0.41], ['031', 0.31], ['03', 0.2]])
+  for (const v of [10, 20, 30, 40, 50, 60, 70, 90, 100])
+    p[`img/guanxing/cloudcover_${v}`] = meter('cloud', c.blue, v / 100)
+  for (const [n, v] of [
+    ['1', 1],
+    ['086', 0.86],
+    ['071', 0.71],
+    ['061', 0.61],
+    ['051', 0.51],
+    ['041', 0.41],
+    ['031', 0.31],
+    ['03', 0.2],
+  ])
     p[`img/guanxing/transparency${n}`] = meter('eye', c.teal, v)
   // Seeing: 1 is the steadiest air, 8 the most turbulent.
   for (let n = 1; n <= 8; n++) p[`img/guanxing/see${n}`] = meter('star', c.indigo, (9 - n) / 8)
   for (let v = 0; v <= 90; v += 10) p[`img/guanxing/rh2m_${v}`] = meter('drop', c.blue, Math.max(0.04, v / 100))
   p['img/guanxing/rain'] = weather('yu')
   p['img/guanxing/snow'] = weather('xue')
-  p['img/guanxing/none'] = svg(48, 48, `<circle cx="24" cy="24" r="16" fill="none" stroke="${c.grey}" stroke-width="2.4"/><path d="M13 35 35 13" stroke="${c.grey}" stroke-width="2.4" stroke-linecap="round"/>`)
-  for (const [n, deg] of [['n', 180], ['ne', 225], ['e', 270], ['se', 315], ['s', 0], ['ws', 45], ['w', 90], ['wn', 135]])
+  p['img/guanxing/none'] = svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="16" fill="none" stroke="${c.grey}" stroke-width="2.4"/><path d="M13 35 35 13" stroke="${c.grey}" stroke-width="2.4" stroke-linecap="round"/>`,
+  )
+  for (const [n, deg] of [
+    ['n', 180],
+    ['ne', 225],
+    ['e', 270],
+    ['se', 315],
+    ['s', 0],
+    ['ws', 45],
+    ['w', 90],
+    ['wn', 135],
+  ])
     // The arrow points where the wind blows to: a north wind points south.
-    p[`img/guanxing/direction_${n}`] = svg(48, 48, `<circle cx="24" cy="24" r="21" fill="${c.light}"/>${glyph('arrow', { colour: c.blue, size: 30, at: [9, 9], rotate: deg })}`)
+    p[`img/guanxing/direction_${n}`] = svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="21" fill="${c.light}"/>${glyph('arrow', { colour: c.blue, size: 30, at: [9, 9], rotate: deg })}`,
+    )
   const phases = [
     ['xinyue', 0, true],
-    ['emeiyue1', 0.06, true], ['emeiyue2', 0.16, true], ['emeiyue3', 0.3, true], ['emeiyue4', 0.42, true],
+    ['emeiyue1', 0.06, true],
+    ['emeiyue2', 0.16, true],
+    ['emeiyue3', 0.3, true],
+    ['emeiyue4', 0.42, true],
     ['shangxuanyue', 0.5, true],
-    ['jianyingtuyue4', 0.6, true], ['jianyingtuyue3', 0.72, true], ['jianyingtuyue2', 0.84, true], ['jianyingtuyue1', 0.94, true],
+    ['jianyingtuyue4', 0.6, true],
+    ['jianyingtuyue3', 0.72, true],
+    ['jianyingtuyue2', 0.84, true],
+    ['jianyingtuyue1', 0.94, true],
     ['manyue', 1, true],
-    ['jiankuituyue1', 0.94, false], ['jiankuituyue2', 0.84, false], ['jiankuituyue3', 0.72, false], ['jiankuituyue4', 0.6, false],
+    ['jiankuituyue1', 0.94, false],
+    ['jiankuituyue2', 0.84, false],
+    ['jiankuituyue3', 0.72, false],
+    ['jiankuituyue4', 0.6, false],
     ['xiaxuanyue', 0.5, false],
-    ['canyue4', 0.42, false], ['canyue3', 0.3, false], ['canyue2', 0.16, false], ['canyue1', 0.06, false],
+    ['canyue4', 0.42, false],
+    ['canyue3', 0.3, false],
+    ['canyue2', 0.16, false],
+    ['canyue1', 0.06, false],
   ]
   for (const [n, lit, waxing] of phases) p[`img/guanxing/${n}`] = moonPhase(lit, waxing)
-  p['img/guanxing/moonmark'] = svg(24, 24, glyph('moon', { colour: c.gold, size: 22, at: [1, 1] }).replace('fill="none"', `fill="${c.gold}"`))
+  p['img/guanxing/moonmark'] = svg(
+    24,
+    24,
+    glyph('moon', { colour: c.gold, size: 22, at: [1, 1] }).replace('fill="none"', `fill="${c.gold}"`),
+  )
   p['img/guanxing/fengxiang'] = mark('swap', c.blue)
   p['img/guanxing/dingwei'] = tile('locate', c.blue)
-  p['img/guanxing/myposition'] = svg(32, 32, `<circle cx="16" cy="16" r="14" fill="${c.blue}" fill-opacity=".2"/><circle cx="16" cy="16" r="7" fill="${c.blue}" stroke="#fff" stroke-width="3"/>`)
+  p['img/guanxing/myposition'] = svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="14" fill="${c.blue}" fill-opacity=".2"/><circle cx="16" cy="16" r="7" fill="${c.blue}" stroke="#fff" stroke-width="3"/>`,
+  )
   // The day-length dial: a ring from night blue through dawn to day.
   p['img/guanxing/dial'] = svg(
     240,
     240,
-    `<circle cx="120" cy="120" r="104" fill="none" stroke="url(#d)" stroke-width="20"/>${Array.from({ length: 24 }, (_, i) => {
-      const a = (i / 24) * Math.PI * 2
-      const r1 = i % 6 ? 84 : 78
-      return `<line x1="${(120 + Math.sin(a) * r1).toFixed(1)}" y1="${(120 - Math.cos(a) * r1).toFixed(1)}" x2="${(120 + Math.sin(a) * 90).toFixed(1)}" y2="${(120 - Math.cos(a) * 90).toFixed(1)}" stroke="#9aa6c4" stroke-width="2"/>`
-    }).join('')}`,
+    `<circle cx="120" cy="120" r="104" fill="none" stroke="url(#d)" stroke-width="20"/>${Array.from(
+      { length: 24 },
+      (_, i) => {
+        const a = (i / 24) * Math.PI * 2
+        const r1 = i % 6 ? 84 : 78
+        return `<line x1="${(120 + Math.sin(a) * r1).toFixed(1)}" y1="${(120 - Math.cos(a) * r1).toFixed(1)}" x2="${(120 + Math.sin(a) * 90).toFixed(1)}" y2="${(120 - Math.cos(a) * 90).toFixed(1)}" stroke="#9aa6c4" stroke-width="2"/>`
+      },
+    ).join('')}`,
     `<linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c.navy}"/><stop offset=".5" stop-color="${c.orange}"/><stop offset="1" stop-color="#ffd179"/></linearGradient>`,
   )
 
@@ -444,7 +636,11 @@ export function drawnEventPictures() {
   p.slw = tile('gift', c.pink)
   p.qiqiu = svg(48, 48, glyph('balloon', { colour: c.red, size: 44, at: [2, 2] }))
   p['huodong/v0'] = drawnPictures()['img/base/logo']
-  p['huodong/v1'] = svg(600, 600, `<rect x="6" y="6" width="588" height="588" rx="36" fill="none" stroke="#ffd179" stroke-width="12"/><rect x="22" y="22" width="556" height="556" rx="26" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/>`)
+  p['huodong/v1'] = svg(
+    600,
+    600,
+    `<rect x="6" y="6" width="588" height="588" rx="36" fill="none" stroke="#ffd179" stroke-width="12"/><rect x="22" y="22" width="556" height="556" rx="26" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/>`,
+  )
   p['huodong/v2'] = banner('star', 600, 120, c.orange)
   return p
 }

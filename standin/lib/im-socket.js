@@ -33,7 +33,8 @@ export function attachImSocket(server, sessions) {
   const held = new Set() // "<session>\n<member>" whose connections are refused for now
 
   const keyOf = (sessionId, member) => sessionId + '\n' + member
-  const send = (ws, frame) => ws.readyState === ws.OPEN && ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  const send = (ws, frame) =>
+    ws.readyState === ws.OPEN && ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
 
   function handles(req) {
     return req.url.split('?')[0] === IM_PATH
@@ -94,14 +95,21 @@ export function attachImSocket(server, sessions) {
       }
       const net = {
         tell: (member, frame) => deliver([...peers(member)], frame),
-        others: (member, frame) => deliver([...peers(member)].filter((p) => p !== ws), frame),
-        log: (path, fields) => session.log.push({ service: 'msg', path, fields, time: new Date().toISOString(), status: 200 }),
+        others: (member, frame) =>
+          deliver(
+            [...peers(member)].filter((p) => p !== ws),
+            frame,
+          ),
+        log: (path, fields) =>
+          session.log.push({ service: 'msg', path, fields, time: new Date().toISOString(), status: 200 }),
       }
       const entry = { service: 'msg', path: 'im/' + f.op, fields: record, time: new Date().toISOString(), status: 200 }
       session.log.push(entry)
       let answer
       try {
-        answer = session.state.im ? operate(session.state, ws.member, f.op, record, net) : { code: 500, content: 'no state' }
+        answer = session.state.im
+          ? operate(session.state, ws.member, f.op, record, net)
+          : { code: 500, content: 'no state' }
       } catch (err) {
         console.error(`standin: im ${f.op} failed: ${err?.stack ?? err}`)
         answer = { code: 500, content: 'stand-in answer failed' }

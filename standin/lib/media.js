@@ -14,7 +14,8 @@ const QUICKTIME_BRANDS = new Set(['qt  '])
 /** The media type of a file's first bytes, or null when it is none that is kept. */
 export function sniffMedia(head) {
   const buf = Buffer.isBuffer(head) ? head : Buffer.from(head ?? [])
-  if (bytes(buf, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png', kind: 'image' }
+  if (bytes(buf, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { type: 'image/png', ext: 'png', kind: 'image' }
   if (bytes(buf, 0, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg', kind: 'image' }
   if (ascii(buf, 0, 'GIF87a') || ascii(buf, 0, 'GIF89a')) return { type: 'image/gif', ext: 'gif', kind: 'image' }
   if (ascii(buf, 0, 'RIFF') && ascii(buf, 8, 'WEBP')) return { type: 'image/webp', ext: 'webp', kind: 'image' }
@@ -28,8 +29,10 @@ export function sniffMedia(head) {
   if (bytes(buf, 0, [0x1a, 0x45, 0xdf, 0xa3])) return { type: 'video/webm', ext: 'webm', kind: 'video' }
   if (ascii(buf, 0, 'OggS')) return { type: 'audio/ogg', ext: 'ogg', kind: 'audio' }
   if (ascii(buf, 0, '#!AMR')) return { type: 'audio/amr', ext: 'amr', kind: 'audio' }
-  if (ascii(buf, 0, 'ID3') || (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xe6) === 0xe2)) return { type: 'audio/mpeg', ext: 'mp3', kind: 'audio' }
-  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0) return { type: 'audio/aac', ext: 'aac', kind: 'audio' }
+  if (ascii(buf, 0, 'ID3') || (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xe6) === 0xe2))
+    return { type: 'audio/mpeg', ext: 'mp3', kind: 'audio' }
+  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0)
+    return { type: 'audio/aac', ext: 'aac', kind: 'audio' }
   return null
 }
 

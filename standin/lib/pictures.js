@@ -113,7 +113,8 @@ const VERSION = createHash('sha256')
 export function createPictureCache(dir) {
   const memory = new Map()
   const folder = dir ? join(dir, VERSION) : null
-  const fileOf = (p) => join(folder, createHash('sha256').update(`${p.kind}|${p.name}|${p.process}`).digest('hex').slice(0, 24) + '.png')
+  const fileOf = (p) =>
+    join(folder, createHash('sha256').update(`${p.kind}|${p.name}|${p.process}`).digest('hex').slice(0, 24) + '.png')
   function get(p) {
     const key = `${p.kind}|${p.name}|${p.process}`
     let png = memory.get(key)
@@ -165,7 +166,7 @@ export function attachDemoPictures(app, cache, headers = {}) {
     } catch {
       return done()
     }
-    const process = q < 0 ? '' : new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? ''
+    const process = q < 0 ? '' : (new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? '')
     const picture = pictureFor(rel, process)
     if (!picture) return done()
     reply

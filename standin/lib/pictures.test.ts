@@ -42,7 +42,17 @@ function decodePng(png: Buffer) {
       const b = y > 0 ? px[(y - 1) * stride + i] : 0
       const c = i >= channels && y > 0 ? px[(y - 1) * stride + i - channels] : 0
       const p = a + b - c
-      const pred = [0, a, b, (a + b) >> 1, Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c][f]
+      const pred = [
+        0,
+        a,
+        b,
+        (a + b) >> 1,
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c,
+      ][f]
       px[y * stride + i] = (x + pred) & 0xff
     }
   }
@@ -107,12 +117,22 @@ describe('demo photographs', () => {
     const once = drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80)
     expect(drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80).equals(once)).toBe(true)
     expect(drawPicture('nebula', 'vqnimage/sample/other.png', 120, 80).equals(once)).toBe(false)
-    expect(renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!).equals(renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!))).toBe(true)
+    expect(
+      renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!).equals(
+        renderPicture(pictureFor('vqnimage/avatar/a1.png', '')!),
+      ),
+    ).toBe(true)
   })
 
   it('draws night pictures as bright stars on a dark sky', () => {
     // Trails spread a star's light along its arc, so they are fainter than points.
-    for (const [kind, level] of [['starfield', 200], ['nebula', 200], ['galaxy', 200], ['milkyway', 200], ['startrails', 90]] as const) {
+    for (const [kind, level] of [
+      ['starfield', 200],
+      ['nebula', 200],
+      ['galaxy', 200],
+      ['milkyway', 200],
+      ['startrails', 90],
+    ] as const) {
       const px = drawPicture(kind, 'check/' + kind, 320, 220)
       const s = stats({ px, channels: 3 }, level)
       expect(s.dark, kind).toBeGreaterThan(0.3)
@@ -138,11 +158,13 @@ describe('demo photographs', () => {
     const dir = join(import.meta.dirname, '..', 'fixtures')
     const named = new Set<string>()
     const walk = (v: unknown) => {
-      if (typeof v === 'string') for (const m of v.matchAll(/vqn(?:image|video)\/[\w./-]+\.(?:png|jpg|mp4|webm)/g)) named.add(m[0])
+      if (typeof v === 'string')
+        for (const m of v.matchAll(/vqn(?:image|video)\/[\w./-]+\.(?:png|jpg|mp4|webm)/g)) named.add(m[0])
       else if (Array.isArray(v)) v.forEach(walk)
       else if (v && typeof v === 'object') Object.values(v).forEach(walk)
     }
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'make-pictures.js')) walk(await import(join(dir, file)))
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'make-pictures.js'))
+      walk(await import(join(dir, file)))
     expect(named.size).toBeGreaterThan(10)
     const missing = [...named].filter((rel) => !(rel in DEMO_PICTURES) && !existsSync(join(dir, 'oss', rel)))
     expect(missing).toEqual([])
@@ -182,7 +204,8 @@ describe("the web site's pictures", () => {
       for (const e of readdirSync(dir, { withFileTypes: true })) {
         const file = join(dir, e.name)
         if (e.isDirectory()) walk(file)
-        else if (/\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.test.ts')) sources.push([file, readFileSync(file, 'utf8')])
+        else if (/\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.test.ts'))
+          sources.push([file, readFileSync(file, 'utf8')])
       }
     }
     walk(root)
@@ -190,8 +213,10 @@ describe("the web site's pictures", () => {
     for (const [file, text] of sources) {
       for (const m of text.matchAll(/['"`]((?:APPM\/)?static\/img\/[\w/@.-]+\.(?:png|jpg|gif))/g)) names.add(m[1])
       // Tables of file names under one folder.
-      if (file.endsWith('observing.ts')) for (const m of text.matchAll(/'(\w+\.png)'/g)) names.add('static/img/guanxing/' + m[1])
-      if (file.endsWith('iwode.ts')) for (const m of text.matchAll(/icon: '(\w+)'/g)) names.add(`static/img/iwode/${m[1]}.png`)
+      if (file.endsWith('observing.ts'))
+        for (const m of text.matchAll(/'(\w+\.png)'/g)) names.add('static/img/guanxing/' + m[1])
+      if (file.endsWith('iwode.ts'))
+        for (const m of text.matchAll(/icon: '(\w+)'/g)) names.add(`static/img/iwode/${m[1]}.png`)
     }
     for (let n = 1; n <= 9; n++) names.add(`static/emoji/emoji@2x${n}.png`)
     expect(names.size).toBeGreaterThan(100)
@@ -199,7 +224,12 @@ describe("the web site's pictures", () => {
   })
 
   it('answers a name outside the set with a 404', async () => {
-    for (const path of ['main/static/img/ihome/nothing.png', 'main/static/img/ihome/wgz.txt', 'main/static/../server.js', 'main/APPM/static/img/nothing.png']) {
+    for (const path of [
+      'main/static/img/ihome/nothing.png',
+      'main/static/img/ihome/wgz.txt',
+      'main/static/../server.js',
+      'main/APPM/static/img/nothing.png',
+    ]) {
       expect((await fetch(standin.base + path)).status, path).toBe(404)
     }
   })

@@ -16,7 +16,14 @@ export const SIGNATURE_WINDOW_MS = 15 * 60 * 1000
 export function signedTime(timestamp) {
   const t = String(timestamp)
   if (/^\d{14}$/.test(t)) {
-    const [y, mo, d, h, mi, s] = [t.slice(0, 4), t.slice(4, 6), t.slice(6, 8), t.slice(8, 10), t.slice(10, 12), t.slice(12, 14)].map(Number)
+    const [y, mo, d, h, mi, s] = [
+      t.slice(0, 4),
+      t.slice(4, 6),
+      t.slice(6, 8),
+      t.slice(8, 10),
+      t.slice(10, 12),
+      t.slice(12, 14),
+    ].map(Number)
     const date = new Date(y, mo - 1, d, h, mi, s)
     return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : NaN
   }

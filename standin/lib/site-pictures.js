@@ -75,7 +75,9 @@ function drawn() {
 export async function svgToPng(svg) {
   await rasterizer()
   const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 48)
-  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: Math.min(2048, Math.round(width * 3)) } }).render().asPng())
+  return Buffer.from(
+    new Resvg(svg, { fitTo: { mode: 'width', value: Math.min(2048, Math.round(width * 3)) } }).render().asPng(),
+  )
 }
 
 export function attachSitePictures(app) {

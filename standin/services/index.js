@@ -51,7 +51,8 @@ export async function loadServices(dir = HERE) {
     const mod = await import(pathToFileURL(join(dir, file)).href)
     for (const [path, handler] of Object.entries(mod.default ?? {})) {
       const key = servicePathKey(path)
-      if (typeof handler !== 'function') throw new Error(`standin/services/${file}: answer for ${key} is not a function`)
+      if (typeof handler !== 'function')
+        throw new Error(`standin/services/${file}: answer for ${key} is not a function`)
       if (answers[m[1]].has(key)) throw new Error(`standin/services/${file}: ${m[1]} ${key} is answered twice`)
       answers[m[1]].set(key, handler)
     }

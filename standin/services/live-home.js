@@ -27,7 +27,9 @@ export default {
   },
   // Deletes an own live: the stream must belong to the anchor named.
   'api/LiveDel/Index': (fields, { state }) => {
-    const i = state.lives.findIndex((l) => l.Stream === text(fields, 'Stream') && l.AnchorId === num(fields, 'AnchorId'))
+    const i = state.lives.findIndex(
+      (l) => l.Stream === text(fields, 'Stream') && l.AnchorId === num(fields, 'AnchorId'),
+    )
     if (i < 0) return { code: 400, data: null, msg: '直播不存在' }
     state.lives.splice(i, 1)
     return { code: 200, data: null, msg: '删除成功' }

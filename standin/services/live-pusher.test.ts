@@ -29,28 +29,43 @@ afterEach(() => {
 })
 
 const CREATE = {
-  App: 'savelive', Stream: '321767081600123', AnchorNickName: '猎户座', AnchorHeadPic: 'h.png', Cover: 'http://oss/c.png', Title: ' ',
-  Pwd: '', LiveType: '1', VirtualPopularity: 300, FictitiousLike: 100, AnchorId: 2,
+  App: 'savelive',
+  Stream: '321767081600123',
+  AnchorNickName: '猎户座',
+  AnchorHeadPic: 'h.png',
+  Cover: 'http://oss/c.png',
+  Title: ' ',
+  Pwd: '',
+  LiveType: '1',
+  VirtualPopularity: 300,
+  FictitiousLike: 100,
+  AnchorId: 2,
 }
 
-describe('the anchor\'s live calls', () => {
+describe("the anchor's live calls", () => {
   it('creates a live that the lookup, start and stop find, and lists it as upcoming', async () => {
     const { live } = await standin.session()
     expect(await live('api/LiveCreate/Index', CREATE)).toMatchObject({ code: 200 })
     expect(await live('api/LiveCreate/Index', CREATE)).toMatchObject({ code: 400 })
     const info = await live('api/LiveInfo/Index', { stream: CREATE.Stream, AnchorId: 2 })
-    expect(info).toMatchObject({ code: 200, data: { info: { AnchorNickName: '猎户座', AnchorId: 2, AuthUri: expect.stringContaining(CREATE.Stream) } } })
+    expect(info).toMatchObject({
+      code: 200,
+      data: { info: { AnchorNickName: '猎户座', AnchorId: 2, AuthUri: expect.stringContaining(CREATE.Stream) } },
+    })
     expect(info.data.info).not.toHaveProperty('Pwd')
     const listed = await live('api/LiveList/QueryList', { State: 0, AnchorId: 2, PageIndex: 1, PageSize: 6 })
     expect(listed.data[0]).toMatchObject({ Stream: CREATE.Stream, State: 0 })
     expect(await live('api/LiveControl/Start', { Stream: CREATE.Stream, AnchorId: 2 })).toMatchObject({ code: 200 })
     expect(await live('api/LiveControl/Stop', { Stream: CREATE.Stream, AnchorId: 2 })).toMatchObject({ code: 200 })
-    expect(await live('api/LiveControl/Start', { Stream: CREATE.Stream, AnchorId: 2 })).toMatchObject({ code: 400, msg: '直播已结束' })
+    expect(await live('api/LiveControl/Start', { Stream: CREATE.Stream, AnchorId: 2 })).toMatchObject({
+      code: 400,
+      msg: '直播已结束',
+    })
   })
 
   it.each([
     ['an unknown stream', { stream: 'nope', AnchorId: 2 }, 400],
-    ['another member\'s live', { stream: CREATE.Stream, AnchorId: 3 }, 403],
+    ["another member's live", { stream: CREATE.Stream, AnchorId: 3 }, 403],
   ])('refuses the lookup of %s', async (_, fields, code) => {
     const { live } = await standin.session()
     await live('api/LiveCreate/Index', CREATE)
@@ -73,7 +88,11 @@ describe('the live-room socket', () => {
     viewer.send({ action: 'dianzan', msg: 's1', count: 3 })
     viewer.send({ action: 'liwu', msg: 's1' })
     anchor.send({ action: 'send_to_room', msg: '欢迎', nick: '猎户座' })
-    expect((await anchor.until(5)).slice(2)).toEqual([{ a: 'dianzan', s: 3 }, { a: 'liwu', c: 1 }, { a: 'send_to_room', n: '猎户座', m: '欢迎' }])
+    expect((await anchor.until(5)).slice(2)).toEqual([
+      { a: 'dianzan', s: 3 },
+      { a: 'liwu', c: 1 },
+      { a: 'send_to_room', n: '猎户座', m: '欢迎' },
+    ])
     expect((await viewer.until(4)).at(-1)).toEqual({ a: 'send_to_room', n: '猎户座', m: '欢迎' })
 
     viewer.ws.close()
@@ -90,7 +109,10 @@ describe('the live-room socket', () => {
     a.ws.send('not json')
     a.send({ action: 'send_to_room', msg: '', nick: 'a' })
     a.send({ action: 'send_to_room', msg: 'hi', nick: 'a' })
-    expect(await a.until(2)).toEqual([{ a: 'joinself', n: 1, dianzan: 0, zeliwu: 0 }, { a: 'send_to_room', n: 'a', m: 'hi' }])
+    expect(await a.until(2)).toEqual([
+      { a: 'joinself', n: 1, dianzan: 0, zeliwu: 0 },
+      { a: 'send_to_room', n: 'a', m: 'hi' },
+    ])
     expect(await b.until(1)).toEqual([{ a: 'joinself', n: 1, dianzan: 0, zeliwu: 0 }])
   })
 })

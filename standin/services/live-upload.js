@@ -40,14 +40,17 @@ export default {
     const thumbnailUrl = options.thumbnail && width > 0 ? `${url}?x-oss-process=image/resize,w_${width}` : url
     return {
       code: 200,
-      data: { data: { OriginalUrl: url, url, thumbnailUrl, Name: file.filename, Size: file.size, OriginalSize: file.size } },
+      data: {
+        data: { OriginalUrl: url, url, thumbnailUrl, Name: file.filename, Size: file.size, OriginalSize: file.size },
+      },
       msg: '上传成功',
     }
   },
 
   'api/Videos/Upload': (fields, ctx) => {
     const options = ctx.options
-    if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title))) return refused('上传参数错误')
+    if (!options || typeof options !== 'object' || !/^vqnvideo\d+$/.test(String(options.Title)))
+      return refused('上传参数错误')
     const file = ctx.files.find((f) => f.field === 'file') ?? ctx.files[0]
     if (!file || file.size === 0) return refused('没有收到视频')
     // Voice messages are stored with the videos.

@@ -34,7 +34,14 @@ export default {
     const pictures = text(fields, 'Pictures')
     if (reason === '' || reason === '请选择售后原因') return '请选择售后原因'
     if (pictures === '') return '请上传相关图片'
-    Object.assign(order, { RefundState: 1, RefundType: reason, Remark: text(fields, 'Remark'), Pictures: pictures, RefundTime: nowText(), RefundReview: '' })
+    Object.assign(order, {
+      RefundState: 1,
+      RefundType: reason,
+      Remark: text(fields, 'Remark'),
+      Pictures: pictures,
+      RefundTime: nowText(),
+      RefundReview: '',
+    })
     return '成功'
   },
 
@@ -60,7 +67,9 @@ export default {
 
   'WebAPI/IOrderMarket/Logistics': (fields) => {
     const parcel = parcels[text(fields, 'no')]
-    return parcel ? { status: 0, msg: 'ok', result: structuredClone(parcel) } : { status: 205, msg: '没有查询到物流信息' }
+    return parcel
+      ? { status: 0, msg: 'ok', result: structuredClone(parcel) }
+      : { status: 205, msg: '没有查询到物流信息' }
   },
 
   'WebAPI/IProductReviews/Get': (fields, { state }) =>
@@ -72,7 +81,9 @@ export default {
     const star = Math.round(Number(text(fields, 'ReviewsStar')))
     const key = `${text(fields, 'UserId')}:${text(fields, 'orderId')}:${text(fields, 'ProductId')}`
     state.reviews[key] = {
-      ReviewsText: text(fields, 'ReviewsText'), ReviewsStar: star >= 1 && star <= 5 ? star : 5, ReviewsImage: text(fields, 'ReviewsImage'),
+      ReviewsText: text(fields, 'ReviewsText'),
+      ReviewsStar: star >= 1 && star <= 5 ? star : 5,
+      ReviewsImage: text(fields, 'ReviewsImage'),
       SkuName: text(fields, 'SkuName'),
     }
     order.IsEvaluate = 1

@@ -28,7 +28,9 @@ function itemsOf(state, a) {
 const row = (state, a) => ({ ...a, Items: itemsOf(state, a), LikeNumber: likesOf(state, a) })
 
 function view(state, a, viewer) {
-  const follows = (state.follows ?? []).some((f) => String(f.MId) === String(viewer) && String(f.FollowMId) === String(a.UserId))
+  const follows = (state.follows ?? []).some(
+    (f) => String(f.MId) === String(viewer) && String(f.FollowMId) === String(a.UserId),
+  )
   return {
     ...a,
     LikeNumber: likesOf(state, a),
@@ -72,7 +74,9 @@ export default {
 
   // `Id` is the author; the album itself (`AtlasId`) is left out.
   'WebApi/IAtlas/GetOthers': (fields, { state }) => {
-    const list = state.albums.filter((a) => String(a.UserId) === text(fields, 'Id') && String(a.Id) !== text(fields, 'AtlasId') && published(a))
+    const list = state.albums.filter(
+      (a) => String(a.UserId) === text(fields, 'Id') && String(a.Id) !== text(fields, 'AtlasId') && published(a),
+    )
     return { code: 200, data: list.slice(0, num(fields, 'PageSize') || 3).map((a) => row(state, a)), msg: '' }
   },
 
@@ -91,7 +95,8 @@ export default {
     const viewer = text(fields, 'UserId')
     if (!a || !memberOf(state, viewer)) return { code: '400', msg: '请先登录' }
     if (holds(state.albumDownloads[a.Id], viewer)) return { code: '200', msg: '已下载' }
-    if (!Object.hasOwn(payPasswords, viewer) || payPasswords[viewer] !== text(fields, 'paypwd')) return { code: '400', msg: '支付密码错误' }
+    if (!Object.hasOwn(payPasswords, viewer) || payPasswords[viewer] !== text(fields, 'paypwd'))
+      return { code: '400', msg: '支付密码错误' }
     const points = state.starPoints[viewer] ?? 0
     if (points < a.StarPoint) return { code: '400', msg: '星点不足' }
     state.starPoints[viewer] = points - a.StarPoint

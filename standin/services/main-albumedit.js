@@ -33,13 +33,15 @@ function items(fields) {
     FileSize: Number(p.size) || 0,
   }))
   const videos = video
-    ? list(fields.Videos).slice(0, 1).map((v) => ({
-        OriginalVideo: str(v.OriginalVideo),
-        Thumbnail: str(fields.Cover),
-        OriginalPicture: str(fields.Cover),
-        content: str(v.content),
-        FileSize: Number(v.size) || 0,
-      }))
+    ? list(fields.Videos)
+        .slice(0, 1)
+        .map((v) => ({
+          OriginalVideo: str(v.OriginalVideo),
+          Thumbnail: str(fields.Cover),
+          OriginalPicture: str(fields.Cover),
+          content: str(v.content),
+          FileSize: Number(v.size) || 0,
+        }))
     : []
   return [...(video ? [] : pictures), ...videos]
 }

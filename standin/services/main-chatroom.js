@@ -16,7 +16,15 @@ const same = (a, b) => String(a) === String(b)
 const NOT_LOGGED_IN = '请先登录'
 
 function room(g) {
-  return { uuid: g.uuid, name: g.name, avatar: g.avatar, info: g.info ?? '', addtime: g.addtime ?? 0, mid: g.creator, usernum: g.userList.length }
+  return {
+    uuid: g.uuid,
+    name: g.name,
+    avatar: g.avatar,
+    info: g.info ?? '',
+    addtime: g.addtime ?? 0,
+    mid: g.creator,
+    usernum: g.userList.length,
+  }
 }
 
 export default {
@@ -58,7 +66,8 @@ export default {
     if (!g) return refused('群聊不存在', 404)
     if (!same(g.creator, member)) return refused('只有群主可以解散群聊')
     state.im.groups = state.im.groups.filter((x) => x !== g)
-    for (const id of Object.keys(state.im.subscriptions)) state.im.subscriptions[id] = state.im.subscriptions[id].filter((u) => u !== g.uuid)
+    for (const id of Object.keys(state.im.subscriptions))
+      state.im.subscriptions[id] = state.im.subscriptions[id].filter((u) => u !== g.uuid)
     return done(null, '解散成功')
   },
 
@@ -70,7 +79,8 @@ export default {
     if (!inGroup(g, member)) return refused('你不在该群，不能邀请好友')
     const mid = text(fields, 'mid')
     if (!mid || !state.members.some((m) => same(m.Id, mid))) return refused('成员不存在', 404)
-    if (!inGroup(g, mid)) g.userList.push({ mid: Number(mid) || mid, avatar: text(fields, 'avatar'), name: text(fields, 'name') })
+    if (!inGroup(g, mid))
+      g.userList.push({ mid: Number(mid) || mid, avatar: text(fields, 'avatar'), name: text(fields, 'name') })
     return done(null, '添加成功')
   },
 

@@ -21,13 +21,20 @@ const likedBy = (state, key, mid) => likers(state, key).some((x) => String(x) ==
 
 // Newest first, or most liked first ("Likes"); `count` gives a record's likes.
 function sorted(list, sort, count) {
-  return [...list].sort((a, b) => (sort === 'Likes' ? count(b) - count(a) || b.AddTime - a.AddTime : b.AddTime - a.AddTime))
+  return [...list].sort((a, b) =>
+    sort === 'Likes' ? count(b) - count(a) || b.AddTime - a.AddTime : b.AddTime - a.AddTime,
+  )
 }
 
 function replyView(state, r, viewer) {
   const key = 'r' + r.Id
   const { AddTime, CId, deleted, ...rest } = r
-  return { ...rest, ShowTime: showTime(AddTime), Likes: likes(state, key, r.Likes), IsLike: likedBy(state, key, viewer) ? 1 : 0 }
+  return {
+    ...rest,
+    ShowTime: showTime(AddTime),
+    Likes: likes(state, key, r.Likes),
+    IsLike: likedBy(state, key, viewer) ? 1 : 0,
+  }
 }
 
 function repliesOf(state, cid, sort, viewer) {
@@ -40,7 +47,10 @@ function commentView(state, c, sort, viewer) {
   const { AddTime, ATUserIds, deleted, ...rest } = c
   return {
     ...rest,
-    ATUsers: (ATUserIds ?? []).map((id) => memberOf(state, id)).filter(Boolean).map((m) => ({ MUserId: m.Id, NickName: m.NickName })),
+    ATUsers: (ATUserIds ?? [])
+      .map((id) => memberOf(state, id))
+      .filter(Boolean)
+      .map((m) => ({ MUserId: m.Id, NickName: m.NickName })),
     ShowTime: showTime(AddTime),
     Likes: likes(state, key, c.Likes),
     IsLike: likedBy(state, key, viewer) ? 1 : 0,
@@ -48,7 +58,8 @@ function commentView(state, c, sort, viewer) {
   }
 }
 
-const ofContent = (fields) => (r) => String(r.ArticleId) === text(fields, 'ArticleId') && String(r.Type) === text(fields, 'Type') && !r.deleted
+const ofContent = (fields) => (r) =>
+  String(r.ArticleId) === text(fields, 'ArticleId') && String(r.Type) === text(fields, 'Type') && !r.deleted
 
 const ids = (v) => (Array.isArray(v) ? v : v === undefined || v === '' ? [] : [v]).map(Number).filter((n) => n > 0)
 

@@ -25,31 +25,75 @@ describe('stand-in comments', () => {
     const a = await session()
     expect(await a.form('WebAPI/IComment/Likes', { MId: '1', CRId: '102', Type: '0', IsLike: '1' })).toBe('True')
     expect(await a.form('WebAPI/IComment/Likes', { MId: '0', CRId: '102', Type: '0', IsLike: '1' })).toBe('False')
-    expect(await a.json('WebAPI/IComment/Save', { MId: 0, Contents: '游客评论', ArticleId: '1', Type: '11' })).toEqual({ Status: 0, Message: '请先登录' })
-    expect(await a.json('WebAPI/IComment/Save', { MId: 1, Contents: '新的评论', ImageUrl: '', ATUserIds: [2], ArticleId: '1', Type: '11' })).toMatchObject({ Status: 1 })
+    expect(await a.json('WebAPI/IComment/Save', { MId: 0, Contents: '游客评论', ArticleId: '1', Type: '11' })).toEqual({
+      Status: 0,
+      Message: '请先登录',
+    })
+    expect(
+      await a.json('WebAPI/IComment/Save', {
+        MId: 1,
+        Contents: '新的评论',
+        ImageUrl: '',
+        ATUserIds: [2],
+        ArticleId: '1',
+        Type: '11',
+      }),
+    ).toMatchObject({ Status: 1 })
     const [mine] = await a.form('WebAPI/IComment/List', { ...list, Page: '1' })
     expect(mine).toMatchObject({ MId: 1, Contents: '新的评论', ShowTime: '刚刚', ATUsers: [{ MUserId: 2 }] })
-    const reply = await a.form('WebAPI/IComment/SaveReply', { MId: '1', CId: '102', CNickName: '猎户座', Contents: '好呀', ArticleId: '1', Type: '11' })
+    const reply = await a.form('WebAPI/IComment/SaveReply', {
+      MId: '1',
+      CId: '102',
+      CNickName: '猎户座',
+      Contents: '好呀',
+      ArticleId: '1',
+      Type: '11',
+    })
     expect(reply).toMatchObject({ Status: 1, Id: expect.any(Number) })
     expect(await a.form('IComment/Delete', { Id: String(mine.Id), ArticleId: '1', Type: '11' })).toBe('True')
     expect(await a.form('IComment/Delete', { Id: String(mine.Id), ArticleId: '1', Type: '11' })).toBe('False')
 
     const after = await a.form('WebAPI/IComment/List', { ...list, Page: '1' })
     expect(after.find((c: { Id: number }) => c.Id === mine.Id)).toBeUndefined()
-    expect(after.find((c: { Id: number }) => c.Id === 102)).toMatchObject({ IsLike: 1, Likes: 3, RList: [{ Id: reply.Id, Contents: '好呀' }] })
+    expect(after.find((c: { Id: number }) => c.Id === 102)).toMatchObject({
+      IsLike: 1,
+      Likes: 3,
+      RList: [{ Id: reply.Id, Contents: '好呀' }],
+    })
     expect((await a.form('IDynamicSocial/GetDynamicData', { id: '1', userId: '1' })).CommentsTotal).toBe(12)
 
     const b = await session()
-    expect((await b.form('WebAPI/IComment/List', { ...list, Page: '1' }))[0]).toMatchObject({ Id: 102, IsLike: 0, Likes: 2 })
+    expect((await b.form('WebAPI/IComment/List', { ...list, Page: '1' }))[0]).toMatchObject({
+      Id: 102,
+      IsLike: 0,
+      Likes: 2,
+    })
   })
 
   it('toggles a post like and a favourite, and answers the related lists', async () => {
     const { form } = await session()
-    expect(await form('IDynamicSocial/LikeAndCancelLike', { dynamicId: '1', userId: '1', thirdId: '2', nickName: 'x' })).toMatchObject({ Status: 1 })
-    expect(await form('IDynamicSocial/GetDynamicData', { id: '1', userId: '1' })).toMatchObject({ isLike: 1, likes: 14, followStatus: 1 })
-    expect(await form('IRQZLikePro/AddOrCancel', { Id: '1', userId: '1', Type: '11' })).toEqual({ code: '200', msg: '收藏成功' })
+    expect(
+      await form('IDynamicSocial/LikeAndCancelLike', { dynamicId: '1', userId: '1', thirdId: '2', nickName: 'x' }),
+    ).toMatchObject({ Status: 1 })
+    expect(await form('IDynamicSocial/GetDynamicData', { id: '1', userId: '1' })).toMatchObject({
+      isLike: 1,
+      likes: 14,
+      followStatus: 1,
+    })
+    expect(await form('IRQZLikePro/AddOrCancel', { Id: '1', userId: '1', Type: '11' })).toEqual({
+      code: '200',
+      msg: '收藏成功',
+    })
     expect(await form('IDynamicSocial/GetDynamicData', { id: '1', userId: '1' })).toMatchObject({ isFollow: 1 })
-    const own = await form('IDynamicSocial/GetDynamicAllDataList', { type: '1', userId: '2', strFilter: '1', MyOwn: '1', IsAvailable: '0', pageNo: '1', pageSize: '3' })
+    const own = await form('IDynamicSocial/GetDynamicAllDataList', {
+      type: '1',
+      userId: '2',
+      strFilter: '1',
+      MyOwn: '1',
+      IsAvailable: '0',
+      pageNo: '1',
+      pageSize: '3',
+    })
     expect(own.AllList.map((p: { id: number }) => p.id)).toEqual([1, 2])
   })
 })

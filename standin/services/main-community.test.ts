@@ -6,17 +6,37 @@ import { useStandin } from '../../tests/standin'
 const standin = useStandin()
 const ids = (rows: { id: number }[]) => rows.map((p) => p.id)
 const list = (more: Record<string, string>) => ({
-  dynamicType: '0', type: '1', strFilter: '0', userId: '0', keyWords: '', pageSize: '10', pageNo: '1', PostTypeId: '-1', ThemeId: '-1', IsRecommend: '-1', ...more,
+  dynamicType: '0',
+  type: '1',
+  strFilter: '0',
+  userId: '0',
+  keyWords: '',
+  pageSize: '10',
+  pageNo: '1',
+  PostTypeId: '-1',
+  ThemeId: '-1',
+  IsRecommend: '-1',
+  ...more,
 })
 
 describe('stand-in community', () => {
   it('answers a board, its active members, and nothing for an unknown board', async () => {
     const { form } = await standin.session()
-    expect(await form('IPostType/GetById', { Id: '2' })).toMatchObject({ code: 200, data: { Id: 2, Name: '深空摄影', Popularity: 860 } })
+    expect(await form('IPostType/GetById', { Id: '2' })).toMatchObject({
+      code: 200,
+      data: { Id: 2, Name: '深空摄影', Popularity: 860 },
+    })
     expect(await form('IPostType/GetById', { Id: '99' })).toMatchObject({ code: 400, data: null })
-    const active = await form('IUserActiveRecord/GetPageList', { PageIndex: '1', PageSize: '8', DType: '11', DataId: '2' })
+    const active = await form('IUserActiveRecord/GetPageList', {
+      PageIndex: '1',
+      PageSize: '8',
+      DType: '11',
+      DataId: '2',
+    })
     expect(active.data.map((m: { NickName: string }) => m.NickName)).toEqual(['猎户座', '星空漫步者', ''])
-    expect((await form('IUserActiveRecord/GetPageList', { PageIndex: '1', PageSize: '8', DType: '11', DataId: '3' })).data).toEqual([])
+    expect(
+      (await form('IUserActiveRecord/GetPageList', { PageIndex: '1', PageSize: '8', DType: '11', DataId: '3' })).data,
+    ).toEqual([])
   })
 
   it('lists a board in pages, its hottest posts, and the featured posts of all boards', async () => {

@@ -65,7 +65,12 @@ export default {
     const record = Object.fromEntries(REQUIRED.map(([name]) => [name, text(fields, name)]))
     const own = applicationOf(state, mid)
     if (own && text(fields, 'Id') !== '' && !same(own.Id, text(fields, 'Id'))) return { code: 400, msg: '申请不存在' }
-    const changes = { ...record, AccountType: num(fields, 'AccountType') === 1 ? 1 : 0, AuditStatus: IN_REVIEW, AuditOpinion: '' }
+    const changes = {
+      ...record,
+      AccountType: num(fields, 'AccountType') === 1 ? 1 : 0,
+      AuditStatus: IN_REVIEW,
+      AuditOpinion: '',
+    }
     if (own) Object.assign(own, changes)
     else state.creatorApplications.push({ Id: nextId(state.creatorApplications), MId: Number(mid), ...changes })
     return { code: 200, msg: '提交成功' }

@@ -26,10 +26,22 @@ function payPasswordMatches(state, member, typed) {
 
 function recordVote(state, member, j) {
   const m = memberOf(state, member)
-  state.voteRecords.unshift({ JoinEventId: j.Id, UserId: Number(member), NickName: m?.NickName ?? '', HeadPic: m?.HeadPic ?? '', AddTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+  state.voteRecords.unshift({
+    JoinEventId: j.Id,
+    UserId: Number(member),
+    NickName: m?.NickName ?? '',
+    HeadPic: m?.HeadPic ?? '',
+    AddTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  })
 }
 
-const recordsOf = (rows, fields) => ({ AllList: pageOf(rows.filter((r) => String(r.JoinEventId) === text(fields, 'Id')), num(fields, 'pageNo'), num(fields, 'pageSize') || 10) })
+const recordsOf = (rows, fields) => ({
+  AllList: pageOf(
+    rows.filter((r) => String(r.JoinEventId) === text(fields, 'Id')),
+    num(fields, 'pageNo'),
+    num(fields, 'pageSize') || 10,
+  ),
+})
 
 function eventOf(state, id) {
   const row = (state.events ?? []).find((e) => String(e.Id) === String(id))
@@ -41,7 +53,10 @@ export default {
     const e = eventOf(ctx.state, text(fields, 'Id'))
     if (!e) return null
     const member = text(fields, 'UserId')
-    const joined = member !== '' && member !== '0' && ctx.state.entrants.some((j) => String(j.EventId) === String(e.Id) && String(j.UserId) === member)
+    const joined =
+      member !== '' &&
+      member !== '0' &&
+      ctx.state.entrants.some((j) => String(j.EventId) === String(e.Id) && String(j.UserId) === member)
     return { ...e, Icon: ctx.ossUrl(e.Icon), Iscanjia: joined ? 1 : 0, ProductList: [] }
   },
 
@@ -83,15 +98,30 @@ export default {
     if (!member) return { Status: 0, Message: '请先登录' }
     const e = eventOf(state, text(fields, 'EventId'))
     if (!e || String(e.EventsState) !== '1' || e.IsJoinEnd === 1) return { Status: 0, Message: '当前不能报名' }
-    if (state.entrants.some((j) => String(j.EventId) === String(e.Id) && String(j.UserId) === String(member.Id))) return { Status: 0, Message: '您已报名该活动' }
+    if (state.entrants.some((j) => String(j.EventId) === String(e.Id) && String(j.UserId) === String(member.Id)))
+      return { Status: 0, Message: '您已报名该活动' }
     const covers = text(fields, 'Covers')
     if (covers === '') return { Status: 0, Message: '请上传参赛照片' }
     const Label = text(fields, 'Label') || 'undefined'
     state.entrants.push({
-      Id: nextId(state.entrants), EventId: e.Id, UserId: member.Id, Name: text(fields, 'Name'), Title: text(fields, 'Title'),
-      WorkName: text(fields, 'WorkName'), Label, ActivityClass: text(fields, 'ActivityClass'), Votes: 0, Traffic: 0,
-      AuditTime: new Date().toISOString().replace('T', ' ').slice(0, 19), Icon: text(fields, 'Icon'), Covers: covers,
-      HeadPic: member.HeadPic ?? '', PresentNum: 0, VideoUrl: text(fields, 'VideoUrl'), AuditState: 2, AuditOpinion: '',
+      Id: nextId(state.entrants),
+      EventId: e.Id,
+      UserId: member.Id,
+      Name: text(fields, 'Name'),
+      Title: text(fields, 'Title'),
+      WorkName: text(fields, 'WorkName'),
+      Label,
+      ActivityClass: text(fields, 'ActivityClass'),
+      Votes: 0,
+      Traffic: 0,
+      AuditTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      Icon: text(fields, 'Icon'),
+      Covers: covers,
+      HeadPic: member.HeadPic ?? '',
+      PresentNum: 0,
+      VideoUrl: text(fields, 'VideoUrl'),
+      AuditState: 2,
+      AuditOpinion: '',
     })
     return { Status: 1, Message: '报名成功' }
   },
@@ -105,9 +135,17 @@ export default {
       .filter(({ e }) => e)
       .reverse()
       .map(({ j, e }) => ({
-        Id: j.Id, EventId: e.Id, Icon: ctx.ossUrl(e.Icon), EventTitle: e.Title, EventsState: e.EventsState,
-        StartTime: e.AddTime, EndTime: e.EndTime, JoinNum: e.JoinNum, VotesTotalNum: e.Votes,
-        AuditState: j.AuditState ?? 1, AuditOpinion: j.AuditOpinion ?? '',
+        Id: j.Id,
+        EventId: e.Id,
+        Icon: ctx.ossUrl(e.Icon),
+        EventTitle: e.Title,
+        EventsState: e.EventsState,
+        StartTime: e.AddTime,
+        EndTime: e.EndTime,
+        JoinNum: e.JoinNum,
+        VotesTotalNum: e.Votes,
+        AuditState: j.AuditState ?? 1,
+        AuditOpinion: j.AuditOpinion ?? '',
       }))
     return { AllList: pageOf(rows, num(fields, 'pageNo'), num(fields, 'pageSize') || 5) }
   },
@@ -121,7 +159,14 @@ export default {
       .map(([, id, day]) => {
         const j = state.entrants.find((x) => String(x.Id) === id)
         const e = j && eventOf(state, j.EventId)
-        return { Title: e?.Title ?? '', Name: j?.Name ?? '', PresentNum: 0, UnitName: '', PresentName: '', AddTime: day }
+        return {
+          Title: e?.Title ?? '',
+          Name: j?.Name ?? '',
+          PresentNum: 0,
+          UnitName: '',
+          PresentName: '',
+          AddTime: day,
+        }
       })
       .reverse()
     return { AllList: pageOf(rows, num(fields, 'pageNo'), num(fields, 'pageSize') || 5) }
@@ -129,8 +174,11 @@ export default {
 
   'WebAPI/IEvents/IExitEvent': (fields, { state }) => {
     const member = text(fields, 'MId')
-    const at = state.entrants.findIndex((j) => String(j.Id) === text(fields, 'JoinEventId') && String(j.EventId) === text(fields, 'EventId'))
-    if (at < 0 || member === '' || member === '0' || String(state.entrants[at].UserId) !== member) return { Status: 0, Message: '没有找到报名记录' }
+    const at = state.entrants.findIndex(
+      (j) => String(j.Id) === text(fields, 'JoinEventId') && String(j.EventId) === text(fields, 'EventId'),
+    )
+    if (at < 0 || member === '' || member === '0' || String(state.entrants[at].UserId) !== member)
+      return { Status: 0, Message: '没有找到报名记录' }
     state.entrants.splice(at, 1)
     return { Status: 1, Message: '已退出' }
   },
@@ -148,7 +196,9 @@ export default {
 
   'WebAPI/IEvents/GetPresentBillPage': (fields, { state }) => recordsOf(state.giftBills, fields),
 
-  'WebAPI/IEvents/GetPresentList': (fields, ctx) => ({ AllList: presents.map((p) => ({ ...p, IconUrl: ctx.ossUrl(p.IconUrl) })) }),
+  'WebAPI/IEvents/GetPresentList': (fields, ctx) => ({
+    AllList: presents.map((p) => ({ ...p, IconUrl: ctx.ossUrl(p.IconUrl) })),
+  }),
 
   // Gifts are paid in seeds with the pay password; each gift counts its votes.
   'WebAPI/IEvents/IBrushGift': (fields, { state }) => {
@@ -167,7 +217,14 @@ export default {
     m.HappinesVal -= cost
     j.Votes += gift.Votes * count
     j.PresentNum = (j.PresentNum ?? 0) + count
-    state.giftBills.unshift({ JoinEventId: j.Id, NickName: m.NickName ?? '', HeadPic: m.HeadPic ?? '', PresentNum: count, PresentName: gift.Name, AddTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    state.giftBills.unshift({
+      JoinEventId: j.Id,
+      NickName: m.NickName ?? '',
+      HeadPic: m.HeadPic ?? '',
+      PresentNum: count,
+      PresentName: gift.Name,
+      AddTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
     return { Status: 1, Message: '送礼物成功' }
   },
 }

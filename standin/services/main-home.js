@@ -26,7 +26,11 @@ export default {
     const list = shown(ctx.state)
       .filter((p) => !words || `${p.subject}${p.content}`.includes(words))
       .sort(newestFirst)
-    return { data: pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10).map((p) => view(ctx.state, p, viewer, ctx)) }
+    return {
+      data: pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10).map((p) =>
+        view(ctx.state, p, viewer, ctx),
+      ),
+    }
   },
 
   // `SearchKey` keeps the topics whose name or introduction holds it.

@@ -13,9 +13,19 @@ describe('stand-in home tab', () => {
     expect(banners).toHaveLength(3)
     expect(Object.keys(banners[0]).sort()).toEqual(['Describe', 'FilePath', 'Type'])
     expect(await form('WebAPI/IBanner/Load', { ClassType: '社区精选(658*318)' })).toHaveLength(3)
-    const { data } = await form('ITheMe/GetPageList', { PageIndex: '1', PageSize: '5', GetPost: 'true', PostNumber: '3', PostIndex: '1' })
+    const { data } = await form('ITheMe/GetPageList', {
+      PageIndex: '1',
+      PageSize: '5',
+      GetPost: 'true',
+      PostNumber: '3',
+      PostIndex: '1',
+    })
     expect(data.map((t: { DynamicList: unknown[] }) => t.DynamicList.length)).toEqual([3, 3, 3, 3, 1])
-    expect(data[0].DynamicList[0]).toMatchObject({ userName: '天琴座', ShowTime: expect.any(String), content: expect.any(String) })
+    expect(data[0].DynamicList[0]).toMatchObject({
+      userName: '天琴座',
+      ShowTime: expect.any(String),
+      content: expect.any(String),
+    })
     const events = await form('WebAPI/IEvents/loadMore', { pageNo: '1', pageSIze: '2' })
     expect(events.AllList.map((e: { Id: number }) => e.Id)).toEqual([1, 2])
     expect(events.AllList[0].Icon).toMatch(/^http:\/\/.+\/oss\/vqnimage\/sample\/m42\.png$/)
@@ -23,13 +33,40 @@ describe('stand-in home tab', () => {
 
   it('pages the recommended posts, newest first without deleted ones, and the posts of followed members', async () => {
     const { form } = await standin.session()
-    const page = async (n: string) => ids((await form('IDynamicSocial/GetTjPageList', { userId: '1', IsRecommend: '1', SearchKey: '', PageSize: '10', PageIndex: n })).data)
+    const page = async (n: string) =>
+      ids(
+        (
+          await form('IDynamicSocial/GetTjPageList', {
+            userId: '1',
+            IsRecommend: '1',
+            SearchKey: '',
+            PageSize: '10',
+            PageIndex: n,
+          })
+        ).data,
+      )
     const [first, second] = [await page('1'), await page('2')]
     expect([first.slice(0, 3), first.length, second.length]).toEqual([[1, 2, 3], 10, 5])
     expect([...first, ...second]).not.toContain(4)
-    const followed = await form('IDynamicSocial/GetDynamicAllDataList', { dynamicType: '0', type: '2', strFilter: '1', userId: '1', keyWords: '', pageSize: '10', pageNo: '1' })
+    const followed = await form('IDynamicSocial/GetDynamicAllDataList', {
+      dynamicType: '0',
+      type: '2',
+      strFilter: '1',
+      userId: '1',
+      keyWords: '',
+      pageSize: '10',
+      pageNo: '1',
+    })
     expect(ids(followed.AllList)).toEqual([1, 2])
-    const nobody = await form('IDynamicSocial/GetDynamicAllDataList', { dynamicType: '0', type: '2', strFilter: '0', userId: '0', keyWords: '', pageSize: '10', pageNo: '1' })
+    const nobody = await form('IDynamicSocial/GetDynamicAllDataList', {
+      dynamicType: '0',
+      type: '2',
+      strFilter: '0',
+      userId: '0',
+      keyWords: '',
+      pageSize: '10',
+      pageNo: '1',
+    })
     expect(nobody.AllList).toEqual([])
   })
 })

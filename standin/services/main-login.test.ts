@@ -8,9 +8,15 @@ const session = async () => (await standin.session()).form
 describe('stand-in logins', () => {
   it('checks the password of a known number', async () => {
     const call = await session()
-    expect(await call('WebAPI/Member/Login', { MobilePhone: '13800000000', PassWord: 'demo1234' })).toMatchObject({ Id: 1 })
-    expect(await call('WebAPI/Member/Login', { MobilePhone: '13800000000', PassWord: 'demo12345' })).toBe('账号或密码错误')
-    expect(await call('WebAPI/Member/Login', { MobilePhone: '13700000000', PassWord: 'demo1234' })).toBe('该手机号未注册')
+    expect(await call('WebAPI/Member/Login', { MobilePhone: '13800000000', PassWord: 'demo1234' })).toMatchObject({
+      Id: 1,
+    })
+    expect(await call('WebAPI/Member/Login', { MobilePhone: '13800000000', PassWord: 'demo12345' })).toBe(
+      '账号或密码错误',
+    )
+    expect(await call('WebAPI/Member/Login', { MobilePhone: '13700000000', PassWord: 'demo1234' })).toBe(
+      '该手机号未注册',
+    )
   })
 
   it('sends five codes to a number, then refuses; a first code login creates the member once', async () => {

@@ -13,7 +13,11 @@ const same = (a, b) => String(a ?? '') === String(b ?? '')
 const findIn = (list, id, field = 'Id') => (list ?? []).find((r) => same(r[field], id))
 const ok = (msg) => ({ code: '200', msg })
 const refused = (msg) => ({ code: '400', msg })
-const listPage = (list, fields, size = 'PageSize') => ({ code: 200, data: pageOf(list, num(fields, 'PageIndex'), num(fields, size) || 10), msg: '' })
+const listPage = (list, fields, size = 'PageSize') => ({
+  code: 200,
+  data: pageOf(list, num(fields, 'PageIndex'), num(fields, size) || 10),
+  msg: '',
+})
 
 // The records of `list` that the member holds in the favourite map.
 const favourited = (map, list, viewer) => (list ?? []).filter((r) => holds(map?.[r.Id ?? r.id], viewer))
@@ -72,7 +76,13 @@ function postDrafts(fields, { state }) {
   const list = (state.drafts ?? [])
     .filter((d) => same(d.userId, text(fields, 'userId')))
     .sort((a, b) => b.AddTime - a.AddTime)
-    .map((d) => ({ id: d.id, subject: d.subject, Icon: d.Icon ?? '', Name: d.Name ?? '', ShowTime: showTime(d.AddTime) }))
+    .map((d) => ({
+      id: d.id,
+      subject: d.subject,
+      Icon: d.Icon ?? '',
+      Name: d.Name ?? '',
+      ShowTime: showTime(d.AddTime),
+    }))
   return listPage(list, fields)
 }
 
@@ -81,7 +91,8 @@ const localTime = (ms) => new Date(ms - new Date(ms).getTimezoneOffset() * 60_00
 
 export default {
   // `type`: the content-type code of the favourites asked for.
-  'IRQZLikePro/GetPageList': (fields, ctx) => listPage(favourites(ctx.state, num(fields, 'type'), text(fields, 'userId'), ctx), fields),
+  'IRQZLikePro/GetPageList': (fields, ctx) =>
+    listPage(favourites(ctx.state, num(fields, 'type'), text(fields, 'userId'), ctx), fields),
 
   // Newest first; a content viewed again shows once, at its latest visit.
   'IBrowsingHistory/GetByUserId': (fields, { state }) => {
@@ -92,7 +103,13 @@ export default {
       const key = `${h.DType}:${h.TitleId}`
       if (!same(h.UserId, viewer) || seen.has(key)) continue
       seen.add(key)
-      list.push({ DType: Number(h.DType), TitleId: Number(h.TitleId) || h.TitleId, Title: h.Title ?? '', Cover: h.cover ?? '', AddTime: localTime(h.time) })
+      list.push({
+        DType: Number(h.DType),
+        TitleId: Number(h.TitleId) || h.TitleId,
+        Title: h.Title ?? '',
+        Cover: h.cover ?? '',
+        AddTime: localTime(h.time),
+      })
     }
     return listPage(list, fields, 'pageSize')
   },

@@ -23,7 +23,9 @@ const videoAddress = (v, ctx) => (/^vqnvideo\//.test(String(v ?? '')) ? ctx.ossU
 // The item as the service answers it to a viewer.
 function view(state, item, viewer, ctx) {
   const { Likes, Sort, ...rest } = item
-  const comments = (state.comments ?? []).filter((c) => Number(c.ArticleId) === item.Id && Number(c.Type) === 1 && !c.deleted)
+  const comments = (state.comments ?? []).filter(
+    (c) => Number(c.ArticleId) === item.Id && Number(c.Type) === 1 && !c.deleted,
+  )
   return {
     ...rest,
     VideoUrl: videoAddress(item.VideoUrl, ctx),

@@ -12,7 +12,8 @@ function ordersOf(state) {
   state.orders ??= []
   if (!state.ordersSeeded) {
     state.ordersSeeded = true
-    for (const o of structuredClone([...listOrders, ...afterSaleOrders])) if (!state.orders.some((x) => String(x.Id) === String(o.Id))) state.orders.push(o)
+    for (const o of structuredClone([...listOrders, ...afterSaleOrders]))
+      if (!state.orders.some((x) => String(x.Id) === String(o.Id))) state.orders.push(o)
   }
   return state.orders
 }
@@ -37,7 +38,9 @@ export default {
   'WebAPI/IOrderMarket/GetList': (fields, { state }) => {
     const tab = inTab[text(fields, 'State')] ?? inTab[0]
     const kind = num(fields, 'Types')
-    const list = own(state, fields).filter((o) => tab(o) && (kind === 0 || n(o.Types) === kind)).sort((a, b) => b.Id - a.Id)
+    const list = own(state, fields)
+      .filter((o) => tab(o) && (kind === 0 || n(o.Types) === kind))
+      .sort((a, b) => b.Id - a.Id)
     return { AllList: pageOf(list, num(fields, 'pageNo'), num(fields, 'pageSize') || 6) }
   },
 

@@ -8,7 +8,19 @@ describe('stand-in order list', () => {
   it('lists the own orders by tab and kind, six to a page', async () => {
     const s = await standin.session()
     const list = async (State: string, o: Record<string, string> = {}) =>
-      (await s.form('WebAPI/IOrderMarket/GetList', { pageNo: '1', Cityid: '110100', pageSize: '6', MId: '1', keywords: '', State, Types: '0', key: 'k', ...o })).AllList.map((x: { Id: number }) => x.Id)
+      (
+        await s.form('WebAPI/IOrderMarket/GetList', {
+          pageNo: '1',
+          Cityid: '110100',
+          pageSize: '6',
+          MId: '1',
+          keywords: '',
+          State,
+          Types: '0',
+          key: 'k',
+          ...o,
+        })
+      ).AllList.map((x: { Id: number }) => x.Id)
     expect(await list('0')).toHaveLength(6)
     expect(await list('0', { pageNo: '2' })).not.toHaveLength(0)
     expect(await list('3')).toEqual([7, 1])
@@ -20,8 +32,10 @@ describe('stand-in order list', () => {
 
   it('confirms receipt of a shipped order and deletes only unpaid own orders', async () => {
     const s = await standin.session()
-    const receive = (OrderId: string, MId = '1') => s.form('WebAPI/IOrderMarket/ReceiveOrder', { OrderId, MId, key: 'k' })
-    const del = (OrderId: string, MId = '1') => s.form('WebAPI/IOrderMarket/DeleteOrder', { OrderId, MId, Cityid: '110100', key: 'k' })
+    const receive = (OrderId: string, MId = '1') =>
+      s.form('WebAPI/IOrderMarket/ReceiveOrder', { OrderId, MId, key: 'k' })
+    const del = (OrderId: string, MId = '1') =>
+      s.form('WebAPI/IOrderMarket/DeleteOrder', { OrderId, MId, Cityid: '110100', key: 'k' })
     await s.form('WebAPI/IOrderMarket/GetList', { pageNo: '1', pageSize: '6', MId: '1', State: '0', Types: '0' })
     expect(await receive('3')).not.toBe('成功')
     expect(await receive('2', '2')).toBe('订单不存在')

@@ -30,14 +30,17 @@ function toggle(map, key, id) {
   return i < 0
 }
 
-const follows_ = (state, mid, fid) => state.follows.some((f) => String(f.MId) === String(mid) && String(f.FollowMId) === String(fid))
+const follows_ = (state, mid, fid) =>
+  state.follows.some((f) => String(f.MId) === String(mid) && String(f.FollowMId) === String(fid))
 
 // A video address on the object store is answered in full; ids and embeds stay.
 const videoAddress = (v, ctx) => (/^vqnvideo\//.test(String(v ?? '')) ? ctx.ossUrl(v) : v)
 
 // The post as the service answers it to a viewer.
 export function view(state, post, viewer, ctx) {
-  const comments = (state.comments ?? []).filter((c) => Number(c.ArticleId) === post.id && Number(c.Type) === 11 && !c.deleted)
+  const comments = (state.comments ?? []).filter(
+    (c) => Number(c.ArticleId) === post.id && Number(c.Type) === 11 && !c.deleted,
+  )
   const { AddTime, ...rest } = post
   return {
     ...rest,
@@ -56,7 +59,8 @@ const postOf = (state, id) => state.posts.find((p) => String(p.id) === String(id
 function follow(fields, { state }) {
   const mid = text(fields, 'MId')
   const fid = text(fields, 'FollowMId')
-  if (!memberOf(state, mid) || !personOf(state, fid) || String(mid) === String(fid)) return { Status: 0, Message: '关注失败' }
+  if (!memberOf(state, mid) || !personOf(state, fid) || String(mid) === String(fid))
+    return { Status: 0, Message: '关注失败' }
   if (!follows_(state, mid, fid)) state.follows.push({ MId: Number(mid), FollowMId: Number(fid) })
   return { Status: 1, Message: '关注成功' }
 }

@@ -60,7 +60,12 @@ const pageFields = (fields, list) => ({ AllList: pageOf(list, num(fields, 'pageN
 export function followRows(state, fields) {
   const owner = text(fields, 'userId') || text(fields, 'MId')
   const list = connected(state, owner, text(fields, 'MId'), 'FollowMId').map(({ m, IsHG }) => ({
-    FollowMId: m.Id, fNickName: m.NickName, fHeadPic: m.HeadPic, fGrade: m.IRGrade, fGradesName: m.Name, IsHG,
+    FollowMId: m.Id,
+    fNickName: m.NickName,
+    fHeadPic: m.HeadPic,
+    fGrade: m.IRGrade,
+    fGradesName: m.Name,
+    IsHG,
   }))
   return pageFields(fields, list)
 }
@@ -72,11 +77,18 @@ function albumSize(state, a) {
 }
 
 export default {
-  'WebAPI/IDynamicSocial/GetIsMemberFollow': (fields, { state }) => ({ Id: follows(state, text(fields, 'MId'), text(fields, 'FollowMId')) ? 1 : 0 }),
+  'WebAPI/IDynamicSocial/GetIsMemberFollow': (fields, { state }) => ({
+    Id: follows(state, text(fields, 'MId'), text(fields, 'FollowMId')) ? 1 : 0,
+  }),
 
   'WebAPI/IDynamicSocial/GetMemberFanceList': (fields, { state }) => {
     const list = connected(state, text(fields, 'userId'), text(fields, 'MId'), 'MId').map(({ m, IsHG }) => ({
-      MId: m.Id, nickName: m.NickName, headPic: m.HeadPic, Grade: m.IRGrade, GradesName: m.Name, IsHG,
+      MId: m.Id,
+      nickName: m.NickName,
+      headPic: m.HeadPic,
+      Grade: m.IRGrade,
+      GradesName: m.Name,
+      IsHG,
     }))
     return pageFields(fields, list)
   },
@@ -98,7 +110,9 @@ export default {
         ShowAllFileSize: a.ShowAllFileSize ?? albumSize(state, a),
         ProvinceId: a.ProvinceId ?? a.CityId ?? '',
         LikeNumber: Number(a.LikeNumber ?? 0) + (state.albumLikes?.[a.Id] ?? []).length,
-        CommentsTotal: (state.comments ?? []).filter((c) => same(c.ArticleId, a.Id) && Number(c.Type) === 12 && !c.deleted).length,
+        CommentsTotal: (state.comments ?? []).filter(
+          (c) => same(c.ArticleId, a.Id) && Number(c.Type) === 12 && !c.deleted,
+        ).length,
       }))
     return { code: 200, data: pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10), msg: '' }
   },
@@ -106,10 +120,27 @@ export default {
   // The topics that `userId` posted in, by the topic records of the home fixtures.
   'webapi/ITheMe/GetRelationList': (fields, { state }) => {
     const owner = text(fields, 'userId')
-    const ids = [...new Set((state.posts ?? []).filter((p) => same(p.userId, owner) && Number(p.ThemeId) > 0).map((p) => Number(p.ThemeId)))]
+    const ids = [
+      ...new Set(
+        (state.posts ?? []).filter((p) => same(p.userId, owner) && Number(p.ThemeId) > 0).map((p) => Number(p.ThemeId)),
+      ),
+    ]
     const list = ids.map((id) => {
-      const t = (state.topics ?? []).find((x) => same(x.Id, id)) ?? { Id: id, Title: '', SubTitle: '', Cover: '', Popularity: 0 }
-      return { Id: t.Id, Cover: t.Cover ?? '', Title: t.Title, SubTitle: t.SubTitle ?? '', dContent: t.SubTitle ?? '', Popularity: t.Popularity ?? 0 }
+      const t = (state.topics ?? []).find((x) => same(x.Id, id)) ?? {
+        Id: id,
+        Title: '',
+        SubTitle: '',
+        Cover: '',
+        Popularity: 0,
+      }
+      return {
+        Id: t.Id,
+        Cover: t.Cover ?? '',
+        Title: t.Title,
+        SubTitle: t.SubTitle ?? '',
+        dContent: t.SubTitle ?? '',
+        Popularity: t.Popularity ?? 0,
+      }
     })
     return { code: 200, data: pageOf(list, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10), msg: '' }
   },

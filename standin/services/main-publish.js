@@ -76,7 +76,8 @@ export default {
   'webapi/IDynamicSocial/GetDetails': (fields, { state }) => {
     const id = text(fields, 'Id')
     const post = findIn(state.drafts, id) ?? findIn(state.posts, id)
-    if (!post || post.IsAvailable === 1 || !same(post.userId, text(fields, 'UserId'))) return { code: 400, data: null, msg: '帖子不存在' }
+    if (!post || post.IsAvailable === 1 || !same(post.userId, text(fields, 'UserId')))
+      return { code: 400, data: null, msg: '帖子不存在' }
     return { code: 200, data: { ...post }, msg: '' }
   },
 

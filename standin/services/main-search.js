@@ -14,15 +14,24 @@ export function seed(state) {
   state.searchWords = structuredClone(searchWords)
 }
 
-const holds = (words, ...parts) => !words || parts.map((p) => String(p ?? '')).join('').includes(words)
-const follows = (state, mid, fid) => (state.follows ?? []).some((f) => String(f.MId) === String(mid) && String(f.FollowMId) === String(fid))
+const holds = (words, ...parts) =>
+  !words ||
+  parts
+    .map((p) => String(p ?? ''))
+    .join('')
+    .includes(words)
+const follows = (state, mid, fid) =>
+  (state.follows ?? []).some((f) => String(f.MId) === String(mid) && String(f.FollowMId) === String(fid))
 
 // Each kind: its count field, its `DataType`, its rows for a word, and a row as answered.
 const KINDS = [
   {
     field: 'tiezi',
     type: 1,
-    find: (state, w) => (state.posts ?? []).filter((p) => p.IsAvailable !== 1 && holds(w, p.subject, p.content)).sort((a, b) => b.AddTime - a.AddTime),
+    find: (state, w) =>
+      (state.posts ?? [])
+        .filter((p) => p.IsAvailable !== 1 && holds(w, p.subject, p.content))
+        .sort((a, b) => b.AddTime - a.AddTime),
     row: (state, p, viewer, ctx) => view(state, p, viewer, ctx),
   },
   {
@@ -35,14 +44,26 @@ const KINDS = [
     field: 'tuji',
     type: 3,
     // Published albums only: not under review (0), not refused (-1), not private.
-    find: (state, w) => (state.albums ?? []).filter((a) => ![0, -1].includes(Number(a.ExamineStatus)) && Number(a.ReleaseStatus) === 0 && holds(w, a.Name)),
+    find: (state, w) =>
+      (state.albums ?? []).filter(
+        (a) => ![0, -1].includes(Number(a.ExamineStatus)) && Number(a.ReleaseStatus) === 0 && holds(w, a.Name),
+      ),
     row: (_state, a) => a,
   },
   {
     field: 'zixun',
     type: 4,
-    find: (state, w) => (state.news ?? []).filter((n) => holds(w, n.Title, n.SingleContents)).sort((a, b) => a.Sort - b.Sort),
-    row: (_state, n) => ({ Id: n.Id, CId: n.CId, SingleCover: n.SingleCover, Title: n.Title, Lables: n.Lables, APPTime: n.APPTime, LookNumber: n.LookNumber }),
+    find: (state, w) =>
+      (state.news ?? []).filter((n) => holds(w, n.Title, n.SingleContents)).sort((a, b) => a.Sort - b.Sort),
+    row: (_state, n) => ({
+      Id: n.Id,
+      CId: n.CId,
+      SingleCover: n.SingleCover,
+      Title: n.Title,
+      Lables: n.Lables,
+      APPTime: n.APPTime,
+      LookNumber: n.LookNumber,
+    }),
   },
   {
     field: 'yonghu',

@@ -45,11 +45,21 @@ describe('stand-in account security', () => {
 
   it('verifies the real name and the microblog account', async () => {
     const call = await session()
-    const form = { MId: '1', RealName: '张三', IDNumber: '110101199001010011', IDA: 'a.png', IDB: 'b.png', BankCard: '', BankCardPic: '' }
+    const form = {
+      MId: '1',
+      RealName: '张三',
+      IDNumber: '110101199001010011',
+      IDA: 'a.png',
+      IDB: 'b.png',
+      BankCard: '',
+      BankCardPic: '',
+    }
     expect(await call('WebAPI/IRealInfo/SaveByAPP', { ...form, IDB: '' })).toBe(false)
     expect(await call('WebAPI/IRealInfo/SaveByAPP', form)).toBe(true)
     expect(await call('WebAPI/IRealInfo/SaveByAPP', { ...form, MId: '2' })).toBe(1)
-    expect(await call('webapi/IWeiBo/Authentication', { mid: '1', id: 'wb1', screen_name: 's', profile_image_url: '' })).toMatchObject({ code: 200 })
+    expect(
+      await call('webapi/IWeiBo/Authentication', { mid: '1', id: 'wb1', screen_name: 's', profile_image_url: '' }),
+    ).toMatchObject({ code: 200 })
     expect(await call('WebAPI/Member/GetInfo', { Id: '1' })).toMatchObject({ IsReal: 1, renzhengzhanghu: 1 })
   })
 })

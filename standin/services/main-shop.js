@@ -33,7 +33,11 @@ function lineView(line) {
 
 const cents = (yuan) => Math.round(Number(yuan) * 100)
 const lineOf = (state, fields) =>
-  cartOf(state, text(fields, 'MId')).find((l) => String(skus[l.ProductId]?.Id) === text(fields, 'skuId') && String(colours[l.ProductId]?.Id) === text(fields, 'ColorId'))
+  cartOf(state, text(fields, 'MId')).find(
+    (l) =>
+      String(skus[l.ProductId]?.Id) === text(fields, 'skuId') &&
+      String(colours[l.ProductId]?.Id) === text(fields, 'ColorId'),
+  )
 
 const digest = (s) => createHash('md5').update(s).digest('hex')
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -66,7 +70,9 @@ export default {
 
   'WebAPI/IProductMarke/GetSubmitCarProList': (fields, { state }) => {
     const ids = text(fields, 'cartItemIds').split(',')
-    const lines = cartOf(state, text(fields, 'MId')).filter((l) => ids.includes(String(l.Id))).map(lineView)
+    const lines = cartOf(state, text(fields, 'MId'))
+      .filter((l) => ids.includes(String(l.Id)))
+      .map(lineView)
     const total = lines.reduce((sum, l) => sum + cents(l.OneTotal) * l.Quantity, 0)
     return { AllTotal: total / 100, AllList: lines }
   },
@@ -77,7 +83,8 @@ export default {
   'WebAPI/IAddress/GetDetail': (fields, { state }) => {
     const list = addressesOf(state, text(fields, 'MId'))
     const id = text(fields, 'addressId')
-    const found = id === '' || id === '0' ? (list.find((a) => a.IsDefault === 1) ?? list[0]) : list.find((a) => String(a.Id) === id)
+    const found =
+      id === '' || id === '0' ? (list.find((a) => a.IsDefault === 1) ?? list[0]) : list.find((a) => String(a.Id) === id)
     return found ?? { Id: 0, cities: {} }
   },
 
@@ -92,9 +99,10 @@ export default {
       return '订单信息有误'
     }
     if (!Array.isArray(items) || items.length === 0) return '还没有商品'
-    const seeds = num(fields, 'CashInHapValue') === 1
-      ? items.reduce((s, i) => s + Number(productOf(i.ProductId)?.CashInHapValue ?? 0) * Number(i.Quantity), 0)
-      : 0
+    const seeds =
+      num(fields, 'CashInHapValue') === 1
+        ? items.reduce((s, i) => s + Number(productOf(i.ProductId)?.CashInHapValue ?? 0) * Number(i.Quantity), 0)
+        : 0
     const amount = (cents(num(fields, 'ProductTotalAmount')) + cents(num(fields, 'Freight')) - seeds * 100) / 100
     const id = state.orders.reduce((m, o) => Math.max(m, o.Id), 5000) + 1
     state.orders.push({
@@ -137,7 +145,15 @@ export default {
   'WebAPI/IProductMarke/GetProType': () => 0,
 
   // Order information for the platform's payment; a browser cannot use it.
-  'WebAPI/WeiXinPay/WXProPay': (fields) => ({ appid: 'standin', partnerid: 'standin', prepayid: `wx${text(fields, 'Number')}`, noncestr: 'standin', timestamp: 0, package: 'Sign=WXPay', sign: 'standin' }),
+  'WebAPI/WeiXinPay/WXProPay': (fields) => ({
+    appid: 'standin',
+    partnerid: 'standin',
+    prepayid: `wx${text(fields, 'Number')}`,
+    noncestr: 'standin',
+    timestamp: 0,
+    package: 'Sign=WXPay',
+    sign: 'standin',
+  }),
   'WebAPI/Alipay/ProPay': (fields) => `standin-alipay-order=${text(fields, 'Number')}`,
   'WebAPI/YinLianPay/AliAppPay': () => ({ code: '500', msg: '银联支付暂未开通' }),
   'WebAPI/YinLianPay/WxAppletsPay': () => ({ code: '500', msg: '银联支付暂未开通' }),

@@ -12,23 +12,48 @@ describe('stand-in shop', () => {
     const cart = await call('WebAPI/IProductMarke/GetCarProList', ME)
     const lines = cart.AllList.flatMap((g: any) => g.ProList)
     expect(lines.map((l: any) => l.Id)).toEqual([9001, 9002, 9003])
-    expect(await call('WebAPI/IProductMarke/UpdateCartItem', { ...ME, skuId: String(lines[1].SkuId), ColorId: String(lines[1].ColourId), count: '3' })).toBe('成功')
+    expect(
+      await call('WebAPI/IProductMarke/UpdateCartItem', {
+        ...ME,
+        skuId: String(lines[1].SkuId),
+        ColorId: String(lines[1].ColourId),
+        count: '3',
+      }),
+    ).toBe('成功')
     const submit = await call('WebAPI/IProductMarke/GetSubmitCarProList', { ...ME, cartItemIds: '9001,9002' })
     expect(submit.AllTotal).toBe(1568.7)
     const address = await call('WebAPI/IAddress/GetDetail', { ...ME, addressId: '0' })
     expect(address).toMatchObject({ Id: 31, cities: { IsRemote: 0 } })
     const answer = await call('WebAPI/IOrderMarket/InsertProOrder', {
-      UserId: '1', cartItemIds: '9001,9002', skuArrs: JSON.stringify([{ ProductId: 101, Quantity: 1 }, { ProductId: 102, Quantity: 3 }]),
-      ProductTotalAmount: '1568.7', Freight: '27.00', CashInHapValue: '0', key: 'k', AddressId: '31',
+      UserId: '1',
+      cartItemIds: '9001,9002',
+      skuArrs: JSON.stringify([
+        { ProductId: 101, Quantity: 1 },
+        { ProductId: 102, Quantity: 3 },
+      ]),
+      ProductTotalAmount: '1568.7',
+      Freight: '27.00',
+      CashInHapValue: '0',
+      key: 'k',
+      AddressId: '31',
     })
     expect(answer).toBe('成功,5001,1595.7')
-    expect((await call('WebAPI/IProductMarke/GetCarProList', ME)).AllList.flatMap((g: any) => g.ProList).map((l: any) => l.Id)).toEqual([9003])
-    expect(await call('WebAPI/IOrderMarket/PayCheckAccount', { key: 'k', Number: '5001', PayPwd: '123456' })).toBe('0,5001,请先设置支付密码')
+    expect(
+      (await call('WebAPI/IProductMarke/GetCarProList', ME)).AllList.flatMap((g: any) => g.ProList).map(
+        (l: any) => l.Id,
+      ),
+    ).toEqual([9003])
+    expect(await call('WebAPI/IOrderMarket/PayCheckAccount', { key: 'k', Number: '5001', PayPwd: '123456' })).toBe(
+      '0,5001,请先设置支付密码',
+    )
   })
 
   it('answers Id 0 for a member without an address and refuses an empty order', async () => {
     const call = await session()
-    expect(await call('WebAPI/IAddress/GetDetail', { key: 'k', MId: '2', addressId: '0' })).toEqual({ Id: 0, cities: {} })
+    expect(await call('WebAPI/IAddress/GetDetail', { key: 'k', MId: '2', addressId: '0' })).toEqual({
+      Id: 0,
+      cities: {},
+    })
     expect(await call('WebAPI/IOrderMarket/InsertProOrder', { UserId: '1', skuArrs: '[]' })).toBe('还没有商品')
   })
 })

@@ -31,7 +31,13 @@ export function seed(state) {
   // Newest first; each entry shows the balance after it.
   state.ledger = {
     [DEMO]: ledger.map((e, i) => {
-      const row = { ShowType: e.ShowType, Amounts: e.Amounts, kind: e.kind, at: daysAgo(e.daysAgo, 9 + i), Balance: balance }
+      const row = {
+        ShowType: e.ShowType,
+        Amounts: e.Amounts,
+        kind: e.kind,
+        at: daysAgo(e.daysAgo, 9 + i),
+        Balance: balance,
+      }
       balance += e.kind === 'in' ? -e.Amounts : e.Amounts
       return row
     }),
@@ -77,7 +83,13 @@ export default {
     const at = Date.now()
     signsOf(state, id).unshift({ at, CoinsNum: StarPoint })
     member.NowIntegral = Number(member.NowIntegral ?? 0) + StarPoint
-    ;(state.ledger[id] ??= []).unshift({ ShowType: '每日签到', Amounts: StarPoint, kind: 'in', at, Balance: member.NowIntegral })
+    ;(state.ledger[id] ??= []).unshift({
+      ShowType: '每日签到',
+      Amounts: StarPoint,
+      kind: 'in',
+      at,
+      Balance: member.NowIntegral,
+    })
     return { code: '200', data: { StarPoint }, msg: '签到成功' }
   },
 
@@ -99,6 +111,15 @@ export default {
     const all = state.ledger[text(fields, 'userId')] ?? []
     const list = all.filter((e) => tag === 0 || (tag === 1 ? e.kind === 'in' : e.kind === 'out'))
     const rows = pageOf(list, num(fields, 'PageIndex'), num(fields, 'pageSize') || 10)
-    return { code: '200', data: rows.map((e) => ({ ShowType: e.ShowType, ShowAddTime: timeText(e.at).slice(0, 16).replace('T', ' '), Balance: e.Balance, Amounts: e.Amounts })), msg: '成功' }
+    return {
+      code: '200',
+      data: rows.map((e) => ({
+        ShowType: e.ShowType,
+        ShowAddTime: timeText(e.at).slice(0, 16).replace('T', ' '),
+        Balance: e.Balance,
+        Amounts: e.Amounts,
+      })),
+      msg: '成功',
+    }
   },
 }

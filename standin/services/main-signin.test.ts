@@ -7,9 +7,17 @@ const standin = useStandin()
 describe('stand-in check-in and star points', () => {
   it('signs the demo member in once a day: the streak grows, the balance, ledger and records follow', async () => {
     const s = await standin.session()
-    expect(await s.form('WebAPI/ISignLog/Get', { MId: '1', key: 'k' })).toEqual({ code: '200', data: { In: false, ConsecutiveDay: 2 }, msg: '成功' })
+    expect(await s.form('WebAPI/ISignLog/Get', { MId: '1', key: 'k' })).toEqual({
+      code: '200',
+      data: { In: false, ConsecutiveDay: 2 },
+      msg: '成功',
+    })
     const before = (await s.form('Member/GetInfo', { Id: '1' })).NowIntegral
-    expect(await s.form('WebAPI/ISignLog/In', { MId: '1' })).toEqual({ code: '200', data: { StarPoint: 5 }, msg: '签到成功' })
+    expect(await s.form('WebAPI/ISignLog/In', { MId: '1' })).toEqual({
+      code: '200',
+      data: { StarPoint: 5 },
+      msg: '签到成功',
+    })
     expect((await s.form('WebAPI/ISignLog/In', { MId: '1' })).code).not.toBe('200')
     expect((await s.form('WebAPI/ISignLog/Get', { MId: '1' })).data).toEqual({ In: true, ConsecutiveDay: 3 })
     expect((await s.form('Member/GetInfo', { Id: '1' })).NowIntegral).toBe(before + 5)
@@ -23,11 +31,20 @@ describe('stand-in check-in and star points', () => {
 
   it('splits the ledger into income and expense and answers task flags; a visitor is refused', async () => {
     const s = await standin.session()
-    const kinds = async (tag: string) => (await s.form('IIntegralRecord/GetList', { userId: '1', pageSize: '10', PageIndex: '1', tag })).data.map((e: any) => e.ShowType)
+    const kinds = async (tag: string) =>
+      (await s.form('IIntegralRecord/GetList', { userId: '1', pageSize: '10', PageIndex: '1', tag })).data.map(
+        (e: any) => e.ShowType,
+      )
     expect(await kinds('2')).toEqual(['兑换礼品'])
     expect((await kinds('0')).length).toBe((await kinds('1')).length + 1)
-    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '1', cishu: '1' })).toMatchObject({ code: '200', data: true })
-    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '0', cishu: '1' })).toMatchObject({ code: '200', data: false })
+    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '1', cishu: '1' })).toMatchObject({
+      code: '200',
+      data: true,
+    })
+    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '0', cishu: '1' })).toMatchObject({
+      code: '200',
+      data: false,
+    })
     expect((await s.form('WebAPI/ISignLog/In', { MId: '0' })).code).not.toBe('200')
   })
 })

@@ -4,7 +4,16 @@
 // follow the latitude, the date and the moon's age; the weather is a steady pattern
 // drawn from the point and the hour, so that one point always answers the same.
 // Times are China Standard Time (UTC+8), as the services give them.
-import { albumPlaces, compass, phenomena, skies, weatherMapTypes, weatherMaps, windDirs, windScales } from '../fixtures/tianwen.js'
+import {
+  albumPlaces,
+  compass,
+  phenomena,
+  skies,
+  weatherMapTypes,
+  weatherMaps,
+  windDirs,
+  windScales,
+} from '../fixtures/tianwen.js'
 import { num, text } from '../lib/content.js'
 
 const DEFAULT = { lng: 118.115515, lat: 39.503561 }
@@ -30,7 +39,9 @@ const clamp = (x, lo, hi) => Math.min(hi, Math.max(lo, x))
 function pointOf(fields) {
   const lng = num(fields, 'lng')
   const lat = num(fields, 'lat')
-  return text(fields, 'lng') === '' || text(fields, 'lat') === '' ? DEFAULT : { lng: clamp(lng, -180, 180), lat: clamp(lat, -89.9, 89.9) }
+  return text(fields, 'lng') === '' || text(fields, 'lat') === ''
+    ? DEFAULT
+    : { lng: clamp(lng, -180, 180), lat: clamp(lat, -89.9, 89.9) }
 }
 
 // A steady number in [0, 1) for a point and a key.
@@ -46,8 +57,10 @@ const startOfDay = (ms) => Math.floor((ms + ZONE) / DAY) * DAY - ZONE
 // Sunrise and sunset in local minutes; empty texts in polar day or night.
 function sunTimes(p, day) {
   const n = Math.floor((day + ZONE - Date.UTC(wall(day).getUTCFullYear(), 0, 0)) / DAY)
-  const decl = (23.44 * Math.PI) / 180 * Math.sin((2 * Math.PI * (284 + n)) / 365)
-  const cosW = (Math.sin((-0.83 * Math.PI) / 180) - Math.sin((p.lat * Math.PI) / 180) * Math.sin(decl)) / (Math.cos((p.lat * Math.PI) / 180) * Math.cos(decl))
+  const decl = ((23.44 * Math.PI) / 180) * Math.sin((2 * Math.PI * (284 + n)) / 365)
+  const cosW =
+    (Math.sin((-0.83 * Math.PI) / 180) - Math.sin((p.lat * Math.PI) / 180) * Math.sin(decl)) /
+    (Math.cos((p.lat * Math.PI) / 180) * Math.cos(decl))
   if (Math.abs(cosW) > 1) return { sunrise: '', sunset: '', rise: null, set: null }
   const half = ((Math.acos(cosW) * 180) / Math.PI / 15) * 60
   const noon = 720 - p.lng * 4 + ZONE / 60_000
@@ -194,7 +207,16 @@ function clearSkyClock(p, now) {
 function airQuality(p) {
   const aqi = 20 + Math.floor(noise(p, 'aqi') * 140)
   const category = aqi <= 50 ? '优' : aqi <= 100 ? '良' : aqi <= 150 ? '轻度污染' : '中度污染'
-  return { code: '200', now: { pubTime: new Date().toISOString(), aqi: String(aqi), level: String(aqi <= 50 ? 1 : aqi <= 100 ? 2 : 3), category, primary: aqi <= 50 ? 'NA' : 'PM2.5' } }
+  return {
+    code: '200',
+    now: {
+      pubTime: new Date().toISOString(),
+      aqi: String(aqi),
+      level: String(aqi <= 50 ? 1 : aqi <= 100 ? 2 : 3),
+      category,
+      primary: aqi <= 50 ? 'NA' : 'PM2.5',
+    },
+  }
 }
 
 function conditionOf(series) {
@@ -225,7 +247,23 @@ export default {
     return {
       code: '200',
       updateTime: stamp(now),
-      now: { obsTime: h.fxTime, temp: h.temp, feelsLike: h.temp, icon: h.icon, text: h.text, wind360: h.wind360, windDir: h.windDir, windScale: h.windScale, windSpeed: h.windSpeed, humidity: h.humidity, precip: h.precip, pressure: h.pressure, vis: '20', cloud: h.cloud, dew: h.dew },
+      now: {
+        obsTime: h.fxTime,
+        temp: h.temp,
+        feelsLike: h.temp,
+        icon: h.icon,
+        text: h.text,
+        wind360: h.wind360,
+        windDir: h.windDir,
+        windScale: h.windScale,
+        windSpeed: h.windSpeed,
+        humidity: h.humidity,
+        precip: h.precip,
+        pressure: h.pressure,
+        vis: '20',
+        cloud: h.cloud,
+        dew: h.dew,
+      },
     }
   },
 
@@ -243,7 +281,11 @@ export default {
     const p = pointOf(fields)
     const { init, dataseries } = clearSkyClock(p, Date.now())
     const initText = ymd(init).replace(/-/g, '') + pad(hourOf(init))
-    return { QtzData: { product: 'astro', init: initText, dataseries }, Aq: airQuality(p), Status: conditionOf(dataseries) }
+    return {
+      QtzData: { product: 'astro', init: initText, dataseries },
+      Aq: airQuality(p),
+      Status: conditionOf(dataseries),
+    }
   },
 
   // The moon of the day asked for (yyyyMMdd), at 21:00; now without a date.
@@ -259,7 +301,12 @@ export default {
     const taken = Math.floor(Date.now() / 900_000) * 900_000 - 900_000
     return {
       code: 200,
-      data: { Id: map.Id, TypeId: map.TypeId, AddTime: stamp(taken), ImageUrl: `${origin}/main/static/img/weathermap/${map.name}.png` },
+      data: {
+        Id: map.Id,
+        TypeId: map.TypeId,
+        AddTime: stamp(taken),
+        ImageUrl: `${origin}/main/static/img/weathermap/${map.name}.png`,
+      },
       msg: '',
     }
   },
@@ -273,16 +320,33 @@ export default {
     const all = phenomena
       .map((e) => {
         const ms = localTime(`${ymd(state.tianwenDay + e.days * DAY)} ${e.time}`)
-        return { Id: e.Id, Title: e.Title, OTime: stamp(ms), Week: '星期' + '日一二三四五六'[wall(ms).getUTCDay()], NL: '', Remark: e.Remark, Icon: '', ms }
+        return {
+          Id: e.Id,
+          Title: e.Title,
+          OTime: stamp(ms),
+          Week: '星期' + '日一二三四五六'[wall(ms).getUTCDay()],
+          NL: '',
+          Remark: e.Remark,
+          Icon: '',
+          ms,
+        }
       })
       .filter((e) => (Number.isNaN(start) || e.ms >= start) && (Number.isNaN(end) || e.ms < end))
       .sort((a, b) => a.ms - b.ms)
     const data = all.slice((page - 1) * size, page * size).map(({ ms, ...e }) => e)
     return { code: 200, data, total: all.length }
   },
-  'IWeatherMapType/GetTypeList': (fields) => ({ code: 200, data: weatherMapTypes.filter((t) => t.PId === num(fields, 'PTypeId')), msg: '' }),
+  'IWeatherMapType/GetTypeList': (fields) => ({
+    code: 200,
+    data: weatherMapTypes.filter((t) => t.PId === num(fields, 'PTypeId')),
+    msg: '',
+  }),
 
-  'IWeatherMapType/GetModel': (fields) => ({ code: 200, data: weatherMapTypes.find((t) => t.Id === num(fields, 'TypeId')) ?? null, msg: '' }),
+  'IWeatherMapType/GetModel': (fields) => ({
+    code: 200,
+    data: weatherMapTypes.find((t) => t.Id === num(fields, 'TypeId')) ?? null,
+    msg: '',
+  }),
 
   // The last hour of a type's images, one each quarter, oldest first.
   'IWeatherMap/GetDongTu': (fields, { origin }) => {
@@ -290,7 +354,12 @@ export default {
     const map = weatherMaps.find((w) => w.TypeId === typeId)
     if (!map) return { code: 200, data: [], msg: '' }
     const last = Math.floor(Date.now() / 900_000) * 900_000 - 900_000
-    const data = [3, 2, 1, 0].map((i) => ({ Id: map.Id * 10 + i, TypeId: typeId, AddTime: stamp(last - i * 900_000), ImageUrl: `${origin}/main/static/img/weathermap/${map.name}.png` }))
+    const data = [3, 2, 1, 0].map((i) => ({
+      Id: map.Id * 10 + i,
+      TypeId: typeId,
+      AddTime: stamp(last - i * 900_000),
+      ImageUrl: `${origin}/main/static/img/weathermap/${map.name}.png`,
+    }))
     return { code: 200, data, msg: '' }
   },
 
@@ -301,7 +370,15 @@ export default {
     const span = (360 / 2 ** clamp(num(fields, 'scale') || 12, 3, 20)) * 8
     const data = albumPlaces
       .filter((a) => Math.abs(a.latitude - lat) <= span && Math.abs(a.longitude - lng) <= span)
-      .map((a) => ({ id: a.id, latitude: a.latitude, longitude: a.longitude, iconPath: ossUrl(a.cover), width: 40, height: 40, joinCluster: true }))
+      .map((a) => ({
+        id: a.id,
+        latitude: a.latitude,
+        longitude: a.longitude,
+        iconPath: ossUrl(a.cover),
+        width: 40,
+        height: 40,
+        joinCluster: true,
+      }))
     return { code: 200, data, msg: '' }
   },
 }

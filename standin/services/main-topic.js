@@ -27,7 +27,16 @@ export default {
   'ITheMe/GetById': (fields, { state }) => {
     const topic = topicOf(state, text(fields, 'Id'))
     if (!topic) return { code: 400, data: null, msg: '话题不存在' }
-    return { code: 200, data: { APId: 0, Sort: 0, ...topic, followStatus: holds(state.topicFavs[topic.Id], text(fields, 'userid')) ? 1 : 0 }, msg: '' }
+    return {
+      code: 200,
+      data: {
+        APId: 0,
+        Sort: 0,
+        ...topic,
+        followStatus: holds(state.topicFavs[topic.Id], text(fields, 'userid')) ? 1 : 0,
+      },
+      msg: '',
+    }
   },
 
   // `tiezi` and `huifu` say how many posts and replies the app already has; the next
@@ -46,6 +55,10 @@ export default {
     const replies = entries.filter((e) => e.reply).slice(num(fields, 'huifu'))
     const page = entries.filter((e) => posts.includes(e) || replies.includes(e)).slice(0, num(fields, 'PageSize') || 10)
     const huifu = page.filter((e) => e.reply).length
-    return { code: 200, data: { DataList: page.map((e) => ({ DataDetail: e.detail })), tiezi: page.length - huifu, huifu }, msg: '' }
+    return {
+      code: 200,
+      data: { DataList: page.map((e) => ({ DataDetail: e.detail })), tiezi: page.length - huifu, huifu },
+      msg: '',
+    }
   },
 }

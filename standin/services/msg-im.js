@@ -47,7 +47,8 @@ export const groupOf = (im, id) => im.groups.find((g) => str(g.uuid) === str(id)
 export const inGroup = (g, me) => !!g && (g.userList ?? []).some((u) => str(u.mid) === str(me))
 const subscribed = (im, me, id) => (im.subscriptions[me] ?? []).includes(str(id))
 
-const newestFirst = (a, b) => Number(b.top) - Number(a.top) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0)
+const newestFirst = (a, b) =>
+  Number(b.top) - Number(a.top) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0)
 
 export function latest(im, me) {
   const list = [...listOf(im, me)].sort(newestFirst)
@@ -58,7 +59,10 @@ export function latest(im, me) {
 function file(im, me, type, id, data, message, unread) {
   let c = find(im, me, type, id)
   if (!c) {
-    c = type === 'group' ? { type, groupId: message.to.id, unread: 0, top: false } : { type, userId: id, unread: 0, top: false }
+    c =
+      type === 'group'
+        ? { type, groupId: message.to.id, unread: 0, top: false }
+        : { type, userId: id, unread: 0, top: false }
     listOf(im, me).push(c)
   }
   c.data = { name: str(data?.name), avatar: str(data?.avatar) }
@@ -89,7 +93,8 @@ function badMessage(im, me, m) {
   if (typeof m.messageId !== 'string' || !/^[\w.-]{1,120}$/.test(m.messageId)) return [400, 'bad message id']
   if (!TYPES.has(m.type)) return [400, 'unknown type']
   if (JSON.stringify(m).length > MAX_MESSAGE) return [413, 'message too large']
-  if (m.type === 'text' && (typeof m.payload?.text !== 'string' || m.payload.text.length > MAX_TEXT)) return [400, 'bad text']
+  if (m.type === 'text' && (typeof m.payload?.text !== 'string' || m.payload.text.length > MAX_TEXT))
+    return [400, 'bad text']
   if (!fileOk(m)) return [400, 'file not stored']
   const to = str(m.to.id)
   if (!to) return [400, 'no recipient']
@@ -133,7 +138,11 @@ export function operate(state, me, op, record, net) {
   const conversationsChanged = (who) => net.others(who, () => ({ push: 'conversations', content: latest(im, who) }))
   // One conversation of a member changed by a message: that conversation and the new total.
   const conversationChanged = (tell, who, type, id) =>
-    tell(who, () => ({ push: 'conversation', conversation: find(im, who, type, id), unreadTotal: latest(im, who).unreadTotal }))
+    tell(who, () => ({
+      push: 'conversation',
+      conversation: find(im, who, type, id),
+      unreadTotal: latest(im, who).unreadTotal,
+    }))
 
   switch (op) {
     case 'connect': {
@@ -203,7 +212,16 @@ export function operate(state, me, op, record, net) {
 
     case 'findGroup': {
       const g = groupOf(im, record.groupId)
-      return ok(g ? { uuid: g.uuid, name: g.name, avatar: g.avatar, userList: g.userList.map((u) => ({ mid: u.mid, avatar: u.avatar })) } : null)
+      return ok(
+        g
+          ? {
+              uuid: g.uuid,
+              name: g.name,
+              avatar: g.avatar,
+              userList: g.userList.map((u) => ({ mid: u.mid, avatar: u.avatar })),
+            }
+          : null,
+      )
     }
 
     case 'sendMessage': {
@@ -217,7 +235,11 @@ export function operate(state, me, op, record, net) {
         senderData: im.members[me] ?? { name: '', avatar: '' },
         status: 'success',
         type: m.type,
-        to: { id: m.to.id, type: m.to.type === 'group' ? 'group' : 'private', data: { name: str(m.to.data?.name), avatar: str(m.to.data?.avatar) } },
+        to: {
+          id: m.to.id,
+          type: m.to.type === 'group' ? 'group' : 'private',
+          data: { name: str(m.to.data?.name), avatar: str(m.to.data?.avatar) },
+        },
         payload: m.payload ?? {},
       }
       const notification = { title: str(m.notification?.title), body: str(m.notification?.body) }

@@ -28,7 +28,8 @@ const nodeSockets: Sockets = {
       get open() {
         return ws.readyState === WebSocket.OPEN
       },
-      send: (text) => (ws.readyState === WebSocket.OPEN ? (ws.send(text), Promise.resolve()) : Promise.reject({ errMsg: 'not open' })),
+      send: (text) =>
+        ws.readyState === WebSocket.OPEN ? (ws.send(text), Promise.resolve()) : Promise.reject({ errMsg: 'not open' }),
       close: () => ws.close(),
     }
   },
@@ -71,19 +72,28 @@ async function members() {
   return { cookie, demo, orion }
 }
 
-const next = <T>(c: MessagingClient, event: string) => new Promise<T>((resolve) => {
-  const h = (v: T) => {
-    c.im.off(event, h)
-    resolve(v)
-  }
-  c.im.on(event, h)
-})
+const next = <T>(c: MessagingClient, event: string) =>
+  new Promise<T>((resolve) => {
+    const h = (v: T) => {
+      c.im.off(event, h)
+      resolve(v)
+    }
+    c.im.on(event, h)
+  })
 const page = (c: MessagingClient, userId: number, lastTimestamp: number) =>
-  new Promise<ChatMessage[]>((resolve, reject) => c.im.history({ userId, lastTimestamp, onSuccess: (r) => resolve(r.content), onFailed: reject }))
-const send = (c: MessagingClient, m: ChatMessage) => new Promise<ChatMessage>((resolve, reject) => c.im.sendMessage({ message: m, onSuccess: resolve, onFailed: reject }))
+  new Promise<ChatMessage[]>((resolve, reject) =>
+    c.im.history({ userId, lastTimestamp, onSuccess: (r) => resolve(r.content), onFailed: reject }),
+  )
+const send = (c: MessagingClient, m: ChatMessage) =>
+  new Promise<ChatMessage>((resolve, reject) => c.im.sendMessage({ message: m, onSuccess: resolve, onFailed: reject }))
 const text = (c: MessagingClient, to: number, t: string) =>
-  c.im.createTextMessage({ text: t, to: { id: to, type: 'private', data: { name: 'x', avatar: '' } }, notification: { title: 'n', body: t } })
-const log = async (cookie: string) => (await (await fetch(standin.base + 'standin/log', { headers: { cookie } })).json()) as { path: string; fields: any }[]
+  c.im.createTextMessage({
+    text: t,
+    to: { id: to, type: 'private', data: { name: 'x', avatar: '' } },
+    notification: { title: 'n', body: t },
+  })
+const log = async (cookie: string) =>
+  (await (await fetch(standin.base + 'standin/log', { headers: { cookie } })).json()) as { path: string; fields: any }[]
 
 describe('stand-in messaging service', () => {
   it('pages the seeded conversation 10, 10 and 5 messages, oldest first, of every type', async () => {
@@ -94,7 +104,9 @@ describe('stand-in messaging service', () => {
     expect([first.length, second.length, third.length]).toEqual([10, 10, 5])
     const all = [...third, ...second, ...first]
     expect(all.map((m) => m.timestamp)).toEqual([...all.map((m) => m.timestamp)].sort((a, b) => a - b))
-    expect(new Set(all.map((m) => m.type))).toEqual(new Set(['text', 'image', 'video', 'audio', 'file', 'order', 'addgroup']))
+    expect(new Set(all.map((m) => m.type))).toEqual(
+      new Set(['text', 'image', 'video', 'audio', 'file', 'order', 'addgroup']),
+    )
     expect(first.at(-1)!.payload.text).toBe('今晚去看流星雨吗[哈]')
     expect(await page(demo, 2, third[0].timestamp)).toEqual([])
   })
@@ -105,13 +117,26 @@ describe('stand-in messaging service', () => {
     const updated = next<ConversationList>(orion, MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED)
     const sent = await send(demo, text(demo, 2, '晴了[哈]'))
     const got = await arrived
-    expect(got).toMatchObject({ messageId: sent.messageId, timestamp: sent.timestamp, senderId: 1, senderData: { name: '星空漫步者' }, payload: { text: '晴了[哈]' } })
-    expect((await updated).conversations.find((c) => c.userId === 1)).toMatchObject({ unread: 1, lastMessage: { messageId: sent.messageId } })
-    expect((await log(cookie)).filter((e) => e.path === 'im/push').map((e) => e.fields)).toEqual([{ userId: '2', notification: { title: 'n', body: '晴了[哈]' } }])
+    expect(got).toMatchObject({
+      messageId: sent.messageId,
+      timestamp: sent.timestamp,
+      senderId: 1,
+      senderData: { name: '星空漫步者' },
+      payload: { text: '晴了[哈]' },
+    })
+    expect((await updated).conversations.find((c) => c.userId === 1)).toMatchObject({
+      unread: 1,
+      lastMessage: { messageId: sent.messageId },
+    })
+    expect((await log(cookie)).filter((e) => e.path === 'im/push').map((e) => e.fields)).toEqual([
+      { userId: '2', notification: { title: 'n', body: '晴了[哈]' } },
+    ])
 
     // A read mark clears the unread count.
     await new Promise((resolve) => orion.im.markPrivateMessageAsRead({ userId: 1, onSuccess: resolve }))
-    const list = await new Promise<ConversationList>((resolve) => orion.im.latestConversations({ onSuccess: (r) => resolve(r.content) }))
+    const list = await new Promise<ConversationList>((resolve) =>
+      orion.im.latestConversations({ onSuccess: (r) => resolve(r.content) }),
+    )
     expect(list.conversations.find((c) => c.userId === 1)!.unread).toBe(0)
   })
 
@@ -131,7 +156,9 @@ describe('stand-in messaging service', () => {
     // Reading member 2's conversation with member 3 by naming member 2 as the asker.
     const raw = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie } })
     const answer = await new Promise<any>((resolve) => {
-      raw.on('open', () => raw.send(JSON.stringify({ seq: 1, op: 'history', record: { userId: 2, type: 'private', id: 3 } })))
+      raw.on('open', () =>
+        raw.send(JSON.stringify({ seq: 1, op: 'history', record: { userId: 2, type: 'private', id: 3 } })),
+      )
       raw.on('message', (d) => resolve(JSON.parse(String(d))))
     })
     raw.close()
@@ -139,7 +166,9 @@ describe('stand-in messaging service', () => {
 
     // A page of another origin cannot open the member's socket with their cookie.
     const status = await new Promise<number>((resolve) => {
-      const ws = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie, origin: 'http://localhost:1' } })
+      const ws = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', {
+        headers: { cookie: demoCookie, origin: 'http://localhost:1' },
+      })
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
       ws.on('open', () => resolve(101))
       ws.on('error', () => undefined)
@@ -153,7 +182,9 @@ describe('stand-in messaging service', () => {
     const arrived = next<ChatMessage>(orion, MessagingClient.IM_EVENT.GROUP_MESSAGE_RECEIVED)
     await send(demo, demo.im.createTextMessage({ text: '今晚集合', to, notification: { title: '', body: '' } }))
     expect((await arrived).payload.text).toBe('今晚集合')
-    const outsider = { ...demo.im.createTextMessage({ text: 'x', to: { ...to, id: 'grp-none' }, notification: { title: '', body: '' } }) }
+    const outsider = {
+      ...demo.im.createTextMessage({ text: 'x', to: { ...to, id: 'grp-none' }, notification: { title: '', body: '' } }),
+    }
     await expect(send(demo, outsider)).rejects.toMatchObject({ code: 404 })
   })
 
@@ -171,7 +202,9 @@ describe('stand-in messaging service', () => {
     await expect.poll(() => demo.getConnectionStatus()).toBe('reconnecting')
     await send(orion, text(orion, 1, '第二条'))
     await send(orion, text(orion, 1, '第三条'))
-    await expect.poll(() => held.map((m) => m.payload.text).slice(-3), { timeout: 10_000 }).toEqual(['第一条', '第二条', '第三条'])
+    await expect
+      .poll(() => held.map((m) => m.payload.text).slice(-3), { timeout: 10_000 })
+      .toEqual(['第一条', '第二条', '第三条'])
     expect(demo.getConnectionStatus()).toBe('connected')
     // An older history page that overlaps what is held adds nothing twice.
     service.prepend(held, await page(demo, 2, 0))

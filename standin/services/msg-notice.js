@@ -45,24 +45,34 @@ export default {
 
   'api/MessageInfo/GetPageByCreateId': (fields, { state }) =>
     page(
-      state.notices.filter((n) => sameId(n.CreateId, text(fields, 'CreateId')) && n.msgType === text(fields, 'msgType')),
+      state.notices.filter(
+        (n) => sameId(n.CreateId, text(fields, 'CreateId')) && n.msgType === text(fields, 'msgType'),
+      ),
       fields,
     ),
 
   'api/MessageInfo/SetReadByType': (fields, { state }) => {
-    for (const n of state.notices) if (sameId(n.userId, text(fields, 'userId')) && n.msgType === text(fields, 'msgType')) n.IsRead = 1
+    for (const n of state.notices)
+      if (sameId(n.userId, text(fields, 'userId')) && n.msgType === text(fields, 'msgType')) n.IsRead = 1
     return { code: 200, data: true, msg: '成功' }
   },
 
   // The unread notices of one kind sent to a member (member 0 has none).
   'api/MessageInfo/UnreadQuantity': (fields, { state }) => ({
     code: 200,
-    data: state.notices.filter((n) => sameId(n.userId, text(fields, 'userId')) && n.msgType === text(fields, 'msgType') && Number(n.IsRead ?? 0) !== 1).length,
+    data: state.notices.filter(
+      (n) =>
+        sameId(n.userId, text(fields, 'userId')) &&
+        n.msgType === text(fields, 'msgType') &&
+        Number(n.IsRead ?? 0) !== 1,
+    ).length,
     msg: '成功',
   }),
 
   'api/MessageInfo/GetInfo': (fields, { state }) => {
-    const n = state.notices.find((x) => sameId(x.Id, text(fields, 'messageId')) && sameId(x.userId, text(fields, 'userId')))
+    const n = state.notices.find(
+      (x) => sameId(x.Id, text(fields, 'messageId')) && sameId(x.userId, text(fields, 'userId')),
+    )
     return n ? { code: 200, data: shown(n), msg: '成功' } : { code: 404, data: null, msg: '消息不存在' }
   },
 }

@@ -31,17 +31,33 @@ export default defineComponent({
           this.$emit(kind)
         },
       })
-    return h('div', { class: ['tjx-author', this.credit ? 'tjx-author-credit' : ''], onClick: () => this.$emit('open') }, [
-      h('img', { class: 'tjx-avatar', src: !this.avatarBroken && hasText(a.HeadPortrait) ? fullPicture(a.HeadPortrait) : siteLogo(), alt: '', onError: () => (this.avatarBroken = true) }),
-      h('div', { class: 'tjx-who' }, [
-        h('div', { class: 'tjx-nameline' }, [
-          h('span', { class: 'tjx-name' }, part(a.NickName)),
-          this.credit ? h('span', { class: 'tjx-original' }, '原创') : null,
-          h('span', { class: 'vq-level tjx-level', style: { backgroundImage: 'url(' + levelBadge(a.Grade) + ')' } }, gradeName(a.GradesName)),
+    return h(
+      'div',
+      { class: ['tjx-author', this.credit ? 'tjx-author-credit' : ''], onClick: () => this.$emit('open') },
+      [
+        h('img', {
+          class: 'tjx-avatar',
+          src: !this.avatarBroken && hasText(a.HeadPortrait) ? fullPicture(a.HeadPortrait) : siteLogo(),
+          alt: '',
+          onError: () => (this.avatarBroken = true),
+        }),
+        h('div', { class: 'tjx-who' }, [
+          h('div', { class: 'tjx-nameline' }, [
+            h('span', { class: 'tjx-name' }, part(a.NickName)),
+            this.credit ? h('span', { class: 'tjx-original' }, '原创') : null,
+            h(
+              'span',
+              { class: 'vq-level tjx-level', style: { backgroundImage: 'url(' + levelBadge(a.Grade) + ')' } },
+              gradeName(a.GradesName),
+            ),
+          ]),
+          h('div', { class: 'tjx-stats' }, [
+            h('span', '时间：' + albumDay(a.AddTime)),
+            h('span', { class: 'tjx-likes' }, '赞：' + (a.LikeNumber ?? 0)),
+          ]),
         ]),
-        h('div', { class: 'tjx-stats' }, [h('span', '时间：' + albumDay(a.AddTime)), h('span', { class: 'tjx-likes' }, '赞：' + (a.LikeNumber ?? 0))]),
-      ]),
-      !this.follows ? null : status === 1 ? control('unfollow') : status === 0 ? control('follow') : null,
-    ])
+        !this.follows ? null : status === 1 ? control('unfollow') : status === 0 ? control('follow') : null,
+      ],
+    )
   },
 })

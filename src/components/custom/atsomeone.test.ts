@@ -24,10 +24,19 @@ async function sheet(answer: unknown = { AllList: ROWS }, props: Record<string, 
 
 describe('mention sheet', () => {
   it('loads the first 200 follows once, on mount, and shows each with its avatar, name and tick', async () => {
-    const { t, w } = await sheet(undefined, { hasel: [{ MUserId: '3', NickName: '河鼓' }, { MUserId: 4, NickName: '' }] })
-    expect(t.net.sent(FOLLOWS).map((s) => s.fields)).toEqual([{ userId: 7, MId: 7, pageSize: 200, pageNo: 1, key: 'k1' }])
+    const { t, w } = await sheet(undefined, {
+      hasel: [
+        { MUserId: '3', NickName: '河鼓' },
+        { MUserId: 4, NickName: '' },
+      ],
+    })
+    expect(t.net.sent(FOLLOWS).map((s) => s.fields)).toEqual([
+      { userId: 7, MId: 7, pageSize: 200, pageNo: 1, key: 'k1' },
+    ])
     const rows = w.findAll('.as-row')
-    expect(rows.map((r) => [r.get('.as-name').text(), r.get('img').attributes('src'), r.find('.as-tick').exists()])).toEqual([
+    expect(
+      rows.map((r) => [r.get('.as-name').text(), r.get('img').attributes('src'), r.find('.as-tick').exists()]),
+    ).toEqual([
       ['河鼓', 'http://svc.test/oss/vqnimage/a.png', true],
       ['游客', 'https://cdn.test/b.png', true],
       ['天津', defaultAvatar(), false],

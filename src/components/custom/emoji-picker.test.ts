@@ -12,7 +12,11 @@ function editor(text: string, withTarget = true) {
     data: () => ({ text }),
     render() {
       return h('div', [
-        h('textarea', { ref: 'field', value: this.text, onInput: (e: Event) => (this.text = (e.target as HTMLTextAreaElement).value) }),
+        h('textarea', {
+          ref: 'field',
+          value: this.text,
+          onInput: (e: Event) => (this.text = (e.target as HTMLTextAreaElement).value),
+        }),
         h(EmojiPicker, {
           modelValue: this.text,
           'onUpdate:modelValue': (v: string) => (this.text = v),
@@ -28,7 +32,17 @@ describe('emoji picker', () => {
   it('offers the nine pictures and emits the code of the one tapped', async () => {
     const w = mount(EmojiPicker)
     const items = w.findAll('.emoji-picker-item')
-    expect(items.map((i) => i.attributes('aria-label'))).toEqual(['[哈]', '[喔]', '[色]', '[汗]', '[奸]', '[亲]', '[笑]', '[怒]', '[困]'])
+    expect(items.map((i) => i.attributes('aria-label'))).toEqual([
+      '[哈]',
+      '[喔]',
+      '[色]',
+      '[汗]',
+      '[奸]',
+      '[亲]',
+      '[笑]',
+      '[怒]',
+      '[困]',
+    ])
     expect(w.findAll('img')[4].attributes('src')).toBe(config.website + 'static/emoji/emoji@2x5.png')
     await items[6].trigger('click')
     expect(w.emitted('select')).toEqual([['[笑]']])

@@ -48,6 +48,9 @@ describe('link sheet', () => {
     await fill('参数', 'https://a.org')
     await w.setProps({ linkshow: false })
     await w.setProps({ linkshow: true })
-    expect([(w.get('.lc-name').element as HTMLInputElement).value, (w.get('.lc-address').element as HTMLInputElement).value]).toEqual(['参数', 'https://a.org'])
+    expect([
+      (w.get('.lc-name').element as HTMLInputElement).value,
+      (w.get('.lc-address').element as HTMLInputElement).value,
+    ]).toEqual(['参数', 'https://a.org'])
   })
 })

@@ -4,20 +4,39 @@ import { boot, waitUntil, driver, flush, type Booted } from '../../../tests/harn
 const ME = { Id: 7, NickName: '织女' }
 const FOLLOWS = 'pages/index/userguanzhu'
 const FANS = 'pages/index/userfensi'
-const followRow = (id: number, extra = {}) => ({ FollowMId: id, fHeadPic: `f${id}.png`, fGrade: 2, fGradesName: '二级', fNickName: `关注${id}`, IsHG: true, ...extra })
-const fanRow = (id: number, extra = {}) => ({ MId: id, headPic: `h${id}.png`, Grade: 1, GradesName: '一级', nickName: `粉丝${id}`, IsHG: false, ...extra })
+const followRow = (id: number, extra = {}) => ({
+  FollowMId: id,
+  fHeadPic: `f${id}.png`,
+  fGrade: 2,
+  fGradesName: '二级',
+  fNickName: `关注${id}`,
+  IsHG: true,
+  ...extra,
+})
+const fanRow = (id: number, extra = {}) => ({
+  MId: id,
+  headPic: `h${id}.png`,
+  Grade: 1,
+  GradesName: '一级',
+  nickName: `粉丝${id}`,
+  IsHG: false,
+  ...extra,
+})
 
 async function openList(route: string, answer: unknown, member: Record<string, unknown> | null = ME) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(member ? { user: member } : {}) } })
-  const path = route === FOLLOWS ? 'WebAPI/IDynamicSocial/GetMemberFollowList' : 'WebAPI/IDynamicSocial/GetMemberFanceList'
+  const path =
+    route === FOLLOWS ? 'WebAPI/IDynamicSocial/GetMemberFollowList' : 'WebAPI/IDynamicSocial/GetMemberFanceList'
   t.net.answer(path, answer)
   const page = await t.open(`/${route}?did=2`)
   await flush()
   return { t, page, path, ui: driver(t, route) }
 }
 
-const rows = (t: Booted, route: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] .ml-row`)]
+const rows = (t: Booted, route: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] .ml-row`),
+]
 const names = (t: Booted, route: string) => rows(t, route).map((r) => r.querySelector('.ml-name')!.textContent)
 const bottom = (page: any) => [page.$options.onReachBottom].flat().forEach((fn: any) => fn.call(page))
 
@@ -25,25 +44,28 @@ describe('follow and fans lists', () => {
   it.each([
     [FOLLOWS, 'WebAPI/IDynamicSocial/GetMemberFollowList', followRow, '努力加载中...', true],
     [FANS, 'WebAPI/IDynamicSocial/GetMemberFanceList', fanRow, '努力加载中', false],
-  ])('%s pages by 10 without skipping a page, ending after an empty page', async (route, path, row, loading, animated) => {
-    const pages: Record<number, unknown> = { 1: { AllList: Array.from({ length: 10 }, (_, i) => row(i + 1)) } }
-    const { t, page, ui } = await openList(route, (f: any) => pages[f.pageNo] ?? { hold: true })
-    expect(t.net.sent(path)[0].fields).toEqual({ userId: '2', pageSize: 10, pageNo: 1, MId: 7, key: 'k1' })
-    expect(rows(t, route)).toHaveLength(10)
-    expect(ui.text('.lf-text')).toBe('上拉加载更多')
-    bottom(page)
-    await flush()
-    expect(ui.text('.lf-text')).toBe(loading)
-    expect(!!t.root.querySelector(`.vq-page[data-route="${route}"] .lf-loading`)).toBe(animated)
-    // Ignored while the page is on its way.
-    bottom(page)
-    t.net.respond(path, { AllList: [] })
-    await flush()
-    expect(t.net.sent(path).map((s) => s.fields.pageNo)).toEqual([1, 2])
-    expect(ui.el('.lf-end')).toBeTruthy()
-    bottom(page)
-    expect(t.net.sent(path)).toHaveLength(2)
-  })
+  ])(
+    '%s pages by 10 without skipping a page, ending after an empty page',
+    async (route, path, row, loading, animated) => {
+      const pages: Record<number, unknown> = { 1: { AllList: Array.from({ length: 10 }, (_, i) => row(i + 1)) } }
+      const { t, page, ui } = await openList(route, (f: any) => pages[f.pageNo] ?? { hold: true })
+      expect(t.net.sent(path)[0].fields).toEqual({ userId: '2', pageSize: 10, pageNo: 1, MId: 7, key: 'k1' })
+      expect(rows(t, route)).toHaveLength(10)
+      expect(ui.text('.lf-text')).toBe('上拉加载更多')
+      bottom(page)
+      await flush()
+      expect(ui.text('.lf-text')).toBe(loading)
+      expect(!!t.root.querySelector(`.vq-page[data-route="${route}"] .lf-loading`)).toBe(animated)
+      // Ignored while the page is on its way.
+      bottom(page)
+      t.net.respond(path, { AllList: [] })
+      await flush()
+      expect(t.net.sent(path).map((s) => s.fields.pageNo)).toEqual([1, 2])
+      expect(ui.el('.lf-end')).toBeTruthy()
+      bottom(page)
+      expect(t.net.sent(path)).toHaveLength(2)
+    },
+  )
 
   it('shows a row’s avatar, level and name by the rules, and opens the member’s home page', async () => {
     const { t, ui } = await openList(FOLLOWS, {
@@ -55,7 +77,9 @@ describe('follow and fans lists', () => {
     })
     const [a, b, c] = rows(t, FOLLOWS)
     expect([a, b, c].map((r) => r.querySelector('.ml-avatar')!.getAttribute('src'))).toEqual([
-      'http://svc.test/oss/vqnimage/a.png', 'https://cdn.example/x.png', 'http://svc.test/main/static/img/tx.png',
+      'http://svc.test/oss/vqnimage/a.png',
+      'https://cdn.example/x.png',
+      'http://svc.test/main/static/img/tx.png',
     ])
     expect(a.querySelector('.ml-name')!.textContent).toBe('游客')
     expect(a.querySelector('.ml-level')!.textContent).toBe('未知星')
@@ -75,7 +99,9 @@ describe('follow and fans lists', () => {
     unfollow3.click()
     unfollow3.click()
     await flush()
-    expect(t.net.sent('WebAPI/IDynamicSocial/CancelMemberFollow').map((s) => s.fields)).toEqual([{ FollowMId: 3, MId: 7, key: 'k1' }])
+    expect(t.net.sent('WebAPI/IDynamicSocial/CancelMemberFollow').map((s) => s.fields)).toEqual([
+      { FollowMId: 3, MId: 7, key: 'k1' },
+    ])
     t.net.respond('WebAPI/IDynamicSocial/CancelMemberFollow', { Status: 1 })
     await flush()
     expect(names(t, FOLLOWS)).toEqual(['关注4', '关注5'])

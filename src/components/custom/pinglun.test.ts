@@ -8,7 +8,17 @@ import { END_TEXT, MORE_TEXT } from '@/common/paging'
 import pinglun from './pinglun.vue'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'
-const POST = { id: 1, userId: 2, subject: '猎户座大星云', content: '正文', imagePath: 'a.png,b.png', CommentsTotal: 3, isLike: 0, isFollow: 0, followStatus: 0 }
+const POST = {
+  id: 1,
+  userId: 2,
+  subject: '猎户座大星云',
+  content: '正文',
+  imagePath: 'a.png,b.png',
+  CommentsTotal: 3,
+  isLike: 0,
+  isFollow: 0,
+  followStatus: 0,
+}
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
 
 const comment = (Id: number, o: Record<string, unknown> = {}) => ({
@@ -26,7 +36,17 @@ const comment = (Id: number, o: Record<string, unknown> = {}) => ({
   ...o,
 })
 const comments = (n: number, from = 1) => Array.from({ length: n }, (_, i) => comment(from + i))
-const reply = (Id: number, o: Record<string, unknown> = {}) => ({ Id, MId: 3, NickName: '河鼓', CNickName: '牛郎', Contents: '回复' + Id, ShowTime: '刚刚', Likes: 0, IsLike: 0, ...o })
+const reply = (Id: number, o: Record<string, unknown> = {}) => ({
+  Id,
+  MId: 3,
+  NickName: '河鼓',
+  CNickName: '牛郎',
+  Contents: '回复' + Id,
+  ShowTime: '刚刚',
+  Likes: 0,
+  IsLike: 0,
+  ...o,
+})
 
 interface Open {
   member?: Record<string, unknown> | null
@@ -41,7 +61,8 @@ async function openPost(o: Open = {}) {
   t.net.answer('IDynamicSocial/GetDynamicData', { ...POST, ...o.post })
   t.net.answer('WebAPI/IComment/List', 'list' in o ? o.list : [])
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', { AllList: o.follows ?? [] })
-  for (const p of ['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'api/MessageInfo/Save']) t.net.answer(p, '')
+  for (const p of ['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'api/MessageInfo/Save'])
+    t.net.answer(p, '')
   t.net.answer('IDynamicSocial/GetDynamicAllDataList', { AllList: [] })
   const page = await t.open(`/${ROUTE}?did=1`)
   const ui = driver(t, ROUTE)
@@ -51,7 +72,12 @@ async function openPost(o: Open = {}) {
 const shownIds = (t: Booted) => [...t.root.querySelectorAll('.pl-item')].map((e) => Number(e.getAttribute('data-id')))
 const footer = (t: Booted) => t.root.querySelector('.pl-foot')!.textContent!.trim()
 const notices = (t: Booted) =>
-  t.net.sent('api/MessageInfo/Save').map((s) => ({ to: s.fields.userId, kind: s.fields.msgType, title: s.fields.Title, atcs: JSON.parse(decodeURIComponent(s.fields.Extend)).atcs }))
+  t.net.sent('api/MessageInfo/Save').map((s) => ({
+    to: s.fields.userId,
+    kind: s.fields.msgType,
+    title: s.fields.Title,
+    atcs: JSON.parse(decodeURIComponent(s.fields.Extend)).atcs,
+  }))
 // Types into a bare input or text area of the page.
 async function typeIn(el: HTMLElement, text: string) {
   ;(el as HTMLInputElement).value = text
@@ -71,7 +97,15 @@ describe('comment list and paging', () => {
     ['no list', '', 0, '还没有人回复，留下你的足迹', false],
   ])('answered with %s', async (_n, list, count, foot, more) => {
     const { t } = await openPost({ list })
-    expect(t.net.sent('WebAPI/IComment/List')[0].fields).toEqual({ ArticleId: '1', Type: '11', MId: 7, Page: 1, Sort: 'AddTime', Order: 'desc', key: 'k1' })
+    expect(t.net.sent('WebAPI/IComment/List')[0].fields).toEqual({
+      ArticleId: '1',
+      Type: '11',
+      MId: 7,
+      Page: 1,
+      Sort: 'AddTime',
+      Order: 'desc',
+      key: 'k1',
+    })
     expect(shownIds(t)).toHaveLength(count)
     expect(footer(t)).toBe(foot)
     await bottom()
@@ -90,7 +124,9 @@ describe('comment list and paging', () => {
 
   it('says a failed load failed instead of "no comments", and its retry asks the same page again', async () => {
     let down = true
-    const { t, ui } = await openPost({ list: (f: any) => (down ? { fail: true } : comments(f.Page === 1 ? 10 : 4, f.Page === 1 ? 1 : 11)) })
+    const { t, ui } = await openPost({
+      list: (f: any) => (down ? { fail: true } : comments(f.Page === 1 ? 10 : 4, f.Page === 1 ? 1 : 11)),
+    })
     expect(footer(t)).toBe('加载失败，点击重试')
     down = false
     await ui.tap('.pl-foot')
@@ -129,22 +165,39 @@ describe('comment list and paging', () => {
     [7, [], false],
     [10, [reply(90), reply(91)], true],
   ])('a comment with %i replies offers more: %s', async (n, next, offered) => {
-    const { t, ui } = await openPost({ list: [comment(1, { RList: Array.from({ length: n }, (_, i) => reply(100 + i)) })] })
+    const { t, ui } = await openPost({
+      list: [comment(1, { RList: Array.from({ length: n }, (_, i) => reply(100 + i)) })],
+    })
     expect(!!t.root.querySelector('.pl-more')).toBe(offered)
     if (!offered) return
     t.net.answer('WebAPI/IComment/RList', next)
     await ui.tap('.pl-more')
-    expect(t.net.last('WebAPI/IComment/RList')!.fields).toEqual({ ArticleId: '1', Type: '11', CId: 1, Page: 2, Sort: 'AddTime', Order: 'desc', MId: 7, key: 'k1' })
+    expect(t.net.last('WebAPI/IComment/RList')!.fields).toEqual({
+      ArticleId: '1',
+      Type: '11',
+      CId: 1,
+      Page: 2,
+      Sort: 'AddTime',
+      Order: 'desc',
+      MId: 7,
+      key: 'k1',
+    })
     expect(t.root.querySelectorAll('.pl-reply')).toHaveLength(n + next.length)
     expect(t.root.querySelector('.pl-more')).toBeNull()
   })
 
   it('shows the author badge after 2 s, "删除" only on the own comments, and hides deleted ones', async () => {
-    const list = [comment(1, { MId: 2 }), comment(2, { MId: 7, RList: [reply(5, { MId: 7 }), reply(6, { Id: 0 })] }), comment(3, { Id: 0 })]
+    const list = [
+      comment(1, { MId: 2 }),
+      comment(2, { MId: 7, RList: [reply(5, { MId: 7 }), reply(6, { Id: 0 })] }),
+      comment(3, { Id: 0 }),
+    ]
     const { t } = await openPost({ list })
     expect(t.root.querySelectorAll('.pl-badge')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(2000)
-    expect([...t.root.querySelectorAll('.pl-badge')].map((b) => b.closest('.pl-item')!.getAttribute('data-id'))).toEqual(['1'])
+    expect(
+      [...t.root.querySelectorAll('.pl-badge')].map((b) => b.closest('.pl-item')!.getAttribute('data-id')),
+    ).toEqual(['1'])
     expect(shownIds(t)).toEqual([1, 2])
     expect(t.root.querySelectorAll('.pl-reply')).toHaveLength(1)
     expect(t.root.querySelectorAll('.pl-del')).toHaveLength(2)
@@ -182,7 +235,12 @@ describe('the page-bottom event', () => {
     await t.open(`/${ROUTE}?did=2`)
     const before = t.net.sent('WebAPI/IComment/List').length
     await bottom()
-    expect(t.net.sent('WebAPI/IComment/List').slice(before).map((s) => [s.fields.ArticleId, s.fields.Page])).toEqual([['2', 2]])
+    expect(
+      t.net
+        .sent('WebAPI/IComment/List')
+        .slice(before)
+        .map((s) => [s.fields.ArticleId, s.fields.Page]),
+    ).toEqual([['2', 2]])
     await nav.navigateBack()
     await bottom()
     expect(t.net.last('WebAPI/IComment/List')!.fields).toMatchObject({ ArticleId: '1', Page: 2 })
@@ -190,12 +248,34 @@ describe('the page-bottom event', () => {
 })
 
 describe('comment and reply likes', () => {
-  const likeOf = (t: Booted, sel: string) => t.root.querySelector(sel)!.closest('.pl-line')!.querySelector('.pl-likes')!.textContent
+  const likeOf = (t: Booted, sel: string) =>
+    t.root.querySelector(sel)!.closest('.pl-line')!.querySelector('.pl-likes')!.textContent
 
   it.each([
-    ['a comment, new like', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-like', 'True', { CRId: 1, Type: 0, IsLike: 1, TUserId: 2, Title: '评论1' }, '3', true],
-    ['a comment, unlike', '.pl-item[data-id="2"] > .pl-main > .pl-line .pl-like', 'True', { CRId: 2, Type: 0, IsLike: 0 }, '1', false],
-    ['a reply, new like', '.pl-reply .pl-like', 'True', { CRId: 9, Type: 1, IsLike: 1, TUserId: 3, Title: '回复9' }, '1', true],
+    [
+      'a comment, new like',
+      '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-like',
+      'True',
+      { CRId: 1, Type: 0, IsLike: 1, TUserId: 2, Title: '评论1' },
+      '3',
+      true,
+    ],
+    [
+      'a comment, unlike',
+      '.pl-item[data-id="2"] > .pl-main > .pl-line .pl-like',
+      'True',
+      { CRId: 2, Type: 0, IsLike: 0 },
+      '1',
+      false,
+    ],
+    [
+      'a reply, new like',
+      '.pl-reply .pl-like',
+      'True',
+      { CRId: 9, Type: 1, IsLike: 1, TUserId: 3, Title: '回复9' },
+      '1',
+      true,
+    ],
     ['a refused like', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-like', 'False', { CRId: 1 }, '2', false],
   ])('%s', async (_n, sel, answer, fields, likes, noticed) => {
     const sent = fields as Record<string, any>
@@ -205,7 +285,16 @@ describe('comment and reply likes', () => {
     expect(t.net.last('WebAPI/IComment/Likes')!.fields).toMatchObject({ MId: 7, key: 'k1', NickName: '织女', ...sent })
     expect(likeOf(t, sel)).toBe(likes)
     expect(notices(t)).toEqual(
-      noticed ? [{ to: sent.TUserId, kind: '点赞', title: '织女点赞了你的评论#' + sent.Title, atcs: { id: 1, title: '猎户座大星云', cover: 'a.png', type: '帖子' } }] : [],
+      noticed
+        ? [
+            {
+              to: sent.TUserId,
+              kind: '点赞',
+              title: '织女点赞了你的评论#' + sent.Title,
+              atcs: { id: 1, title: '猎户座大星云', cover: 'a.png', type: '帖子' },
+            },
+          ]
+        : [],
     )
     // A like never opens the reply input.
     expect(panel.Xzid).toBe(0)
@@ -262,7 +351,13 @@ describe('sending a comment', () => {
   })
 
   async function writing(o: Open = {}) {
-    const opened = await openPost({ follows: [{ FollowMId: 4, fNickName: '天津四', fHeadPic: '' }, { FollowMId: 5, fNickName: '', fHeadPic: 'x.png' }], ...o })
+    const opened = await openPost({
+      follows: [
+        { FollowMId: 4, fNickName: '天津四', fHeadPic: '' },
+        { FollowMId: 5, fNickName: '', fHeadPic: 'x.png' },
+      ],
+      ...o,
+    })
     const { ui } = opened
     ui.el('.pl-input').dispatchEvent(new Event('focus'))
     await flush()
@@ -277,7 +372,7 @@ describe('sending a comment', () => {
     expect([...t.root.querySelectorAll('.pl-at-name')].map((e) => e.textContent)).toEqual(['天津四', '游客'])
     t.root.querySelectorAll<HTMLElement>('.pl-at-row').forEach((r) => r.click())
     await ui.tap('.pl-at-layer')
-    expect([...t.root.querySelectorAll('.pl-strip-at')].map((e) => e.textContent)).toEqual(['@天津四', '@游客'])
+    expect([...t.root.querySelectorAll('.pl-strip-at')].map((e) => e.textContent!.trim())).toEqual(['@天津四', '@游客'])
     const scroller = nav.top()!.scroller!
     scroller.scrollTop = 250
     const scrollTo = vi.fn()
@@ -289,7 +384,17 @@ describe('sending a comment', () => {
     expect(t.net.sent('WebAPI/IComment/Save')).toHaveLength(1)
     expect(t.net.last('WebAPI/IComment/Save')!).toMatchObject({
       contentType: 'json',
-      fields: { ATUserIds: [4, 5], Contents: '今晚晴', ImageUrl: '', MId: 7, HeadPic: 'me.png', NickName: '织女', ArticleId: '1', Type: '11', key: 'k1' },
+      fields: {
+        ATUserIds: [4, 5],
+        Contents: '今晚晴',
+        ImageUrl: '',
+        MId: 7,
+        HeadPic: 'me.png',
+        NickName: '织女',
+        ArticleId: '1',
+        Type: '11',
+        key: 'k1',
+      },
     })
     t.net.respond('WebAPI/IComment/Save', { Status: 1, Message: '评论成功' })
     await flush()
@@ -350,12 +455,22 @@ describe('sending a comment', () => {
     t.net.answer('WebAPI/IComment/List', [])
     t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', { AllList: [{ FollowMId: 4, fNickName: '天津四' }] })
     t.net.answer('WebAPI/IComment/Save', { Status: 1 })
-    const w = mount(pinglun, { props: { did: '9', type: '1', atrdata: { Id: 9, Title: '月全食', SingleCover: 'c.png' } }, attachTo: t.root })
+    const w = mount(pinglun, {
+      props: { did: '9', type: '1', atrdata: { Id: 9, Title: '月全食', SingleCover: 'c.png' } },
+      attachTo: t.root,
+    })
     await flush()
     Object.assign(w.vm as any, { pinglun: '看到了', ATUsers: [{ MUserId: 4, NickName: '天津四' }] })
     ;(w.vm as any).Send()
     await flush()
-    expect(notices(t)).toEqual([{ to: 4, kind: '@', title: '织女评论资讯@了你:看到了', atcs: { id: 9, title: '月全食', cover: 'c.png', type: '资讯' } }])
+    expect(notices(t)).toEqual([
+      {
+        to: 4,
+        kind: '@',
+        title: '织女评论资讯@了你:看到了',
+        atcs: { id: 9, title: '月全食', cover: 'c.png', type: '资讯' },
+      },
+    ])
     w.unmount()
   })
 })
@@ -373,11 +488,30 @@ describe('replies', () => {
     t.net.answer('WebAPI/IComment/SaveReply', { Status: 1, Message: '回复成功', Id: 77 })
     await ui.tap('.pl-send')
     expect(t.net.last('WebAPI/IComment/SaveReply')!.fields).toEqual({
-      Contents: '谢谢指点', ImageUrl: '', MId: 7, HeadPic: 'me.png', NickName: '织女', ArticleId: '1', Type: '11', CNickName: '河鼓', CId: 1, key: 'k1',
+      Contents: '谢谢指点',
+      ImageUrl: '',
+      MId: 7,
+      HeadPic: 'me.png',
+      NickName: '织女',
+      ArticleId: '1',
+      Type: '11',
+      CNickName: '河鼓',
+      CId: 1,
+      key: 'k1',
     })
-    expect(notices(t)).toEqual([{ to: 3, kind: '回复', title: '织女回复了你的评论:谢谢指点', atcs: { id: 1, title: '猎户座大星云', cover: 'a.png', type: '帖子' } }])
+    expect(notices(t)).toEqual([
+      {
+        to: 3,
+        kind: '回复',
+        title: '织女回复了你的评论:谢谢指点',
+        atcs: { id: 1, title: '猎户座大星云', cover: 'a.png', type: '帖子' },
+      },
+    ])
     const added = t.root.querySelector('.pl-reply[data-id="77"]')!
-    expect([added.querySelector('.pl-time')!.textContent, added.querySelector('.pl-reply-text')!.textContent]).toEqual(['刚刚', '回复河鼓：谢谢指点'])
+    expect([added.querySelector('.pl-time')!.textContent, added.querySelector('.pl-reply-text')!.textContent]).toEqual([
+      '刚刚',
+      '回复河鼓：谢谢指点',
+    ])
     expect(panel.Xzid).toBe(0)
     t.net.answer('WebAPI/IComment/Likes', 'True')
     ;(added.querySelector('.pl-like') as HTMLElement).click()
@@ -416,9 +550,25 @@ describe('replies', () => {
 
 describe('deleting', () => {
   it.each([
-    ['a comment, confirmed', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-del', true, 'True', 'IComment/Delete', 1, false],
+    [
+      'a comment, confirmed',
+      '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-del',
+      true,
+      'True',
+      'IComment/Delete',
+      1,
+      false,
+    ],
     ['a reply, confirmed', '.pl-reply .pl-del', true, 'True', 'IComment/DeleteR', 9, false],
-    ['a comment, refused', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-del', true, 'False', 'IComment/Delete', 1, true],
+    [
+      'a comment, refused',
+      '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-del',
+      true,
+      'False',
+      'IComment/Delete',
+      1,
+      true,
+    ],
     ['a comment, cancelled', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-del', false, 'True', null, 1, true],
   ])('%s', async (_n, sel, confirm, answer, path, id, stays) => {
     const { t, ui } = await openPost({ list: [comment(1, { MId: 7, RList: [reply(9, { MId: 7 })] })] })
@@ -427,7 +577,9 @@ describe('deleting', () => {
     await ui.tap(sel)
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: 'Velquin', content: '确定要删除吗？' })
     const sent = [...t.net.sent('IComment/Delete'), ...t.net.sent('IComment/DeleteR')]
-    expect(sent.map((s) => [s.path, s.fields])).toEqual(path ? [[path, { Id: id, ArticleId: '1', Type: '11', key: 'k1' }]] : [])
+    expect(sent.map((s) => [s.path, s.fields])).toEqual(
+      path ? [[path, { Id: id, ArticleId: '1', Type: '11', key: 'k1' }]] : [],
+    )
     expect(!!t.root.querySelector(`[data-id="${id}"]`)).toBe(stays)
   })
 })
@@ -448,7 +600,11 @@ describe('pictures', () => {
     expect(t.media.opened.at(-1)).toMatchObject({ kind: 'image', count: 2 })
     const up = t.net.sent('api/Pictures/Upload')
     expect(up).toHaveLength(2)
-    expect(JSON.parse(decodeURIComponent(up[0].url.split('/').at(-2)!))).toEqual({ path: 'vqnimage', watermark: 1, position: 'rightbottom' })
+    expect(JSON.parse(decodeURIComponent(up[0].url.split('/').at(-2)!))).toEqual({
+      path: 'vqnimage',
+      watermark: 1,
+      position: 'rightbottom',
+    })
     expect(panel.Images).toEqual(['1.png', '2.png', '3.png', 'http://o/4.png'])
     expect(t.feedback.loading).toBe(false)
     panel.Images.push('5.png')

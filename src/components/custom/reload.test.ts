@@ -18,7 +18,10 @@ function touch(el: Element, type: string, y?: number) {
 function setup(props: Record<string, unknown> = {}, scrolled = 0) {
   vi.useFakeTimers()
   const Page = defineComponent({
-    render: () => h('div', { class: 'page', style: 'overflow-y: auto; height: 600px' }, [h(Reload, { ...props, ref: 'r' }, () => h('p', { class: 'content' }, '内容'))]),
+    render: () =>
+      h('div', { class: 'page', style: 'overflow-y: auto; height: 600px' }, [
+        h(Reload, { ...props, ref: 'r' }, () => h('p', { class: 'content' }, '内容')),
+      ]),
   })
   const page = mount(Page, { attachTo: document.body })
   const scroller = page.get('.page').element as HTMLElement
@@ -37,7 +40,10 @@ function setup(props: Record<string, unknown> = {}, scrolled = 0) {
   }
   const indicator = () => {
     const el = w.get('.reload-indicator')
-    return { height: (el.element as HTMLElement).style.height, text: el.find('.reload-text').exists() ? el.get('.reload-text').text() : '' }
+    return {
+      height: (el.element as HTMLElement).style.height,
+      text: el.find('.reload-text').exists() ? el.get('.reload-text').text() : '',
+    }
   }
   const vm = w.vm as unknown as { complete(): void; failfn(): void }
   return { w, pull, release, indicator, vm }

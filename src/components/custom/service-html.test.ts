@@ -43,8 +43,10 @@ describe('service-html', () => {
     await waitUntil(() => expect(t.navLog.slice(before).map((n) => n.url)).toEqual(opened ? [opened] : []))
   })
 
-  it('hands a link through the host\'s target rule', async () => {
-    const { t, w } = await show('<a href="http://shop.example/p?Proid=A1">商品</a>', { linkTarget: (h: string) => (h.includes('Proid=') ? '' : h) })
+  it("hands a link through the host's target rule", async () => {
+    const { t, w } = await show('<a href="http://shop.example/p?Proid=A1">商品</a>', {
+      linkTarget: (h: string) => (h.includes('Proid=') ? '' : h),
+    })
     const before = t.navLog.length
     await w.find('a').trigger('click')
     await flush()
@@ -52,7 +54,10 @@ describe('service-html', () => {
   })
 
   it.each([
-    ['a full-screen fixed link', '<a href="https://x.example" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</a>'],
+    [
+      'a full-screen fixed link',
+      '<a href="https://x.example" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</a>',
+    ],
     ['an app class that is a fixed overlay', '<a href="https://x.example" class="van-overlay vq-titlebar">x</a>'],
     ['a style element', '<style>.vq-titlebar{display:none}</style><a href="https://x.example">x</a>'],
   ])('keeps %s from covering the app', async (_n, html) => {
@@ -62,7 +67,9 @@ describe('service-html', () => {
   })
 
   it('shows scripts and event attributes as nothing', async () => {
-    const { w } = await show('<p onclick="alert(1)">甲</p><script>alert(2)</script><img src="x.png" onerror="alert(3)"><svg onload="alert(4)"></svg>')
+    const { w } = await show(
+      '<p onclick="alert(1)">甲</p><script>alert(2)</script><img src="x.png" onerror="alert(3)"><svg onload="alert(4)"></svg>',
+    )
     expect(w.element.querySelectorAll('script, svg, [onclick], [onerror], [onload]')).toHaveLength(0)
     expect(w.text()).toBe('甲')
   })

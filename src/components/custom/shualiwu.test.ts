@@ -19,7 +19,9 @@ async function panel(props: Record<string, unknown> = {}, brush: unknown = { Sta
   const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
   t.net.answer('WebAPI/IEvents/GetPresentList', { AllList: GIFTS })
   t.net.answer('WebAPI/IEvents/IBrushGift', brush)
-  const w = mount(Shualiwu, { props: { IsShow: true, EventId: 9, joinId: 101, joinName: '猎户座', event: EVENT, ...props } })
+  const w = mount(Shualiwu, {
+    props: { IsShow: true, EventId: 9, joinId: 101, joinName: '猎户座', event: EVENT, ...props },
+  })
   await flush()
   const choose = async (i: number) => {
     await w.findAll('.slw-tile')[i].trigger('click')
@@ -41,7 +43,9 @@ describe('gift view', () => {
   it('lists the gifts of the event with price and votes', async () => {
     const { t, w } = await panel()
     expect(t.net.last('WebAPI/IEvents/GetPresentList')!.fields).toEqual({ key: 'k1', EventId: 9 })
-    expect(w.findAll('.slw-tile').map((x) => x.text())).toEqual(['流星/1个种子 可充当10票', '银河/20个种子 可充当300票'].map((s) => s.replace(' ', '')))
+    expect(w.findAll('.slw-tile').map((x) => x.text())).toEqual(
+      ['流星/1个种子 可充当10票', '银河/20个种子 可充当300票'].map((s) => s.replace(' ', '')),
+    )
     expect(w.get('.slw-votes').text()).toBe('票数 0')
   })
 
@@ -51,7 +55,14 @@ describe('gift view', () => {
     await quantity(3)
     expect(w.get('.slw-votes').text()).toBe('票数 30')
     await pay('123456')
-    expect(t.net.last('WebAPI/IEvents/IBrushGift')!.fields).toEqual({ JoinEventId: 101, UserId: 7, PresentId: 1, PresentNum: 3, PayPassWord: '123456', key: 'k1' })
+    expect(t.net.last('WebAPI/IEvents/IBrushGift')!.fields).toEqual({
+      JoinEventId: 101,
+      UserId: 7,
+      PresentId: 1,
+      PresentNum: 3,
+      PayPassWord: '123456',
+      key: 'k1',
+    })
     expect(t.feedback.loadingTitles).toEqual(['支付中...'])
     expect(t.feedback.loading).toBe(false)
     expect(t.feedback.lastToast()).toBe('送礼物成功')
@@ -143,6 +154,12 @@ describe('product view', () => {
     const url = new URL('http://x' + t.navLog.at(-1)!.url)
     expect(url.pathname).toBe('/pagesshop/pages/product/product')
     expect(url.searchParams.get('did')).toBe('P2')
-    expect(JSON.parse(url.searchParams.get('parm')!)).toEqual({ actid: 9, actname: '星空大赛', actjoinid: 101, actjoinname: '猎户座', actvotes: 500 })
+    expect(JSON.parse(url.searchParams.get('parm')!)).toEqual({
+      actid: 9,
+      actname: '星空大赛',
+      actjoinid: 101,
+      actjoinname: '猎户座',
+      actvotes: 500,
+    })
   })
 })

@@ -9,7 +9,11 @@ import SsUploadImage from './ssUploadImage.vue'
 enableAutoUnmount(afterEach)
 
 const UPLOAD = 'api/Pictures/Upload'
-const STORED = { OriginalUrl: 'http://svc.test/oss/vqnimage/a.png', url: 'http://svc.test/oss/vqnimage/a.png', thumbnailUrl: 'http://svc.test/oss/vqnimage/a.png?w' }
+const STORED = {
+  OriginalUrl: 'http://svc.test/oss/vqnimage/a.png',
+  url: 'http://svc.test/oss/vqnimage/a.png',
+  thumbnailUrl: 'http://svc.test/oss/vqnimage/a.png?w',
+}
 
 async function setup(props: Record<string, unknown> = {}) {
   const t = await boot()
@@ -19,7 +23,12 @@ async function setup(props: Record<string, unknown> = {}) {
 }
 
 // Picks the files through the add tile (or the given element) and lets the uploads start.
-async function pick(t: Booted, w: ReturnType<typeof mount>, files: ReturnType<typeof testFile>[], sel = '.ss-upload-add') {
+async function pick(
+  t: Booted,
+  w: ReturnType<typeof mount>,
+  files: ReturnType<typeof testFile>[],
+  sel = '.ss-upload-add',
+) {
   t.media.imagePicks.push(files)
   await w.get(sel).trigger('click')
   await flush()
@@ -37,7 +46,10 @@ describe('picture upload: sending', () => {
     expect(t.media.opened).toEqual([{ kind: 'image', count: 4, sourceType: ['album', 'camera'] }])
     const sent = t.net.held(UPLOAD)
     expect(sent.map((s) => s.file)).toEqual(files.map((f) => f.path))
-    expect(upload.mock.calls.map(([o]) => [o.name, o.formData])).toEqual([['pic', undefined], ['pic', undefined]])
+    expect(upload.mock.calls.map(([o]) => [o.name, o.formData])).toEqual([
+      ['pic', undefined],
+      ['pic', undefined],
+    ])
     const stamps = sent.map((s) => {
       const m = /^http:\/\/svc\.test\/live\/api\/Pictures\/Upload\/3\/(\d+)\/([^/]+)\/([0-9a-f]{32})$/.exec(s.url)
       expect(m, s.url).not.toBeNull()
@@ -69,10 +81,26 @@ describe('picture upload: sending', () => {
   })
 
   it.each([
-    ['a refusal with its message', () => JSON.stringify({ code: 500, data: null, msg: '图片太大' }), { code: 500, data: null, msg: '图片太大' }],
-    ['a refusal with the code as text', () => JSON.stringify({ code: '401', msg: '签名错误' }), { code: '401', msg: '签名错误' }],
-    ['an answer that is not JSON', () => '<html>502 Bad Gateway</html>', expect.objectContaining({ errMsg: expect.any(String) })],
-    ['a stored answer without its picture', () => JSON.stringify({ code: 200, data: null }), expect.objectContaining({ errMsg: expect.any(String) })],
+    [
+      'a refusal with its message',
+      () => JSON.stringify({ code: 500, data: null, msg: '图片太大' }),
+      { code: 500, data: null, msg: '图片太大' },
+    ],
+    [
+      'a refusal with the code as text',
+      () => JSON.stringify({ code: '401', msg: '签名错误' }),
+      { code: '401', msg: '签名错误' },
+    ],
+    [
+      'an answer that is not JSON',
+      () => '<html>502 Bad Gateway</html>',
+      expect.objectContaining({ errMsg: expect.any(String) }),
+    ],
+    [
+      'a stored answer without its picture',
+      () => JSON.stringify({ code: 200, data: null }),
+      expect.objectContaining({ errMsg: expect.any(String) }),
+    ],
     ['a transport failure', (t: Booted) => t.net.failure(), { errMsg: 'request:fail' }],
   ])('%s is an "on-error" and hides the loading indicator', async (_name, answer, payload) => {
     const { t, w } = await setup()
@@ -114,12 +142,17 @@ describe('picture upload: tiles', () => {
     [1, 0, true, true, 0],
     [1, 1, true, false, 0],
     [1, 0, false, false, 0],
-  ])('limit %i with %i pictures, add tile offered %s: add tile %s, %i delete marks', async (limit, n, iself, add, marks) => {
-    const { w } = await setup({ limit, fileList: list(n), iself })
-    expect(w.find('.ss-upload-add').exists()).toBe(add)
-    expect(w.findAll('.ss-upload-del')).toHaveLength(marks)
-    expect(w.findAll('img.ss-upload-img').map((i) => i.attributes('src'))).toEqual(list(n).slice(0, limit === 1 ? 1 : n))
-  })
+  ])(
+    'limit %i with %i pictures, add tile offered %s: add tile %s, %i delete marks',
+    async (limit, n, iself, add, marks) => {
+      const { w } = await setup({ limit, fileList: list(n), iself })
+      expect(w.find('.ss-upload-add').exists()).toBe(add)
+      expect(w.findAll('.ss-upload-del')).toHaveLength(marks)
+      expect(w.findAll('img.ss-upload-img').map((i) => i.attributes('src'))).toEqual(
+        list(n).slice(0, limit === 1 ? 1 : n),
+      )
+    },
+  )
 
   it('a delete mark emits its position and opens no picker', async () => {
     const { t, w } = await setup({ fileList: list(3) })

@@ -35,7 +35,10 @@ const post = (o: Record<string, unknown> = {}) =>
     ...o,
   }) as Record<string, any>
 
-async function card(item: Record<string, any>, o: { member?: Record<string, unknown> | null; showuser?: boolean } = {}) {
+async function card(
+  item: Record<string, any>,
+  o: { member?: Record<string, unknown> | null; showuser?: boolean } = {},
+) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
   t.net.answer('api/MessageInfo/Save', '')
@@ -64,7 +67,14 @@ describe('post card display', () => {
   })
 
   it('shows the author line, the text with emoji pictures, the named mentions and the counts', async () => {
-    const { w } = await card(post({ ATUsers: [{ MUserId: 3, NickName: '河鼓' }, { MUserId: 4 }], ThemeId: 0, ThemeName: '夏季', FilePath: 'a~http://x' }))
+    const { w } = await card(
+      post({
+        ATUsers: [{ MUserId: 3, NickName: '河鼓' }, { MUserId: 4 }],
+        ThemeId: 0,
+        ThemeName: '夏季',
+        FilePath: 'a~http://x',
+      }),
+    )
     expect(w.find('.tz-level').text()).toBe('未知星')
     expect(w.find('.tz-level').attributes('style')).toContain('static/img/ihome/v/v0.png?v=1')
     expect(w.find('.tz-board').text()).toBe('•来自 深空')
@@ -118,7 +128,14 @@ describe('post card taps', () => {
     ['.tz-link', '/pages/ww?uri=' + encodeURIComponent('https://example.org/a')],
     ['.tz-comments', '/pagesarticle/pages/shequ/tiezixiangqing?did=5&topl=1'],
   ])('%s opens %s', async (sel, url) => {
-    const { t, w } = await card(post({ ATUsers: [{ MUserId: 3, NickName: '河鼓' }], ThemeId: 9, ThemeName: '夏季', FilePath: '链接~https://example.org/a' }))
+    const { t, w } = await card(
+      post({
+        ATUsers: [{ MUserId: 3, NickName: '河鼓' }],
+        ThemeId: 9,
+        ThemeName: '夏季',
+        FilePath: '链接~https://example.org/a',
+      }),
+    )
     const r = await routeAfter(t, () => w.find(sel).element.dispatchEvent(new Event('click', { bubbles: true })))
     expect(r).toMatchObject({ kind: 'navigateTo', url, ok: true })
     // Only the tapped control navigates, not the post text area under it.
@@ -126,7 +143,9 @@ describe('post card taps', () => {
   })
 
   it('opens the map at the place', async () => {
-    const { t, w } = await card(post({ ishowLocation: 1, city: '北京市', area: '', Latitude: '40.5', Longitude: 116.2 }))
+    const { t, w } = await card(
+      post({ ishowLocation: 1, city: '北京市', area: '', Latitude: '40.5', Longitude: 116.2 }),
+    )
     expect(w.find('.tz-place').text()).toBe('北京市')
     await w.find('.tz-place').trigger('click')
     expect(t.media.locations).toEqual([{ latitude: 40.5, longitude: 116.2, name: '北京市', address: '来自Velquin' }])
@@ -178,13 +197,16 @@ describe('post card taps', () => {
     expect([jb.Did, jb.Dtype, jb.show]).toEqual([5, 11, true])
   })
 
-  it.each(['.tz-zan', '.tz-follow-add', '.tz-report'])('a logged-out tap on %s lands on the login page', async (sel) => {
-    const { t, w } = await card(post(), { member: null })
-    if (sel === '.tz-report') await w.find('.tz-more').trigger('click')
-    await w.find(sel).trigger('click')
-    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
-    expect(t.net.log.filter((s) => s.service === 'main')).toEqual([])
-  })
+  it.each(['.tz-zan', '.tz-follow-add', '.tz-report'])(
+    'a logged-out tap on %s lands on the login page',
+    async (sel) => {
+      const { t, w } = await card(post(), { member: null })
+      if (sel === '.tz-report') await w.find('.tz-more').trigger('click')
+      await w.find(sel).trigger('click')
+      await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+      expect(t.net.log.filter((s) => s.service === 'main')).toEqual([])
+    },
+  )
 })
 
 describe('post card follow and like', () => {
@@ -203,7 +225,10 @@ describe('post card follow and like', () => {
     expect(item.followStatus).toBe(later)
   })
 
-  const notices = (t: Booted) => t.net.sent('api/MessageInfo/Save').map((s) => ({ ...s.fields, Extend: JSON.parse(decodeURIComponent(s.fields.Extend)) }))
+  const notices = (t: Booted) =>
+    t.net
+      .sent('api/MessageInfo/Save')
+      .map((s) => ({ ...s.fields, Extend: JSON.parse(decodeURIComponent(s.fields.Extend)) }))
 
   it.each([
     ['a like', { isLike: false, likes: 4 }, { Status: 1 }, [true, 5], true],
@@ -215,14 +240,30 @@ describe('post card follow and like', () => {
     t.net.answer('IDynamicSocial/LikeAndCancelLike', answer)
     await w.find('.tz-zan').trigger('click')
     await flush()
-    expect(t.net.last('IDynamicSocial/LikeAndCancelLike')!.fields).toEqual({ key: 'k1', dynamicId: 5, userId: 7, thirdId: 2, nickName: '织女' })
+    expect(t.net.last('IDynamicSocial/LikeAndCancelLike')!.fields).toEqual({
+      key: 'k1',
+      dynamicId: 5,
+      userId: 7,
+      thirdId: 2,
+      nickName: '织女',
+    })
     expect([item.isLike, item.likes]).toEqual([isLike, likes])
     expect(notices(t)).toEqual(
       noticed
-        ? [{
-            CreateId: 7, userId: 2, Title: '织女点赞了你的帖子', subTitle: '', msgType: '点赞', IsAvailable: 1,
-            Extend: { user: { id: 7, name: '织女', pic: 'me.png' }, atcs: { id: 5, title: '第二段', cover: 'a.png', type: '帖子' } },
-          }]
+        ? [
+            {
+              CreateId: 7,
+              userId: 2,
+              Title: '织女点赞了你的帖子',
+              subTitle: '',
+              msgType: '点赞',
+              IsAvailable: 1,
+              Extend: {
+                user: { id: 7, name: '织女', pic: 'me.png' },
+                atcs: { id: 5, title: '第二段', cover: 'a.png', type: '帖子' },
+              },
+            },
+          ]
         : [],
     )
     if (answer.Status !== 1) expect(t.feedback.lastToast()).toBe('操作失败')

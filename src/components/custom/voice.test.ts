@@ -54,7 +54,7 @@ describe('voice-message bubble', () => {
     expect(t.media.plays[1].playing).toBe(false)
   })
 
-  it('another recording that starts ends this one\'s playing state', async () => {
+  it("another recording that starts ends this one's playing state", async () => {
     const { t, tap, playing } = await setup({ src: SRC, duration: 4 })
     await tap()
     t.media.playAudio('http://svc.test/oss/voice/2.mp3')

@@ -18,8 +18,16 @@ async function show(props: Record<string, unknown>, answer?: unknown) {
 
 describe('video player: embed markup', () => {
   it.each([
-    ['an https frame', '<iframe src="https://player.example.com/embed/1" width="300"></iframe>', 'https://player.example.com/embed/1'],
-    ['its frame address only, nothing else of the markup', '<iframe src=" https://player.example.com/e?a=1&amp;b=2" onload="alert(1)"></iframe><script>alert(2)</script><img src=x onerror="alert(3)">', 'https://player.example.com/e?a=1&b=2'],
+    [
+      'an https frame',
+      '<iframe src="https://player.example.com/embed/1" width="300"></iframe>',
+      'https://player.example.com/embed/1',
+    ],
+    [
+      'its frame address only, nothing else of the markup',
+      '<iframe src=" https://player.example.com/e?a=1&amp;b=2" onload="alert(1)"></iframe><script>alert(2)</script><img src=x onerror="alert(3)">',
+      'https://player.example.com/e?a=1&b=2',
+    ],
     ['a plain-http frame', '<iframe src="http://player.example.com/embed/1"></iframe>', null],
     ['a script address', '<iframe src="javascript:alert(1)"></iframe>', null],
     ['a data address', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', null],
@@ -38,12 +46,13 @@ describe('video player: embed markup', () => {
     expect(t.net.log).toEqual([])
   })
 
-  it('a frame of the app\'s own origin runs without its origin, another origin with its own', async () => {
+  it("a frame of the app's own origin runs without its origin, another origin with its own", async () => {
     const before = location.href
     const dom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM
     dom.setURL('https://app.test/index.html')
     try {
-      const sandbox = async (src: string) => (await show({ videouri: `<iframe src="${src}"></iframe>` })).w.get('iframe').attributes('sandbox')!
+      const sandbox = async (src: string) =>
+        (await show({ videouri: `<iframe src="${src}"></iframe>` })).w.get('iframe').attributes('sandbox')!
       expect(await sandbox('https://app.test/embed/1')).not.toContain('allow-same-origin')
       expect(await sandbox('https://player.example.com/embed/1')).toContain('allow-same-origin')
     } finally {
@@ -56,7 +65,10 @@ describe('video player: address and video id', () => {
   it('plays an address directly with the given poster', async () => {
     const { t, w } = await show({ videouri: 'https://oss.test/v/1.mp4', videoposter: 'https://oss.test/v/1.jpg' })
     const v = w.get('video')
-    expect([v.attributes('src'), v.attributes('poster')]).toEqual(['https://oss.test/v/1.mp4', 'https://oss.test/v/1.jpg'])
+    expect([v.attributes('src'), v.attributes('poster')]).toEqual([
+      'https://oss.test/v/1.mp4',
+      'https://oss.test/v/1.jpg',
+    ])
     const el = v.element as HTMLVideoElement
     expect([el.controls, el.autoplay, el.preload]).toEqual([true, true, 'auto'])
     expect(v.attributes('controlslist')).toBe('nodownload nopictureinpicture')
@@ -66,10 +78,16 @@ describe('video player: address and video id', () => {
 
   it('looks a video id up and plays its address with a snapshot poster', async () => {
     const address = 'https://oss.test/vqnvideo/7001.mp4'
-    const { t, w } = await show({ videouri: '7001', videoposter: 'ignored.jpg' }, { code: 200, data: { Mp4TransCodeUrl: address } })
+    const { t, w } = await show(
+      { videouri: '7001', videoposter: 'ignored.jpg' },
+      { code: 200, data: { Mp4TransCodeUrl: address } },
+    )
     expect(t.net.sent(LOOKUP).map((s) => [s.service, s.fields])).toEqual([['live', { Id: '7001' }]])
     expect(t.net.last(LOOKUP)!.url).toMatch(/\/api\/VideoInfo\/Index\/3\/\d{14}\/ext\/[0-9a-f]{32}$/)
-    expect([w.get('video').attributes('src'), w.get('video').attributes('poster')]).toEqual([address, address + SNAPSHOT])
+    expect([w.get('video').attributes('src'), w.get('video').attributes('poster')]).toEqual([
+      address,
+      address + SNAPSHOT,
+    ])
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import waterfallsFlow from './waterfallsFlow.vue'
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ Id: from + i, Cover: 'c' + (from + i) + '.png' }))
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ Id: from + i, Cover: 'c' + (from + i) + '.png' }))
 
 function make(list: Record<string, any>[]) {
   return mount(waterfallsFlow, {
@@ -12,11 +13,15 @@ function make(list: Record<string, any>[]) {
   })
 }
 
-const columns = (w: ReturnType<typeof make>) => w.findAll('.wf-col').map((c) => c.findAll('.card').map((b) => Number(b.text())))
+const columns = (w: ReturnType<typeof make>) =>
+  w.findAll('.wf-col').map((c) => c.findAll('.card').map((b) => Number(b.text())))
 
 // A cover that loads with the given size.
 async function load(w: ReturnType<typeof make>, id: number, width: number, height: number) {
-  const img = w.findAll('.wf-item').find((i) => i.find('.card').text() === String(id))!.find('img')
+  const img = w
+    .findAll('.wf-item')
+    .find((i) => i.find('.card').text() === String(id))!
+    .find('img')
   Object.defineProperty(img.element, 'naturalWidth', { value: width })
   Object.defineProperty(img.element, 'naturalHeight', { value: height })
   await img.trigger('load')
@@ -31,20 +36,29 @@ describe('waterfall list', () => {
     await load(w, 2, 100, 50)
     await w.setProps({ list: [...list, ...rows(3, 3)] })
     // 1 is tall, so 3, 4 and 5 go right until the right column is the taller one.
-    expect(columns(w)).toEqual([[1, 5], [2, 3, 4]])
+    expect(columns(w)).toEqual([
+      [1, 5],
+      [2, 3, 4],
+    ])
     expect(w.find('.wf-item').attributes('style')).toContain('aspect-ratio: 1 / 2')
   })
 
   it('hands the tapped record over, and starts over when the list shrinks', async () => {
     const w = make(rows(3))
-    await w.findAll('.wf-item').find((i) => i.text() === '2')!.trigger('click')
+    await w
+      .findAll('.wf-item')
+      .find((i) => i.text() === '2')!
+      .trigger('click')
     expect(w.emitted('wapper-lick')).toEqual([[{ Id: 2, Cover: 'c2.png' }]])
     await w.setProps({ list: rows(1, 9) })
     expect(columns(w)).toEqual([[9], []])
   })
 
   it('loads the covers lazily, reduced on the object store only', () => {
-    const w = make([{ Id: 1, Cover: 'a.png' }, { Id: 2, Cover: 'https://elsewhere.test/b.png' }])
+    const w = make([
+      { Id: 1, Cover: 'a.png' },
+      { Id: 2, Cover: 'https://elsewhere.test/b.png' },
+    ])
     const imgs = w.findAll('img')
     expect(imgs.map((i) => i.attributes('loading'))).toEqual(['lazy', 'lazy'])
     expect(imgs[0].attributes('src')).toMatch(/\/a\.png\?x-oss-process=image\/resize,w_400$/)

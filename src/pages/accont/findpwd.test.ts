@@ -37,7 +37,12 @@ describe('password recovery', () => {
     t.net.answer('WebAPI/Member/ForGet', 1)
     await fill(ui)
     await ui.tap('.findpwd-submit')
-    expect(t.net.last('WebAPI/Member/ForGet')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', PassWord: 'abc123', VCode: '12345' })
+    expect(t.net.last('WebAPI/Member/ForGet')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      PassWord: 'abc123',
+      VCode: '12345',
+    })
     expect([page.pwd1, page.pwd2]).toEqual(['', ''])
     expect(t.feedback.lastToast()).toBe('密码重置成功，请登录')
     await vi.advanceTimersByTimeAsync(499)
@@ -56,7 +61,12 @@ describe('password recovery', () => {
     await fill(ui)
     await ui.tap('.findpwd-submit')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([t.feedback.lastToast(), nav.top()?.route.path, page.shoujihao, page.code]).toEqual([toast, 'pages/accont/findpwd', '13800000000', '12345'])
+    expect([t.feedback.lastToast(), nav.top()?.route.path, page.shoujihao, page.code]).toEqual([
+      toast,
+      'pages/accont/findpwd',
+      '13800000000',
+      '12345',
+    ])
   })
 
   it('checks the form before it sends anything', async () => {

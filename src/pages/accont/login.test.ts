@@ -16,7 +16,9 @@ interface Opened {
   events: { name: string; payload: unknown; top?: string }[]
 }
 
-async function openLogin(o: { script?: Partial<LoginScript>; platform?: 'ios' | 'android'; beneath?: boolean; noPush?: boolean } = {}): Promise<Opened> {
+async function openLogin(
+  o: { script?: Partial<LoginScript>; platform?: 'ios' | 'android'; beneath?: boolean; noPush?: boolean } = {},
+): Promise<Opened> {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1' } })
   if (o.platform) t.system.platform = o.platform
@@ -24,7 +26,8 @@ async function openLogin(o: { script?: Partial<LoginScript>; platform?: 'ios' | 
   Object.assign(t.login.script, o.script)
   if (o.beneath !== false) await t.open(BENEATH)
   const events: Opened['events'] = []
-  for (const name of LOGIN_EVENTS) shell.events.on(name, (payload) => events.push({ name, payload, top: nav.top()?.route.path }))
+  for (const name of LOGIN_EVENTS)
+    shell.events.on(name, (payload) => events.push({ name, payload, top: nav.top()?.route.path }))
   const page = await t.open('/pages/accont/login')
   return { t, page, events }
 }
@@ -88,7 +91,12 @@ describe('password login', () => {
     await type(t, '.login-account', '13800000000')
     await type(t, '.login-pwd', 'demo1234')
     await tap(t, '.login-submit')
-    expect(t.net.last('WebAPI/Member/Login')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', PassWord: 'demo1234', ClientId: 'cid-test' })
+    expect(t.net.last('WebAPI/Member/Login')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      PassWord: 'demo1234',
+      ClientId: 'cid-test',
+    })
     // The typed password is gone from the page as soon as the call is out.
     expect(page.Pwd).toBe('')
     expect((el(t, '.login-pwd input') as HTMLInputElement).value).toBe('')
@@ -119,22 +127,25 @@ describe('one login call at a time', () => {
   it.each([
     ['password', false, 'WebAPI/Member/Login'],
     ['code', true, 'WebAPI/Member/LoginPhone'],
-  ])('%s login: a second tap sends nothing while the call is out; a refusal or a failure frees the button', async (_n, codeMode, path) => {
-    const { t, page } = await openLogin()
-    if (codeMode) await tap(t, '.login-switch')
-    Object.assign(page, { Account: '13800000000', code: '12345' })
-    await tap(t, '.login-submit')
-    await tap(t, '.login-submit')
-    expect(t.net.held(path)).toHaveLength(1)
-    t.net.respond(path, '验证码错误')
-    await flush()
-    await tap(t, '.login-submit')
-    expect(t.net.sent(path)).toHaveLength(2)
-    t.net.failHeld(path)
-    await flush()
-    await tap(t, '.login-submit')
-    expect(t.net.sent(path)).toHaveLength(3)
-  })
+  ])(
+    '%s login: a second tap sends nothing while the call is out; a refusal or a failure frees the button',
+    async (_n, codeMode, path) => {
+      const { t, page } = await openLogin()
+      if (codeMode) await tap(t, '.login-switch')
+      Object.assign(page, { Account: '13800000000', code: '12345' })
+      await tap(t, '.login-submit')
+      await tap(t, '.login-submit')
+      expect(t.net.held(path)).toHaveLength(1)
+      t.net.respond(path, '验证码错误')
+      await flush()
+      await tap(t, '.login-submit')
+      expect(t.net.sent(path)).toHaveLength(2)
+      t.net.failHeld(path)
+      await flush()
+      await tap(t, '.login-submit')
+      expect(t.net.sent(path)).toHaveLength(3)
+    },
+  )
 
   it('after an accepted login a second tap neither sends again nor leaves twice', async () => {
     const o = await openLogin()
@@ -221,7 +232,12 @@ describe('code login', () => {
     expect(t.net.sent('WebAPI/Member/GetCode')).toHaveLength(1)
     await type(t, '.login-code', '12345')
     await tap(t, '.login-submit')
-    expect(t.net.last('WebAPI/Member/LoginPhone')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', VCode: '12345', ClientId: 'cid-test' })
+    expect(t.net.last('WebAPI/Member/LoginPhone')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      VCode: '12345',
+      ClientId: 'cid-test',
+    })
     await expectLoggedIn(o)
     expect(page.countdown.IntervalId).toBeNull()
   })
@@ -251,7 +267,9 @@ describe('chat-app login', () => {
     const { t, events } = await openLogin({ script: { chat: succeed(wx) } })
     t.net.answer('WebAPI/Member/LoginWX', '您的微信还没有绑定账号')
     await tap(t, '.login-wx')
-    expect(t.feedback.toasts).toEqual([{ title: '您的微信还没有绑定账号，请先去注册', icon: 'none', position: 'bottom', duration: 3000 }])
+    expect(t.feedback.toasts).toEqual([
+      { title: '您的微信还没有绑定账号，请先去注册', icon: 'none', position: 'bottom', duration: 3000 },
+    ])
     expect([t.storage.get('user'), events, t.feedback.loading]).toEqual([undefined, [], false])
   })
 
@@ -317,7 +335,11 @@ describe('one-tap login', () => {
   })
 
   it.each([
-    ['the number is found but no member comes back', succeed({ result: { phoneNumber: '13800000000' } }), ['网络异常稍后再试', '登录失败']],
+    [
+      'the number is found but no member comes back',
+      succeed({ result: { phoneNumber: '13800000000' } }),
+      ['网络异常稍后再试', '登录失败'],
+    ],
     ['the function gives no number', succeed({ result: {} }), ['登录失败']],
     ['the function gives nothing', succeed(null), ['登录失败']],
     ['the function fails', failWith({ errCode: 5, errMsg: 'cloud down' }), ['{"errCode":5,"errMsg":"cloud down"}']],
@@ -331,7 +353,9 @@ describe('one-tap login', () => {
   })
 
   it('closes a sheet that failed', async () => {
-    const { t } = await openLogin({ script: { prefetch: succeed(undefined), carrier: failWith({ errMsg: 'cancelled' }) } })
+    const { t } = await openLogin({
+      script: { prefetch: succeed(undefined), carrier: failWith({ errMsg: 'cancelled' }) },
+    })
     await tap(t, '.login-onekey')
     expect([t.login.count('carrierClose'), t.login.count('callFunction'), t.feedback.toasts]).toEqual([1, 0, []])
   })

@@ -40,7 +40,12 @@ describe('registration', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flush()
     expect(nav.stack.map((e) => e.route.path)).toEqual(['vote/list'])
-    expect(events).toEqual(['reloads', 'loadprodl', 'loadwebview', 'reloadzxdl', 'reloaduserhome'].map((name) => ({ name, top: 'vote/list' })))
+    expect(events).toEqual(
+      ['reloads', 'loadprodl', 'loadwebview', 'reloadzxdl', 'reloaduserhome'].map((name) => ({
+        name,
+        top: 'vote/list',
+      })),
+    )
   })
 
   it.each([

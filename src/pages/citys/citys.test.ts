@@ -6,11 +6,25 @@ const CITYS = 'pages/citys/citys'
 const CITIES = 'WebAPI/GovernmentArea/GetCities'
 const ALBUMS = 'WebApi/IAtlas/GetPageList'
 
-const city = (Name: string, Pinyin: string, ShortName = Name.replace(/市$/, '')) => ({ Id: Name.length, Name, ShortName, Pinyin })
+const city = (Name: string, Pinyin: string, ShortName = Name.replace(/市$/, '')) => ({
+  Id: Name.length,
+  Name,
+  ShortName,
+  Pinyin,
+})
 const record = {
   Id: 110100,
   Name: '北京市',
-  AllList: [city('上海市', 'shanghai'), city('北京市', 'beijing'), city('西宁市', 'xining'), city('成都市', 'chengdu'), city('重庆市', 'chongqing'), { Name: '' }, 'x', city('某地', '')],
+  AllList: [
+    city('上海市', 'shanghai'),
+    city('北京市', 'beijing'),
+    city('西宁市', 'xining'),
+    city('成都市', 'chengdu'),
+    city('重庆市', 'chongqing'),
+    { Name: '' },
+    'x',
+    city('某地', ''),
+  ],
 }
 
 async function openCitys(storage: Record<string, unknown> = { city: record }, beneath = true) {
@@ -20,7 +34,10 @@ async function openCitys(storage: Record<string, unknown> = { city: record }, be
   await t.open('/pages/citys/citys')
   await waitUntil(() => expect(t.top()?.$options.name).toBe('CitysPage'))
   const ui = driver(t, CITYS)
-  const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${CITYS}"] ${sel}`)].map((e) => e.textContent!.trim())
+  const all = (sel: string) =>
+    [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${CITYS}"] ${sel}`)].map((e) =>
+      e.textContent!.trim(),
+    )
   return { t, ui, all }
 }
 

@@ -7,12 +7,44 @@ import { config } from '@/config'
 const PAGE = '.vq-page[data-route="pages/index"] .ihome'
 const ME = { Id: 7, NickName: '织女' }
 
-const post = (id: number) => ({ id, userId: 2, userName: '牛郎', userImage: '', ShowTime: '1小时前', subject: `帖子${id}`, content: '', imagePath: '', likes: 0, CommentsTotal: 0 })
+const post = (id: number) => ({
+  id,
+  userId: 2,
+  userName: '牛郎',
+  userImage: '',
+  ShowTime: '1小时前',
+  subject: `帖子${id}`,
+  content: '',
+  imagePath: '',
+  likes: 0,
+  CommentsTotal: 0,
+})
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i))
-const live = (i: number, more: Record<string, unknown> = {}) => ({ Stream: `3_${i}`, Cover: 'c.png', State: 1, TotalNumber: 5, Likes: 1, FictitiousLike: 0, AnchorHeadPic: '', AnchorNickName: '主播', Title: `直播${i}`, ...more })
+const live = (i: number, more: Record<string, unknown> = {}) => ({
+  Stream: `3_${i}`,
+  Cover: 'c.png',
+  State: 1,
+  TotalNumber: 5,
+  Likes: 1,
+  FictitiousLike: 0,
+  AnchorHeadPic: '',
+  AnchorNickName: '主播',
+  Title: `直播${i}`,
+  ...more,
+})
 const topic = (Id: number, postCount: number, more: Record<string, unknown> = {}) => ({
-  Id, Cover: 't.png', Title: `话题${Id}`, SubTitle: '副题', Popularity: 9, UserNum: 3,
-  DynamicList: Array.from({ length: postCount }, (_, i) => ({ userImage: '', userName: `u${i}`, ShowTime: '刚刚', content: `内容${i}` })),
+  Id,
+  Cover: 't.png',
+  Title: `话题${Id}`,
+  SubTitle: '副题',
+  Popularity: 9,
+  UserNum: 3,
+  DynamicList: Array.from({ length: postCount }, (_, i) => ({
+    userImage: '',
+    userName: `u${i}`,
+    ShowTime: '刚刚',
+    content: `内容${i}`,
+  })),
   ...more,
 })
 const NEWS = [{ Id: 31, CId: 4, SingleCover: 'n.png', Title: '英仙座流星雨', APPTime: '08-12', LookNumber: 120 }]
@@ -71,14 +103,28 @@ describe('loading the tab', () => {
   it('asks for news, topics and banners in turn, then the events and the "推荐" feed, with their fields', async () => {
     const { t } = await openHome({ member: ME })
     // (the photography and mine tabs, built beside it, ask for their own)
-    const otherTabs = ['WebApi/IAtlas/GetPageList', 'WebAPI/Member/GetInfo', 'IDynamicSocial/GetUserCount', 'IFinishTask/GetTaskDetails', 'WebAPI/ISignLog/Get']
+    const otherTabs = [
+      'WebApi/IAtlas/GetPageList',
+      'WebAPI/Member/GetInfo',
+      'IDynamicSocial/GetUserCount',
+      'IFinishTask/GetTaskDetails',
+      'WebAPI/ISignLog/Get',
+    ]
     otherTabs.push('api/MessageInfo/UnreadQuantity', 'im/connect', 'im/latestConversations')
     expect(t.net.log.filter((s) => !otherTabs.includes(s.path)).map((s) => [s.service, s.path, s.fields])).toEqual([
       ['main', 'INews/GetList', { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0, key: 'k1' }],
-      ['main', 'ITheMe/GetPageList', { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1, key: 'k1' }],
+      [
+        'main',
+        'ITheMe/GetPageList',
+        { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1, key: 'k1' },
+      ],
       ['main', 'WebAPI/IBanner/Load', { ClassType: '主页(750*750)', random: 1, key: 'k1' }],
       ['main', 'WebAPI/IEvents/loadMore', { pageNo: 1, pageSIze: 4, Cityid: config.defaultCityId, key: 'k1' }],
-      ['main', 'IDynamicSocial/GetTjPageList', { userId: 7, IsRecommend: 1, SearchKey: '', PageSize: 10, PageIndex: 1, key: 'k1' }],
+      [
+        'main',
+        'IDynamicSocial/GetTjPageList',
+        { userId: 7, IsRecommend: 1, SearchKey: '', PageSize: 10, PageIndex: 1, key: 'k1' },
+      ],
     ])
   })
 
@@ -95,7 +141,11 @@ describe('loading the tab', () => {
     expect(q('.ihome-news-pic')!.getAttribute('src')).toBe('http://svc.test/oss/n.png')
     expect(q('.ihome-zxmore')!.textContent!.trim()).toBe('')
     expect(all('.ihome-topic-card').map((c) => c.dataset.id)).toEqual(['1'])
-    expect(all('.ihome-topic-post').map((p) => p.textContent!.replace(/\s+/g, ''))).toEqual(['u0刚刚内容0', 'u1刚刚内容1', 'u2刚刚内容2'])
+    expect(all('.ihome-topic-post').map((p) => p.textContent!.replace(/\s+/g, ''))).toEqual([
+      'u0刚刚内容0',
+      'u1刚刚内容1',
+      'u2刚刚内容2',
+    ])
     expect(q('.ihome-topic-title')!.textContent).toBe('话题1-副题')
     expect(all('.ihome-event-card').map((c) => c.textContent!.trim())).toEqual(['星空摄影大赛'])
     expect(feedIds()).toEqual([1, 2, 3])
@@ -113,7 +163,11 @@ describe('loading the tab', () => {
   })
 
   it.each([
-    ['all topics with fewer than three posts: title and an empty row', [topic(1, 2), topic(2, 0, { DynamicList: null })], true],
+    [
+      'all topics with fewer than three posts: title and an empty row',
+      [topic(1, 2), topic(2, 0, { DynamicList: null })],
+      true,
+    ],
     ['no topics: no strip', [], false],
     ['an answer without a list: no strip', undefined, false],
   ])('the topic strip with %s', async (_n, data, strip) => {
@@ -123,7 +177,9 @@ describe('loading the tab', () => {
   })
 
   it('falls back to the site pictures for a broken news picture, an empty topic cover and a broken one', async () => {
-    const { q, all } = await openHome({ answers: { 'ITheMe/GetPageList': { data: [topic(1, 3, { Cover: '' }), topic(2, 3)] } } })
+    const { q, all } = await openHome({
+      answers: { 'ITheMe/GetPageList': { data: [topic(1, 3, { Cover: '' }), topic(2, 3)] } },
+    })
     const news = q('.ihome-news-pic')!
     news.dispatchEvent(new Event('error'))
     await flush()
@@ -139,7 +195,8 @@ describe('loading the tab', () => {
 describe('banner header', () => {
   const caption = (q: (s: string) => HTMLElement | null) => q('.ihome-caption')!.textContent!.trim()
   const background = (q: (s: string) => HTMLElement | null) => q('.ihome-bg')?.getAttribute('src') ?? null
-  const current = (all: (s: string) => HTMLElement[]) => all('.ihome-banner').findIndex((b) => b.classList.contains('ihome-banner-on'))
+  const current = (all: (s: string) => HTMLElement[]) =>
+    all('.ihome-banner').findIndex((b) => b.classList.contains('ihome-banner-on'))
 
   it('without banners keeps the tagline and no background, and the caption opens nothing', async () => {
     const { t, q, tap } = await openHome()
@@ -237,11 +294,32 @@ describe('feed', () => {
   const full = (from: number) => ({ data: posts(from, 10) })
 
   it.each([
-    [0, '推荐', 'IDynamicSocial/GetTjPageList', (p: number) => ({ data: posts(p * 100, p === 1 ? 10 : 2) }), 'PageIndex'],
-    [1, '关注', 'IDynamicSocial/GetDynamicAllDataList', (p: number) => ({ AllList: posts(p * 100, p === 1 ? 10 : 2) }), 'pageNo'],
-    [2, '直播', 'api/LiveList/QueryList', (p: number) => ({ code: '200', data: Array.from({ length: p === 1 ? 10 : 2 }, (_, i) => live(p * 100 + i)) }), 'PageIndex'],
+    [
+      0,
+      '推荐',
+      'IDynamicSocial/GetTjPageList',
+      (p: number) => ({ data: posts(p * 100, p === 1 ? 10 : 2) }),
+      'PageIndex',
+    ],
+    [
+      1,
+      '关注',
+      'IDynamicSocial/GetDynamicAllDataList',
+      (p: number) => ({ AllList: posts(p * 100, p === 1 ? 10 : 2) }),
+      'pageNo',
+    ],
+    [
+      2,
+      '直播',
+      'api/LiveList/QueryList',
+      (p: number) => ({ code: '200', data: Array.from({ length: p === 1 ? 10 : 2 }, (_, i) => live(p * 100 + i)) }),
+      'PageIndex',
+    ],
   ])('tab %i "%s" pages through %s until a short page', async (d, name, path, answer, pageField) => {
-    const { t, q, tap, bottom, all, footer } = await openHome({ member: ME, answers: { [path]: (f: any) => answer(Number(f[pageField])) } })
+    const { t, q, tap, bottom, all, footer } = await openHome({
+      member: ME,
+      answers: { [path]: (f: any) => answer(Number(f[pageField])) },
+    })
     await tap(`.ihome-feed-tab[data-tab="${d}"]`)
     expect(q('.ihome-feed-tab-on')!.textContent).toBe(name)
     const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed > .tz').length
@@ -252,12 +330,33 @@ describe('feed', () => {
     const sent = t.net.sent(path).slice(d === 0 ? 1 : 0)
     expect(sent.map((s) => s.fields[pageField])).toEqual([1, 2])
     expect(sent[0].service).toBe(d === 2 ? 'live' : 'main')
-    if (d === 1) expect(sent[0].fields).toEqual({ dynamicType: 0, type: 2, strFilter: 7, userId: 7, keyWords: '', pageSize: 10, pageNo: 1, key: 'k1' })
-    if (d === 2) expect(sent[0].fields).toEqual({ KeyWords: '', PageIndex: 1, PageSize: 10, App: 'savelive', LiveType: 1, State: 0, FState: 2 })
+    if (d === 1)
+      expect(sent[0].fields).toEqual({
+        dynamicType: 0,
+        type: 2,
+        strFilter: 7,
+        userId: 7,
+        keyWords: '',
+        pageSize: 10,
+        pageNo: 1,
+        key: 'k1',
+      })
+    if (d === 2)
+      expect(sent[0].fields).toEqual({
+        KeyWords: '',
+        PageIndex: 1,
+        PageSize: 10,
+        App: 'savelive',
+        LiveType: 1,
+        State: 0,
+        FState: 2,
+      })
   })
 
   it('a full page followed by an empty one ends with the end picture; the loading line differs per tab', async () => {
-    const { t, tap, bottom, footer, feedIds } = await openHome({ answers: { 'IDynamicSocial/GetTjPageList': undefined } })
+    const { t, tap, bottom, footer, feedIds } = await openHome({
+      answers: { 'IDynamicSocial/GetTjPageList': undefined },
+    })
     expect(footer()).toBe('努力加载中 ...')
     t.net.respond('IDynamicSocial/GetTjPageList', full(1))
     await flush()
@@ -282,7 +381,9 @@ describe('feed', () => {
   })
 
   it('drops the answer of a tab no longer selected and of a load restarted since', async () => {
-    const { t, tap, feedIds, footer } = await openHome({ answers: { 'IDynamicSocial/GetTjPageList': undefined, 'IDynamicSocial/GetDynamicAllDataList': undefined } })
+    const { t, tap, feedIds, footer } = await openHome({
+      answers: { 'IDynamicSocial/GetTjPageList': undefined, 'IDynamicSocial/GetDynamicAllDataList': undefined },
+    })
     await tap('.ihome-feed-tab[data-tab="1"]')
     await tap('.ihome-feed-tab[data-tab="1"]')
     t.net.respond('IDynamicSocial/GetTjPageList', full(1))
@@ -297,14 +398,25 @@ describe('feed', () => {
   })
 
   it('a live answer other than 200 changes nothing and keeps the page bottom idle', async () => {
-    const { t, tap, bottom, all, footer } = await openHome({ answers: { 'api/LiveList/QueryList': { code: 500, data: [live(1)], msg: '错误' } } })
+    const { t, tap, bottom, all, footer } = await openHome({
+      answers: { 'api/LiveList/QueryList': { code: 500, data: [live(1)], msg: '错误' } },
+    })
     await tap('.ihome-feed-tab[data-tab="2"]')
     await bottom()
-    expect([all('.ihome-live').length, footer(), t.net.sent('api/LiveList/QueryList').length]).toEqual([0, '努力加载中', 1])
+    expect([all('.ihome-live').length, footer(), t.net.sent('api/LiveList/QueryList').length]).toEqual([
+      0,
+      '努力加载中',
+      1,
+    ])
   })
 
   it('shows the live cards: state label, viewers, likes summed as numbers, anchor and title', async () => {
-    const data = [live(1, { Likes: '12', FictitiousLike: '3', TotalNumber: 123456 }), live(2, { State: 2 }), live(3, { State: 0 }), live(4, { State: '1' })]
+    const data = [
+      live(1, { Likes: '12', FictitiousLike: '3', TotalNumber: 123456 }),
+      live(2, { State: 2 }),
+      live(3, { State: 0 }),
+      live(4, { State: '1' }),
+    ]
     const { all, tap } = await openHome({ answers: { 'api/LiveList/QueryList': { code: 200, data } } })
     await tap('.ihome-feed-tab[data-tab="2"]')
     expect(all('.ihome-live-state').map((s) => s.textContent!.trim())).toEqual(['直播中', '', '即将开始..', '直播中'])
@@ -346,7 +458,11 @@ describe('feed', () => {
     expect(q('.reload-text')!.textContent).toBe('加载中..')
     expect(q('.ihome-feed-tab-on')!.textContent).toBe('推荐')
     expect(feedIds()).toEqual([1, 2, 3])
-    expect(['INews/GetList', 'ITheMe/GetPageList', 'WebAPI/IBanner/Load', 'IDynamicSocial/GetTjPageList'].map((p) => t.net.sent(p).length)).toEqual([2, 2, 1, 2])
+    expect(
+      ['INews/GetList', 'ITheMe/GetPageList', 'WebAPI/IBanner/Load', 'IDynamicSocial/GetTjPageList'].map(
+        (p) => t.net.sent(p).length,
+      ),
+    ).toEqual([2, 2, 1, 2])
     await later(999)
     expect(q('.reload-text')).not.toBeNull()
     await later(1)
@@ -379,7 +495,10 @@ describe('taps', () => {
   })
 
   it('with "直播" selected a live card opens its viewer and "更多" the live list', async () => {
-    const { t, tap } = await openHome({ real: true, answers: { 'api/LiveList/QueryList': { code: 200, data: [live(1, { Stream: '3_a&b' })] } } })
+    const { t, tap } = await openHome({
+      real: true,
+      answers: { 'api/LiveList/QueryList': { code: 200, data: [live(1, { Stream: '3_a&b' })] } },
+    })
     await tap('.ihome-feed-tab[data-tab="2"]')
     await tap('.ihome-live')
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pageszhibo/zhiboxiangqing?stream=3_a%26b'))
@@ -389,4 +508,3 @@ describe('taps', () => {
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pageszhibo/index'))
   })
 })
-

@@ -5,12 +5,41 @@ import { shell } from '@/shell'
 import { formatDate } from '@/common/dates'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
-const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png', Cityid: 110100, MobilePhone: '13800000007', PassWord: 'e10adc39' }
+const ME = {
+  Id: 7,
+  NickName: '织女',
+  HeadPic: 'me.png',
+  Cityid: 110100,
+  MobilePhone: '13800000007',
+  PassWord: 'e10adc39',
+}
 const COUNTS: Record<string, unknown> = { 系统消息: 2, 点赞: '3', '@': 0, 回复: 1, 评论: 4 }
 const T = Date.parse('2026-01-06T21:30:00+08:00')
-const msg = (type: string, payload: unknown = {}) => ({ messageId: type, timestamp: T, senderId: 2, status: 'success', type, payload, to: {} })
-const private2 = { type: 'private', userId: 2, data: { name: '猎户座', avatar: 'o.png' }, unread: 2, top: false, lastMessage: msg('text', { text: '晴了[哈]' }) }
-const groupG = { type: 'group', groupId: 'g1', data: { name: '观星团', avatar: '' }, unread: 0, top: true, lastMessage: msg('order') }
+const msg = (type: string, payload: unknown = {}) => ({
+  messageId: type,
+  timestamp: T,
+  senderId: 2,
+  status: 'success',
+  type,
+  payload,
+  to: {},
+})
+const private2 = {
+  type: 'private',
+  userId: 2,
+  data: { name: '猎户座', avatar: 'o.png' },
+  unread: 2,
+  top: false,
+  lastMessage: msg('text', { text: '晴了[哈]' }),
+}
+const groupG = {
+  type: 'group',
+  groupId: 'g1',
+  data: { name: '观星团', avatar: '' },
+  unread: 0,
+  top: true,
+  lastMessage: msg('order'),
+}
 const LIST = { conversations: [groupG, private2], unreadTotal: 2 }
 
 interface Open {
@@ -26,8 +55,12 @@ async function openTab(o: Open = {}) {
   const member = o.member === undefined ? ME : o.member
   const t = await boot({ storage: { key: 'k1', ...(member ? { user: member } : {}) } })
   const counts = { ...COUNTS, ...o.counts }
-  t.net.answer('api/MessageInfo/UnreadQuantity', (f: any) => (f.msgType in counts ? counts[f.msgType] : { code: 200, data: 0 }) as unknown)
-  for (const [k, v] of Object.entries(counts)) if (typeof v !== 'object') counts[k] = { code: 200, data: v, msg: '成功' }
+  t.net.answer(
+    'api/MessageInfo/UnreadQuantity',
+    (f: any) => (f.msgType in counts ? counts[f.msgType] : { code: 200, data: 0 }) as unknown,
+  )
+  for (const [k, v] of Object.entries(counts))
+    if (typeof v !== 'object') counts[k] = { code: 200, data: v, msg: '成功' }
   const answers: Record<string, unknown> = {
     'WebAPI/Member/GetInfo': { ...member, ...o.fresh },
     'im/connect': { code: 200, content: null },
@@ -40,11 +73,19 @@ async function openTab(o: Open = {}) {
   const tips: unknown[] = []
   shell.events.on('showtip', (n) => tips.push(n))
   await t.open('/pages/index')
-  ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)].find((c) => c.textContent?.trim() === '消息')!.click()
+  ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)]
+    .find((c) => c.textContent?.trim() === '消息')!
+    .click()
   await flush()
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .iim ${sel}`)]
   const q = (sel: string) => all(sel)[0] ?? null
-  const badges = () => Object.fromEntries(all('.iim-counter').map((c) => [c.querySelector('.iim-counter-label')!.textContent, c.querySelector('.iim-badge')?.textContent ?? null]))
+  const badges = () =>
+    Object.fromEntries(
+      all('.iim-counter').map((c) => [
+        c.querySelector('.iim-counter-label')!.textContent,
+        c.querySelector('.iim-badge')?.textContent ?? null,
+      ]),
+    )
   const rows = () =>
     all('.iim-row').map((r) => ({
       name: r.querySelector('.iim-name')!.textContent,
@@ -67,7 +108,9 @@ const kinds = (t: Booted) => t.net.sent('api/MessageInfo/UnreadQuantity').map((s
 describe('messages tab: counters and red dot', () => {
   it('asks the five counts for the member in order, shows their badges, lifts the cover and sums the red dot after 2,000 ms', async () => {
     const { t, q, badges, tips } = await openTab()
-    expect(kinds(t)).toEqual(['系统消息', '点赞', '@', '回复', '评论'].map((msgType) => ({ userId: 7, teamCode: '', msgType })))
+    expect(kinds(t)).toEqual(
+      ['系统消息', '点赞', '@', '回复', '评论'].map((msgType) => ({ userId: 7, teamCode: '', msgType })),
+    )
     expect(t.net.sent('api/MessageInfo/UnreadQuantity')[0].service).toBe('msg')
     expect(badges()).toEqual({ '@我的': null, 回复: '1', 点赞: '3', 评论: '4', 系统消息: '2' })
     expect(q('.iim-login-layer')).toBeNull()
@@ -86,7 +129,9 @@ describe('messages tab: counters and red dot', () => {
   })
 
   it('keeps a counter and the cover when its answer is not code 200, and counts again on "iimreload"', async () => {
-    const { t, q, badges, tips } = await openTab({ counts: { 系统消息: { code: 500, data: 9, msg: '忙' }, 点赞: { code: '', data: 5 } } })
+    const { t, q, badges, tips } = await openTab({
+      counts: { 系统消息: { code: 500, data: 9, msg: '忙' }, 点赞: { code: '', data: 5 } },
+    })
     expect(badges()).toMatchObject({ 系统消息: null, 点赞: null, 回复: '1' })
     expect(q('.iim-login-layer')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(2000)
@@ -143,7 +188,9 @@ describe('messages tab: conversations', () => {
     ['addgroup', '[群聊邀请]'],
     ['location', '[[未识别内容]]'],
   ])('labels a last %s message "%s"', async (type, label) => {
-    const { rows } = await openTab({ list: { conversations: [{ ...private2, lastMessage: msg(type) }], unreadTotal: 0 } })
+    const { rows } = await openTab({
+      list: { conversations: [{ ...private2, lastMessage: msg(type) }], unreadTotal: 0 },
+    })
     expect(rows()[0].last).toBe(label)
   })
 
@@ -172,7 +219,9 @@ describe('messages tab: conversations', () => {
     [1, '.iim-remove', '删除失败'],
   ])('row %i %s failing toasts "%s" and keeps the list', async (i, sel, toast) => {
     const refused = { code: 400, content: 'no' }
-    const { t, all, rows } = await openTab({ answers: { 'im/topConversation': refused, 'im/removeConversation': refused } })
+    const { t, all, rows } = await openTab({
+      answers: { 'im/topConversation': refused, 'im/removeConversation': refused },
+    })
     const before = rows()
     all(sel)[i].click()
     await flush()

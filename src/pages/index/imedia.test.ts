@@ -7,7 +7,17 @@ const PAGE = '.vq-page[data-route="pages/index"]'
 const PATH = 'WebApi/IAtlas/GetPageList'
 
 const album = (Id: number, more: Record<string, unknown> = {}) => ({
-  Id, Name: '作品' + Id, Cover: 'c' + Id + '.png', ShowType: 0, Items: [{}], LikeNumber: Id, DisplayLocation: 0, CityId: '', AreaId: '', Labels: '', ...more,
+  Id,
+  Name: '作品' + Id,
+  Cover: 'c' + Id + '.png',
+  ShowType: 0,
+  Items: [{}],
+  LikeNumber: Id,
+  DisplayLocation: 0,
+  CityId: '',
+  AreaId: '',
+  Labels: '',
+  ...more,
 })
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => album(from + i))
 
@@ -31,29 +41,51 @@ const sent = (t: Booted) => t.net.sent(PATH).map((s) => s.fields)
 describe('photography tab', () => {
   it('asks for the newest albums of the whole country and shows them as cards', async () => {
     const { t, q, cards } = await openTab()
-    expect(sent(t)).toEqual([{ key: 'k1', SearchKey: '', PageSize: 10, PageIndex: 1, ProvinceId: '', CityId: '', AreaId: '', CityName: '', OrderType: 0 }])
+    expect(sent(t)).toEqual([
+      {
+        key: 'k1',
+        SearchKey: '',
+        PageSize: 10,
+        PageIndex: 1,
+        ProvinceId: '',
+        CityId: '',
+        AreaId: '',
+        CityName: '',
+        OrderType: 0,
+      },
+    ])
     expect(q('.imedia-city')!.textContent!.trim()).toBe('全部地区')
     expect(q('.imedia-order-on')!.textContent).toBe('最新')
     expect(q('.imedia-search-input')!.getAttribute('placeholder')).toBe(' 输入你想要找的内容')
     expect(cards().sort()).toEqual([1, 2, 3])
-    expect(q('.wf-cover')!.getAttribute('src')).toMatch(/^http:\/\/svc\.test\/oss\/c\d\.png\?x-oss-process=image\/resize,w_400$/)
+    expect(q('.wf-cover')!.getAttribute('src')).toMatch(
+      /^http:\/\/svc\.test\/oss\/c\d\.png\?x-oss-process=image\/resize,w_400$/,
+    )
   })
 
   it('shows the kind mark, the place only when shown, and one chip per label in three colours', async () => {
-    const { all } = await openTab({}, {
-      data: [
-        album(1, { Items: [{}, {}], Labels: '星云, 深空', DisplayLocation: 1, CityId: '北京市', AreaId: '密云区' }),
-        album(2, { Items: [] }),
-        album(3, { ShowType: 1, DisplayLocation: 0, CityId: '北京市' }),
-      ],
-    })
+    const { all } = await openTab(
+      {},
+      {
+        data: [
+          album(1, { Items: [{}, {}], Labels: '星云, 深空', DisplayLocation: 1, CityId: '北京市', AreaId: '密云区' }),
+          album(2, { Items: [] }),
+          album(3, { ShowType: 1, DisplayLocation: 0, CityId: '北京市' }),
+        ],
+      },
+    )
     const card = (id: number) => all('.imedia-card').find((c) => c.dataset.id === String(id))!
     expect([1, 2, 3].map((id) => card(id).querySelector('.imedia-kind')!.className)).toEqual([
-      'imedia-kind imedia-kind-pictures', 'imedia-kind imedia-kind-picture', 'imedia-kind imedia-kind-video',
+      'imedia-kind imedia-kind-pictures',
+      'imedia-kind imedia-kind-picture',
+      'imedia-kind imedia-kind-video',
     ])
     expect(card(1).querySelector('.imedia-place')!.textContent!.trim()).toBe('北京市 密云区')
     expect(card(3).querySelector('.imedia-place')).toBeNull()
-    expect([...card(1).querySelectorAll('.imedia-label')].map((l) => [l.textContent, l.classList[2]])).toEqual([['星云', 'news-label-1'], ['深空', 'news-label-2']])
+    expect([...card(1).querySelectorAll('.imedia-label')].map((l) => [l.textContent, l.classList[2]])).toEqual([
+      ['星云', 'news-label-1'],
+      ['深空', 'news-label-2'],
+    ])
     expect(card(2).querySelectorAll('.imedia-label')).toHaveLength(0)
   })
 
@@ -77,7 +109,10 @@ describe('photography tab', () => {
     const { t, tap, cards } = await openTab({}, t0hold)
     shell.events.emit('getmedialist', {})
     await tap('.imedia-order[data-order="1"]')
-    expect(sent(t).map((f) => [f.PageIndex, f.OrderType])).toEqual([[1, 0], [1, 1]])
+    expect(sent(t).map((f) => [f.PageIndex, f.OrderType])).toEqual([
+      [1, 0],
+      [1, 1],
+    ])
     t.net.respond(PATH, { data: page(1, 10) })
     await flush()
     expect(cards()).toEqual([])
@@ -88,14 +123,19 @@ describe('photography tab', () => {
   })
 
   it('reloads from page 1 with the stored city each time the tab is chosen', async () => {
-    const { t, q, cards } = await openTab({ selcity: '北京市' }, (f: any) => ({ data: f.CityName ? [album(7)] : page(1, 10) }))
+    const { t, q, cards } = await openTab({ selcity: '北京市' }, (f: any) => ({
+      data: f.CityName ? [album(7)] : page(1, 10),
+    }))
     expect(sent(t)[0].CityName).toBe('北京市')
     expect(q('.imedia-city')!.textContent!.trim()).toBe('北京市')
     // The city chooser stores the whole country and says "reloadimedia".
     t.storage.set('selcity', '')
     t.root.querySelector<HTMLElement>(`${PAGE} .index-cell[data-tab="2"]`)!.click()
     await flush()
-    expect(sent(t).map((f) => [f.PageIndex, f.CityName])).toEqual([[1, '北京市'], [1, '']])
+    expect(sent(t).map((f) => [f.PageIndex, f.CityName])).toEqual([
+      [1, '北京市'],
+      [1, ''],
+    ])
     expect(q('.imedia-city')!.textContent!.trim()).toBe('全部地区')
     expect(cards().sort((a, b) => a - b)).toEqual(page(1, 10).map((a) => a.Id))
   })

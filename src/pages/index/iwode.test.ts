@@ -5,7 +5,21 @@ import { shell } from '@/shell'
 import { succeed } from '@/shell/login'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
-const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png', Cityid: 110100, MobilePhone: '13800000007', IsReal: 1, IRGrade: 3, Name: '三级观星者', Signature: '看星星', Follow: 4, Fans: 12, NowIntegral: 860, Partner: 0 }
+const ME = {
+  Id: 7,
+  NickName: '织女',
+  HeadPic: 'me.png',
+  Cityid: 110100,
+  MobilePhone: '13800000007',
+  IsReal: 1,
+  IRGrade: 3,
+  Name: '三级观星者',
+  Signature: '看星星',
+  Follow: 4,
+  Fans: 12,
+  NowIntegral: 860,
+  Partner: 0,
+}
 const TASKS = { dianzan: 1, guanzhu: 0, huati: '1', bangdingweixin: 0 }
 
 interface Open {
@@ -22,7 +36,13 @@ async function openMine(o: Open = {}) {
   const answers: Record<string, unknown> = {
     'WebAPI/Member/GetInfo': { ...member, ...o.fresh },
     'IDynamicSocial/GetUserCount': { code: '200', data: 5 },
-    'IUserData/LatestData': { code: '200', data: [{ Views: 3, Likes: 2, Comments: 1 }, { Views: 123456, Likes: 40, Comments: 9 }] },
+    'IUserData/LatestData': {
+      code: '200',
+      data: [
+        { Views: 3, Likes: 2, Comments: 1 },
+        { Views: 123456, Likes: 40, Comments: 9 },
+      ],
+    },
     'IFinishTask/GetTaskDetails': { code: '200', data: TASKS },
     'WebAPI/ISignLog/Get': { code: 200, data: { In: true } },
     'WebAPI/Member/UOpenid': '',
@@ -30,7 +50,9 @@ async function openMine(o: Open = {}) {
   }
   for (const [path, a] of Object.entries(answers)) t.net.answer(path, a)
   await t.open('/pages/index')
-  ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)].find((c) => c.textContent?.trim() === '我的')!.click()
+  ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)]
+    .find((c) => c.textContent?.trim() === '我的')!
+    .click()
   await flush()
   const q = (sel: string) => t.root.querySelector<HTMLElement>(`${PAGE} .iwode ${sel}`)
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .iwode ${sel}`)]
@@ -55,7 +77,10 @@ describe('mine tab: loading', () => {
   it('asks for the member, the post count, the tasks and the sign-in with the field names of each call', async () => {
     const { t } = await openMine({ member: { ...ME, Partner: '1' } })
     // Once when built, once more when the tab is chosen.
-    expect(sentFields(t, 'IDynamicSocial/GetUserCount')).toEqual([{ key: 'k1', userId: 7 }, { key: 'k1', userId: 7 }])
+    expect(sentFields(t, 'IDynamicSocial/GetUserCount')).toEqual([
+      { key: 'k1', userId: 7 },
+      { key: 'k1', userId: 7 },
+    ])
     expect(sentFields(t, 'IUserData/LatestData')[0]).toEqual({ key: 'k1', UserId: 7 })
     expect(sentFields(t, 'IFinishTask/GetTaskDetails')[0]).toEqual({ key: 'k1', UserId: 7 })
     expect(sentFields(t, 'WebAPI/ISignLog/Get')[0]).toEqual({ key: 'k1', MId: 7 })
@@ -75,7 +100,10 @@ describe('mine tab: loading', () => {
   })
 
   it('shows the placeholder to a visitor, asks with member 0, and sends every tap to the login page', async () => {
-    const { t, q, text, all, opens } = await openMine({ member: null, answers: { 'IDynamicSocial/GetUserCount': { code: '200', data: 0 } } })
+    const { t, q, text, all, opens } = await openMine({
+      member: null,
+      answers: { 'IDynamicSocial/GetUserCount': { code: '200', data: 0 } },
+    })
     expect(t.net.sent('WebAPI/Member/GetInfo')).toHaveLength(0)
     expect(t.net.sent('IUserData/LatestData')).toHaveLength(0)
     expect(sentFields(t, 'IDynamicSocial/GetUserCount')[0]).toEqual({ key: 'k1', userId: 0 })
@@ -131,7 +159,11 @@ describe('mine tab: creator block, tasks and sign-in', () => {
 
   it('shows the creator totals and increases, shortened from 100,000', async () => {
     const { all } = await openMine({ member: { ...ME, Partner: 1 } })
-    expect(all('.iwode-creation-cell').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['12.35w+3帖子新增浏览', '40+2帖子新增点赞', '9+1帖子新增回复'])
+    expect(all('.iwode-creation-cell').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
+      '12.35w+3帖子新增浏览',
+      '40+2帖子新增点赞',
+      '9+1帖子新增回复',
+    ])
   })
 
   it.each([
@@ -153,9 +185,15 @@ describe('mine tab: creator block, tasks and sign-in', () => {
 
   it('marks done tasks "已完成" and shows the reward of the others', async () => {
     const { all } = await openMine()
-    const row = (flag: string) => all(`.iwode-task[data-flag="${flag}"] .iwode-task-text`)[0].textContent!.replace(/\s+/g, '')
+    const row = (flag: string) =>
+      all(`.iwode-task[data-flag="${flag}"] .iwode-task-text`)[0].textContent!.replace(/\s+/g, '')
     expect(['dianzan', 'guanzhu', 'huati', 'fadongtai', 'bangdingshouji', 'renzhengzhanghu'].map(row)).toEqual([
-      '点赞已完成', '关注好友+10星点', '话题讨论已完成', '发动态+25星点', '绑定手机+25星点', '认证账户+120星点',
+      '点赞已完成',
+      '关注好友+10星点',
+      '话题讨论已完成',
+      '发动态+25星点',
+      '绑定手机+25星点',
+      '认证账户+120星点',
     ])
   })
 
@@ -212,7 +250,12 @@ describe('mine tab: taps', () => {
 
   it.each([
     ['a creator', { Partner: '1' }, [], '/pageszhibo/mine'],
-    ['a member who applies', { Partner: 0 }, [{ confirm: true, cancel: false }], '/pagescenter/pages/chuangzuo/chuangzuoruzhu'],
+    [
+      'a member who applies',
+      { Partner: 0 },
+      [{ confirm: true, cancel: false }],
+      '/pagescenter/pages/chuangzuo/chuangzuoruzhu',
+    ],
     ['a member who waits', { Partner: 0 }, [{ confirm: false, cancel: true }], '/pages/index'],
     ['a visitor', null, [], '/pages/accont/login'],
   ])('"直播" for %s', async (_n, member, modalAnswers, url) => {
@@ -220,7 +263,9 @@ describe('mine tab: taps', () => {
     t.feedback.modalAnswers = [...modalAnswers]
     await tap('.iwode-tool[data-name="直播"]')
     expect(t.feedback.modals).toEqual(
-      modalAnswers.length ? [{ title: 'Velquin', content: '创作者才可创建直播', confirmText: '去申请创作者', cancelText: '稍后' }] : [],
+      modalAnswers.length
+        ? [{ title: 'Velquin', content: '创作者才可创建直播', confirmText: '去申请创作者', cancelText: '稍后' }]
+        : [],
     )
     await waitUntil(() => expect(t.navLog.at(-1)!.url).toBe(url))
   })
@@ -243,7 +288,11 @@ describe('mine tab: outside-account binding and reloads', () => {
     const { t, tap } = await openMine()
     await tap('.iwode-task[data-flag="bangdingweixin"]')
     expect(t.login.count('chatLogin')).toBe(1)
-    expect([t.net.sent('WebAPI/Member/UOpenid').length, t.feedback.toasts.length, t.feedback.loadingTitles.length]).toEqual([0, 0, 0])
+    expect([
+      t.net.sent('WebAPI/Member/UOpenid').length,
+      t.feedback.toasts.length,
+      t.feedback.loadingTitles.length,
+    ]).toEqual([0, 0, 0])
   })
 
   it('loads again on "iwodereload" and keeps shown values when answers fail', async () => {

@@ -7,10 +7,30 @@ import { events } from '@/shell/events'
 const ROUTE = 'pages/index/userhome'
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png', MobilePhone: '13800000007' }
 const SHOWN = {
-  Id: 2, NickName: '牛郎', HeadPic: 'u.png', Sex: 1, Partner: 1, IRGrade: 3, Name: '三级观星者', IsReal: 1, WBNickName: 'niulang',
-  Signature: '看星星', Follow: 4, Fans: 99999, likes: 123456, profile: '第一行\n<b>第二行</b>',
+  Id: 2,
+  NickName: '牛郎',
+  HeadPic: 'u.png',
+  Sex: 1,
+  Partner: 1,
+  IRGrade: 3,
+  Name: '三级观星者',
+  IsReal: 1,
+  WBNickName: 'niulang',
+  Signature: '看星星',
+  Follow: 4,
+  Fans: 99999,
+  likes: 123456,
+  profile: '第一行\n<b>第二行</b>',
 }
-const post = (id: number) => ({ id, userId: 2, subject: `帖子${id}`, content: '', imagePath: '', likes: 0, CommentsTotal: 0 })
+const post = (id: number) => ({
+  id,
+  userId: 2,
+  subject: `帖子${id}`,
+  content: '',
+  imagePath: '',
+  likes: 0,
+  CommentsTotal: 0,
+})
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 
 interface Open {
@@ -24,14 +44,18 @@ interface Open {
 async function openHome(o: Open = {}) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
-  t.net.answer('WebAPI/Member/GetInfo', (f: any) => (f.id !== undefined ? { ...SHOWN, ...o.shown } : { ...ME, ...o.member }))
+  t.net.answer('WebAPI/Member/GetInfo', (f: any) =>
+    f.id !== undefined ? { ...SHOWN, ...o.shown } : { ...ME, ...o.member },
+  )
   t.net.answer('WebAPI/IDynamicSocial/GetIsMemberFollow', o.follow ?? { Id: 0 })
   if (o.posts !== undefined) t.net.answer('IDynamicSocial/GetDynamicAllDataList', o.posts)
   const page = await t.open(`/${ROUTE}?did=${o.did ?? 2}`)
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const has = (t: Booted, sel: string) => all(t, sel).length > 0
 const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 const bottom = (page: any) => [page.$options.onReachBottom].flat().forEach((fn: any) => fn.call(page))
@@ -40,10 +64,25 @@ describe('opening the member home page', () => {
   it('asks for the member, the first posts, the follow state and the viewer at once', async () => {
     const { t } = await openHome()
     const info = t.net.sent('WebAPI/Member/GetInfo').map((s) => s.fields)
-    expect(info).toEqual([{ id: '2', key: 'k1' }, { key: 'k1', Id: 7 }])
+    expect(info).toEqual([
+      { id: '2', key: 'k1' },
+      { key: 'k1', Id: 7 },
+    ])
     expect(t.net.last('WebAPI/IDynamicSocial/GetIsMemberFollow')!.fields).toEqual({ FollowMId: '2', MId: 7, key: 'k1' })
     expect(t.net.last('IDynamicSocial/GetDynamicAllDataList')!.fields).toEqual({
-      dynamicType: 0, type: 1, strFilter: 7, userId: '2', keyWords: '', pageSize: 8, pageNo: 1, PostTypeId: -1, ThemeId: -1, IsRecommend: -1, MyOwn: 1, IsAvailable: 0, key: 'k1',
+      dynamicType: 0,
+      type: 1,
+      strFilter: 7,
+      userId: '2',
+      keyWords: '',
+      pageSize: 8,
+      pageNo: 1,
+      PostTypeId: -1,
+      ThemeId: -1,
+      IsRecommend: -1,
+      MyOwn: 1,
+      IsAvailable: 0,
+      key: 'k1',
     })
   })
 
@@ -78,11 +117,24 @@ describe('opening the member home page', () => {
   })
 
   it.each([
-    ['a member neither verified nor a creator, sex unset', { IsReal: 0, Partner: 0, Sex: 0 }, { verified: false, weibo: false, creator: false, male: false }],
-    ['verified some other way, creator as text', { IsReal: 2, Partner: '1', Sex: '1' }, { verified: true, weibo: false, creator: true, male: true }],
+    [
+      'a member neither verified nor a creator, sex unset',
+      { IsReal: 0, Partner: 0, Sex: 0 },
+      { verified: false, weibo: false, creator: false, male: false },
+    ],
+    [
+      'verified some other way, creator as text',
+      { IsReal: 2, Partner: '1', Sex: '1' },
+      { verified: true, weibo: false, creator: true, male: true },
+    ],
   ])('marks %s', async (_, shown, marks) => {
     const { t } = await openHome({ shown })
-    expect({ verified: has(t, '.uh-verified'), weibo: has(t, '.uh-weibo'), creator: has(t, '.uh-creator'), male: has(t, '.uh-male') }).toEqual(marks)
+    expect({
+      verified: has(t, '.uh-verified'),
+      weibo: has(t, '.uh-weibo'),
+      creator: has(t, '.uh-creator'),
+      male: has(t, '.uh-male'),
+    }).toEqual(marks)
   })
 
   it('keeps an empty header with the default texts while the member does not come', async () => {
@@ -125,7 +177,9 @@ describe('follow and chat controls', () => {
     t.net.answer('WebAPI/IDynamicSocial/AddMemberFollow', t.net.hold())
     await ui.tap('.uh-follow')
     await ui.tap('.uh-follow')
-    expect(t.net.sent('WebAPI/IDynamicSocial/AddMemberFollow').map((s) => s.fields)).toEqual([{ FollowMId: '2', MId: 7, key: 'k1' }])
+    expect(t.net.sent('WebAPI/IDynamicSocial/AddMemberFollow').map((s) => s.fields)).toEqual([
+      { FollowMId: '2', MId: 7, key: 'k1' },
+    ])
     t.net.respond('WebAPI/IDynamicSocial/AddMemberFollow', { Status: '1' })
     await flush()
     expect(has(t, '.uh-unfollow')).toBe(true)
@@ -173,10 +227,25 @@ describe('the three lists', () => {
     const { t, ui } = await openHome()
     t.net.answer('webapi/IUserAlbum/GetPageList', t.net.hold())
     await ui.tap('.uh-tab:nth-child(2)')
-    expect(t.net.last('webapi/IUserAlbum/GetPageList')!.fields).toEqual({ SearchKey: '', userId: '2', PageSize: 8, PageIndex: 1, SourceType: 0, ReleaseStatus: 0, key: 'k1' })
-    t.net.answer('webapi/ITheMe/GetRelationList', { data: [{ Id: 9, Cover: '', Title: '流星雨', SubTitle: '双子座', Popularity: 30 }] })
+    expect(t.net.last('webapi/IUserAlbum/GetPageList')!.fields).toEqual({
+      SearchKey: '',
+      userId: '2',
+      PageSize: 8,
+      PageIndex: 1,
+      SourceType: 0,
+      ReleaseStatus: 0,
+      key: 'k1',
+    })
+    t.net.answer('webapi/ITheMe/GetRelationList', {
+      data: [{ Id: 9, Cover: '', Title: '流星雨', SubTitle: '双子座', Popularity: 30 }],
+    })
     await ui.tap('.uh-tab:nth-child(3)')
-    expect(t.net.last('webapi/ITheMe/GetRelationList')!.fields).toEqual({ userId: '2', PageSize: 8, PageIndex: 1, key: 'k1' })
+    expect(t.net.last('webapi/ITheMe/GetRelationList')!.fields).toEqual({
+      userId: '2',
+      PageSize: 8,
+      PageIndex: 1,
+      key: 'k1',
+    })
     // The posts that come late land nowhere, nor do the albums.
     t.net.respond('IDynamicSocial/GetDynamicAllDataList', { AllList: posts(8) })
     t.net.respond('webapi/IUserAlbum/GetPageList', { data: [{ AtlasId: 1 }] })
@@ -193,8 +262,32 @@ describe('the three lists', () => {
     const { t, ui } = await openHome()
     t.net.answer('webapi/IUserAlbum/GetPageList', {
       data: [
-        { AtlasId: 11, ShowType: 1, Cover: 'a.png', DisplayLocation: 1, ProvinceId: '北京市', CityId: '北京市', AreaId: '密云区', Latitude: '40.5', Longitude: '116.8', ViewsNumber: 3, LikeNumber: 2, CommentsTotal: 1 },
-        { AtlasId: 12, ShowType: 0, Cover: 'b.png', DisplayLocation: 1, ProvinceId: '', CityId: '上海市', AreaId: '', ViewsNumber: 0, LikeNumber: 0, CommentsTotal: 0 },
+        {
+          AtlasId: 11,
+          ShowType: 1,
+          Cover: 'a.png',
+          DisplayLocation: 1,
+          ProvinceId: '北京市',
+          CityId: '北京市',
+          AreaId: '密云区',
+          Latitude: '40.5',
+          Longitude: '116.8',
+          ViewsNumber: 3,
+          LikeNumber: 2,
+          CommentsTotal: 1,
+        },
+        {
+          AtlasId: 12,
+          ShowType: 0,
+          Cover: 'b.png',
+          DisplayLocation: 1,
+          ProvinceId: '',
+          CityId: '上海市',
+          AreaId: '',
+          ViewsNumber: 0,
+          LikeNumber: 0,
+          CommentsTotal: 0,
+        },
       ],
     })
     await ui.tap('.uh-tab:nth-child(2)')
@@ -204,7 +297,12 @@ describe('the three lists', () => {
     expect(rows[0].querySelector('.uh-album-stats')!.textContent).toBe('3浏览2点赞1评论')
     expect(has(t, '.lf-end')).toBe(true)
     ;(rows[0].querySelector('.uh-album-place') as HTMLElement).click()
-    expect(t.media.locations.at(-1)).toEqual({ latitude: 40.5, longitude: 116.8, name: '北京市密云区', address: '来自Velquin' })
+    expect(t.media.locations.at(-1)).toEqual({
+      latitude: 40.5,
+      longitude: 116.8,
+      name: '北京市密云区',
+      address: '来自Velquin',
+    })
     ;(rows[0].querySelector('.uh-album-cover') as HTMLElement).click()
     await opens(t, '/pagesarticle/pages/tuji/tujixiangqing?did=11&type=0')
   })

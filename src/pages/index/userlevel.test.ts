@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush } from '../../../tests/harness'
 
 const ROUTE = 'pages/index/userlevel'
-const rule = (Grade: number, Integral: number | string) => ({ Grade, Name: `L${Grade}`, Cover: `l${Grade}.png`, Integral, SpaceSize: Grade * 5 })
+const rule = (Grade: number, Integral: number | string) => ({
+  Grade,
+  Name: `L${Grade}`,
+  Cover: `l${Grade}.png`,
+  Integral,
+  SpaceSize: Grade * 5,
+})
 const RULES = [rule(1, 0), rule(2, 100), rule(3, '500')]
 
 async function openLevel(member: Record<string, unknown> | null, rules: unknown = RULES) {
@@ -33,8 +39,14 @@ describe('level page', () => {
 
   it('lists every rule in the order received', async () => {
     const { t } = await openLevel({ HistoryIntegral: 0, IRGrade: 1 })
-    const shown = [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .ul-rule`)].map((r) => r.textContent!.replace(/\s+/g, ''))
-    expect(shown).toEqual(['1L1•0星点可使用5GB摄影云空间', '2L2•100星点可使用10GB摄影云空间', '3L3•500星点可使用15GB摄影云空间'])
+    const shown = [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .ul-rule`)].map((r) =>
+      r.textContent!.replace(/\s+/g, ''),
+    )
+    expect(shown).toEqual([
+      '1L1•0星点可使用5GB摄影云空间',
+      '2L2•100星点可使用10GB摄影云空间',
+      '3L3•500星点可使用15GB摄影云空间',
+    ])
   })
 
   it('shows an empty card with the points for an empty rule list', async () => {

@@ -6,7 +6,9 @@ import * as nav from '@/shell/nav'
 async function popup() {
   const t = await boot()
   await t.open('/pages/index')
-  await t.open('/pages/update/update?' + nav.buildQuery({ version: '2.1.0', url: 'https://dl.test/v2', note: '<b>修复</b>' }))
+  await t.open(
+    '/pages/update/update?' + nav.buildQuery({ version: '2.1.0', url: 'https://dl.test/v2', note: '<b>修复</b>' }),
+  )
   const q = (sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="pages/update/update"] ${sel}`)!
   return { t, q }
 }
@@ -26,7 +28,11 @@ describe('update popup', () => {
   it('stands over the page beneath, which stays in sight without taking taps', async () => {
     const { t } = await popup()
     const frame = (route: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${route}"]`)!
-    expect([frame('pages/index').style.visibility, frame('pages/index').style.pointerEvents, frame('pages/index').getAttribute('aria-hidden')]).toEqual(['', 'none', 'true'])
+    expect([
+      frame('pages/index').style.visibility,
+      frame('pages/index').style.pointerEvents,
+      frame('pages/index').getAttribute('aria-hidden'),
+    ]).toEqual(['', 'none', 'true'])
     expect(frame('pages/update/update').classList).toContain('vq-page-popup')
     // An ordinary page over the tabs hides them.
     await t.open('/pages/accont/login')

@@ -18,13 +18,18 @@ async function openForm(o: Open = {}) {
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
   t.net.answer('WebAPI/IEvents/GetEvent', { Id: 9, ActivityClass: '', Label: '', ...o.event })
   t.net.answer(SEND, o.answer ?? { Status: 1, Message: '报名成功' })
-  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({ code: 200, data: { data: { OriginalUrl: `http://oss/${String(sent.file).split('-').pop()}` } } }))
+  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({
+    code: 200,
+    data: { data: { OriginalUrl: `http://oss/${String(sent.file).split('-').pop()}` } },
+  }))
   await t.open('/pagesarticle/huodong/huodongxiangqing?id=9')
   const page = await t.open(`/${ROUTE}?id=9`)
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 
 async function fill(ui: ReturnType<typeof driver>, values: Record<string, string>) {
   for (const [sel, text] of Object.entries(values)) {
@@ -91,14 +96,32 @@ describe('sending the registration', () => {
     await ui.tap('.bm-label:nth-child(2)')
     page.pickCategory({ selectedValues: [2] })
     await pick(t, ui, 'a.png', 'b.png', 'c.png')
-    expect(all(t, '.ss-upload-img').map((e) => e.getAttribute('src'))).toEqual(['http://oss/a.png', 'http://oss/b.png', 'http://oss/c.png'])
+    expect(all(t, '.ss-upload-img').map((e) => e.getAttribute('src'))).toEqual([
+      'http://oss/a.png',
+      'http://oss/b.png',
+      'http://oss/c.png',
+    ])
     emit(page, 'videoup', 'onsuccess', { id: 31, videourl: 'http://v/31.mp4' })
     await ui.tap('.bm-submit')
     expect(t.feedback.loadingTitles.at(-1)).toBe('等待视频上传..')
     expect(t.net.last(SEND)!.fields).toEqual({
-      EventId: '9', ActivityClass: '深空', Icon: 'http://oss/a.png', Label: 'B', VideoUrl: '31', VideoIcon: 'http://oss/a.png',
-      Sex: 1, Age: 11, WorkName: '银河', Name: '张三', WeChatCode: 'zs01', Phone: '13912345678', Title: '冲！', MId: 7,
-      Covers: 'http://oss/a.png,http://oss/b.png,http://oss/c.png', videoId: '31', key: 'k1',
+      EventId: '9',
+      ActivityClass: '深空',
+      Icon: 'http://oss/a.png',
+      Label: 'B',
+      VideoUrl: '31',
+      VideoIcon: 'http://oss/a.png',
+      Sex: 1,
+      Age: 11,
+      WorkName: '银河',
+      Name: '张三',
+      WeChatCode: 'zs01',
+      Phone: '13912345678',
+      Title: '冲！',
+      MId: 7,
+      Covers: 'http://oss/a.png,http://oss/b.png,http://oss/c.png',
+      videoId: '31',
+      key: 'k1',
     })
     expect(t.feedback.loading).toBe(false)
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '发布成功,请等待平台审核', position: 'bottom' })
@@ -113,7 +136,14 @@ describe('sending the registration', () => {
     await fill(ui, VALID)
     await pick(t, ui, 'a.png')
     await ui.tap('.bm-submit')
-    expect(t.net.last(SEND)!.fields).toMatchObject({ Label: 'undefined', ActivityClass: '', VideoUrl: '', videoId: '', MId: 0, Covers: 'http://oss/a.png' })
+    expect(t.net.last(SEND)!.fields).toMatchObject({
+      Label: 'undefined',
+      ActivityClass: '',
+      VideoUrl: '',
+      videoId: '',
+      MId: 0,
+      Covers: 'http://oss/a.png',
+    })
   })
 
   it('a refused registration shows its message at the bottom and keeps the form', async () => {

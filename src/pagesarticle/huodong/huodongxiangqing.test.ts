@@ -4,9 +4,33 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/huodong/huodongxiangqing'
 const ME = { Id: 7, NickName: '织女' }
-const EVENT = { Id: 9, Title: '星空大赛', Icon: 'https://img.test/e9.png', Content: '冬季星空', JoinNum: 12, Traffic: 300, Votes: 4500, EventsState: 1, Second: 3600, IsVote: 1, Iscanjia: 0, IsJoinEnd: 0, IsDuli: 1, ActivityClass: '星野,深空' }
+const EVENT = {
+  Id: 9,
+  Title: '星空大赛',
+  Icon: 'https://img.test/e9.png',
+  Content: '冬季星空',
+  JoinNum: 12,
+  Traffic: 300,
+  Votes: 4500,
+  EventsState: 1,
+  Second: 3600,
+  IsVote: 1,
+  Iscanjia: 0,
+  IsJoinEnd: 0,
+  IsDuli: 1,
+  ActivityClass: '星野,深空',
+}
 
-const entrant = (Id: number, more: Record<string, unknown> = {}) => ({ Id, Icon: `j${Id}.png`, Label: '星野', Title: '作品' + Id, Name: '选手' + Id, HeadPic: '', Votes: 10, ...more })
+const entrant = (Id: number, more: Record<string, unknown> = {}) => ({
+  Id,
+  Icon: `j${Id}.png`,
+  Label: '星野',
+  Title: '作品' + Id,
+  Name: '选手' + Id,
+  HeadPic: '',
+  Votes: 10,
+  ...more,
+})
 const entrants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entrant(from + i))
 
 interface Open {
@@ -24,7 +48,9 @@ async function openDetail(o: Open = {}) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const refresh = async (page: Record<string, any>) => {
   for (const fn of [page.$options.onPullDownRefresh].flat()) fn.call(page)
@@ -36,9 +62,22 @@ describe('loading the event', () => {
     const { t, ui } = await openDetail()
     expect(t.net.last('WebAPI/IEvents/GetEvent')!.fields).toEqual({ UserId: 7, Id: '9', key: 'k1' })
     expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toEqual({
-      UserId: 7, EId: '9', pageNo: 1, keywords: '', pageSize: 6, key: 'k1', ActivityClass: '', isDuli: 1, sort: 'Votes',
+      UserId: 7,
+      EId: '9',
+      pageNo: 1,
+      keywords: '',
+      pageSize: 6,
+      key: 'k1',
+      ActivityClass: '',
+      isDuli: 1,
+      sort: 'Votes',
     })
-    expect([ui.text('.hdx-join'), ui.text('.hdx-traffic'), ui.text('.hdx-votes'), ui.text('.hdx-content')]).toEqual(['12', '300', '4500', '冬季星空'])
+    expect([ui.text('.hdx-join'), ui.text('.hdx-traffic'), ui.text('.hdx-votes'), ui.text('.hdx-content')]).toEqual([
+      '12',
+      '300',
+      '4500',
+      '冬季星空',
+    ])
     expect(all(t, '.hdx-fig-icon')[0].getAttribute('src')).toBe('http://svc.test/main/APPM/static/img/hd_tongji1.png')
   })
 
@@ -65,7 +104,9 @@ describe('loading the event', () => {
 
   it('a failed entrant page says so in the footer and its retry asks the same page', async () => {
     let down = false
-    const { t, ui } = await openDetail({ list: (f: any) => (down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) }) })
+    const { t, ui } = await openDetail({
+      list: (f: any) => (down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) }),
+    })
     down = true
     await reachBottom()
     expect([all(t, '.hdu-card').length, ui.text('.hdx-foot')]).toEqual([6, '加载失败，点击重试'])
@@ -80,7 +121,12 @@ describe('loading the event', () => {
     await ui.tap('.hdu-cat:nth-child(3)')
     await ui.type('.hdx-search', '猎户')
     await ui.tap('.hdu-sort[data-code="Traffic"]')
-    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({ sort: 'Traffic', pageNo: 1, keywords: '猎户', ActivityClass: '深空' })
+    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({
+      sort: 'Traffic',
+      pageNo: 1,
+      keywords: '猎户',
+      ActivityClass: '深空',
+    })
     expect(ui.el('.hdu-sort[data-code="Traffic"]').classList).toContain('hdu-sort-on')
     expect(all(t, '.hdu-card')).toHaveLength(3)
   })
@@ -105,7 +151,11 @@ describe('the state block', () => {
     [{ EventsState: 0 }, '活动已结束', '已结束', false],
   ])('%o shows %s and %s', async (event, heading, button, on) => {
     const { ui } = await openDetail({ event })
-    expect([ui.text('.hdx-heading'), ui.text('.hdx-state-btn'), ui.el('.hdx-state-btn').classList.contains('hdx-state-on')]).toEqual([heading, button, on])
+    expect([
+      ui.text('.hdx-heading'),
+      ui.text('.hdx-state-btn'),
+      ui.el('.hdx-state-btn').classList.contains('hdx-state-on'),
+    ]).toEqual([heading, button, on])
   })
 
   it('counts down the seconds left in unit words; nothing shows before the event arrives', async () => {
@@ -125,7 +175,11 @@ describe('the state block', () => {
 
 describe('entrant cards and votes', () => {
   it('shows the popularity, the short name and the label unless it is "undefined"; the picture opens the entrant', async () => {
-    const { t, ui } = await openDetail({ list: { AllList: [entrant(1, { Votes: 12345, Name: '银河守望者' }), entrant(2, { Votes: 10000, Label: 'undefined' })] } })
+    const { t, ui } = await openDetail({
+      list: {
+        AllList: [entrant(1, { Votes: 12345, Name: '银河守望者' }), entrant(2, { Votes: 10000, Label: 'undefined' })],
+      },
+    })
     expect(texts(t, '.hdu-votes')).toEqual(['人气 1.23w', '人气 10000'])
     expect(texts(t, '.hdu-name')).toEqual(['银河..', '选手2'])
     expect(texts(t, '.hdu-label')).toEqual(['星野'])
@@ -142,21 +196,26 @@ describe('entrant cards and votes', () => {
     const { t, ui } = await openDetail({ member: null })
     t.net.answer('/WebAPI/IEvents/TouPiao', answer)
     await ui.tap('.hdu-card[data-id="2"] .hdu-vote')
-    expect(t.net.last('/WebAPI/IEvents/TouPiao')!.fields).toEqual({ UserId: 0, EventId: '9', JoinEventId: 2, key: 'k1' })
+    expect(t.net.last('/WebAPI/IEvents/TouPiao')!.fields).toEqual({
+      UserId: 0,
+      EventId: '9',
+      JoinEventId: 2,
+      key: 'k1',
+    })
     expect(t.net.last('/WebAPI/IEvents/TouPiao')!.url).toBe('http://svc.test/main//WebAPI/IEvents/TouPiao')
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: answer.msg, position: 'bottom' })
     expect(ui.text('.hdu-card[data-id="2"] .hdu-votes')).toBe('人气 ' + votes)
   })
 
-  it.each([
-    [{ EventsState: 2 }],
-    [{ EventsState: 1, IsVote: 0 }],
-  ])('a gift in %o is refused on the phone', async (event) => {
-    const { t, page, ui } = await openDetail({ event })
-    await ui.tap('.hdu-card[data-id="1"] .hdu-gift')
-    expect(t.feedback.lastToast()).toBe('现在不能送礼物')
-    expect(page.IsShow).toBe(false)
-  })
+  it.each([[{ EventsState: 2 }], [{ EventsState: 1, IsVote: 0 }]])(
+    'a gift in %o is refused on the phone',
+    async (event) => {
+      const { t, page, ui } = await openDetail({ event })
+      await ui.tap('.hdu-card[data-id="1"] .hdu-gift')
+      expect(t.feedback.lastToast()).toBe('现在不能送礼物')
+      expect(page.IsShow).toBe(false)
+    },
+  )
 
   it('a gift opens the panel for the card; votes bought raise that card at once; the back key only closes it', async () => {
     const { t, page, ui } = await openDetail()
@@ -185,14 +244,16 @@ describe('bottom bar and share', () => {
     await waitUntil(() => expect(t.navLog.at(-1)!.url).toBe('/pages/accont/login'))
   })
 
-  it('shares the event template page with the event\'s title, introduction and picture', async () => {
+  it("shares the event template page with the event's title, introduction and picture", async () => {
     const { t, ui } = await openDetail()
     t.feedback.sheetAnswers.push(1)
     t.net.answer('WebAPI/IIntegralRecord/ShareFriends', '')
     await ui.tap('.hdx-share')
     expect(t.share.shared.at(-1)).toMatchObject({
       href: expect.stringMatching(/^http:\/\/svc\.test\/main\/APPM\/huodtemp\.html\?type=0&dt=\d+&Id=9$/),
-      title: '星空大赛', summary: '冬季星空', imageUrl: 'https://img.test/e9.png',
+      title: '星空大赛',
+      summary: '冬季星空',
+      imageUrl: 'https://img.test/e9.png',
     })
   })
 })
@@ -210,7 +271,11 @@ describe('gift panel on the detail', () => {
     ui.el('.slw-qty input').dispatchEvent(new Event('blur'))
     await ui.tap('.slw-pay')
     await ui.tap('.slw-pwd-ok')
-    expect(t.net.last('WebAPI/IEvents/IBrushGift')!.fields).toMatchObject({ JoinEventId: 2, PresentId: 5, PresentNum: 3 })
+    expect(t.net.last('WebAPI/IEvents/IBrushGift')!.fields).toMatchObject({
+      JoinEventId: 2,
+      PresentId: 5,
+      PresentNum: 3,
+    })
     expect(all(t, '.slw-mask')).toHaveLength(0)
     expect(ui.text('.hdu-card[data-id="2"] .hdu-votes')).toBe('人气 40')
     expect(t.net.sent('WebAPI/IEvents/GetJoinEvent')).toHaveLength(1)

@@ -3,7 +3,15 @@ import { boot, driver, reachBottom, type Booted } from '../../../tests/harness'
 
 const ROUTE = 'pagesarticle/huodong/paihang'
 const EVENT = { Id: 9, EventsState: 1, IsVote: 1, IsDuli: 0, ActivityClass: '' }
-const entrant = (Id: number, more: Record<string, unknown> = {}) => ({ Id, Icon: `j${Id}.png`, Label: '星野', Title: '作品' + Id, Name: '选手' + Id, Votes: 10, ...more })
+const entrant = (Id: number, more: Record<string, unknown> = {}) => ({
+  Id,
+  Icon: `j${Id}.png`,
+  Label: '星野',
+  Title: '作品' + Id,
+  Name: '选手' + Id,
+  Votes: 10,
+  ...more,
+})
 const entrants = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entrant(from + i))
 
 async function openRanking(list: unknown, event: Record<string, unknown> = {}) {
@@ -15,7 +23,9 @@ async function openRanking(list: unknown, event: Record<string, unknown> = {}) {
   return { t, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 
 describe('the ranking page', () => {
@@ -26,7 +36,16 @@ describe('the ranking page', () => {
     expect(texts(t, '.hdu-votes')).toEqual(['2.50w票', '10票'])
     expect(texts(t, '.hdu-label')).toEqual(['星野'])
     expect(texts(t, '.hdu-vote')).toEqual(['投票', '投票'])
-    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({ UserId: 7, EId: '9', pageNo: 1, keywords: '', pageSize: 6, isDuli: 0, sort: 'Votes', ActivityClass: '' })
+    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({
+      UserId: 7,
+      EId: '9',
+      pageNo: 1,
+      keywords: '',
+      pageSize: 6,
+      isDuli: 0,
+      sort: 'Votes',
+      ActivityClass: '',
+    })
     expect(ui.text('.hdp-foot')).toBe('到底了,没有更多了')
   })
 
@@ -43,7 +62,9 @@ describe('the ranking page', () => {
 
   it('a failed page says so in the footer, asks nothing more at the bottom, and its retry asks the same page', async () => {
     let down = false
-    const { t, ui } = await openRanking((f: any) => (down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) }))
+    const { t, ui } = await openRanking((f: any) =>
+      down ? t.net.failure() : { AllList: f.pageNo === 1 ? entrants(6) : entrants(2, 7) },
+    )
     down = true
     await reachBottom()
     expect([all(t, '.hdu-card').length, ui.text('.hdp-foot')]).toEqual([6, '加载失败，点击重试'])
@@ -58,7 +79,11 @@ describe('the ranking page', () => {
     const { t, ui } = await openRanking({ AllList: entrants(2) }, { ActivityClass: 'A,B' })
     await ui.tap('.hdu-cat:nth-child(2)')
     await ui.tap('.hdu-sort[data-code="AuditTime"]')
-    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({ pageNo: 1, ActivityClass: 'A', sort: 'AuditTime' })
+    expect(t.net.last('WebAPI/IEvents/GetJoinEvent')!.fields).toMatchObject({
+      pageNo: 1,
+      ActivityClass: 'A',
+      sort: 'AuditTime',
+    })
     expect(all(t, '.hdu-card')).toHaveLength(2)
   })
 

@@ -8,8 +8,18 @@ const VOTES = 'WebAPI/IEvents/GetMyJoin'
 const EXIT = 'WebAPI/IEvents/IExitEvent'
 
 const entry = (Id: number, more: Record<string, unknown> = {}) => ({
-  Id, EventId: 100 + Id, Icon: `http://img/e${Id}.png`, EventTitle: '大赛' + Id, EventsState: 1, StartTime: '2026-12-01 00:00:00',
-  EndTime: '2027-01-31 23:59:59', JoinNum: 12, VotesTotalNum: 340, AuditState: 1, AuditOpinion: '', ...more,
+  Id,
+  EventId: 100 + Id,
+  Icon: `http://img/e${Id}.png`,
+  EventTitle: '大赛' + Id,
+  EventsState: 1,
+  StartTime: '2026-12-01 00:00:00',
+  EndTime: '2027-01-31 23:59:59',
+  JoinNum: 12,
+  VotesTotalNum: 340,
+  AuditState: 1,
+  AuditOpinion: '',
+  ...more,
 })
 const entries = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entry(from + i))
 
@@ -22,11 +32,14 @@ async function openMine(list: unknown, votes: unknown = { AllList: [] }) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const texts = (t: Booted, sel: string) => [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
+const texts = (t: Booted, sel: string) =>
+  [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
 
 describe('my registrations', () => {
   it('pages by 5: a full page clears the text, 3 rows end it, and further bottoms still ask and add nothing', async () => {
-    const { t, ui } = await openMine((f: any) => ({ AllList: f.pageNo === 1 ? entries(5) : f.pageNo === 2 ? entries(3, 6) : [] }))
+    const { t, ui } = await openMine((f: any) => ({
+      AllList: f.pageNo === 1 ? entries(5) : f.pageNo === 2 ? entries(3, 6) : [],
+    }))
     expect(t.net.last(MINE)!.fields).toEqual({ pageNo: 1, pageSize: 5, MId: 7, key: 'k1' })
     expect(ui.text('.hdw-text')).toBe('')
     await reachBottom()
@@ -44,7 +57,12 @@ describe('my registrations', () => {
 
   it('shows state, dates, figures and the audit line; hides rows with Id 0', async () => {
     const { t, ui } = await openMine({
-      AllList: [entry(1, { AuditState: 0, AuditOpinion: '画面模糊', EventsState: 0 }), entry(2, { AuditState: 2 }), entry(3), entry(0)],
+      AllList: [
+        entry(1, { AuditState: 0, AuditOpinion: '画面模糊', EventsState: 0 }),
+        entry(2, { AuditState: 2 }),
+        entry(3),
+        entry(0),
+      ],
     })
     expect(texts(t, '.hdw-audit')).toEqual(['未通过 未通过原因：画面模糊', '审核中', '审核通过'])
     expect(texts(t, '.hdw-state')).toEqual(['已结束', '进行中', '进行中'])
@@ -75,10 +93,12 @@ describe('my registrations', () => {
 
 describe('my votes and gifts', () => {
   it('switching tabs clears both lists and asks for page 1 of the chosen tab; rows read as sentences', async () => {
-    const votes = { AllList: [
-      { Title: 'T', Name: 'N', PresentNum: 0, UnitName: '', PresentName: '', AddTime: '2026-12-05 10:00' },
-      { Title: 'T', Name: 'N', PresentNum: '2', UnitName: '个', PresentName: 'G', AddTime: '2026-12-06 10:00' },
-    ] }
+    const votes = {
+      AllList: [
+        { Title: 'T', Name: 'N', PresentNum: 0, UnitName: '', PresentName: '', AddTime: '2026-12-05 10:00' },
+        { Title: 'T', Name: 'N', PresentNum: '2', UnitName: '个', PresentName: 'G', AddTime: '2026-12-06 10:00' },
+      ],
+    }
     const { t, page, ui } = await openMine({ AllList: entries(5) }, votes)
     await reachBottom()
     await ui.tap('.hdw-tab:nth-child(2)')

@@ -12,10 +12,23 @@ vi.mock('@/common/qr', () => ({
 const ROUTE = 'pagesarticle/huodong/xuanshouxiangqing'
 const EVENT = { Id: 9, Title: '星空大赛', EventsState: 1, IsVote: 1, GiftType: 0 }
 const ENTRANT = {
-  Id: 101, EventId: 9, Icon: 'vqnimage/j101.png', Label: '星野', Title: '银河拱桥', Name: '猎户座', Votes: 12345, Ranking: 1, PresentNum: 4, Traffic: 520,
-  VideoUrl: '', Covers: 'a.png,https://cdn.test/b.png,c.png', EventsState: 1, Events: EVENT,
+  Id: 101,
+  EventId: 9,
+  Icon: 'vqnimage/j101.png',
+  Label: '星野',
+  Title: '银河拱桥',
+  Name: '猎户座',
+  Votes: 12345,
+  Ranking: 1,
+  PresentNum: 4,
+  Traffic: 520,
+  VideoUrl: '',
+  Covers: 'a.png,https://cdn.test/b.png,c.png',
+  EventsState: 1,
+  Events: EVENT,
 }
-const votes = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ HeadPic: '', NickName: '星友' + (from + i), AddTime: '2026-12-10 20:00:00' }))
+const votes = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ HeadPic: '', NickName: '星友' + (from + i), AddTime: '2026-12-10 20:00:00' }))
 
 interface Open {
   entrant?: Record<string, unknown>
@@ -35,17 +48,38 @@ async function openEntrant(o: Open = {}) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 
 describe('the entrant', () => {
   it('loads the entrant and its first votes page and shows its figures and photos', async () => {
     const { t, ui } = await openEntrant()
     expect(t.net.last('WebAPI/IEvents/GetJoinEventById')!.fields).toEqual({ UserId: 7, Id: 101, key: 'k1' })
-    expect(t.net.last('WebAPI/IEvents/GetUserVoteListPage')!.fields).toEqual({ pageNo: 1, pageSize: 10, key: 'k1', Id: 101 })
-    expect([ui.text('.xsx-name'), ui.text('.xsx-id'), ui.text('.xsx-title'), ui.text('.xsx-label')]).toEqual(['猎户座', '101 #', '银河拱桥', '星野'])
-    expect([ui.text('.xsx-rank'), ui.text('.xsx-gifts'), ui.text('.xsx-votes'), ui.text('.xsx-traffic')]).toEqual(['1', '4', '1.23w', '520'])
-    expect(all(t, '.xsx-photo').map((e) => e.getAttribute('src'))).toEqual(['http://svc.test/oss/a.png', 'https://cdn.test/b.png', 'http://svc.test/oss/c.png'])
+    expect(t.net.last('WebAPI/IEvents/GetUserVoteListPage')!.fields).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      key: 'k1',
+      Id: 101,
+    })
+    expect([ui.text('.xsx-name'), ui.text('.xsx-id'), ui.text('.xsx-title'), ui.text('.xsx-label')]).toEqual([
+      '猎户座',
+      '101 #',
+      '银河拱桥',
+      '星野',
+    ])
+    expect([ui.text('.xsx-rank'), ui.text('.xsx-gifts'), ui.text('.xsx-votes'), ui.text('.xsx-traffic')]).toEqual([
+      '1',
+      '4',
+      '1.23w',
+      '520',
+    ])
+    expect(all(t, '.xsx-photo').map((e) => e.getAttribute('src'))).toEqual([
+      'http://svc.test/oss/a.png',
+      'https://cdn.test/b.png',
+      'http://svc.test/oss/c.png',
+    ])
     expect(all(t, '.xsx-video')).toHaveLength(0)
     expect(texts(t, '.xsx-one')).toEqual(['星友1投了一票', '星友2投了一票', '星友3投了一票'])
   })
@@ -67,7 +101,9 @@ describe('the entrant', () => {
 
 describe('records', () => {
   it('pages of 10 go on to page 2 and 3; a short page ends them', async () => {
-    const { t, ui } = await openEntrant({ votes: (f: any) => ({ AllList: f.pageNo < 3 ? votes(10, f.pageNo * 10) : votes(4) }) })
+    const { t, ui } = await openEntrant({
+      votes: (f: any) => ({ AllList: f.pageNo < 3 ? votes(10, f.pageNo * 10) : votes(4) }),
+    })
     expect(ui.text('.xsx-foot')).toBe('上拉加载更多')
     await reachBottom()
     await reachBottom()
@@ -80,7 +116,12 @@ describe('records', () => {
   it('"送礼" clears the rows and asks for page 1 of the gifts; empty names read 游客 and 礼物', async () => {
     const { t, ui } = await openEntrant({
       votes: { AllList: votes(10) },
-      bills: { AllList: [{ NickName: '', PresentNum: 2, PresentName: '', AddTime: 't' }, { NickName: '天狼', PresentNum: 3, PresentName: '流星', AddTime: 't' }] },
+      bills: {
+        AllList: [
+          { NickName: '', PresentNum: 2, PresentName: '', AddTime: 't' },
+          { NickName: '天狼', PresentNum: 3, PresentName: '流星', AddTime: 't' },
+        ],
+      },
     })
     await reachBottom()
     all(t, '.xsx-tab')[1].click()
@@ -102,7 +143,12 @@ describe('votes and gifts', () => {
     const { t, ui } = await openEntrant({ entrant: { Votes: 99 } })
     t.net.answer('/WebAPI/IEvents/TouPiao', { status: 200, msg: '投票成功' })
     await ui.tap('.xsx-vote')
-    expect(t.net.last('/WebAPI/IEvents/TouPiao')!.fields).toEqual({ UserId: 7, EventId: 9, JoinEventId: 101, key: 'k1' })
+    expect(t.net.last('/WebAPI/IEvents/TouPiao')!.fields).toEqual({
+      UserId: 7,
+      EventId: 9,
+      JoinEventId: 101,
+      key: 'k1',
+    })
     expect([ui.text('.xsx-votes'), t.feedback.lastToast()]).toEqual(['100', '投票成功'])
     t.net.answer('/WebAPI/IEvents/TouPiao', { status: 409, msg: '今天已经投过了' })
     await ui.tap('.xsx-vote')
@@ -186,18 +232,23 @@ describe('share poster', () => {
     ['capture', '截屏绘制图片失败：'],
     ['save', '保存图片失败：'],
     ['album', null],
-  ] as const)('a failed %s keeps the poster open, tells the member nothing and shows the icon again', async (step, line) => {
-    const { t, ui } = await poster()
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    t.capture.fail[step] = { errMsg: step === 'capture' ? 'capturePage:fail' : step === 'save' ? 'saveFile:fail' : 'saveToAlbum:fail' }
-    const toasts = t.feedback.toasts.length
-    await ui.tap('.xsx-hb-save')
-    await vi.advanceTimersByTimeAsync(300)
-    await flush()
-    expect(all(t, '.xsx-hb')).toHaveLength(1)
-    expect(all(t, '.xsx-hb-save')).toHaveLength(1)
-    expect(t.feedback.toasts.length).toBe(toasts)
-    expect(log.mock.calls.map((c) => c[0])).toEqual(line ? [line] : [])
-    log.mockRestore()
-  })
+  ] as const)(
+    'a failed %s keeps the poster open, tells the member nothing and shows the icon again',
+    async (step, line) => {
+      const { t, ui } = await poster()
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      t.capture.fail[step] = {
+        errMsg: step === 'capture' ? 'capturePage:fail' : step === 'save' ? 'saveFile:fail' : 'saveToAlbum:fail',
+      }
+      const toasts = t.feedback.toasts.length
+      await ui.tap('.xsx-hb-save')
+      await vi.advanceTimersByTimeAsync(300)
+      await flush()
+      expect(all(t, '.xsx-hb')).toHaveLength(1)
+      expect(all(t, '.xsx-hb-save')).toHaveLength(1)
+      expect(t.feedback.toasts.length).toBe(toasts)
+      expect(log.mock.calls.map((c) => c[0])).toEqual(line ? [line] : [])
+      log.mockRestore()
+    },
+  )
 })

@@ -27,7 +27,9 @@ describe('placeholder pages', () => {
     expect(ui.text('.tpx-title')).toBe('1/12')
     expect(ui.el('.tpx-pic').getAttribute('src')).toBe('http://svc.test/main/static/img/imedia/1.jpg')
     expect(ui.text('.tpx-caption')).toBe('记录你想看的摄影记录你想看的摄影记录你想看')
-    expect([...t.root.querySelectorAll(`.vq-page[data-route="${VIEWER}"] .tpx-icon`)].map((e) => e.textContent!.trim())).toEqual(['下载', '赞', '分享', '收藏', '信息'])
+    expect(
+      [...t.root.querySelectorAll(`.vq-page[data-route="${VIEWER}"] .tpx-icon`)].map((e) => e.textContent!.trim()),
+    ).toEqual(['下载', '赞', '分享', '收藏', '信息'])
     await ui.tap('.tpx-icon')
     expect(nav.top()!.route.path).toBe(VIEWER)
     await ui.tap('.tpx-back')

@@ -7,7 +7,15 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesim/pages/group'
 const ME = { Id: 1, NickName: '星空漫步者', HeadPic: 'me.png' }
-const GROUP = { uuid: 'grp-1', name: '北京观星团', avatar: 'g.png', userList: [{ mid: 1, avatar: 'me.png' }, { mid: 2, avatar: 'o.png' }] }
+const GROUP = {
+  uuid: 'grp-1',
+  name: '北京观星团',
+  avatar: 'g.png',
+  userList: [
+    { mid: 1, avatar: 'me.png' },
+    { mid: 2, avatar: 'o.png' },
+  ],
+}
 const T0 = Date.parse('2026-01-05T19:00:00+08:00')
 
 let made = 0
@@ -54,11 +62,21 @@ describe('group conversation: opening checks', () => {
   it.each([
     ['a dissolved group', null, '该群已经解散,将不能接收消息', 0, '群聊'],
     ['a group without members', { uuid: 'grp-1', name: '北京观星团' }, '该群已经解散,将不能接收消息', 0, '群聊'],
-    ['a group the member left', { ...GROUP, userList: [{ mid: 2, avatar: '' }] }, '您已经不在该群,将不能接收消息', 1, '北京观星团'],
+    [
+      'a group the member left',
+      { ...GROUP, userList: [{ mid: 2, avatar: '' }] },
+      '您已经不在该群,将不能接收消息',
+      1,
+      '北京观星团',
+    ],
   ])('%s ends the subscription, says so and goes back', async (_n, group, reason, histories, title) => {
     const { t, titles } = await openGroup(group)
     await waitUntil(() => expect(t.feedback.modals).toHaveLength(1))
-    expect(t.feedback.modals[0]).toEqual({ title: 'Velquin', content: reason + '\n如不需要此群可自行在列表删除', showCancel: false })
+    expect(t.feedback.modals[0]).toEqual({
+      title: 'Velquin',
+      content: reason + '\n如不需要此群可自行在列表删除',
+      showCancel: false,
+    })
     expect(t.net.last('im/unsubscribeGroup')!.fields).toMatchObject({ groupId: 'grp-1' })
     expect(t.net.sent('im/history')).toHaveLength(histories)
     expect(titles).toEqual([title])
@@ -70,7 +88,11 @@ describe('group conversation: rows and controls', () => {
   it('shows every sender by their own picture, draws no invitation card, and previews only the JPEG pictures', async () => {
     const page = [
       msg('image', { url: 'vqnimage/a.jpg', contentType: 'image/jpg' }),
-      msg('image', { url: 'vqnimage/b.png', contentType: 'image/png' }, { senderId: 1, senderData: { avatar: 'vqnimage/me1.png' } }),
+      msg(
+        'image',
+        { url: 'vqnimage/b.png', contentType: 'image/png' },
+        { senderId: 1, senderData: { avatar: 'vqnimage/me1.png' } },
+      ),
       msg('image', { url: 'vqnimage/c.jpg', contentType: 'IMAGE/JPEG' }),
       msg('addgroup', { uuid: 'grp-2', pic: 'p.png', name: '另一个群' }),
       msg('order', { number: 'A1', goods: '星图', price: '9' }),
@@ -78,7 +100,9 @@ describe('group conversation: rows and controls', () => {
     ]
     const { t, ui, all } = await openGroup(GROUP, page)
     expect(ui.text('.vq-titlebar-title')).toBe('北京观星团')
-    expect(all('.chat-avatar').map((i) => (i as HTMLImageElement).src)).toEqual(page.map((m) => 'http://svc.test/oss/' + m.senderData!.avatar))
+    expect(all('.chat-avatar').map((i) => (i as HTMLImageElement).src)).toEqual(
+      page.map((m) => 'http://svc.test/oss/' + m.senderData!.avatar),
+    )
     expect(all('.chat-invite')).toHaveLength(0)
     expect(all('.chat-order')).toHaveLength(1)
     expect(all('.chat-voice-mirrored')).toHaveLength(0)
@@ -119,7 +143,10 @@ describe('group conversation: rows and controls', () => {
     const scroller = nav.top()!.scroller!
     const scrolls = vi.fn()
     scroller.scrollTo = scrolls as unknown as typeof scroller.scrollTo
-    t.im.push({ push: 'message', message: msg('text', { text: '别的群' }, { to: { id: 'grp-9', type: 'group', data: {} } }) })
+    t.im.push({
+      push: 'message',
+      message: msg('text', { text: '别的群' }, { to: { id: 'grp-9', type: 'group', data: {} } }),
+    })
     await waitUntil(() => expect(scrolls).toHaveBeenCalled())
     expect(t.net.sent('im/markRead')).toHaveLength(0)
     t.im.push({ push: 'message', message: msg('text', { text: '集合' }) })

@@ -28,7 +28,13 @@ describe('group list', () => {
   it('lists the rooms of the member with picture, name and time; a row opens its group, the delete icon asks first', async () => {
     const { t, all } = await openList()
     expect(t.net.last('WebAPI/IChatRoom/mylist')!.fields).toEqual({ key: 'k1', rows: 100, page: 1, mid: 1 })
-    expect(all('.gl-row').map((r) => [r.querySelector<HTMLImageElement>('.gl-pic')!.src, r.querySelector('.gl-name')!.textContent, r.querySelector('.gl-time')!.textContent])).toEqual([
+    expect(
+      all('.gl-row').map((r) => [
+        r.querySelector<HTMLImageElement>('.gl-pic')!.src,
+        r.querySelector('.gl-name')!.textContent,
+        r.querySelector('.gl-time')!.textContent,
+      ]),
+    ).toEqual([
       ['http://svc.test/oss/g1.png', '北京观星团', formatDate(AT)],
       ['http://svc.test/oss/g2.png', '流星雨小队', formatDate(AT + 60_000)],
     ])
@@ -50,7 +56,10 @@ describe('group list', () => {
   })
 
   it('with no rooms, or a refused list, says the member has created none', async () => {
-    for (const answer of [{ code: 200, data: [] }, { code: 500, msg: 'busy' }]) {
+    for (const answer of [
+      { code: 200, data: [] },
+      { code: 500, msg: 'busy' },
+    ]) {
       const { all } = await openList(answer)
       expect(all('.gl-row')).toHaveLength(0)
       expect(all('.gl-empty')[0].textContent).toBe('您还没有创建群聊')
@@ -69,9 +78,15 @@ describe('group creation', () => {
     await submit()
     expect(t.feedback.toasts.map((x) => x.title)).toEqual(['请给群聊上传一张图片'])
 
-    t.media.imagePicks.push([{ path: 'blob:g', size: 5, name: 'g.png', type: 'image/png' }], [{ path: 'blob:h', size: 5, name: 'h.png', type: 'image/png' }])
+    t.media.imagePicks.push(
+      [{ path: 'blob:g', size: 5, name: 'g.png', type: 'image/png' }],
+      [{ path: 'blob:h', size: 5, name: 'h.png', type: 'image/png' }],
+    )
     let n = 0
-    t.net.answer('api/Pictures/Upload', () => ({ code: 200, data: { data: { OriginalUrl: `http://svc.test/oss/up${++n}.png` } } }))
+    t.net.answer('api/Pictures/Upload', () => ({
+      code: 200,
+      data: { data: { OriginalUrl: `http://svc.test/oss/up${++n}.png` } },
+    }))
     sheet('.ss-upload-add').click()
     await waitUntil(() => expect(t.net.sent('api/Pictures/Upload')).toHaveLength(1))
     await flush()
@@ -87,7 +102,15 @@ describe('group creation', () => {
     t.net.answer('WebAPI/IChatRoom/create', { code: 500, msg: '失败' })
     await submit()
     await waitUntil(() => expect(t.net.sent('WebAPI/IChatRoom/create')).toHaveLength(1))
-    expect(t.net.last('WebAPI/IChatRoom/create')!.fields).toEqual({ key: 'k1', name: '  ', avatar: 'http://svc.test/oss/up1.png', avatarP: 'me.png', nameP: '星空漫步者', info: '', mid: 1 })
+    expect(t.net.last('WebAPI/IChatRoom/create')!.fields).toEqual({
+      key: 'k1',
+      name: '  ',
+      avatar: 'http://svc.test/oss/up1.png',
+      avatarP: 'me.png',
+      nameP: '星空漫步者',
+      info: '',
+      mid: 1,
+    })
     // Refused: the sheet stays open with its inputs.
     expect(input.value).toBe('  ')
     expect(t.net.sent('WebAPI/IChatRoom/mylist')).toHaveLength(1)

@@ -7,10 +7,23 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesim/pages/member'
 const ME = { Id: 1, NickName: '星空漫步者', HeadPic: 'me.png' }
-const GROUP = { uuid: 'grp-1', name: '北京观星团', avatar: 'g.png', userList: [{ mid: 1, avatar: 'me.png' }, { mid: 2, avatar: 'o.png' }] }
+const GROUP = {
+  uuid: 'grp-1',
+  name: '北京观星团',
+  avatar: 'g.png',
+  userList: [
+    { mid: 1, avatar: 'me.png' },
+    { mid: 2, avatar: 'o.png' },
+  ],
+}
 // 猎户座 follows the demo member back: in both lists.
 const FOLLOWS = { AllList: [{ FollowMId: 2, fHeadPic: 'o.png', fNickName: '猎户座' }] }
-const FANS = { AllList: [{ MId: 2, headPic: 'o.png', nickName: '猎户座' }, { MId: 5, headPic: '', nickName: '天琴' }] }
+const FANS = {
+  AllList: [
+    { MId: 2, headPic: 'o.png', nickName: '猎户座' },
+    { MId: 5, headPic: '', nickName: '天琴' },
+  ],
+}
 
 async function openMembers(group: unknown = GROUP, o: { follows?: unknown; fans?: unknown; viaGroup?: boolean } = {}) {
   const t = await boot({ storage: { key: 'k1', user: ME } })
@@ -40,7 +53,10 @@ describe('group members', () => {
   it('shows the members with their count, and both friend lists with the same member in each', async () => {
     const { t, all, sheet, title } = await openMembers()
     expect(title()).toBe('成员(2)')
-    expect(all('.gm-avatar').map((i) => (i as HTMLImageElement).src)).toEqual(['http://svc.test/oss/me.png', 'http://svc.test/oss/o.png'])
+    expect(all('.gm-avatar').map((i) => (i as HTMLImageElement).src)).toEqual([
+      'http://svc.test/oss/me.png',
+      'http://svc.test/oss/o.png',
+    ])
     const fields = { userId: 1, pageSize: 500, pageNo: 1, MId: 1, key: 'k1' }
     expect(t.net.last('WebAPI/IDynamicSocial/GetMemberFollowList')!.fields).toEqual(fields)
     expect(t.net.last('WebAPI/IDynamicSocial/GetMemberFanceList')!.fields).toEqual(fields)
@@ -51,7 +67,10 @@ describe('group members', () => {
   })
 
   it('a group with no members shows the count 0 and the add tile alone; empty lists say so', async () => {
-    const { all, sheet, title } = await openMembers({ ...GROUP, userList: [] }, { follows: { AllList: [] }, fans: {}, viaGroup: false })
+    const { all, sheet, title } = await openMembers(
+      { ...GROUP, userList: [] },
+      { follows: { AllList: [] }, fans: {}, viaGroup: false },
+    )
     expect(title()).toBe('成员(0)')
     expect([all('.gm-avatar').length, all('.gm-add').length]).toEqual([0, 1])
     all('.gm-add')[0].click()
@@ -70,10 +89,19 @@ describe('group members', () => {
     expect(t.net.sent('WebAPI/IChatRoom/join')).toEqual([])
 
     t.net.answer('WebAPI/IChatRoom/join', { code: 200, msg: '成功' })
-    t.net.answer('im/findGroup', { code: 200, content: { ...GROUP, userList: [...GROUP.userList, { mid: 5, avatar: '' }] } })
+    t.net.answer('im/findGroup', {
+      code: 200,
+      content: { ...GROUP, userList: [...GROUP.userList, { mid: 5, avatar: '' }] },
+    })
     sheet('.gm-fan')[1].click()
     await waitUntil(() => expect(t.net.sent('im/sendMessage')).toHaveLength(1))
-    expect(t.net.last('WebAPI/IChatRoom/join')!.fields).toEqual({ key: 'k1', avatar: '', name: '天琴', mid: 5, uuid: 'grp-1' })
+    expect(t.net.last('WebAPI/IChatRoom/join')!.fields).toEqual({
+      key: 'k1',
+      avatar: '',
+      name: '天琴',
+      mid: 5,
+      uuid: 'grp-1',
+    })
     expect(t.feedback.toasts.map((x) => x.title)).toContain('添加成功')
     expect(t.net.last('im/subscribeGroup')!.fields).toMatchObject({ groupIds: ['grp-1'] })
     expect(t.net.last('im/sendMessage')!.fields.message).toMatchObject({

@@ -24,7 +24,8 @@ const msg = (type: string, payload: unknown, o: Partial<ChatMessage> = {}): Chat
   ...o,
 })
 // `n` text messages a minute apart, ending at `end`.
-const texts = (n: number, end = T0) => Array.from({ length: n }, (_, i) => msg('text', { text: 't' + i }, { timestamp: end - (n - 1 - i) * 60_000 }))
+const texts = (n: number, end = T0) =>
+  Array.from({ length: n }, (_, i) => msg('text', { text: 't' + i }, { timestamp: end - (n - 1 - i) * 60_000 }))
 
 // Expected failures are logged; the tests read the log instead of printing it.
 const consoleLog = () => vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -43,7 +44,10 @@ async function openRoom(o: Open = {}) {
   t.net.answer('im/history', () => ({ code: 200, content: pages.shift() ?? [] }))
   t.net.answer('im/markRead', { code: 200, content: null })
   t.net.answer('im/subscribeGroup', { code: 200, content: null })
-  t.net.answer('im/sendMessage', o.sendAnswer ?? ((f: any) => ({ code: 200, content: { ...f.message, timestamp: T0 + 3_600_000 } })))
+  t.net.answer(
+    'im/sendMessage',
+    o.sendAnswer ?? ((f: any) => ({ code: 200, content: { ...f.message, timestamp: T0 + 3_600_000 } })),
+  )
   const { goEasy, GoEasy } = createMessaging()
   const service = new ImService(goEasy, GoEasy)
   globalData.imService = service
@@ -112,8 +116,26 @@ describe('private conversation: opening and history', () => {
     ]
     const { rows } = await openRoom({ pages: [page] })
     const r = rows()
-    expect(r.map((x) => x.querySelector('.chat-date')?.textContent ?? '')).toEqual([formatDate(T0), '', formatDate(T0 + 600_001), '', formatDate(T0 + 1_000_000), '', '', ''])
-    expect(r.map((x) => x.querySelector('.chat-row')!.classList.contains('chat-own'))).toEqual([false, true, false, true, false, false, false, false])
+    expect(r.map((x) => x.querySelector('.chat-date')?.textContent ?? '')).toEqual([
+      formatDate(T0),
+      '',
+      formatDate(T0 + 600_001),
+      '',
+      formatDate(T0 + 1_000_000),
+      '',
+      '',
+      '',
+    ])
+    expect(r.map((x) => x.querySelector('.chat-row')!.classList.contains('chat-own'))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ])
     expect(r.map((x) => x.querySelector<HTMLImageElement>('.chat-avatar')!.src)).toEqual(
       page.map((m) => (m.senderId === 1 ? 'http://svc.test/oss/me.png' : 'http://svc.test/oss/o.png')),
     )
@@ -125,7 +147,9 @@ describe('private conversation: opening and history', () => {
     expect(r[3].querySelector('.voice')!.classList.contains('chat-voice-mirrored')).toBe(true)
     expect(r[3].querySelector('.voice-seconds')!.textContent).toBe('3"')
     expect(r[4].querySelector('.chat-body')!.textContent!.trim()).toBe('')
-    expect(r[5].querySelector('.chat-order')!.textContent!.replace(/\s+/g, '')).toBe('自定义消息编号：A001商品:星图金额:20')
+    expect(r[5].querySelector('.chat-order')!.textContent!.replace(/\s+/g, '')).toBe(
+      '自定义消息编号：A001商品:星图金额:20',
+    )
     expect(r[6].querySelector('.chat-invite-name')!.textContent).toBe('北京观星团')
     expect(r[7].querySelector('.chat-body')!.textContent!.trim()).toBe('')
   })
@@ -200,14 +224,23 @@ describe('private conversation: sending', () => {
     const { t, ui, sent, rows } = await openRoom()
     const file = { path: 'blob:p1', size: 10, name: 'm42.png', type: 'image/png' }
     t.media.imagePicks.push([file], [file], 'cancel')
-    t.net.answer('api/Pictures/Upload', { code: 200, data: { data: { OriginalUrl: 'http://svc.test/oss/vqnimage/x.png' } } })
+    t.net.answer('api/Pictures/Upload', {
+      code: 200,
+      data: { data: { OriginalUrl: 'http://svc.test/oss/vqnimage/x.png' } },
+    })
     await ui.tap('.chat-plus')
     await waitUntil(() => ui.el('.chat-more-image'))
     await ui.tap('.chat-more-image')
     await waitUntil(() => expect(sent()).toHaveLength(1))
     expect(t.net.last('api/Pictures/Upload')!).toMatchObject({ service: 'upload', file: 'blob:p1' })
-    expect(decodeURIComponent(t.net.last('api/Pictures/Upload')!.url)).toContain('{"path":"vqnimage","watermark":0,"position":"rightbottom"}')
-    expect(sent()[0]).toMatchObject({ type: 'image', payload: { url: 'http://svc.test/oss/vqnimage/x.png', contentType: 'image/png' }, notification: { body: '[图片消息]' } })
+    expect(decodeURIComponent(t.net.last('api/Pictures/Upload')!.url)).toContain(
+      '{"path":"vqnimage","watermark":0,"position":"rightbottom"}',
+    )
+    expect(sent()[0]).toMatchObject({
+      type: 'image',
+      payload: { url: 'http://svc.test/oss/vqnimage/x.png', contentType: 'image/png' },
+      notification: { body: '[图片消息]' },
+    })
     // The panels close once the message is sent.
     await waitUntil(() => expect(t.root.querySelector('.chat-more')).toBeNull())
 
@@ -242,7 +275,11 @@ describe('private conversation: sending', () => {
     t.recorder.stopped({ size: 2048, duration: 2.4 })
     await waitUntil(() => expect(sent()).toHaveLength(1))
     expect(decodeURIComponent(t.net.last('api/Videos/Upload')!.url)).toContain('{"Title":"vqnvideo2048"}')
-    expect(sent()[0]).toMatchObject({ type: 'audio', payload: { url: 'http://svc.test/oss/vqnvideo/v.webm', duration: 2.4 }, notification: { title: '星空漫步者发来一段语音' } })
+    expect(sent()[0]).toMatchObject({
+      type: 'audio',
+      payload: { url: 'http://svc.test/oss/vqnvideo/v.webm', duration: 2.4 },
+      notification: { title: '星空漫步者发来一段语音' },
+    })
     expect(all('.chat-recording')).toHaveLength(0)
 
     t.recorder.failStart = true
@@ -250,7 +287,11 @@ describe('private conversation: sending', () => {
     press('touchstart')
     await flush()
     log.mockRestore()
-    expect(t.feedback.modals.at(-1)).toMatchObject({ title: '录音错误', content: '请在app和小程序端体验录音', showCancel: false })
+    expect(t.feedback.modals.at(-1)).toMatchObject({
+      title: '录音错误',
+      content: '请在app和小程序端体验录音',
+      showCancel: false,
+    })
   })
 })
 

@@ -4,7 +4,8 @@ import { EmojiDecoder, insertCode } from './emoji'
 
 const decoder = new EmojiDecoder()
 const CODES = ['[哈]', '[喔]', '[色]', '[汗]', '[奸]', '[亲]', '[笑]', '[怒]', '[困]']
-const pic = (n: number) => `<img class="emojiicon" src="${config.website}static/emoji/emoji@2x${n}.png" alt="${CODES[n - 1]}">`
+const pic = (n: number) =>
+  `<img class="emojiicon" src="${config.website}static/emoji/emoji@2x${n}.png" alt="${CODES[n - 1]}">`
 
 describe('emoji codes', () => {
   it('maps the nine codes to their pictures in order, under the web site', () => {
@@ -19,7 +20,17 @@ describe('emoji codes', () => {
       '[怒]': 'emoji@2x8.png',
       '[困]': 'emoji@2x9.png',
     })
-    expect(Object.keys(decoder.emojiMaps())).toEqual(['[哈]', '[喔]', '[色]', '[汗]', '[奸]', '[亲]', '[笑]', '[怒]', '[困]'])
+    expect(Object.keys(decoder.emojiMaps())).toEqual([
+      '[哈]',
+      '[喔]',
+      '[色]',
+      '[汗]',
+      '[奸]',
+      '[亲]',
+      '[笑]',
+      '[怒]',
+      '[困]',
+    ])
     expect(decoder.urls()).toBe(config.website + 'static/emoji/')
   })
 

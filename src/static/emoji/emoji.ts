@@ -48,7 +48,12 @@ export function decodeText(text: unknown): string {
 
 // The text with `code` put in place of the selection [start, end), or at the end when
 // no selection is given; with the caret position after it.
-export function insertCode(text: string, code: string, start?: number | null, end?: number | null): { text: string; caret: number } {
+export function insertCode(
+  text: string,
+  code: string,
+  start?: number | null,
+  end?: number | null,
+): { text: string; caret: number } {
   const t = String(text ?? '')
   const s = typeof start === 'number' && start >= 0 && start <= t.length ? start : t.length
   const e = typeof end === 'number' && end >= s && end <= t.length ? end : s

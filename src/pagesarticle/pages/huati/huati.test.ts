@@ -5,7 +5,16 @@ import { END_TEXT, MORE_TEXT } from '@/common/paging'
 const ROUTE = 'pagesarticle/pages/huati/huati'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'
 
-const topic = (Id: number, more: Record<string, unknown> = {}) => ({ Id, Title: '话题' + Id, SubTitle: '简介' + Id, Cover: `t${Id}.png`, Popularity: 100 + Id, APId: 0, Sort: 0, ...more })
+const topic = (Id: number, more: Record<string, unknown> = {}) => ({
+  Id,
+  Title: '话题' + Id,
+  SubTitle: '简介' + Id,
+  Cover: `t${Id}.png`,
+  Popularity: 100 + Id,
+  APId: 0,
+  Sort: 0,
+  ...more,
+})
 const topics = (n: number, from = 1) => Array.from({ length: n }, (_, i) => topic(from + i))
 
 async function openList(list?: unknown, query = '') {
@@ -16,7 +25,9 @@ async function openList(list?: unknown, query = '') {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const bottom = async (page: Record<string, any>) => {
   for (const fn of [page.$options.onReachBottom].flat()) fn.call(page)
   await flush()
@@ -25,7 +36,13 @@ const bottom = async (page: Record<string, any>) => {
 describe('the topic ranking', () => {
   it('asks for the first ten topics with the search word of the route, without their posts', async () => {
     const { t } = await openList({ data: [] }, '?SearchKey=' + encodeURIComponent('流星 雨'))
-    expect(t.net.last('ITheMe/GetPageList')!.fields).toEqual({ key: 'k1', PageIndex: 1, PageSize: 10, SearchKey: '流星 雨', GetPost: false })
+    expect(t.net.last('ITheMe/GetPageList')!.fields).toEqual({
+      key: 'k1',
+      PageIndex: 1,
+      PageSize: 10,
+      SearchKey: '流星 雨',
+      GetPost: false,
+    })
     const plain = await openList({ data: [] })
     expect(plain.t.net.last('ITheMe/GetPageList')!.fields.SearchKey).toBe('')
   })
@@ -65,12 +82,15 @@ describe('rows', () => {
     const { t } = await openList({ data: topics(7) })
     const rows = all(t, '.ht-row')
     expect(rows.map((r) => r.querySelector('.ht-rank')!.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
-    expect(rows.map((r) => r.querySelector('.ht-rank')!.className.split(' ').at(-1))).toEqual(['ht-rank-1', 'ht-rank-2', 'ht-rank-3', ...Array(4).fill('ht-rank-plain')])
-    expect(rows.map((r) => [!!r.querySelector('.ht-cover'), r.querySelector('.ht-intro')?.textContent ?? null])).toEqual([
-      ...[1, 2, 3, 4, 5].map((i) => [true, '简介' + i]),
-      [false, null],
-      [false, null],
+    expect(rows.map((r) => r.querySelector('.ht-rank')!.className.split(' ').at(-1))).toEqual([
+      'ht-rank-1',
+      'ht-rank-2',
+      'ht-rank-3',
+      ...Array(4).fill('ht-rank-plain'),
     ])
+    expect(
+      rows.map((r) => [!!r.querySelector('.ht-cover'), r.querySelector('.ht-intro')?.textContent ?? null]),
+    ).toEqual([...[1, 2, 3, 4, 5].map((i) => [true, '简介' + i]), [false, null], [false, null]])
     expect(rows[5].querySelector('.ht-title')!.textContent).toBe('话题6')
     expect(rows[5].querySelector('.ht-heat')!.textContent).toBe('106')
   })
@@ -102,12 +122,19 @@ describe('rows', () => {
   ])('a tap on %s opens its topic', async (_n, index, id) => {
     const { t } = await openList({ data: topics(6) })
     all(t, '.ht-row')[index].click()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/pagesarticle/pages/huati/huatixiangqing?did=${id}` }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({
+        kind: 'navigateTo',
+        url: `/pagesarticle/pages/huati/huatixiangqing?did=${id}`,
+      }),
+    )
   })
 
   it('the search icon opens the search page', async () => {
     const { t, ui } = await openList({ data: [] })
     await ui.tap('.ht-search')
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }),
+    )
   })
 })

@@ -7,11 +7,35 @@ import { END_TEXT, MORE_TEXT } from '@/common/paging'
 const ROUTE = 'pagesarticle/pages/huati/huatixiangqing'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
-const TOPIC = { Id: 3, Title: '月 & 星', SubTitle: '环形山与月海', Cover: 't3.png', Popularity: 1280, APId: 0, Sort: 0, followStatus: 0 }
+const TOPIC = {
+  Id: 3,
+  Title: '月 & 星',
+  SubTitle: '环形山与月海',
+  Cover: 't3.png',
+  Popularity: 1280,
+  APId: 0,
+  Sort: 0,
+  followStatus: 0,
+}
 
-const entry = (id: number) => ({ DataDetail: { id, userId: 2, userName: '牛郎', subject: '帖' + id, content: '', imagePath: '', likes: 0, CommentsTotal: 0 } })
+const entry = (id: number) => ({
+  DataDetail: {
+    id,
+    userId: 2,
+    userName: '牛郎',
+    subject: '帖' + id,
+    content: '',
+    imagePath: '',
+    likes: 0,
+    CommentsTotal: 0,
+  },
+})
 const entries = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entry(from + i))
-const feed = (list: unknown[], tiezi: unknown, huifu: unknown) => ({ code: 200, data: { DataList: list, tiezi, huifu }, msg: '' })
+const feed = (list: unknown[], tiezi: unknown, huifu: unknown) => ({
+  code: 200,
+  data: { DataList: list, tiezi, huifu },
+  msg: '',
+})
 
 interface Open {
   topic?: Record<string, unknown>
@@ -30,9 +54,12 @@ async function openTopic(o: Open = {}) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const cards = (t: Booted) => all(t, '.tz').map((c) => Number(c.dataset.id))
-const sentFeed = (t: Booted) => t.net.sent('ITheMe/GetBlendDataList').map((s) => [s.fields.order, s.fields.tiezi, s.fields.huifu])
+const sentFeed = (t: Booted) =>
+  t.net.sent('ITheMe/GetBlendDataList').map((s) => [s.fields.order, s.fields.tiezi, s.fields.huifu])
 const hook = (page: Record<string, any>, name: string, arg?: unknown) => {
   for (const fn of [page.$options[name]].flat()) fn.call(page, arg)
 }
@@ -44,17 +71,44 @@ const bottom = async (page: Record<string, any>) => {
 describe('opening a topic', () => {
   it('asks for the topic, then its newest feed, then writes the history', async () => {
     const { t } = await openTopic({ feed: feed([], 0, 0) })
-    expect(t.net.log.map((s) => s.path)).toEqual(['ITheMe/GetById', 'ITheMe/GetBlendDataList', 'IBrowsingHistory/SetHistory'])
+    expect(t.net.log.map((s) => s.path)).toEqual([
+      'ITheMe/GetById',
+      'ITheMe/GetBlendDataList',
+      'IBrowsingHistory/SetHistory',
+    ])
     expect(t.net.last('ITheMe/GetById')!.fields).toEqual({ Id: '3', userid: 7, key: 'k1' })
-    expect(t.net.last('ITheMe/GetBlendDataList')!.fields).toEqual({ userId: 7, SearchKey: '', PageSize: 10, huifu: 0, tiezi: 0, order: 1, themeId: '3', key: 'k1' })
-    expect(t.net.last('IBrowsingHistory/SetHistory')!.fields).toEqual({ UserId: 7, DType: 10, Title: '月 & 星', TitleId: 3, SubTitle: '', SubTitleId: 0, cover: 't3.png', key: 'k1' })
+    expect(t.net.last('ITheMe/GetBlendDataList')!.fields).toEqual({
+      userId: 7,
+      SearchKey: '',
+      PageSize: 10,
+      huifu: 0,
+      tiezi: 0,
+      order: 1,
+      themeId: '3',
+      key: 'k1',
+    })
+    expect(t.net.last('IBrowsingHistory/SetHistory')!.fields).toEqual({
+      UserId: 7,
+      DType: 10,
+      Title: '月 & 星',
+      TitleId: 3,
+      SubTitle: '',
+      SubTitleId: 0,
+      cover: 't3.png',
+      key: 'k1',
+    })
   })
 
   it('shows the header, and the sky-event marker behind the title of a topic of the calendar', async () => {
     const { ui } = await openTopic({ feed: feed([], 0, 0), topic: { APId: 9 } })
-    expect([ui.text('.htq-name'), ui.text('.htq-heat'), ui.text('.htq-intro'), ui.text('.htq-bar-title')]).toEqual(['#月 & 星#', '热度 1280', '环形山与月海', '月 & 星'])
+    expect([ui.text('.htq-name'), ui.text('.htq-heat'), ui.text('.htq-intro'), ui.text('.htq-bar-title')]).toEqual([
+      '#月 & 星#',
+      '热度 1280',
+      '环形山与月海',
+      '月 & 星',
+    ])
     expect(ui.el('.htq-sky').getAttribute('src')).toBe('http://svc.test/main/static/img/base/txtb.png')
-    expect(ui.el('.htq-tab-on').textContent).toBe('最新')
+    expect(ui.text('.htq-tab-on')).toBe('最新')
     const plain = await openTopic({ feed: feed([], 0, 0) })
     expect(all(plain.t, '.htq-sky')).toHaveLength(0)
   })
@@ -88,7 +142,10 @@ describe('the blended feed', () => {
     expect(cards(t)).toEqual(entries(10).map((e) => e.DataDetail.id))
     expect(ui.text('.htq-foot')).toBe(MORE_TEXT)
     await bottom(page)
-    expect(sentFeed(t)).toEqual([[1, 0, 0], [1, 4, 6]])
+    expect(sentFeed(t)).toEqual([
+      [1, 0, 0],
+      [1, 4, 6],
+    ])
     expect([page.tiezis, page.huifu, cards(t).length, ui.text('.htq-foot')]).toEqual([5, 8, 13, END_TEXT])
     await bottom(page)
     expect(sentFeed(t)).toHaveLength(2)
@@ -98,7 +155,10 @@ describe('the blended feed', () => {
     const pages = [feed(entries(10), 10, 0), feed([], 0, 0)]
     const { t, page, ui } = await openTopic({ feed: () => pages.shift() })
     await bottom(page)
-    expect(sentFeed(t)).toEqual([[1, 0, 0], [1, 10, 0]])
+    expect(sentFeed(t)).toEqual([
+      [1, 0, 0],
+      [1, 10, 0],
+    ])
     expect([cards(t).length, ui.text('.htq-foot')]).toEqual([10, END_TEXT])
   })
 
@@ -128,7 +188,7 @@ describe('the blended feed', () => {
     await flush()
     await bottom(page)
     await ui.tap('.htq-tab[data-order="0"]')
-    expect(ui.el('.htq-tab-on').textContent).toBe('最热')
+    expect(ui.text('.htq-tab-on')).toBe('最热')
     expect([cards(t), page.tiezis, page.huifu]).toEqual([[], 0, 0])
     // The bottom request of the newest order comes back late.
     t.net.respond('ITheMe/GetBlendDataList', feed(entries(2, 50), 1, 1))
@@ -136,7 +196,12 @@ describe('the blended feed', () => {
     await flush()
     expect(cards(t)).toEqual([70, 71])
     await ui.tap('.htq-tab[data-order="0"]')
-    expect(sentFeed(t)).toEqual([[1, 0, 0], [1, 5, 5], [0, 0, 0], [0, 0, 0]])
+    expect(sentFeed(t)).toEqual([
+      [1, 0, 0],
+      [1, 5, 5],
+      [0, 0, 0],
+      [0, 0, 0],
+    ])
   })
 
   it('a published reply brings back the newest order from the start; a closed page no longer listens', async () => {
@@ -145,7 +210,7 @@ describe('the blended feed', () => {
     await ui.tap('.htq-tab[data-order="0"]')
     shell.events.emit('fahuatile')
     await flush()
-    expect(ui.el('.htq-tab-on').textContent).toBe('最新')
+    expect(ui.text('.htq-tab-on')).toBe('最新')
     expect(sentFeed(t).at(-1)).toEqual([1, 0, 0])
     expect(cards(t)).toHaveLength(10)
     t.net.answer('ITheMe/GetPageList', { data: [] })
@@ -163,7 +228,9 @@ describe('the blended feed', () => {
     const { t } = await openTopic({ feed: feed([entry(8), entry(9)], 1, 1) })
     expect(all(t, '.tz .tz-name').map((e) => e.textContent)).toEqual(['牛郎', '牛郎'])
     all(t, '.tz-text')[1].click()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ url: '/pagesarticle/pages/shequ/tiezixiangqing?did=9' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ url: '/pagesarticle/pages/shequ/tiezixiangqing?did=9' }),
+    )
   })
 })
 
@@ -200,7 +267,9 @@ describe('favourite, taking part and sharing', () => {
     const { t, ui } = await openTopic({ feed: feed([], 0, 0), topic: { APId: 9 } })
     await ui.tap('.htq-join')
     await waitUntil(() => expect(nav.top()!.route.path).toBe('pagestools/pages/fabu/fahuati'))
-    expect(t.navLog.at(-1)!.url).toBe('/pagestools/pages/fabu/fahuati?articleid=3&apid=9&articlename=' + encodeURIComponent('月 & 星'))
+    expect(t.navLog.at(-1)!.url).toBe(
+      '/pagestools/pages/fabu/fahuati?articleid=3&apid=9&articlename=' + encodeURIComponent('月 & 星'),
+    )
     expect(nav.top()!.query).toMatchObject({ articleid: '3', apid: '9', articlename: '月 & 星' })
   })
 
@@ -212,7 +281,12 @@ describe('favourite, taking part and sharing', () => {
     expect(all(t, '.htq-cover')[0].getAttribute('src')).toBe(picture)
     await ui.tap('.htq-share')
     const fx = (t.top() as any).$refs.fenxiang
-    expect([fx.href, fx.title, fx.summary, fx.picture]).toEqual(['http://svc.test/h/pagesarticle/pages/huati/huatixiangqing?did=3&ish5=1', '月 & 星', '环形山与月海', picture])
+    expect([fx.href, fx.title, fx.summary, fx.picture]).toEqual([
+      'http://svc.test/h/pagesarticle/pages/huati/huatixiangqing?did=3&ish5=1',
+      '月 & 星',
+      '环形山与月海',
+      picture,
+    ])
     expect(ui.el('.fx-openbar')).toBeTruthy()
   })
 
@@ -220,7 +294,11 @@ describe('favourite, taking part and sharing', () => {
     const { t, page, ui } = await openTopic({ feed: feed([], 0, 0) })
     all(t, '.htq-cover')[0].dispatchEvent(new Event('error'))
     await flush()
-    expect([all(t, '.htq-cover')[0].getAttribute('src'), all(t, '.htq-head-bg')[0].getAttribute('src'), page.TheMe.Cover]).toEqual([LOGO, LOGO, LOGO])
+    expect([
+      all(t, '.htq-cover')[0].getAttribute('src'),
+      all(t, '.htq-head-bg')[0].getAttribute('src'),
+      page.TheMe.Cover,
+    ]).toEqual([LOGO, LOGO, LOGO])
     await ui.tap('.htq-share')
     expect((t.top() as any).$refs.fenxiang.picture).toBe(LOGO)
   })

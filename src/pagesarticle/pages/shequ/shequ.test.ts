@@ -5,7 +5,18 @@ import { MORE_TEXT } from '@/common/paging'
 
 const ROUTE = 'pagesarticle/pages/shequ/shequ'
 const ME = { Id: 7, NickName: '织女' }
-const post = (id: number) => ({ id, userId: 2, userName: '牛郎', userImage: '', ShowTime: '1小时前', subject: `帖子${id}`, content: '', imagePath: '', likes: 0, CommentsTotal: 0 })
+const post = (id: number) => ({
+  id,
+  userId: 2,
+  userName: '牛郎',
+  userImage: '',
+  ShowTime: '1小时前',
+  subject: `帖子${id}`,
+  content: '',
+  imagePath: '',
+  likes: 0,
+  CommentsTotal: 0,
+})
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i))
 
 interface Open {
@@ -20,7 +31,13 @@ async function openCommunity(o: Open = {}) {
   if (!o.real) vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member ? { user: o.member } : {}) } })
   t.net.answer('WebAPI/IBanner/Load', o.banners ?? [])
-  t.net.answer('IPostType/GetPageList', { code: 200, data: [{ Id: 1, Icon: 'b1.png', Name: '天象' }, { Id: 2, Icon: 'http://img.test/b2.png', Name: '深空' }] })
+  t.net.answer('IPostType/GetPageList', {
+    code: 200,
+    data: [
+      { Id: 1, Icon: 'b1.png', Name: '天象' },
+      { Id: 2, Icon: 'http://img.test/b2.png', Name: '深空' },
+    ],
+  })
   const pages = o.pages ?? { 1: { AllList: posts(1, 10) }, 2: { AllList: posts(11, 3) } }
   t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => pages[Number(f.pageNo)] ?? { AllList: [] })
   await t.open('/' + ROUTE)
@@ -46,12 +63,27 @@ describe('opening the community home', () => {
     expect(t.net.sent('WebAPI/IBanner/Load')[0].fields).toEqual({ ClassType: '社区精选(658*318)', key: 'k1' })
     expect(t.net.sent('IPostType/GetPageList')[0].fields).toEqual({ PId: 0, key: 'k1' })
     expect(postCalls(t)).toEqual([
-      { dynamicType: 0, type: 1, strFilter: 7, userId: 7, keyWords: '', pageSize: 10, pageNo: 1, PostTypeId: -1, ThemeId: -1, IsRecommend: -1, key: 'k1' },
+      {
+        dynamicType: 0,
+        type: 1,
+        strFilter: 7,
+        userId: 7,
+        keyWords: '',
+        pageSize: 10,
+        pageNo: 1,
+        PostTypeId: -1,
+        ThemeId: -1,
+        IsRecommend: -1,
+        key: 'k1',
+      },
     ])
     expect(ids()).toEqual(posts(1, 10).map((p) => p.id))
     const list = all('.sq-list > *')
     expect(list[1].classList.contains('sq-ad')).toBe(true)
-    expect(all('.sq-board').map((b) => b.getAttribute('src'))).toEqual(['http://svc.test/oss/b1.png', 'http://img.test/b2.png'])
+    expect(all('.sq-board').map((b) => b.getAttribute('src'))).toEqual([
+      'http://svc.test/oss/b1.png',
+      'http://img.test/b2.png',
+    ])
     expect(ui.text('.sqt-on')).toBe('最新')
     expect(footer()).toBe(MORE_TEXT)
   })

@@ -9,7 +9,18 @@ const ROUTE = 'pagesarticle/pages/shequ/shequxiangqing'
 const ME = { Id: 7, NickName: '织女' }
 const BOARD = { Id: 2, Name: '深空 & 星云', Icon: 'b2.png', Popularity: 860 }
 const post = (id: number, more: Record<string, unknown> = {}) => ({
-  id, userId: 2, userName: '牛郎', userImage: '', ShowTime: '1小时前', subject: `帖子${id}`, content: `内容${id}`, imagePath: '', visits: id, likes: 0, CommentsTotal: 0, ...more,
+  id,
+  userId: 2,
+  userName: '牛郎',
+  userImage: '',
+  ShowTime: '1小时前',
+  subject: `帖子${id}`,
+  content: `内容${id}`,
+  imagePath: '',
+  visits: id,
+  likes: 0,
+  CommentsTotal: 0,
+  ...more,
 })
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i))
 const MEMBERS = [
@@ -31,24 +42,61 @@ async function openBoard(o: Open = {}) {
   t.net.answer('IUserActiveRecord/GetPageList', { code: 200, data: MEMBERS, msg: '' })
   const pages = o.pages ?? { 1: { AllList: posts(1, 10) }, 2: { AllList: posts(11, 2) } }
   const hot = o.hot ?? [post(1, { imagePath: 'a.png,b.png' }), post(2, { imagePath: 'null' })]
-  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => (Number(f.pageSize) === 6 ? { AllList: hot } : (pages[Number(f.pageNo)] ?? { AllList: [] })))
+  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) =>
+    Number(f.pageSize) === 6 ? { AllList: hot } : (pages[Number(f.pageNo)] ?? { AllList: [] }),
+  )
   await t.open('/' + ROUTE + '?did=2')
   const ui = driver(t, ROUTE)
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
   // The footer: its text, 'end' for the end marker, or 'empty' for the empty-list words.
-  const footer = () => (all('.sqx-foot .lf-end-pic').length ? 'end' : all('.sqx-foot.es').length ? 'empty' : ui.text('.sqx-foot'))
-  return { footer, t, ui, all, bottom: reachBottom, ids: () => all('.sqx-list > .tz').map((el) => Number(el.dataset.id)) }
+  const footer = () =>
+    all('.sqx-foot .lf-end-pic').length ? 'end' : all('.sqx-foot.es').length ? 'empty' : ui.text('.sqx-foot')
+  return {
+    footer,
+    t,
+    ui,
+    all,
+    bottom: reachBottom,
+    ids: () => all('.sqx-list > .tz').map((el) => Number(el.dataset.id)),
+  }
 }
 
-const listCalls = (t: Booted) => t.net.sent('IDynamicSocial/GetDynamicAllDataList').map((s) => s.fields).filter((f) => f.pageSize === 10)
-const hotCalls = (t: Booted) => t.net.sent('IDynamicSocial/GetDynamicAllDataList').map((s) => s.fields).filter((f) => f.pageSize === 6)
+const listCalls = (t: Booted) =>
+  t.net
+    .sent('IDynamicSocial/GetDynamicAllDataList')
+    .map((s) => s.fields)
+    .filter((f) => f.pageSize === 10)
+const hotCalls = (t: Booted) =>
+  t.net
+    .sent('IDynamicSocial/GetDynamicAllDataList')
+    .map((s) => s.fields)
+    .filter((f) => f.pageSize === 6)
 
 describe('opening a board', () => {
   it('asks for the board, its active members, its newest posts and its hot posts', async () => {
     const { t, ui, ids, footer } = await openBoard()
     expect(t.net.sent('IPostType/GetById')[0].fields).toEqual({ Id: '2', key: 'k1' })
-    expect(t.net.sent('IUserActiveRecord/GetPageList')[0].fields).toEqual({ PageIndex: 1, PageSize: 8, DType: 11, DataId: '2', key: 'k1' })
-    const list = { dynamicType: 0, type: 1, strFilter: 7, userId: 7, keyWords: '', pageSize: 10, pageNo: 1, PostTypeId: '2', ThemeId: -1, IsRecommend: -1, city: '', key: 'k1' }
+    expect(t.net.sent('IUserActiveRecord/GetPageList')[0].fields).toEqual({
+      PageIndex: 1,
+      PageSize: 8,
+      DType: 11,
+      DataId: '2',
+      key: 'k1',
+    })
+    const list = {
+      dynamicType: 0,
+      type: 1,
+      strFilter: 7,
+      userId: 7,
+      keyWords: '',
+      pageSize: 10,
+      pageNo: 1,
+      PostTypeId: '2',
+      ThemeId: -1,
+      IsRecommend: -1,
+      city: '',
+      key: 'k1',
+    }
     expect(listCalls(t)).toEqual([list])
     expect(hotCalls(t)).toEqual([{ ...list, type: 3, pageSize: 6 }])
     expect(ui.text('.sqx-name')).toBe('深空 & 星云')
@@ -62,7 +110,10 @@ describe('opening a board', () => {
     const { all } = await openBoard()
     const hot = all('.sqx-hot')
     expect(hot.map((h) => h.querySelector('.sqx-hot-subject')!.textContent)).toEqual(['帖子1', '帖子2'])
-    expect(hot.map((h) => h.querySelector('.sqx-hot-pic')?.getAttribute('src') ?? null)).toEqual(['http://svc.test/oss/a.png', null])
+    expect(hot.map((h) => h.querySelector('.sqx-hot-pic')?.getAttribute('src') ?? null)).toEqual([
+      'http://svc.test/oss/a.png',
+      null,
+    ])
     expect(hot.map((h) => h.querySelector('.sqx-hot-visits')!.textContent)).toEqual(['1', '2'])
   })
 
@@ -78,7 +129,10 @@ describe('opening a board', () => {
     const users = all('.sqx-user')
     expect(users.map((u) => u.querySelector('.sqx-rank')!.textContent)).toEqual(['1', '2'])
     expect(users.map((u) => u.querySelector('.sqx-nick')!.textContent)).toEqual(['牛郎', '游客'])
-    expect(users.map((u) => u.querySelector('.sqx-avatar')!.getAttribute('src'))).toEqual(['http://svc.test/oss/u2.png', 'http://svc.test/main/static/img/base/header.png'])
+    expect(users.map((u) => u.querySelector('.sqx-avatar')!.getAttribute('src'))).toEqual([
+      'http://svc.test/oss/u2.png',
+      'http://svc.test/main/static/img/base/header.png',
+    ])
     expect(users.map((u) => u.querySelector('.sqx-times')!.textContent)).toEqual(['36', '4'])
   })
 
@@ -90,7 +144,11 @@ describe('opening a board', () => {
 
 describe('taps', () => {
   it.each([
-    ['"发帖"', '.sqx-post', '/pagestools/pages/fabu/fatiezi?typeid=2&typename=%E6%B7%B1%E7%A9%BA%20%26%20%E6%98%9F%E4%BA%91'],
+    [
+      '"发帖"',
+      '.sqx-post',
+      '/pagestools/pages/fabu/fatiezi?typeid=2&typename=%E6%B7%B1%E7%A9%BA%20%26%20%E6%98%9F%E4%BA%91',
+    ],
     ['the search icon', '.sqx-search', '/pagestools/pages/sousuo/sousuo'],
     ['a hot post', '.sqx-hot[data-id="2"]', '/pagesarticle/pages/shequ/tiezixiangqing?did=2'],
     ['an active member', '.sqx-user[data-id="3"] .sqx-avatar', '/pages/index/userhome?did=3'],
@@ -126,7 +184,9 @@ describe('the post list', () => {
   ])('the tab %s restarts the list in its order', async (name, type, IsRecommend) => {
     const { t, all, bottom, ids } = await openBoard()
     await bottom()
-    all('.sqt-tab').find((b) => b.textContent!.trim() === name)!.click()
+    all('.sqt-tab')
+      .find((b) => b.textContent!.trim() === name)!
+      .click()
     await flush()
     expect(listCalls(t).at(-1)).toMatchObject({ type, IsRecommend, pageNo: 1, PostTypeId: '2' })
     expect(ids()).toHaveLength(10)
@@ -138,7 +198,9 @@ describe('a city change', () => {
     const { t, bottom, ids, all } = await openBoard()
     await bottom()
     t.storage.set('city', { Id: 310000, Name: '上海' })
-    t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => ({ AllList: Number(f.pageSize) === 6 ? [post(9)] : posts(1, 10) }))
+    t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => ({
+      AllList: Number(f.pageSize) === 6 ? [post(9)] : posts(1, 10),
+    }))
     shell.events.emit('reloadshequxiangqing', {})
     await flush()
     expect(t.top()!.city).toEqual({ Id: 310000, Name: '上海' })

@@ -22,7 +22,10 @@ const POST = {
   fenxiangCon: '',
   videoUrl: '',
   imagePath: 'a.png,b.png,c.png',
-  ATUsers: [{ MUserId: 3, NickName: '河鼓' }, { MUserId: 4, NickName: '' }],
+  ATUsers: [
+    { MUserId: 3, NickName: '河鼓' },
+    { MUserId: 4, NickName: '' },
+  ],
   ThemeId: 0,
   ThemeName: '夏季',
   FilePath: '',
@@ -46,8 +49,11 @@ async function openPost(o: Open = {}) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
   t.net.answer('IDynamicSocial/GetDynamicData', { ...POST, ...o.post })
-  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => ({ AllList: f.type === 3 ? (o.hot ?? []) : (o.own ?? []) }))
-  for (const p of ['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'api/MessageInfo/Save']) t.net.answer(p, '')
+  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => ({
+    AllList: f.type === 3 ? (o.hot ?? []) : (o.own ?? []),
+  }))
+  for (const p of ['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'api/MessageInfo/Save'])
+    t.net.answer(p, '')
   t.net.answer('WebAPI/IComment/List', [])
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', { AllList: [] })
   const page = await t.open(`/${ROUTE}?did=5${o.query ?? ''}`)
@@ -55,7 +61,9 @@ async function openPost(o: Open = {}) {
 }
 
 const q = (t: Booted, sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const pics = (t: Booted) => all(t, '.txq-pic').map((i) => i.getAttribute('src'))
 
 describe('opening the page', () => {
@@ -65,10 +73,29 @@ describe('opening the page', () => {
     expect(paths.slice(0, 2)).toEqual(['IDynamicSocial/UpdateDynamicVisits', 'IDynamicSocial/GetDynamicData'])
     expect(t.net.sent('IDynamicSocial/GetDynamicData')[0].fields).toEqual({ id: '5', userId: 7, key: 'k1' })
     expect(t.net.sent('IBrowsingHistory/SetHistory')[0].fields).toEqual({
-      UserId: 7, DType: 11, Title: '银河', TitleId: 5, SubTitle: '星野', SubTitleId: 2, cover: 'a.png', key: 'k1',
+      UserId: 7,
+      DType: 11,
+      Title: '银河',
+      TitleId: 5,
+      SubTitle: '星野',
+      SubTitleId: 2,
+      cover: 'a.png',
+      key: 'k1',
     })
     const [hot, own] = t.net.sent('IDynamicSocial/GetDynamicAllDataList').map((s) => s.fields)
-    expect(hot).toEqual({ dynamicType: 0, type: 3, strFilter: 7, userId: 7, keyWords: '', pageSize: 3, pageNo: 1, PostTypeId: -1, ThemeId: -1, IsRecommend: -1, key: 'k1' })
+    expect(hot).toEqual({
+      dynamicType: 0,
+      type: 3,
+      strFilter: 7,
+      userId: 7,
+      keyWords: '',
+      pageSize: 3,
+      pageNo: 1,
+      PostTypeId: -1,
+      ThemeId: -1,
+      IsRecommend: -1,
+      key: 'k1',
+    })
     expect(own).toEqual({ ...hot, type: 1, userId: 2, MyOwn: 1, IsAvailable: 0 })
     expect(nav.top()!.title).toBe('银河')
   })
@@ -99,13 +126,21 @@ describe('opening the page', () => {
     expect(q(t, '.vq-titlebar-title')!.textContent!.trim()).toBe('评论')
     expect([q(t, '.txq-share'), q(t, '.txq-author'), q(t, '.txq-body')]).toEqual([null, null, null])
     expect(q(t, '.pl')).not.toBeNull()
-    expect(t.net.log.map((s) => s.path)).toEqual(expect.arrayContaining(['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'IDynamicSocial/GetDynamicAllDataList']))
+    expect(t.net.log.map((s) => s.path)).toEqual(
+      expect.arrayContaining([
+        'IDynamicSocial/UpdateDynamicVisits',
+        'IBrowsingHistory/SetHistory',
+        'IDynamicSocial/GetDynamicAllDataList',
+      ]),
+    )
   })
 })
 
 describe('display', () => {
   it('escapes the body before the emoji pictures, sanitizes it, and keeps links inside the guard', async () => {
-    const { t } = await openPost({ post: { content: '<a href="javascript:alert(1)">x</a><script>alert(2)</script>[哈]\n第二行' } })
+    const { t } = await openPost({
+      post: { content: '<a href="javascript:alert(1)">x</a><script>alert(2)</script>[哈]\n第二行' },
+    })
     const body = q(t, '.txq-body')!
     expect(body.querySelector('span.text-content')).not.toBeNull()
     expect(body.querySelectorAll('a, script')).toHaveLength(0)
@@ -128,7 +163,17 @@ describe('display', () => {
   })
 
   it('shows the named mentions, no topic for ThemeId 0, the board in the title bar, and the place', async () => {
-    const { t } = await openPost({ post: { Name: '深空', ishowLocation: 1, DetailedAddress: '', city: '北京市', area: '密云区', Latitude: '40.1', Longitude: '116.5' } })
+    const { t } = await openPost({
+      post: {
+        Name: '深空',
+        ishowLocation: 1,
+        DetailedAddress: '',
+        city: '北京市',
+        area: '密云区',
+        Latitude: '40.1',
+        Longitude: '116.5',
+      },
+    })
     expect(all(t, '.txq-at').map((e) => e.textContent)).toEqual(['@河鼓'])
     expect(q(t, '.txq-topic')).toBeNull()
     expect(q(t, '.txq-board')!.textContent).toBe('星野')
@@ -149,7 +194,14 @@ describe('display', () => {
   })
 
   it('lists the related posts without the post itself, twice where both lists hold one', async () => {
-    const row = (id: number | string) => ({ id, subject: 's' + id, content: 'c', imagePath: '', ShowTime: '', CommentsTotal: 0 })
+    const row = (id: number | string) => ({
+      id,
+      subject: 's' + id,
+      content: 'c',
+      imagePath: '',
+      ShowTime: '',
+      CommentsTotal: 0,
+    })
     const { t } = await openPost({ hot: [row(5), row(8)], own: [row('5'), row(8)] })
     expect(q(t, '.txq-related-title')!.textContent).toBe('相关推荐')
     expect(all(t, '.txq-row').map((r) => r.getAttribute('data-id'))).toEqual(['8', '8'])
@@ -167,7 +219,13 @@ describe('like, favourite, follow and share', () => {
     const { t, page, ui } = await openPost({ post })
     t.net.answer('IDynamicSocial/LikeAndCancelLike', answer)
     await ui.tap('.pl-icon-zan')
-    expect(t.net.last('IDynamicSocial/LikeAndCancelLike')!.fields).toEqual({ dynamicId: 5, userId: 7, thirdId: 2, nickName: '织女', key: 'k1' })
+    expect(t.net.last('IDynamicSocial/LikeAndCancelLike')!.fields).toEqual({
+      dynamicId: 5,
+      userId: 7,
+      thirdId: 2,
+      nickName: '织女',
+      key: 'k1',
+    })
     expect([page.Data.isLike, ui.text('.txq-likes')]).toEqual([isLike, '赞：' + likes])
     expect(t.feedback.lastToast()).toBe(toast ?? undefined)
   })
@@ -215,7 +273,12 @@ describe('like, favourite, follow and share', () => {
 
   it.each([
     ['pictures', {}, '银河', 'http://svc.test/oss/a.png'],
-    ['no pictures and no subject', { imagePath: '', subject: '' }, 'Velquin', 'http://svc.test/main/static/img/base/logo.png'],
+    [
+      'no pictures and no subject',
+      { imagePath: '', subject: '' },
+      'Velquin',
+      'http://svc.test/main/static/img/base/logo.png',
+    ],
   ])('shares a post with %s', async (_n, post, title, picture) => {
     const { t, ui } = await openPost({ post, query: '&ish5=1' })
     await ui.tap('.txq-share')

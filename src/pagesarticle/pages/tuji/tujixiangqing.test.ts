@@ -59,17 +59,35 @@ async function openAlbum(o: Open = {}) {
 }
 
 const q = (t: Booted, sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const OSS = 'http://svc.test/oss/'
 
 describe('opening the album', () => {
   it('asks for the album, then its items, the other works and the history, and titles the page', async () => {
     const { t } = await openAlbum()
-    expect(t.net.log.filter((s) => s.service === 'main' && !s.path.includes('IComment') && !s.path.includes('Follow')).map((s) => [s.path, s.fields])).toEqual([
+    expect(
+      t.net.log
+        .filter((s) => s.service === 'main' && !s.path.includes('IComment') && !s.path.includes('Follow'))
+        .map((s) => [s.path, s.fields]),
+    ).toEqual([
       ['WebApi/IAtlas/GetAtlas', { key: 'k1', Id: '5', UserId: 7 }],
       ['WebApi/IAtlas/GetAtlasItems', { key: 'k1', Id: '5' }],
       ['WebApi/IAtlas/GetOthers', { key: 'k1', Id: 2, PageSize: 3, AtlasId: '5' }],
-      ['IBrowsingHistory/SetHistory', { UserId: 7, DType: 12, Title: '猎户座', TitleId: 5, SubTitle: '', SubTitleId: 0, cover: 'cover.png', key: 'k1' }],
+      [
+        'IBrowsingHistory/SetHistory',
+        {
+          UserId: 7,
+          DType: 12,
+          Title: '猎户座',
+          TitleId: 5,
+          SubTitle: '',
+          SubTitleId: 0,
+          cover: 'cover.png',
+          key: 'k1',
+        },
+      ],
     ])
     expect(nav.top()!.title).toBe('猎户座')
   })
@@ -107,7 +125,10 @@ describe('display', () => {
     expect(q(t, '.tjx-place')).toBeNull()
     all(t, '.tjx-pic')[0].dispatchEvent(new Event('error'))
     await flush()
-    expect(all(t, '.tjx-pic').map((i) => i.getAttribute('src'))).toEqual(['http://svc.test/main/static/img/base/logo.png', OSS + 't2.png'])
+    expect(all(t, '.tjx-pic').map((i) => i.getAttribute('src'))).toEqual([
+      'http://svc.test/main/static/img/base/logo.png',
+      OSS + 't2.png',
+    ])
   })
 
   it.each([
@@ -120,7 +141,16 @@ describe('display', () => {
   })
 
   it('shows the place and opens the map at it', async () => {
-    const { t, ui } = await openAlbum({ album: { DisplayLocation: 1, DetailedAddress: '', CityId: '北京市', AreaId: '密云区', Latitude: '40.1', Longitude: '116.5' } })
+    const { t, ui } = await openAlbum({
+      album: {
+        DisplayLocation: 1,
+        DetailedAddress: '',
+        CityId: '北京市',
+        AreaId: '密云区',
+        Latitude: '40.1',
+        Longitude: '116.5',
+      },
+    })
     expect(ui.text('.tjx-place')).toBe('未知·北京市 密云区')
     await ui.tap('.tjx-place')
     expect(t.media.locations).toEqual([{ latitude: 40.1, longitude: 116.5, name: '北京市密云区', address: '' }])
@@ -142,12 +172,22 @@ describe('display', () => {
     expect(row.textContent!.replace(/\s+/g, '')).toBe('月亮33')
     expect(row.querySelector('img')!.getAttribute('src')).toBe('http://svc.test/main/static/img/base/header.png')
     row.click()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/tuji/tujixiangqing?did=9&type=0' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({
+        kind: 'navigateTo',
+        url: '/pagesarticle/pages/tuji/tujixiangqing?did=9&type=0',
+      }),
+    )
   })
 
   it('the kept-work view has no share, download, other works or comments, and credits the author at the bottom', async () => {
     const { t } = await openAlbum({ query: '', others: [{ Id: 9, Name: '月亮', Cover: '', ViewsNumber: 1 }] })
-    expect([q(t, '.tjx-share'), q(t, '.tjx-download'), q(t, '.tjx-others'), q(t, '.pl')]).toEqual([null, null, null, null])
+    expect([q(t, '.tjx-share'), q(t, '.tjx-download'), q(t, '.tjx-others'), q(t, '.pl')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ])
     const rows = all(t, '.tjx-author')
     expect(rows).toHaveLength(1)
     expect(rows[0].classList).toContain('tjx-author-credit')
@@ -178,7 +218,15 @@ describe('like, favourite, follow, share', () => {
     t.net.answer('IAtlas/LikeAndCancelLike', answer)
     await ui.tap('.pl-icon-zan')
     expect(t.net.last('IAtlas/LikeAndCancelLike')!.fields).toEqual({
-      AtlasId: 5, userId: 7, thirdId: 2, type: 12, nickName: '织女', name: '猎户座', RMId: 2, Cover: 'cover.png', key: 'k1',
+      AtlasId: 5,
+      userId: 7,
+      thirdId: 2,
+      type: 12,
+      nickName: '织女',
+      name: '猎户座',
+      RMId: 2,
+      Cover: 'cover.png',
+      key: 'k1',
     })
     expect([page.TuJi.isLike, ui.text('.tjx-likes')]).toEqual([isLike, '赞：' + likes])
     expect(t.feedback.lastToast()).toBe(toast)
@@ -227,7 +275,12 @@ describe('like, favourite, follow, share', () => {
     const { page, ui } = await openAlbum()
     const init = vi.spyOn(page.$refs.fenxiang as { Init: (...a: string[]) => void }, 'Init')
     await ui.tap('.tjx-share')
-    expect(init).toHaveBeenCalledWith('http://svc.test/h/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0', '猎户座', '牛郎的摄影', OSS + 'cover.png')
+    expect(init).toHaveBeenCalledWith(
+      'http://svc.test/h/pagesarticle/pages/tuji/tujixiangqing?did=5&type=0',
+      '猎户座',
+      '牛郎的摄影',
+      OSS + 'cover.png',
+    )
   })
 })
 
@@ -248,14 +301,24 @@ describe('paid download', () => {
     t.net.answer('IUserAlbum/Download', { code: '200', msg: '下载成功' })
     await ui.tap('.tjx-pay-confirm')
     expect(t.net.last('IUserAlbum/Download')!.fields).toEqual({ UserId: 7, paypwd: '123456', Id: '5', key: 'k1' })
-    expect([t.feedback.lastToast(), ui.text('.tjx-downloaded'), q(t, '.tjx-pay'), page.paypwd]).toEqual(['下载成功', '已下载', null, ''])
+    expect([t.feedback.lastToast(), ui.text('.tjx-downloaded'), q(t, '.tjx-pay'), page.paypwd]).toEqual([
+      '下载成功',
+      '已下载',
+      null,
+      '',
+    ])
   })
 
   it('a refusal keeps the dialog open with its message; the password leaves the page as the call goes out', async () => {
     const { t, page, ui } = await openPay()
     t.net.answer('IUserAlbum/Download', { code: 200, msg: '支付密码错误' })
     await ui.tap('.tjx-pay-confirm')
-    expect([t.feedback.lastToast(), !!q(t, '.tjx-pay'), page.paypwd, !!q(t, '.tjx-download-button')]).toEqual(['支付密码错误', true, '', true])
+    expect([t.feedback.lastToast(), !!q(t, '.tjx-pay'), page.paypwd, !!q(t, '.tjx-download-button')]).toEqual([
+      '支付密码错误',
+      true,
+      '',
+      true,
+    ])
   })
 
   it('one download call at a time; a transport failure frees it', async () => {

@@ -40,9 +40,12 @@ async function openList(o: Open = {}) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 // The list as drawn: card ids and "ad" where the ad unit stands.
-const drawn = (t: Booted) => all(t, '.zx-list > *').map((e) => (e.classList.contains('zx-ad') ? 'ad' : Number(e.dataset.id)))
+const drawn = (t: Booted) =>
+  all(t, '.zx-list > *').map((e) => (e.classList.contains('zx-ad') ? 'ad' : Number(e.dataset.id)))
 const bottom = async (page: Record<string, any>) => {
   for (const fn of [page.$options.onReachBottom].flat()) fn.call(page)
   await flush()
@@ -52,7 +55,15 @@ describe('opening the list', () => {
   it('asks for the classes and the first page of all classes, and keeps the search word', async () => {
     const { t, ui } = await openList({ query: '?k=' + encodeURIComponent('流星'), list: { AllList: [] } })
     expect(t.net.last('INews/GetClassList')!.fields).toEqual({ key: 'k1' })
-    expect(t.net.last('INews/GetList')!.fields).toEqual({ keywords: '流星', ClassId: 0, pageNo: 1, pageSize: 8, MId: 0, Orders: 3, key: 'k1' })
+    expect(t.net.last('INews/GetList')!.fields).toEqual({
+      keywords: '流星',
+      ClassId: 0,
+      pageNo: 1,
+      pageSize: 8,
+      MId: 0,
+      Orders: 3,
+      key: 'k1',
+    })
     expect(all(t, '.zx-tab').map((e) => e.textContent!.trim())).toEqual(['全部', '天象', '航天'])
     expect(ui.el('.zx-tab-on').dataset.id).toBe('0')
   })
@@ -104,13 +115,19 @@ describe('paging', () => {
 
 describe('classes and refresh', () => {
   it('a class tap lists that class from its first page; a tap on the selected class reloads it', async () => {
-    const { t, ui } = await openList({ list: (f: any) => ({ AllList: f.ClassId === 2 ? [item(20, { CId: 2 })] : items(8) }) })
+    const { t, ui } = await openList({
+      list: (f: any) => ({ AllList: f.ClassId === 2 ? [item(20, { CId: 2 })] : items(8) }),
+    })
     await ui.tap('.zx-tab[data-id="2"]')
     expect(t.net.last('INews/GetList')!.fields).toMatchObject({ ClassId: 2, pageNo: 1 })
     expect(drawn(t)).toEqual([20, 'ad'])
     expect(ui.el('.zx-tab-on').dataset.id).toBe('2')
     await ui.tap('.zx-tab[data-id="2"]')
-    expect(t.net.sent('INews/GetList').map((s) => [s.fields.ClassId, s.fields.pageNo])).toEqual([[0, 1], [2, 1], [2, 1]])
+    expect(t.net.sent('INews/GetList').map((s) => [s.fields.ClassId, s.fields.pageNo])).toEqual([
+      [0, 1],
+      [2, 1],
+      [2, 1],
+    ])
     expect(drawn(t)).toEqual([20, 'ad'])
   })
 
@@ -149,14 +166,19 @@ describe('cards', () => {
   ])('an item with %s', async (_n, more, kind) => {
     const { t } = await openList({ list: { AllList: [item(1, more)] } })
     expect(all(t, '.zx-card')[0].className).toContain('zx-card-' + kind)
-    if (kind === 'row') expect(all(t, '.zx-pic').map((i) => i.getAttribute('src'))).toEqual(['a', 'b', 'c'].map((p) => `http://svc.test/oss/${p}.png`))
+    if (kind === 'row')
+      expect(all(t, '.zx-pic').map((i) => i.getAttribute('src'))).toEqual(
+        ['a', 'b', 'c'].map((p) => `http://svc.test/oss/${p}.png`),
+      )
   })
 
   it('shows the title line, the first three labels coloured by place, and the view count', async () => {
     const { t } = await openList({ list: { AllList: [item(1), item(2, { Lables: '月球,行星,彗星,流星' })] } })
     const second = all(t, '.zx-card')[1]
     expect(second.querySelector('.zx-line')!.textContent).toBe('t2-s2')
-    expect([...second.querySelectorAll('.news-label')].map((l) => [l.textContent, l.className.split(' ').at(-1)])).toEqual([
+    expect(
+      [...second.querySelectorAll('.news-label')].map((l) => [l.textContent, l.className.split(' ').at(-1)]),
+    ).toEqual([
       ['月球', 'news-label-1'],
       ['行星', 'news-label-2'],
       ['彗星', 'news-label-0'],
@@ -191,13 +213,18 @@ describe('inline video and opening', () => {
     await flush()
     all(t, sel)[1].click()
     await waitUntil(() => expect(t.navLog).toHaveLength(2))
-    expect(t.navLog[1]).toMatchObject({ kind: 'navigateTo', url: `/pagesarticle/pages/zixun/zixunxiangqing?did=2&ClassId=3&topl=${topl}` })
+    expect(t.navLog[1]).toMatchObject({
+      kind: 'navigateTo',
+      url: `/pagesarticle/pages/zixun/zixunxiangqing?did=2&ClassId=3&topl=${topl}`,
+    })
     expect(page.News[1].vuri).toBe('')
   })
 
   it('the search icon opens the search page', async () => {
     const { t, ui } = await openList({ list: { AllList: [] } })
     await ui.tap('.zx-search')
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestools/pages/sousuo/sousuo' }),
+    )
   })
 })

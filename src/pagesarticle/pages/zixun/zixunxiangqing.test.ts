@@ -23,7 +23,15 @@ const NEWS = {
   isFollow: 0,
   MId: 9,
 }
-const related = (Id: number | string, more: Record<string, unknown> = {}) => ({ ...NEWS, Id, CId: 2, Title: 'r' + Id, SingleContents: 's', Lables: '', ...more })
+const related = (Id: number | string, more: Record<string, unknown> = {}) => ({
+  ...NEWS,
+  Id,
+  CId: 2,
+  Title: 'r' + Id,
+  SingleContents: 's',
+  Lables: '',
+  ...more,
+})
 
 interface Open {
   news?: Record<string, unknown>
@@ -47,7 +55,9 @@ async function openNews(o: Open = {}) {
 }
 
 const q = (t: Booted, sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 
 describe('opening the page', () => {
   it('asks for the item and the related list at once, then writes the history and sets the title', async () => {
@@ -55,14 +65,32 @@ describe('opening the page', () => {
     const t = await boot({ storage: { key: 'k1', user: ME } })
     t.net.answer('IBrowsingHistory/SetHistory', '')
     await t.open(`/${ROUTE}?did=5&ClassId=2`)
-    expect(t.net.log.map((s) => s.path).filter((p) => p.includes('INews'))).toEqual(['WebAPI/INews/GetDetail', 'WebAPI/INews/GetList'])
+    expect(t.net.log.map((s) => s.path).filter((p) => p.includes('INews'))).toEqual([
+      'WebAPI/INews/GetDetail',
+      'WebAPI/INews/GetList',
+    ])
     expect(t.net.last('WebAPI/INews/GetDetail')!.fields).toEqual({ NewId: '5', UId: 7, key: 'k1' })
-    expect(t.net.last('WebAPI/INews/GetList')!.fields).toEqual({ pageNo: 1, pageSize: 5, keywords: '', ClassId: '2', MId: 0, Orders: 3, key: 'k1' })
+    expect(t.net.last('WebAPI/INews/GetList')!.fields).toEqual({
+      pageNo: 1,
+      pageSize: 5,
+      keywords: '',
+      ClassId: '2',
+      MId: 0,
+      Orders: 3,
+      key: 'k1',
+    })
     t.net.respond('WebAPI/INews/GetList', { AllList: [related(6)] })
     t.net.respond('WebAPI/INews/GetDetail', NEWS)
     await flush()
     expect(t.net.last('IBrowsingHistory/SetHistory')!.fields).toEqual({
-      UserId: 7, DType: 3, Title: '双子座流星雨', TitleId: '5', SubTitle: '', SubTitleId: 0, cover: 'cover.png', key: 'k1',
+      UserId: 7,
+      DType: 3,
+      Title: '双子座流星雨',
+      TitleId: '5',
+      SubTitle: '',
+      SubTitleId: 0,
+      cover: 'cover.png',
+      key: 'k1',
     })
     expect(nav.top()!.title).toBe('双子座流星雨')
     expect(all(t, '.zxq-row').map((r) => r.dataset.id)).toEqual(['6'])
@@ -88,7 +116,12 @@ describe('opening the page', () => {
 
   it('shows the title, time, source and views; without a source only the views', async () => {
     const { ui } = await openNews()
-    expect([ui.text('.zxq-title'), ui.text('.zxq-time'), ui.text('.zxq-source'), ui.text('.zxq-look')]).toEqual(['双子座流星雨', '12-14 20:00', '来源：天文台', '浏览：88'])
+    expect([ui.text('.zxq-title'), ui.text('.zxq-time'), ui.text('.zxq-source'), ui.text('.zxq-look')]).toEqual([
+      '双子座流星雨',
+      '12-14 20:00',
+      '来源：天文台',
+      '浏览：88',
+    ])
     const bare = await openNews({ news: { Source: '' } })
     expect(q(bare.t, '.zxq-source')).toBeNull()
   })
@@ -99,7 +132,9 @@ describe('opening the page', () => {
     expect([q(t, '.zxq-share'), q(t, '.zxq-title'), q(t, '.zxq-body')]).toEqual([null, null, null])
     expect(q(t, '.pl')).not.toBeNull()
     expect(t.net.sent('WebAPI/IComment/List')[0].fields).toMatchObject({ ArticleId: '5', Type: '1' })
-    expect(t.net.log.map((s) => s.path)).toEqual(expect.arrayContaining(['WebAPI/INews/GetDetail', 'WebAPI/INews/GetList', 'IBrowsingHistory/SetHistory']))
+    expect(t.net.log.map((s) => s.path)).toEqual(
+      expect.arrayContaining(['WebAPI/INews/GetDetail', 'WebAPI/INews/GetList', 'IBrowsingHistory/SetHistory']),
+    )
   })
 
   it('loads the item again on "reloadzxdl" until the page is left', async () => {
@@ -130,18 +165,34 @@ describe('media and body', () => {
     ['an audio', 'http://a/x.mp3', { audio: 'http://a/x.mp3', frame: null, video: null }],
     ['an embed', EMBED, { audio: null, frame: 'https://player.example.org/e/1', video: null }],
     ['a video', 'vqnvideo/x.mp4', { audio: null, frame: null, video: 'http://svc.test/oss/vqnvideo/x.mp4' }],
-    ['an embed naming an mp4', '<iframe src="https://player.example.org/e/1.mp4"></iframe>', { audio: null, frame: 'https://player.example.org/e/1.mp4', video: 'https://player.example.org/e/1.mp4' }],
-    ['an embed beside an mp4 address', EMBED + ' https://cdn.example.org/clip.mp4?t=1', { audio: null, frame: 'https://player.example.org/e/1', video: 'https://cdn.example.org/clip.mp4?t=1' }],
+    [
+      'an embed naming an mp4',
+      '<iframe src="https://player.example.org/e/1.mp4"></iframe>',
+      { audio: null, frame: 'https://player.example.org/e/1.mp4', video: 'https://player.example.org/e/1.mp4' },
+    ],
+    [
+      'an embed beside an mp4 address',
+      EMBED + ' https://cdn.example.org/clip.mp4?t=1',
+      { audio: null, frame: 'https://player.example.org/e/1', video: 'https://cdn.example.org/clip.mp4?t=1' },
+    ],
   ])('%s', async (_n, VideoUrl, media) => {
     const { t } = await openNews({ news: { VideoUrl } })
     expect(shown(t)).toEqual(media)
     // The embed comes first, then the video element.
-    if (media.frame && media.video) expect(q(t, '.zxq-embed')!.compareDocumentPosition(q(t, '.zxq-video')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    if (media.frame && media.video)
+      expect(
+        q(t, '.zxq-embed')!.compareDocumentPosition(q(t, '.zxq-video')!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy()
     if (media.video) expect(q(t, '.zxq-video video')!.getAttribute('poster')).toBe('http://svc.test/oss/cover.png')
   })
 
   it('sanitizes the body: no scripts, no event attributes, no script addresses', async () => {
-    const { t } = await openNews({ news: { Contents: '<p onclick="alert(1)">甲</p><script>alert(2)</script><a href="javascript:alert(3)">乙</a><img src="x.png" onerror="alert(4)">' } })
+    const { t } = await openNews({
+      news: {
+        Contents:
+          '<p onclick="alert(1)">甲</p><script>alert(2)</script><a href="javascript:alert(3)">乙</a><img src="x.png" onerror="alert(4)">',
+      },
+    })
     const body = q(t, '.zxq-body')!
     expect(body.querySelectorAll('script, [onclick], [onerror]')).toHaveLength(0)
     expect(body.querySelector('a')!.hasAttribute('href')).toBe(false)
@@ -169,14 +220,21 @@ describe('related items', () => {
     expect(ui.text('.zxq-related-title')).toBe('相关推荐')
     expect(all(t, '.zxq-row').map((r) => r.dataset.id)).toEqual(['6', '7'])
     const row = all(t, '.zxq-row')[0]
-    expect([...row.querySelectorAll('.news-label')].map((l) => [l.textContent, l.className.split(' ').at(-1)])).toEqual([
-      ['甲', 'news-label-1'],
-      ['乙', 'news-label-2'],
-      ['丙', 'news-label-0'],
-    ])
-    expect([row.querySelector('.zxq-row-text')!.textContent, row.querySelector('.zxq-row-comments')!.textContent]).toEqual(['r6-s', '2'])
+    expect([...row.querySelectorAll('.news-label')].map((l) => [l.textContent, l.className.split(' ').at(-1)])).toEqual(
+      [
+        ['甲', 'news-label-1'],
+        ['乙', 'news-label-2'],
+        ['丙', 'news-label-0'],
+      ],
+    )
+    expect([
+      row.querySelector('.zxq-row-text')!.textContent,
+      row.querySelector('.zxq-row-comments')!.textContent,
+    ]).toEqual(['r6-s', '2'])
     all(t, '.zxq-row')[1].click()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/${ROUTE}?did=7&ClassId=3`, ok: true }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/${ROUTE}?did=7&ClassId=3`, ok: true }),
+    )
   })
 
   it.each([
@@ -227,7 +285,13 @@ describe('like, favourite and share', () => {
     expect(ui.el('.pl-icon-zan').classList.contains('pl-icon-on')).toBe(Number(news.IsLike) === 1)
     t.net.answer('INews/LikeAndCancelLike', answer)
     await ui.tap('.pl-icon-zan')
-    expect(t.net.last('INews/LikeAndCancelLike')!.fields).toEqual({ AtlasId: 5, userId: 7, thirdId: 9, type: 3, key: 'k1' })
+    expect(t.net.last('INews/LikeAndCancelLike')!.fields).toEqual({
+      AtlasId: 5,
+      userId: 7,
+      thirdId: 9,
+      type: 3,
+      key: 'k1',
+    })
     expect([page.News.IsLike, page.News.LikeNumber, t.feedback.lastToast()]).toEqual([IsLike, LikeNumber, toast])
     expect(ui.el('.pl-icon-zan').classList.contains('pl-icon-on')).toBe(IsLike === 1)
     expect(t.net.sent('api/MessageInfo/Save')).toHaveLength(0)
@@ -271,7 +335,12 @@ describe('like, favourite and share', () => {
     const { t, ui } = await openNews({ query })
     await ui.tap('.zxq-share')
     const fx = (t.top() as any).$refs.fenxiang
-    expect([fx.href, fx.title, fx.summary, fx.picture]).toEqual([href, '双子座流星雨', '今夜极大', 'http://svc.test/oss/cover.png'])
+    expect([fx.href, fx.title, fx.summary, fx.picture]).toEqual([
+      href,
+      '双子座流星雨',
+      '今夜极大',
+      'http://svc.test/oss/cover.png',
+    ])
     expect(!!q(t, '.fx-openbar')).toBe(openbar)
   })
 })

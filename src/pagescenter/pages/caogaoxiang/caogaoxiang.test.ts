@@ -4,26 +4,42 @@ import { shell } from '@/shell'
 
 const ROUTE = 'pagescenter/pages/caogaoxiang/caogaoxiang'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007' }
-const draft = (id: number, o: Record<string, unknown> = {}) => ({ id, subject: `草稿${id}`, Icon: 'i.png', Name: '深空', ShowTime: '刚刚', ...o })
+const draft = (id: number, o: Record<string, unknown> = {}) => ({
+  id,
+  subject: `草稿${id}`,
+  Icon: 'i.png',
+  Name: '深空',
+  ShowTime: '刚刚',
+  ...o,
+})
 const drafts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => draft(from + i))
 const albumDraft = (Id: number) => ({ Id, Cover: 'c.png', Name: `摄影${Id}` })
 
 async function openPage(query = '', answers: Record<string, unknown> = {}) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', user: ME } })
-  for (const [path, body] of Object.entries({ 'IDynamicSocial/GetDraft': { data: [draft(1)] }, ...answers })) t.net.answer(path, body)
+  for (const [path, body] of Object.entries({ 'IDynamicSocial/GetDraft': { data: [draft(1)] }, ...answers }))
+    t.net.answer(path, body)
   const page = await t.open(`/${ROUTE}${query}`)
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 
 describe('drafts', () => {
   it('opens on the post drafts without a prefix, and a tap on "贴子" asks with one', async () => {
     const { t, ui } = await openPage('', { 'WebAPI/IDynamicSocial/GetDraft': { data: [] } })
     expect(t.net.log.filter((s) => s.path.endsWith('GetDraft')).map((s) => s.path)).toEqual(['IDynamicSocial/GetDraft'])
-    expect(t.net.last('IDynamicSocial/GetDraft')!.fields).toEqual({ userId: 7, SearchKey: '', PageSize: 10, PageIndex: 1, key: 'k1' })
+    expect(t.net.last('IDynamicSocial/GetDraft')!.fields).toEqual({
+      userId: 7,
+      SearchKey: '',
+      PageSize: 10,
+      PageIndex: 1,
+      key: 'k1',
+    })
     expect(ui.el('.cg-tab-post').classList).toContain('cg-tab-on')
     await ui.tap('.cg-tab-post')
     expect(t.net.sent('WebAPI/IDynamicSocial/GetDraft')).toHaveLength(1)
@@ -45,7 +61,10 @@ describe('drafts', () => {
   it('shows a post draft with or without the board icon, and reopens it in the editor', async () => {
     const { t, ui } = await openPage('', { 'IDynamicSocial/GetDraft': { data: [draft(1), draft(2, { Icon: '' })] } })
     const rows = all(t, '.cg-post')
-    expect(rows.map((r) => r.querySelector('.cg-icon')?.getAttribute('src') ?? null)).toEqual(['http://svc.test/oss/i.png', null])
+    expect(rows.map((r) => r.querySelector('.cg-icon')?.getAttribute('src') ?? null)).toEqual([
+      'http://svc.test/oss/i.png',
+      null,
+    ])
     expect(rows[1].querySelector('.cg-board')!.textContent).toBe('深空')
     await ui.tap('.cg-post')
     await opens(t, '/pagestools/pages/fabu/fatiezi?did=1')
@@ -66,7 +85,10 @@ describe('drafts', () => {
     ['post', '', '.cg-post .cg-del', 'IDynamicSocial/DelDraft', { userId: 7, Id: 1, key: 'k1' }],
     ['album', '?cgx=1', '.cg-album .cg-del', 'IAtlas/DelDraft', { UserId: 7, AtlasId: 1, key: 'k1' }],
   ])('deletes a %s draft in place on "200" and keeps it otherwise', async (_, query, del, path, fields) => {
-    const { t, ui } = await openPage(query, { 'IDynamicSocial/GetDraft': { data: [draft(1), draft(2)] }, 'WebAPI/IAtlas/GetDraft': { data: [albumDraft(1), albumDraft(2)] } })
+    const { t, ui } = await openPage(query, {
+      'IDynamicSocial/GetDraft': { data: [draft(1), draft(2)] },
+      'WebAPI/IAtlas/GetDraft': { data: [albumDraft(1), albumDraft(2)] },
+    })
     const rows = () => all(t, query ? '.cg-album' : '.cg-post').length
     t.net.answer(path, { code: 200, msg: '删除失败' })
     await ui.tap(del)
@@ -84,7 +106,10 @@ describe('drafts', () => {
   })
 
   it('reloads the selected tab from page 1 on "reloadcgx", until the page is closed', async () => {
-    const { t, ui } = await openPage('', { 'IDynamicSocial/GetDraft': { data: drafts(10) }, 'WebAPI/IAtlas/GetDraft': { data: [albumDraft(1)] } })
+    const { t, ui } = await openPage('', {
+      'IDynamicSocial/GetDraft': { data: drafts(10) },
+      'WebAPI/IAtlas/GetDraft': { data: [albumDraft(1)] },
+    })
     await ui.tap('.cg-tab-album')
     shell.events.emit('reloadcgx')
     await flush()

@@ -7,12 +7,26 @@ import * as nav from '@/shell/nav'
 const ROUTE = 'pagescenter/pages/chuangzuo/ruzhu'
 const ME = { Id: 7, NickName: '织女', Partner: 0 }
 const REFUSED = {
-  Id: 31, AuditStatus: -1, AuditOpinion: '证件照片不清晰', AccountType: 1, QualificationCode: 'Q-9', RelevantQualifications: 'q.png',
-  NickName: '银河观测站', HeadPic: 'h.png', SubTitle: '拍星星', LeaderName: '张三', LeaderIdCard: '110101199001011234',
-  LeaderIdPositive: 'f.png', LeaderIdBack: 'b.png', LeaderPhone: '13800000000',
+  Id: 31,
+  AuditStatus: -1,
+  AuditOpinion: '证件照片不清晰',
+  AccountType: 1,
+  QualificationCode: 'Q-9',
+  RelevantQualifications: 'q.png',
+  NickName: '银河观测站',
+  HeadPic: 'h.png',
+  SubTitle: '拍星星',
+  LeaderName: '张三',
+  LeaderIdCard: '110101199001011234',
+  LeaderIdPositive: 'f.png',
+  LeaderIdBack: 'b.png',
+  LeaderPhone: '13800000000',
 }
 
-async function openPage(info: unknown = { code: 200, data: null }, member: Record<string, unknown> | null = ME): Promise<Booted> {
+async function openPage(
+  info: unknown = { code: 200, data: null },
+  member: Record<string, unknown> | null = ME,
+): Promise<Booted> {
   const t = await boot({ storage: { key: 'k1', ...(member ? { user: member } : {}) } })
   if (info !== 'hold') t.net.answer('webapi/ICreatorInfo/GetInfo', info)
   await t.open('/vote/list')
@@ -32,10 +46,25 @@ describe('creator application: audit states', () => {
     ['no application', { code: 200, data: null }, 'rz-form', ['个人', '相关执业许可证']],
     ['the text "null"', { code: '200', data: 'null' }, 'rz-form', ['个人']],
     ['a refused service answer', { code: 500, data: REFUSED }, 'rz-form', ['个人']],
-    ['in review (0)', { code: 200, data: { ...REFUSED, AuditStatus: 0 } }, 'rz-review', ['快马加鞭审核中...', '请耐心等候']],
-    ['in review (2, as text)', { code: '200', data: { ...REFUSED, AuditStatus: '2' } }, 'rz-review', ['快马加鞭审核中...']],
+    [
+      'in review (0)',
+      { code: 200, data: { ...REFUSED, AuditStatus: 0 } },
+      'rz-review',
+      ['快马加鞭审核中...', '请耐心等候'],
+    ],
+    [
+      'in review (2, as text)',
+      { code: '200', data: { ...REFUSED, AuditStatus: '2' } },
+      'rz-review',
+      ['快马加鞭审核中...'],
+    ],
     ['refused', { code: 200, data: REFUSED }, 'rz-refused', ['审核未通过', '原因：证件照片不清晰', '重新提交']],
-    ['approved', { code: 200, data: { ...REFUSED, AuditStatus: 1 } }, 'rz-approved', ['恭喜,您已成为创作者', '使用PC登录您的专属创作者中心，享受更多权益', '修改信息']],
+    [
+      'approved',
+      { code: 200, data: { ...REFUSED, AuditStatus: 1 } },
+      'rz-approved',
+      ['恭喜,您已成为创作者', '使用PC登录您的专属创作者中心，享受更多权益', '修改信息'],
+    ],
     ['an unknown state', { code: 200, data: { ...REFUSED, AuditStatus: 5 } }, 'rz-empty', []],
   ])('%s shows its view', async (_, info, view, texts) => {
     const t = await openPage(info)
@@ -151,11 +180,17 @@ describe('creator application: the form', () => {
     await flush()
     expect(ui(t).el('.rz-LeaderIdPositive').getAttribute('src')).toBe('http://svc.test/oss/up/front.png')
     expect(ui(t).el('.rz-HeadPic').getAttribute('src')).toBe('http://svc.test/oss/up/head.png')
-    expect(ui(t).el('.rz-LeaderIdBack').getAttribute('src')).toBe('http://svc.test/main/static/img/iwode/ruzhu_sfz2.png')
+    expect(ui(t).el('.rz-LeaderIdBack').getAttribute('src')).toBe(
+      'http://svc.test/main/static/img/iwode/ruzhu_sfz2.png',
+    )
     expect(t.net.sent('webapi/ICreatorInfo/Add')).toEqual([])
     t.net.answer('webapi/ICreatorInfo/Add', { code: 400, msg: 'x' })
     await ui(t).tap('.rz-submit')
-    expect(t.net.last('webapi/ICreatorInfo/Add')!.fields).toMatchObject({ LeaderIdPositive: 'up/front.png', HeadPic: 'up/head.png', LeaderIdBack: '' })
+    expect(t.net.last('webapi/ICreatorInfo/Add')!.fields).toMatchObject({
+      LeaderIdPositive: 'up/front.png',
+      HeadPic: 'up/head.png',
+      LeaderIdBack: '',
+    })
   })
 
   it('opens nothing when the picker is cancelled, and stops listening once the page goes', async () => {
@@ -199,14 +234,17 @@ describe('creator application: SMS code', () => {
     vi.useRealTimers()
   })
 
-  it.each([['true'], ['您发送验证码次数过多,明天再来吧']])('shows any other answer (%j) and stays ready', async (answer) => {
-    const t = await openPage()
-    t.net.answer('WebAPI/Member/GetCodeRZ', answer)
-    await ui(t).type('.rz-phone', '13912345678')
-    await ui(t).tap('.rz-code button')
-    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: answer, icon: 'none' })
-    expect(ui(t).text('.rz-code button')).toBe('获取验证码')
-  })
+  it.each([['true'], ['您发送验证码次数过多,明天再来吧']])(
+    'shows any other answer (%j) and stays ready',
+    async (answer) => {
+      const t = await openPage()
+      t.net.answer('WebAPI/Member/GetCodeRZ', answer)
+      await ui(t).type('.rz-phone', '13912345678')
+      await ui(t).tap('.rz-code button')
+      expect(t.feedback.toasts.at(-1)).toMatchObject({ title: answer, icon: 'none' })
+      expect(ui(t).text('.rz-code button')).toBe('获取验证码')
+    },
+  )
 })
 
 describe('creator landing page', () => {
@@ -215,7 +253,12 @@ describe('creator landing page', () => {
     t.net.answer('webapi/ICreatorInfo/GetInfo', { code: 200, data: null })
     await t.open('/pagescenter/pages/chuangzuo/chuangzuoruzhu')
     const page = driver(t, 'pagescenter/pages/chuangzuo/chuangzuoruzhu')
-    expect([...t.root.querySelectorAll('.czrz-name')].map((e) => e.textContent)).toEqual(['01 赢取稿费', '02 专属管理中心', '03 平台津贴', '04 视频直播'])
+    expect([...t.root.querySelectorAll('.czrz-name')].map((e) => e.textContent)).toEqual([
+      '01 赢取稿费',
+      '02 专属管理中心',
+      '03 平台津贴',
+      '04 视频直播',
+    ])
     expect(page.text('.vq-titlebar-title')).toBe('')
     expect(t.net.log).toEqual([])
     await page.tap('.czrz-go')

@@ -20,21 +20,30 @@ async function openPage(o: Open = {}) {
   const t = await boot({ storage: { key: 'k1', ...(o.user === null ? {} : { user: o.user ?? ME }) } })
   t.net.answer('Member/GetInfo', o.balance ?? { Id: 7, NowIntegral: 120 })
   if (o.status !== undefined) t.net.answer('WebAPI/ISignLog/Get', o.status)
-  t.net.answer('IFinishTask/GetFinishTask', (f: any) => (o.tasks ?? (() => ({ code: '200', data: false })))(Number(f.typeid)))
+  t.net.answer('IFinishTask/GetFinishTask', (f: any) =>
+    (o.tasks ?? (() => ({ code: '200', data: false })))(Number(f.typeid)),
+  )
   const page = await t.open('/' + PAGE)
   return { t, page, ui: driver(t, PAGE) }
 }
 afterEach(() => vi.useRealTimers())
 
-const all = (t: Booted, route: string, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
+const all = (t: Booted, route: string, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`),
+]
 const labels = (t: Booted) => all(t, PAGE, '.qd-label').map((e) => e.textContent!.trim())
-const signedCells = (t: Booted) => all(t, PAGE, '.qd-cell').map((e, i) => (e.classList.contains('qd-signed') ? i + 1 : 0)).filter(Boolean)
+const signedCells = (t: Booted) =>
+  all(t, PAGE, '.qd-cell')
+    .map((e, i) => (e.classList.contains('qd-signed') ? i + 1 : 0))
+    .filter(Boolean)
 const status = (In: boolean, ConsecutiveDay: unknown) => ({ code: '200', data: { In, ConsecutiveDay }, msg: '' })
 
 describe('the check-in page', () => {
   it('asks the four tasks, the status and the balance with the spellings the service wants', async () => {
     const { t, ui } = await openPage({ status: status(false, 0) })
-    expect(t.net.sent('IFinishTask/GetFinishTask').map((s) => s.fields)).toEqual([0, 1, 2, 3].map((typeid) => ({ userId: 7, typeid, cishu: 1, key: 'k1' })))
+    expect(t.net.sent('IFinishTask/GetFinishTask').map((s) => s.fields)).toEqual(
+      [0, 1, 2, 3].map((typeid) => ({ userId: 7, typeid, cishu: 1, key: 'k1' })),
+    )
     expect(t.net.last('WebAPI/ISignLog/Get')!.fields).toEqual({ MId: 7, key: 'k1' })
     expect(t.net.last('Member/GetInfo')!.fields).toEqual({ Id: 7, key: 'k1' })
     expect(ui.text('.qd-balance')).toBe('120')
@@ -76,7 +85,12 @@ describe('the check-in page', () => {
   it('sets each task from its own answer; a task answer other than "200" leaves it open', async () => {
     const { t, ui } = await openPage({
       status: status(false, 0),
-      tasks: (typeid) => (typeid === 0 ? { code: '200', data: true } : typeid === 1 ? { code: 200, data: true } : { code: '200', data: false }),
+      tasks: (typeid) =>
+        typeid === 0
+          ? { code: '200', data: true }
+          : typeid === 1
+            ? { code: 200, data: true }
+            : { code: '200', data: false },
     })
     expect(all(t, PAGE, '.qd-go').map((b) => b.textContent!.trim())).toEqual(['已完成', '去完成', '去完成', '去完成'])
     await ui.tap('.qd-task[data-typeid="1"] .qd-go')
@@ -142,7 +156,9 @@ describe('the check-in record page', () => {
   it('ten a page; the bottom asks for the next; a shorter page ends the list', async () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { key: 'k1', user: ME } })
-    t.net.answer('WebAPI/ISignLog/GetList', (f: any) => ({ data: Array.from({ length: f.PageIndex === 1 ? 10 : 3 }, (_, i) => rec(i)) }))
+    t.net.answer('WebAPI/ISignLog/GetList', (f: any) => ({
+      data: Array.from({ length: f.PageIndex === 1 ? 10 : 3 }, (_, i) => rec(i)),
+    }))
     await t.open('/' + RECORDS)
     const ui = driver(t, RECORDS)
     expect(t.net.last('WebAPI/ISignLog/GetList')!.fields).toEqual({ PageSize: 10, PageIndex: 1, Mid: 7, key: 'k1' })
@@ -162,7 +178,9 @@ describe('the check-in record page', () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { key: 'k1', user: ME } })
     let down = false
-    t.net.answer('WebAPI/ISignLog/GetList', (f: any) => (down ? t.net.failure() : { data: Array.from({ length: f.PageIndex === 1 ? 10 : 3 }, (_, i) => rec(i)) }))
+    t.net.answer('WebAPI/ISignLog/GetList', (f: any) =>
+      down ? t.net.failure() : { data: Array.from({ length: f.PageIndex === 1 ? 10 : 3 }, (_, i) => rec(i)) },
+    )
     await t.open('/' + RECORDS)
     const ui = driver(t, RECORDS)
     down = true

@@ -17,7 +17,9 @@ async function openAbout(setup: (t: Awaited<ReturnType<typeof boot>>) => void = 
 
 describe('about page', () => {
   it('shows the versions and the push client id the shell reports', async () => {
-    const { ui, t } = await openAbout((t) => ((t.system as System).appVersions = async () => ({ version: '2.3.0', resourceVersion: '2.3.1' })))
+    const { ui, t } = await openAbout(
+      (t) => ((t.system as System).appVersions = async () => ({ version: '2.3.0', resourceVersion: '2.3.1' })),
+    )
     expect(ui.text('.about-version')).toBe('Velquin 2.3.0 版本')
     expect(ui.text('.about-check')).toBe('检查版本-v2.3.1')
     expect((ui.el('.about-cid') as HTMLInputElement).value).toBe('cid-test')

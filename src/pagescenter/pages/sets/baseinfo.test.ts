@@ -91,7 +91,16 @@ describe('save', () => {
     await ui.type('.baseinfo-sign', '')
     await ui.tap('.baseinfo-save')
     expect(t.net.last('WebAPI/IMemberDetail/Save')!.fields).toEqual({
-      NickName: '织女星', Signature: '', HeadPic: 'vqnimage/a.png', Residence: '', BirthDate: '', Sex: 0, profile: '', MId: 7, Cityid: 110100, key: 'k1',
+      NickName: '织女星',
+      Signature: '',
+      HeadPic: 'vqnimage/a.png',
+      Residence: '',
+      BirthDate: '',
+      Sex: 0,
+      profile: '',
+      MId: 7,
+      Cityid: 110100,
+      key: 'k1',
     })
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(reloads).toEqual([undefined])
@@ -145,7 +154,11 @@ describe('avatar', () => {
     t.media.imagePicks.push([file])
     await driver(t, ROUTE).tap('.baseinfo-avatar')
     expect(t.media.opened.at(-1)).toMatchObject({ kind: 'image', count: 1 })
-    await waitUntil(() => expect(t.navLog.at(-1)!.url).toBe('/pagescenter/pages/sets/header?cfn=reloadbaseinfo&src=' + encodeURIComponent(file.path)))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)!.url).toBe(
+        '/pagescenter/pages/sets/header?cfn=reloadbaseinfo&src=' + encodeURIComponent(file.path),
+      ),
+    )
     await waitUntil(() => expect(nav.top()!.route.path).toBe('pagescenter/pages/sets/header'))
     shell.events.emit('reloadbaseinfo', 'http://svc.test/oss/vqnimage/new.jpg')
     await flush()
@@ -169,7 +182,10 @@ describe('avatar', () => {
   ])('Partner %j: the avatar opens the picker: %s', async (Partner, picks) => {
     const { t, ui } = await openForm({ Partner })
     await ui.tap('.baseinfo-avatar')
-    expect([t.media.opened.length > 0, toasts(t)]).toEqual([picks, picks ? [] : ['您已成为创作者，如需修改头像请重新提交创作者信息修改头像']])
+    expect([t.media.opened.length > 0, toasts(t)]).toEqual([
+      picks,
+      picks ? [] : ['您已成为创作者，如需修改头像请重新提交创作者信息修改头像'],
+    ])
   })
 
   it('a creator keeps nickname, profile and avatar', async () => {

@@ -63,15 +63,29 @@ describe('phone binding', () => {
     const { t, page, ui, seen } = await openBind()
     t.net.answer('WebAPI/Member/GetRCodeRN', true)
     t.net.answer('WebAPI/Member/UMobilePhone', answer)
-    t.net.answer('WebAPI/Member/GetInfo', (f: any) => ({ Id: Number(f.Id), MobilePhone: '13911112222', IsFreeze: 0, State: 1 }))
+    t.net.answer('WebAPI/Member/GetInfo', (f: any) => ({
+      Id: Number(f.Id),
+      MobilePhone: '13911112222',
+      IsFreeze: 0,
+      State: 1,
+    }))
     await ui.type('.bind-phone', '13911112222')
     await ui.tap('.acc-code')
     await ui.type('.bind-code', '1234')
     await ui.tap('.bind-submit')
     await flush()
-    expect(t.net.last('WebAPI/Member/UMobilePhone')!.fields).toEqual({ key: 'k1', Id: 7, MobilePhone: '13911112222', VCode: '1234' })
+    expect(t.net.last('WebAPI/Member/UMobilePhone')!.fields).toEqual({
+      key: 'k1',
+      Id: 7,
+      MobilePhone: '13911112222',
+      VCode: '1234',
+    })
     expect(t.net.last('WebAPI/Member/GetInfo')!.fields).toEqual({ key: 'k1', Id: id })
-    expect([t.feedback.lastToast(), page.countdown.IsSend, seen]).toEqual(['绑定成功', false, ['reloads', 'reloadsxiaoxi']])
+    expect([t.feedback.lastToast(), page.countdown.IsSend, seen]).toEqual([
+      '绑定成功',
+      false,
+      ['reloads', 'reloadsxiaoxi'],
+    ])
     expect(t.storage.get<any>('user')).toMatchObject({ Id: id, MobilePhone: '13911112222' })
     expect(JSON.stringify(t.storage.dump())).not.toContain('secret1')
     await vi.advanceTimersByTimeAsync(500)
@@ -85,7 +99,12 @@ describe('phone binding', () => {
     await fill(ui)
     await ui.tap('.bind-submit')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([t.feedback.lastToast(), nav.top()?.route.path, seen, t.net.sent('WebAPI/Member/GetInfo')]).toEqual(['验证码错误', BIND, [], []])
+    expect([t.feedback.lastToast(), nav.top()?.route.path, seen, t.net.sent('WebAPI/Member/GetInfo')]).toEqual([
+      '验证码错误',
+      BIND,
+      [],
+      [],
+    ])
   })
 })
 
@@ -99,7 +118,10 @@ describe('binding overview', () => {
     await t.open('/pagescenter/pages/sets/bangding')
     const ui = driver(t, 'pagescenter/pages/sets/bangding')
     expect(t.net.last('WebAPI/IMemberDetail/get')!.fields).toEqual({ key: 'k1', mid: 7 })
-    expect([ui.text('.bangding-wx .van-cell__value'), ui.text('.bangding-phone .van-cell__value')]).toEqual([status, '已绑手机13800000000'])
+    expect([ui.text('.bangding-wx .van-cell__value'), ui.text('.bangding-phone .van-cell__value')]).toEqual([
+      status,
+      '已绑手机13800000000',
+    ])
   })
 
   it.each([
@@ -114,8 +136,18 @@ describe('binding overview', () => {
     const page = await t.open('/pagescenter/pages/sets/bangding')
     await driver(t, 'pagescenter/pages/sets/bangding').tap('.bangding-wx')
     await flush()
-    expect(t.net.last('WebAPI/Member/UOpenid')!.fields).toEqual({ key: 'k1', Cityid: 110100, Openid: 'wx-9', Id: 7, nickname: '星友' })
-    expect([t.feedback.loadingTitles, t.feedback.loading, t.feedback.toasts.at(-1)]).toEqual([['绑定中...'], false, { title: '绑定成功', icon: 'success' }])
+    expect(t.net.last('WebAPI/Member/UOpenid')!.fields).toEqual({
+      key: 'k1',
+      Cityid: 110100,
+      Openid: 'wx-9',
+      Id: 7,
+      nickname: '星友',
+    })
+    expect([t.feedback.loadingTitles, t.feedback.loading, t.feedback.toasts.at(-1)]).toEqual([
+      ['绑定中...'],
+      false,
+      { title: '绑定成功', icon: 'success' },
+    ])
     expect(page.User.Openid).toBe('wx-9')
   })
 

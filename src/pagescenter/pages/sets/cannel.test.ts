@@ -46,7 +46,12 @@ describe('account cancellation', () => {
     t.net.answer('WebAPI/Member/Cancellation', true)
     await fill(ui)
     await ui.tap('.cannel-submit')
-    expect(t.net.last('WebAPI/Member/Cancellation')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', Id: 7, VCode: '12345' })
+    expect(t.net.last('WebAPI/Member/Cancellation')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      Id: 7,
+      VCode: '12345',
+    })
     expect([t.feedback.lastToast(), t.storage.get('user'), t.storage.get('key')]).toEqual(['注销成功', undefined, 'k1'])
     await vi.advanceTimersByTimeAsync(499)
     expect(nav.top()?.route.path).toBe(CANNEL)
@@ -67,6 +72,11 @@ describe('account cancellation', () => {
     await fill(ui)
     await ui.tap('.cannel-submit')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([t.feedback.lastToast(), t.storage.get('user'), nav.top()?.route.path, page.code]).toEqual(['找回失败,信息填写有误', member, CANNEL, '12345'])
+    expect([t.feedback.lastToast(), t.storage.get('user'), nav.top()?.route.path, page.code]).toEqual([
+      '找回失败,信息填写有误',
+      member,
+      CANNEL,
+      '12345',
+    ])
   })
 })

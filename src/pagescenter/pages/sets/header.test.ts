@@ -7,7 +7,11 @@ import { sign } from '@/common/request'
 
 const ROUTE = 'pagescenter/pages/sets/header'
 const SRC = 'blob:test/picked-1.png'
-const STORED = { code: 200, data: { data: { OriginalUrl: 'http://svc.test/oss/vqnimage/full.jpg', url: 'x', thumbnailUrl: 'thumb' } }, msg: '上传成功' }
+const STORED = {
+  code: 200,
+  data: { data: { OriginalUrl: 'http://svc.test/oss/vqnimage/full.jpg', url: 'x', thumbnailUrl: 'thumb' } },
+  msg: '上传成功',
+}
 
 async function openCrop(query = `cfn=reloadbaseinfo&src=${encodeURIComponent(SRC)}`, width = 375) {
   vi.useFakeTimers()
@@ -28,7 +32,12 @@ describe('crop settings', () => {
   it('makes the cropper on the decoded picture with a centred 260 x 260 box', async () => {
     const { t } = await openCrop()
     expect(t.cropper.settings).toEqual({
-      id: 'cropper', width: 375, height: 667, scale: 2.5, zoom: 8, src: SRC,
+      id: 'cropper',
+      width: 375,
+      height: 667,
+      scale: 2.5,
+      zoom: 8,
+      src: SRC,
       cut: { x: 57.5, y: 203.5, width: 260, height: 260 },
     })
   })

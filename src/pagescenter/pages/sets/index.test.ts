@@ -24,9 +24,9 @@ describe('settings menu', () => {
   it('lists its entries in order under the title "设置"', async () => {
     const { t, ui, callsOfMenu } = await openSets()
     expect(ui.text('.vq-titlebar-title')).toBe('设置')
-    expect([...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .sets-name`)].map((e) => e.textContent)).toEqual([
-      '绑定设置', '基本信息', '帐户认证', '关于我们', '修改密码', '创作者入住', '注销账户',
-    ])
+    expect(
+      [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .sets-name`)].map((e) => e.textContent),
+    ).toEqual(['绑定设置', '基本信息', '帐户认证', '关于我们', '修改密码', '创作者入住', '注销账户'])
     expect(callsOfMenu()).toBe(0)
   })
 

@@ -42,7 +42,12 @@ describe('feedback form', () => {
     t.net.answer('WebAPI/IFeedBack/Add', '提交成功')
     await fill(t, '13800000000', text)
     await ui.tap('.liuyan-submit')
-    expect(t.net.last('WebAPI/IFeedBack/Add')!.fields).toEqual({ key: 'k1', Contents: text, Phone: '13800000000', MId: 7 })
+    expect(t.net.last('WebAPI/IFeedBack/Add')!.fields).toEqual({
+      key: 'k1',
+      Contents: text,
+      Phone: '13800000000',
+      MId: 7,
+    })
     expect(t.feedback.toasts).toEqual([expect.objectContaining({ title: '提交成功', icon: 'none' })])
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.top()!.route.path).toBe(ROUTE)

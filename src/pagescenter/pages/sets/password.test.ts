@@ -14,7 +14,10 @@ async function openPassword(user: unknown = member) {
   return { t, page, ui: driver(t, PASSWORD) }
 }
 
-async function fill(ui: ReturnType<typeof driver>, f: { pwd1?: string; pwd2?: string; code?: string; phone?: string } = {}) {
+async function fill(
+  ui: ReturnType<typeof driver>,
+  f: { pwd1?: string; pwd2?: string; code?: string; phone?: string } = {},
+) {
   if (f.phone !== undefined) await ui.type('.password-phone', f.phone)
   await ui.type('.password-pwd1', f.pwd1 ?? 'abc123')
   await ui.type('.password-pwd2', f.pwd2 ?? f.pwd1 ?? 'abc123')
@@ -55,7 +58,12 @@ describe('login password', () => {
     t.net.answer('WebAPI/Member/ForGet', 1)
     await fill(ui)
     await ui.tap('.password-submit')
-    expect(t.net.last('WebAPI/Member/ForGet')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', PassWord: 'abc123', VCode: '12345' })
+    expect(t.net.last('WebAPI/Member/ForGet')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      PassWord: 'abc123',
+      VCode: '12345',
+    })
     expect([page.pwd1, page.pwd2]).toEqual(['', ''])
     expect([t.feedback.lastToast(), seen]).toEqual(['设置-成功', ['reloads', 'reloadsxiaoxi']])
     expect(JSON.stringify(t.storage.dump())).not.toContain('abc123')

@@ -59,7 +59,12 @@ describe('pay password', () => {
     await ui.type('.paypassword-pwd', '123456789012345')
     await ui.type('.paypassword-code', '1234')
     await ui.tap('.paypassword-submit')
-    expect(t.net.last('WebAPI/Member/UpdatePayPwd')!.fields).toEqual({ key: 'k1', MobilePhone: '13800000000', VCode: '1234', PayPwd: '123456789012345' })
+    expect(t.net.last('WebAPI/Member/UpdatePayPwd')!.fields).toEqual({
+      key: 'k1',
+      MobilePhone: '13800000000',
+      VCode: '1234',
+      PayPwd: '123456789012345',
+    })
     await vi.advanceTimersByTimeAsync(1000)
     expect([t.feedback.lastToast(), nav.top()?.route.path]).toEqual(['验证码错误', PAY])
   })
@@ -76,7 +81,11 @@ describe('pay password', () => {
     await vi.advanceTimersByTimeAsync(1)
     await waitUntil(async () => {
       await flush()
-      expect(nav.stack.map((p) => p.route.path)).toEqual(['pagescenter/pages/sets/modify', PAY, 'pagescenter/pages/sets/index'])
+      expect(nav.stack.map((p) => p.route.path)).toEqual([
+        'pagescenter/pages/sets/modify',
+        PAY,
+        'pagescenter/pages/sets/index',
+      ])
     })
   })
 })

@@ -51,7 +51,14 @@ describe('real-name form', () => {
     await upload(t, ui, '.shiming-back', stored('http://oss/b.png'))
     await ui.tap('.shiming-submit')
     expect(t.net.last('WebAPI/IRealInfo/SaveByAPP')!.fields).toEqual({
-      key: 'k1', MId: 7, RealName: '张三', BankCard: '', IDNumber: '110101199001010011', IDA: 'http://oss/a.png', IDB: 'http://oss/b.png', BankCardPic: '',
+      key: 'k1',
+      MId: 7,
+      RealName: '张三',
+      BankCard: '',
+      IDNumber: '110101199001010011',
+      IDA: 'http://oss/a.png',
+      IDB: 'http://oss/b.png',
+      BankCardPic: '',
     })
   })
 
@@ -96,7 +103,12 @@ describe('real-name form', () => {
     expect(t.navLog.filter((r) => r.url.includes('shimingchenggong'))).toEqual([])
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagescenter/pages/sets/shimingchenggong?name=' + encodeURIComponent('张*') }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({
+        kind: 'navigateTo',
+        url: '/pagescenter/pages/sets/shimingchenggong?name=' + encodeURIComponent('张*'),
+      }),
+    )
   })
 })
 
@@ -118,8 +130,16 @@ describe('real-name success page', () => {
   })
 
   it.each([
-    ['the settings menu beneath', ['/pagescenter/pages/sets/index', '/pagescenter/pages/sets/renzheng', '/pagescenter/pages/sets/shimingrenzheng'], ['pages/index', 'pagescenter/pages/sets/index']],
-    ['the form on the tab container', ['/pagescenter/pages/sets/shimingrenzheng'], ['pages/index', 'pagescenter/pages/sets/index']],
+    [
+      'the settings menu beneath',
+      ['/pagescenter/pages/sets/index', '/pagescenter/pages/sets/renzheng', '/pagescenter/pages/sets/shimingrenzheng'],
+      ['pages/index', 'pagescenter/pages/sets/index'],
+    ],
+    [
+      'the form on the tab container',
+      ['/pagescenter/pages/sets/shimingrenzheng'],
+      ['pages/index', 'pagescenter/pages/sets/index'],
+    ],
     ['nothing beneath', [], ['pagescenter/pages/sets/index']],
   ])('"完成" leads to the settings menu past the form, with %s', async (_n, beneath, stack) => {
     const t = await boot({ storage: { key: 'k1', user: member } })
@@ -167,7 +187,9 @@ describe('account verification', () => {
     expect(!!t.root.querySelector('.renzheng-real')).toBe(offered)
     if (!offered) return
     await ui.tap('.renzheng-real')
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagescenter/pages/sets/shimingrenzheng' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagescenter/pages/sets/shimingrenzheng' }),
+    )
   })
 
   it.each([
@@ -181,8 +203,18 @@ describe('account verification', () => {
     t.net.answer('WebAPI/Member/GetInfo', { ...member, renzhengzhanghu: 0 })
     await ui.tap('.renzheng-row')
     await flush()
-    expect(t.net.last('webapi/IWeiBo/Authentication')!.fields).toEqual({ key: 'k1', mid: 7, id: 'wb-1', screen_name: '观星', profile_image_url: 'http://wb/p.png' })
-    expect([t.feedback.toasts.map((x) => x.title), reloads.length, ui.text('.renzheng-state')]).toEqual([toasts, 1, '去认证'])
+    expect(t.net.last('webapi/IWeiBo/Authentication')!.fields).toEqual({
+      key: 'k1',
+      mid: 7,
+      id: 'wb-1',
+      screen_name: '观星',
+      profile_image_url: 'http://wb/p.png',
+    })
+    expect([t.feedback.toasts.map((x) => x.title), reloads.length, ui.text('.renzheng-state')]).toEqual([
+      toasts,
+      1,
+      '去认证',
+    ])
   })
 
   it.each([

@@ -4,7 +4,16 @@ import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../
 const ROUTE = 'pagescenter/pages/shoucang/shoucang'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007' }
 const LIST = 'IRQZLikePro/GetPageList'
-const post = (id: number) => ({ id, userId: 2, userName: '牛郎', subject: `帖子${id}`, content: `正文${id}`, imagePath: '', likes: 0, CommentsTotal: 0 })
+const post = (id: number) => ({
+  id,
+  userId: 2,
+  userName: '牛郎',
+  subject: `帖子${id}`,
+  content: `正文${id}`,
+  imagePath: '',
+  likes: 0,
+  CommentsTotal: 0,
+})
 
 async function openPage(answer: unknown = (f: any) => ({ data: Number(f.type) === 11 ? [post(1)] : [] })) {
   vi.useFakeTimers()
@@ -14,7 +23,9 @@ async function openPage(answer: unknown = (f: any) => ({ data: Number(f.type) ==
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 const tapTab = async (t: Booted, type: number) => {
@@ -46,7 +57,17 @@ describe('favourites', () => {
 
   it('shows an album favourite and opens it', async () => {
     const rows = [
-      { Id: 4, Cover: 'c.png', Name: '猎户座', ShootingEquipment: encodeURIComponent('赤道仪 80ED'), NickName: '', ProvinceId: '北京市', CityId: '北京市', AreaId: '密云区', ViewsNumber: 12 },
+      {
+        Id: 4,
+        Cover: 'c.png',
+        Name: '猎户座',
+        ShootingEquipment: encodeURIComponent('赤道仪 80ED'),
+        NickName: '',
+        ProvinceId: '北京市',
+        CityId: '北京市',
+        AreaId: '密云区',
+        ViewsNumber: 12,
+      },
       { Id: 5, Cover: 'd.png', Name: '月亮', ShootingEquipment: '100%坏', NickName: '牛郎', ViewsNumber: 1 },
     ]
     const { t, ui } = await openPage((f: any) => ({ data: Number(f.type) === 12 ? rows : [] }))
@@ -63,14 +84,25 @@ describe('favourites', () => {
 
   it('shows a news favourite with every label coloured in turn, and opens it in its class', async () => {
     const rows = [
-      { Id: 8, CId: 2, SingleCover: 's.png', Title: '双子座流星雨', Lables: '流星雨,观测,天象,冬季', APPTime: '12-14 20:00', LookNumber: 30 },
+      {
+        Id: 8,
+        CId: 2,
+        SingleCover: 's.png',
+        Title: '双子座流星雨',
+        Lables: '流星雨,观测,天象,冬季',
+        APPTime: '12-14 20:00',
+        LookNumber: 30,
+      },
       { Id: 9, CId: 1, SingleCover: '', Title: '木星冲日', LookNumber: 1 },
     ]
     const { t, ui } = await openPage((f: any) => ({ data: Number(f.type) === 3 ? rows : [] }))
     await tapTab(t, 3)
     const [first, second] = all(t, '.sc-news')
     expect([...first.querySelectorAll('.news-label')].map((l) => [l.textContent, l.className.split(' ')[1]])).toEqual([
-      ['流星雨', 'news-label-0'], ['观测', 'news-label-1'], ['天象', 'news-label-2'], ['冬季', 'news-label-0'],
+      ['流星雨', 'news-label-0'],
+      ['观测', 'news-label-1'],
+      ['天象', 'news-label-2'],
+      ['冬季', 'news-label-0'],
     ])
     expect(second.querySelectorAll('.news-label')).toHaveLength(0)
     await ui.tap('.sc-news')
@@ -78,7 +110,12 @@ describe('favourites', () => {
   })
 
   it('shows a topic favourite and opens it', async () => {
-    const { t, ui } = await openPage((f: any) => ({ data: Number(f.type) === 10 ? [{ Id: 5, Cover: 't.png', Title: '深空摄影', SubTitle: '星云与星系', Popularity: 88 }] : [] }))
+    const { t, ui } = await openPage((f: any) => ({
+      data:
+        Number(f.type) === 10
+          ? [{ Id: 5, Cover: 't.png', Title: '深空摄影', SubTitle: '星云与星系', Popularity: 88 }]
+          : [],
+    }))
     await tapTab(t, 10)
     expect(texts(t, '.sc-topic .sc-sub')).toEqual(['星云与星系'])
     expect(texts(t, '.sc-heat')).toEqual(['88'])

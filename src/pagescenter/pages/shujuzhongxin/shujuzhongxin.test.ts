@@ -4,7 +4,9 @@ import { chartOf, dayLabel } from '@/common/creator'
 
 const ROUTE = 'pagescenter/pages/shujuzhongxin/shujuzhongxin'
 const CREATOR = { Id: 2, NickName: '猎户座', Partner: 1 }
-const WEEK = ['2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05', '2026-05-06', '2026-05-07', '2026-05-08'].map((key, i) => ({ key, value: i * 10 }))
+const WEEK = ['2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05', '2026-05-06', '2026-05-07', '2026-05-08'].map(
+  (key, i) => ({ key, value: i * 10 }),
+)
 
 type Reply = unknown | ((t: Booted) => unknown)
 
@@ -21,7 +23,8 @@ async function openPage(replies: Record<string, Reply>, member: Record<string, u
 
 const ui = (t: Booted) => driver(t, ROUTE)
 const box = (t: Booted, type: string) => ui(t).el('.sjzx-' + type)
-const xLabels = (t: Booted, type: string) => [...box(t, type).querySelectorAll('.vq-chart-xlabel')].map((e) => e.textContent)
+const xLabels = (t: Booted, type: string) =>
+  [...box(t, type).querySelectorAll('.vq-chart-xlabel')].map((e) => e.textContent)
 const line = (t: Booted, type: string) => box(t, type).querySelector('.vq-chart-line')?.getAttribute('d') ?? null
 
 describe('data centre', () => {
@@ -34,11 +37,15 @@ describe('data centre', () => {
     expect(t.net.sent('IUserData/GetData').map((s) => s.fields)).toEqual(
       ['Views', 'Likes', 'Comments'].map((type) => ({ key: 'k1', UserId: 2, day: 7, type })),
     )
-    expect([...t.root.querySelectorAll('.sjzx-title')].map((e) => e.textContent)).toEqual(['新增浏览', '新增点赞', '新增评论'])
-    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent).toBe('近7日新增210条')
+    expect([...t.root.querySelectorAll('.sjzx-title')].map((e) => e.textContent)).toEqual([
+      '新增浏览',
+      '新增点赞',
+      '新增评论',
+    ])
+    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增210条')
     expect(xLabels(t, 'Views')).toEqual(['05.02', '05.08'])
     expect(line(t, 'Views')).toMatch(/^M[\d.]+,[\d.]+( C[\d., ]+){6}$/)
-    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent).toBe('近7日新增0条')
+    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增0条')
     expect(line(t, 'Likes')).toBeNull()
     expect(xLabels(t, 'Comments')).toEqual(['05.02', '05.03'])
   })
@@ -47,27 +54,35 @@ describe('data centre', () => {
     ['another code', { code: 200, data: WEEK, msg: '99' }],
     ['a transport failure', (t: Booted) => t.net.failure()],
   ])('leaves a series as it was on %s, the other two drawn', async (_, reply) => {
-    const t = await openPage({ Views: reply, Likes: { code: '200', data: WEEK, msg: '7' }, Comments: { code: '200', data: WEEK, msg: '8' } })
-    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent).toBe('近7日新增0条')
+    const t = await openPage({
+      Views: reply,
+      Likes: { code: '200', data: WEEK, msg: '7' },
+      Comments: { code: '200', data: WEEK, msg: '8' },
+    })
+    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增0条')
     expect(line(t, 'Views')).toBeNull()
-    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent).toBe('近7日新增7条')
+    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增7条')
     expect(line(t, 'Comments')).not.toBeNull()
   })
 
   it('asks again for one series when its "7天" is tapped, and redraws it', async () => {
-    const replies: Record<string, Reply> = { Views: { code: '200', data: WEEK.slice(0, 3), msg: '30' }, Likes: { code: '200', data: [], msg: '0' }, Comments: { code: '200', data: [], msg: '0' } }
+    const replies: Record<string, Reply> = {
+      Views: { code: '200', data: WEEK.slice(0, 3), msg: '30' },
+      Likes: { code: '200', data: [], msg: '0' },
+      Comments: { code: '200', data: [], msg: '0' },
+    }
     const t = await openPage(replies)
     replies.Likes = { code: '200', data: WEEK, msg: '70' }
     await ui(t).tap('.sjzx-Likes .sjzx-day')
     expect(t.net.sent('IUserData/GetData').map((s) => s.fields.type)).toEqual(['Views', 'Likes', 'Comments', 'Likes'])
-    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent).toBe('近7日新增70条')
+    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增70条')
     expect(xLabels(t, 'Likes')).toEqual(['05.02', '05.08'])
   })
 
   it('asks nothing for a member who is not a creator', async () => {
     const t = await openPage({}, { Id: 7, Partner: 0 })
     expect(t.net.sent('IUserData/GetData')).toEqual([])
-    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent).toBe('近7日新增0条')
+    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增0条')
   })
 })
 
@@ -79,7 +94,12 @@ describe('day labels and chart data', () => {
   ])('%j is labelled %j', (key, label) => expect(dayLabel(key)).toBe(label))
 
   it('keeps the answer order and converts text counts', () => {
-    expect(chartOf([{ key: '2026-05-09', value: '3' }, { key: '2026-05-08', value: 'x' }])).toEqual({
+    expect(
+      chartOf([
+        { key: '2026-05-09', value: '3' },
+        { key: '2026-05-08', value: 'x' },
+      ]),
+    ).toEqual({
       categories: ['05.09', '05.08'],
       series: [{ name: '新增', data: [3, 0], color: '#4f7cff' }],
     })

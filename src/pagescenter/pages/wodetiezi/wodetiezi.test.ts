@@ -5,8 +5,22 @@ const ROUTE = 'pagescenter/pages/wodetiezi/wodetiezi'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007' }
 const LIST = 'IDynamicSocial/GetDynamicAllDataList'
 const post = (id: number, o: Record<string, unknown> = {}) => ({
-  id, subject: `帖子${id}`, Name: '深空', PostTypeId: 3, DType: 1, ThemeId: 0, ThemeName: '', ReleaseStatus: 1,
-  videoUrl: '', videoIcon: '', imagePath: '', fenxiangCon: '摘要', CommentsTotal: 2, likes: 5, ShowTime: '刚刚', ...o,
+  id,
+  subject: `帖子${id}`,
+  Name: '深空',
+  PostTypeId: 3,
+  DType: 1,
+  ThemeId: 0,
+  ThemeName: '',
+  ReleaseStatus: 1,
+  videoUrl: '',
+  videoIcon: '',
+  imagePath: '',
+  fenxiangCon: '摘要',
+  CommentsTotal: 2,
+  likes: 5,
+  ShowTime: '刚刚',
+  ...o,
 })
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 
@@ -18,7 +32,9 @@ async function openPage(first: unknown = { AllList: [post(1)] }) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 const tapTab = async (t: Booted, i: number) => {
@@ -30,7 +46,19 @@ describe('own posts', () => {
   it('asks for the own posts and pages by 8', async () => {
     const { t, ui } = await openPage({ AllList: posts(8) })
     expect(t.net.last(LIST)!.fields).toEqual({
-      dynamicType: 0, type: 1, strFilter: 7, userId: 7, keyWords: '', pageSize: 8, pageNo: 1, PostTypeId: -1, ThemeId: -1, IsRecommend: -1, MyOwn: 1, IsAvailable: 0, key: 'k1',
+      dynamicType: 0,
+      type: 1,
+      strFilter: 7,
+      userId: 7,
+      keyWords: '',
+      pageSize: 8,
+      pageNo: 1,
+      PostTypeId: -1,
+      ThemeId: -1,
+      IsRecommend: -1,
+      MyOwn: 1,
+      IsAvailable: 0,
+      key: 'k1',
     })
     expect(all(t, '.wt-post')).toHaveLength(8)
     expect(ui.text('.lf-text')).toBe('上拉加载更多')
@@ -55,7 +83,9 @@ describe('own posts', () => {
     expect(texts(t, '.wt-topic')).toEqual(['话题 #月球'])
     expect(all(t, '.wt-post')[0].querySelectorAll('.wt-pic')).toHaveLength(3)
     expect(all(t, '.wt-post')[1].querySelectorAll('.wt-pic')).toHaveLength(0)
-    expect(all(t, '.wt-post')[1].querySelector('.wt-poster img')!.getAttribute('src')).toBe('http://svc.test/oss/p2.png')
+    expect(all(t, '.wt-post')[1].querySelector('.wt-poster img')!.getAttribute('src')).toBe(
+      'http://svc.test/oss/p2.png',
+    )
     expect(texts(t, '.wt-subject')).toEqual(['帖子1', 'Velquin', '帖子3'])
     expect(texts(t, '.wt-status')).toEqual(['公开', '公开', '私密'])
     await ui.tap('.wt-topic')
@@ -67,18 +97,31 @@ describe('own posts', () => {
   })
 
   it('shares with the post texts, "Velquin" standing in for empty ones', async () => {
-    const { t, page } = await openPage({ AllList: [post(1, { subject: '', fenxiangCon: '' }), post(2, { imagePath: 'vqnimage/a.png,b.png' })] })
+    const { t, page } = await openPage({
+      AllList: [post(1, { subject: '', fenxiangCon: '' }), post(2, { imagePath: 'vqnimage/a.png,b.png' })],
+    })
     const panel = () => page.$refs.fenxiang as any
     all(t, '.wt-share')[0].click()
     await flush()
-    expect([panel().href, panel().title, panel().summary, panel().picture]).toEqual(['http://svc.test/h/pagesarticle/pages/shequ/tiezixiangqing?did=1&ish5=1', 'Velquin', 'Velquin', ''])
+    expect([panel().href, panel().title, panel().summary, panel().picture]).toEqual([
+      'http://svc.test/h/pagesarticle/pages/shequ/tiezixiangqing?did=1&ish5=1',
+      'Velquin',
+      'Velquin',
+      '',
+    ])
     all(t, '.wt-share')[1].click()
     await flush()
-    expect([panel().title, panel().summary, panel().picture]).toEqual(['帖子2', '摘要', 'http://svc.test/oss/vqnimage/a.png'])
+    expect([panel().title, panel().summary, panel().picture]).toEqual([
+      '帖子2',
+      '摘要',
+      'http://svc.test/oss/vqnimage/a.png',
+    ])
   })
 
   it('plays one video in place at a time', async () => {
-    const { t } = await openPage({ AllList: [post(1, { videoUrl: 'http://v/1.mp4' }), post(2, { videoUrl: 'http://v/2.mp4' })] })
+    const { t } = await openPage({
+      AllList: [post(1, { videoUrl: 'http://v/1.mp4' }), post(2, { videoUrl: 'http://v/2.mp4' })],
+    })
     all(t, '.wt-play')[0].click()
     await flush()
     expect(all(t, '.wt-post')[0].querySelector('video')?.getAttribute('src')).toBe('http://v/1.mp4')
@@ -90,7 +133,9 @@ describe('own posts', () => {
     // A tap inside the playing player opens nothing; the poster beside its play button opens the post.
     all(t, '.wt-post')[1].querySelector<HTMLElement>('video')!.click()
     all(t, '.wt-post')[0].querySelector<HTMLElement>('.wt-poster')!.click()
-    await waitUntil(() => expect(t.navLog.slice(1).map((r) => r.url)).toEqual(['/pagesarticle/pages/shequ/tiezixiangqing?did=1']))
+    await waitUntil(() =>
+      expect(t.navLog.slice(1).map((r) => r.url)).toEqual(['/pagesarticle/pages/shequ/tiezixiangqing?did=1']),
+    )
   })
 
   it.each([
@@ -103,7 +148,12 @@ describe('own posts', () => {
     await ui.tap('.wt-more')
     expect(ui.text('.wt-toggle')).toBe('设为私密')
     await ui.tap('.wt-toggle')
-    expect(t.net.last('webapi/IDynamicSocial/SetReleaseStatus')!.fields).toEqual({ UserId: 7, Id: 1, ReleaseStatus: 0, key: 'k1' })
+    expect(t.net.last('webapi/IDynamicSocial/SetReleaseStatus')!.fields).toEqual({
+      UserId: 7,
+      Id: 1,
+      ReleaseStatus: 0,
+      key: 'k1',
+    })
     expect(ui.text('.wt-status')).toBe(status)
     await ui.tap('.wt-more')
     expect(ui.text('.wt-toggle')).toBe(entry)
@@ -140,13 +190,28 @@ describe('own posts', () => {
 })
 
 describe('replies and joined topics', () => {
-  const reply = (Id: number, o: Record<string, unknown> = {}) => ({ Id, Contents: `回复${Id}`, AddTime: '1小时前', laiyuan: 1, ArticleId: 40 + Id, ArticleName: `原帖${Id}`, ...o })
+  const reply = (Id: number, o: Record<string, unknown> = {}) => ({
+    Id,
+    Contents: `回复${Id}`,
+    AddTime: '1小时前',
+    laiyuan: 1,
+    ArticleId: 40 + Id,
+    ArticleName: `原帖${Id}`,
+    ...o,
+  })
 
   it('lists the replies, quoting the reply itself when the post has no name', async () => {
     const { t, ui } = await openPage()
     t.net.answer('IComment/GetInvolved', { data: [reply(1), reply(2, { ArticleName: '' })] })
     await tapTab(t, 1)
-    expect(t.net.last('IComment/GetInvolved')!.fields).toEqual({ userId: 7, Type: 11, SearchKey: '', pageSize: 8, PageIndex: 1, key: 'k1' })
+    expect(t.net.last('IComment/GetInvolved')!.fields).toEqual({
+      userId: 7,
+      Type: 11,
+      SearchKey: '',
+      pageSize: 8,
+      PageIndex: 1,
+      key: 'k1',
+    })
     expect(texts(t, '.wt-reply-text')).toEqual(['回复：回复1', '回复：回复2'])
     expect(texts(t, '.wt-quote')).toEqual(['原贴：原帖1', '原贴：回复2'])
     await ui.tap('.wt-quote')
@@ -172,9 +237,19 @@ describe('replies and joined topics', () => {
 
   it('lists the joined topics numbered, the logo standing in for a missing or broken cover', async () => {
     const { t, ui } = await openPage()
-    t.net.answer('webapi/ITheMe/GetRelationList', { data: [{ Id: 5, Cover: 'c.png', Title: '深空', dContent: '星云', Popularity: 9 }, { Id: 6, Cover: '', Title: '月球' }] })
+    t.net.answer('webapi/ITheMe/GetRelationList', {
+      data: [
+        { Id: 5, Cover: 'c.png', Title: '深空', dContent: '星云', Popularity: 9 },
+        { Id: 6, Cover: '', Title: '月球' },
+      ],
+    })
     await tapTab(t, 2)
-    expect(t.net.last('webapi/ITheMe/GetRelationList')!.fields).toEqual({ userId: 7, PageSize: 8, PageIndex: 1, key: 'k1' })
+    expect(t.net.last('webapi/ITheMe/GetRelationList')!.fields).toEqual({
+      userId: 7,
+      PageSize: 8,
+      PageIndex: 1,
+      key: 'k1',
+    })
     expect(texts(t, '.wt-theme-no')).toEqual(['1', '2'])
     const covers = () => all(t, '.wt-theme-cover').map((e) => e.getAttribute('src'))
     expect(covers()).toEqual(['http://svc.test/oss/c.png', 'http://svc.test/main/static/img/base/logo.png'])

@@ -24,7 +24,13 @@ describe('the star points page', () => {
   it('asks the balance and the first page of all movements; a full page offers more and the bottom asks page 2 of the same tab', async () => {
     const { t, ui } = await openPage()
     expect(t.net.last('Member/GetInfo')!.fields).toEqual({ Id: 7, key: 'k1' })
-    expect(t.net.held('IIntegralRecord/GetList')[0].fields).toEqual({ userId: 7, pageSize: 10, PageIndex: 1, tag: 0, key: 'k1' })
+    expect(t.net.held('IIntegralRecord/GetList')[0].fields).toEqual({
+      userId: 7,
+      pageSize: 10,
+      PageIndex: 1,
+      tag: 0,
+      key: 'k1',
+    })
     expect(ui.text('.wxd-balance')).toBe('860')
     expect(ui.text('.lf')).toBe('努力加载中...')
     await answerLedger(t, entries(10))
@@ -68,7 +74,10 @@ describe('the star points page', () => {
     await ui.tap('.wxd-tab[data-tag="2"]')
     expect(rows(t)).toHaveLength(0)
     expect(ui.text('.wxd-tab-on')).toBe('支出')
-    expect(t.net.held('IIntegralRecord/GetList').map((s) => [s.fields.PageIndex, s.fields.tag])).toEqual([[2, 0], [1, 2]])
+    expect(t.net.held('IIntegralRecord/GetList').map((s) => [s.fields.PageIndex, s.fields.tag])).toEqual([
+      [2, 0],
+      [1, 2],
+    ])
     await answerLedger(t, entries(10, 50))
     expect(rows(t)).toHaveLength(0)
     await answerLedger(t, entries(2, 90))

@@ -4,9 +4,25 @@ import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/h
 
 const ROUTE = 'pagescenter/pages/xiangce/feiyuanchuang'
 const ALBUM = {
-  Id: 9, Name: '银河拱桥', UserId: 3, NickName: '天津四', HeadPortrait: 'u.png', Grade: 2, GradesName: '二级观星者', AddTime: '2026-11-02T21:00:00',
-  ExamineStatus: 1, ViewsNumber: 321, LikeNumber: 8, DisplayLocation: 1, DetailedAddress: '纳木错', CityId: '拉萨市', AreaId: '当雄县',
-  Latitude: '30.7', Longitude: '90.6', ShootingEquipment: encodeURIComponent('全画幅相机\n14mm 镜头'), ShootingParameters: encodeURIComponent('ISO 3200 20s'),
+  Id: 9,
+  Name: '银河拱桥',
+  UserId: 3,
+  NickName: '天津四',
+  HeadPortrait: 'u.png',
+  Grade: 2,
+  GradesName: '二级观星者',
+  AddTime: '2026-11-02T21:00:00',
+  ExamineStatus: 1,
+  ViewsNumber: 321,
+  LikeNumber: 8,
+  DisplayLocation: 1,
+  DetailedAddress: '纳木错',
+  CityId: '拉萨市',
+  AreaId: '当雄县',
+  Latitude: '30.7',
+  Longitude: '90.6',
+  ShootingEquipment: encodeURIComponent('全画幅相机\n14mm 镜头'),
+  ShootingParameters: encodeURIComponent('ISO 3200 20s'),
 }
 const ITEMS = [
   { OriginalVideo: '', Thumbnail: 't1.png', OriginalPicture: 'o1.png', content: '拱桥全景' },
@@ -21,7 +37,8 @@ async function openPage(album: unknown = { code: 200, data: ALBUM }, user: Recor
   await t.open(`/${ROUTE}?did=9`)
   return { t, ui: driver(t, ROUTE) }
 }
-const texts = (t: Booted, sel: string) => [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
+const texts = (t: Booted, sel: string) =>
+  [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
 
 describe('album of another author', () => {
   it('asks for the album, then its items, and shows pictures, captions, place, views, equipment, parameters and the credited author', async () => {
@@ -31,7 +48,9 @@ describe('album of another author', () => {
       ['WebApi/IAtlas/GetAtlasItems', { key: 'k1', Id: '9' }],
     ])
     expect(ui.text('.vq-titlebar-title')).toBe('银河拱桥')
-    expect([...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .tjx-pic`)].map((i) => i.getAttribute('src'))).toEqual(['http://svc.test/oss/t1.png', 'http://svc.test/oss/t2.png'])
+    expect(
+      [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .tjx-pic`)].map((i) => i.getAttribute('src')),
+    ).toEqual(['http://svc.test/oss/t1.png', 'http://svc.test/oss/t2.png'])
     expect(texts(t, '.tjx-caption')).toEqual(['拱桥全景', '湖面倒影'])
     expect(ui.text('.tjx-place')).toBe('纳木错·拉萨市 当雄县')
     expect(ui.text('.fyc-views')).toBe('321 浏览')
@@ -41,9 +60,14 @@ describe('album of another author', () => {
     expect(texts(t, '.tjx-follow, .tjx-download, .pl')).toEqual([])
 
     await ui.tap('.tjx-item:nth-child(2) .tjx-pic')
-    expect(t.media.previews.at(-1)).toEqual({ urls: ['http://svc.test/oss/t1.png', 'http://svc.test/oss/t2.png'], current: 1 })
+    expect(t.media.previews.at(-1)).toEqual({
+      urls: ['http://svc.test/oss/t1.png', 'http://svc.test/oss/t2.png'],
+      current: 1,
+    })
     await ui.tap('.tjx-author')
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/index/userhome?did=3' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/index/userhome?did=3' }),
+    )
   })
 
   it('sends member 0 for a visitor, and a work under review is covered and left', async () => {

@@ -5,12 +5,28 @@ const ROUTE = 'pagescenter/pages/xiangce/xiangce'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007', UsedSpace: 1, TotalSpace: 4, SpaceUnit: 'GB' }
 const LIST = 'webapi/IUserAlbum/GetPageList'
 const album = (AtlasId: number, o: Record<string, unknown> = {}) => ({
-  AtlasId, Name: `作品${AtlasId}`, Cover: 'c.png', ShowType: 0, SourceType: 0, ReleaseStatus: 0, ShowAllFileSize: '3.20',
-  DisplayLocation: 0, ProvinceId: '', CityId: '', AreaId: '', ViewsNumber: 4, LikeNumber: 5, CommentsTotal: 6, ...o,
+  AtlasId,
+  Name: `作品${AtlasId}`,
+  Cover: 'c.png',
+  ShowType: 0,
+  SourceType: 0,
+  ReleaseStatus: 0,
+  ShowAllFileSize: '3.20',
+  DisplayLocation: 0,
+  ProvinceId: '',
+  CityId: '',
+  AreaId: '',
+  ViewsNumber: 4,
+  LikeNumber: 5,
+  CommentsTotal: 6,
+  ...o,
 })
 const albums = (n: number, from = 1) => Array.from({ length: n }, (_, i) => album(from + i))
 
-async function openPage(first: unknown = { data: [album(1)] }, refreshed: Record<string, unknown> = { UsedSpace: 1.5, TotalSpace: 5 }) {
+async function openPage(
+  first: unknown = { data: [album(1)] },
+  refreshed: Record<string, unknown> = { UsedSpace: 1.5, TotalSpace: 5 },
+) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', user: ME } })
   t.net.answer('WebAPI/Member/GetInfo', { ...ME, ...refreshed })
@@ -19,14 +35,23 @@ async function openPage(first: unknown = { data: [album(1)] }, refreshed: Record
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const barWidth = (t: Booted) => all(t, '.xc-bar')[0].style.width
 
 describe('my albums', () => {
   it('asks for the own albums and shows the refreshed space figures', async () => {
     const { t, ui } = await openPage()
-    expect(t.net.last(LIST)!.fields).toEqual({ SearchKey: '', userId: 7, PageIndex: 1, PageSize: 10, SourceType: 0, key: 'k1' })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      SearchKey: '',
+      userId: 7,
+      PageIndex: 1,
+      PageSize: 10,
+      SourceType: 0,
+      key: 'k1',
+    })
     expect(ui.text('.xc-space-text')).toBe('1.50 GB / 5.00 GB')
     expect(barWidth(t)).toBe('30%')
   })
@@ -97,7 +122,12 @@ describe('my albums', () => {
     await ui.tap('.xc-more')
     expect(ui.text('.xc-toggle')).toBe('设为私密')
     await ui.tap('.xc-toggle')
-    expect(t.net.last('IAtlas/SetReleaseStatus')!.fields).toEqual({ userId: 7, AtlasId: 1, ReleaseStatus: 1, key: 'k1' })
+    expect(t.net.last('IAtlas/SetReleaseStatus')!.fields).toEqual({
+      userId: 7,
+      AtlasId: 1,
+      ReleaseStatus: 1,
+      key: 'k1',
+    })
     expect(t.feedback.lastToast()).toBe('设置成功')
     expect(ui.text('.xc-status')).toBe(status)
     await ui.tap('.xc-more')

@@ -11,8 +11,17 @@ const DETAIL = 'pagescenter/pages/xiaoxi/xitongxiaoxixiangqing'
 const ME = { Id: 5, NickName: '我', MobilePhone: '13800000000', PassWord: '******' }
 
 const extend = (type = '帖子', id: unknown = 9) =>
-  encodeURIComponent(JSON.stringify({ user: { id: 2, name: 'B', pic: '' }, atcs: { id, title: '土星<环>', cover: '', type } }))
-const notice = (Id: number, more: Record<string, unknown> = {}) => ({ Id, Title: 'B点赞了你的帖子', subTitle: '', AddTime: '2024-03-05T08:01:02.37', Extend: extend(), ...more })
+  encodeURIComponent(
+    JSON.stringify({ user: { id: 2, name: 'B', pic: '' }, atcs: { id, title: '土星<环>', cover: '', type } }),
+  )
+const notice = (Id: number, more: Record<string, unknown> = {}) => ({
+  Id,
+  Title: 'B点赞了你的帖子',
+  subTitle: '',
+  AddTime: '2024-03-05T08:01:02.37',
+  Extend: extend(),
+  ...more,
+})
 const notices = (n: number, from = 1) => Array.from({ length: n }, (_, i) => notice(from + i))
 const page = (list: unknown[]) => ({ code: 200, data: { list }, msg: '' })
 
@@ -20,7 +29,9 @@ async function start(storage: Record<string, unknown> = { user: ME }) {
   vi.useFakeTimers()
   return boot({ storage })
 }
-const all = (t: Booted, route: string, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`)]
+const all = (t: Booted, route: string, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`),
+]
 const opened = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 
 describe('interaction notices', () => {
@@ -30,7 +41,13 @@ describe('interaction notices', () => {
     const reloads = vi.fn()
     shell.events.on('iimreload', reloads)
     await t.open('/' + LIST + '?msgtype=' + encodeURIComponent('点赞'))
-    expect(t.net.last('api/MessageInfo/GetPage')!.fields).toEqual({ userId: 5, IsRead: '', msgType: '点赞', PageIndex: 1, PageSize: 6 })
+    expect(t.net.last('api/MessageInfo/GetPage')!.fields).toEqual({
+      userId: 5,
+      IsRead: '',
+      msgType: '点赞',
+      PageIndex: 1,
+      PageSize: 6,
+    })
     expect(t.net.last('api/MessageInfo/SetReadByType')!.fields).toEqual({ userId: 5, msgType: '点赞' })
     expect(t.net.last('api/MessageInfo/GetPage')!.service).toBe('msg')
     expect(reloads).toHaveBeenCalledTimes(1)
@@ -79,7 +96,9 @@ describe('interaction notices', () => {
 
   it('a card shows title, type, escaped content title and time, and its taps open content and sender', async () => {
     const t = await start()
-    t.net.answer('api/MessageInfo/GetPage', page([notice(1, { Title: 'B评论了你的帖子:好[哈]' })])).answer('api/MessageInfo/SetReadByType', { code: 200 })
+    t.net
+      .answer('api/MessageInfo/GetPage', page([notice(1, { Title: 'B评论了你的帖子:好[哈]' })]))
+      .answer('api/MessageInfo/SetReadByType', { code: 200 })
     await t.open('/' + LIST + '?msgtype=' + encodeURIComponent('评论'))
     const ui = driver(t, LIST)
     expect(ui.el('.xx-title img.emojiicon')).toBeTruthy()
@@ -97,7 +116,9 @@ describe('interaction notices', () => {
 
   it('a notice whose Extend cannot be read is listed without pictures and opens the post detail with an empty id', async () => {
     const t = await start()
-    t.net.answer('api/MessageInfo/GetPage', page([notice(1, { Extend: '%E0%A4%A' })])).answer('api/MessageInfo/SetReadByType', { code: 200 })
+    t.net
+      .answer('api/MessageInfo/GetPage', page([notice(1, { Extend: '%E0%A4%A' })]))
+      .answer('api/MessageInfo/SetReadByType', { code: 200 })
     await t.open('/' + LIST + '?msgtype=@')
     const ui = driver(t, LIST)
     expect(ui.text('.xx-title')).toBe('B点赞了你的帖子')
@@ -165,9 +186,18 @@ describe('interaction notices', () => {
 describe('own notices', () => {
   it('lists what the member sent, ten a page, with "你…了" lines and marks nothing read', async () => {
     const t = await start()
-    t.net.answer('api/MessageInfo/GetPageByCreateId', (f: any) => page(f.PageIndex === 1 ? notices(10) : notices(1, 11)))
+    t.net.answer('api/MessageInfo/GetPageByCreateId', (f: any) =>
+      page(f.PageIndex === 1 ? notices(10) : notices(1, 11)),
+    )
     await t.open('/' + OWN + '?msgtype=' + encodeURIComponent('点赞'))
-    expect(t.net.last('api/MessageInfo/GetPageByCreateId')!.fields).toEqual({ CreateId: 5, userId: '', IsRead: '', msgType: '点赞', PageIndex: 1, PageSize: 10 })
+    expect(t.net.last('api/MessageInfo/GetPageByCreateId')!.fields).toEqual({
+      CreateId: 5,
+      userId: '',
+      IsRead: '',
+      msgType: '点赞',
+      PageIndex: 1,
+      PageSize: 10,
+    })
     expect(t.net.sent('api/MessageInfo/SetReadByType')).toHaveLength(0)
     expect(driver(t, OWN).text('.vq-titlebar-title')).toBe('我的点赞')
     expect(all(t, OWN, '.wxx-line')[0].textContent).toBe('你点赞了帖子')
@@ -192,7 +222,14 @@ describe('system notices', () => {
     shell.events.on('iimreload', reloads)
     await t.open('/' + SYSTEM)
     await flush()
-    expect(t.net.last('api/MessageInfo/GetPage')!.fields).toEqual({ userId: 5, IsRead: '', msgType: '系统消息', PageIndex: 1, PageSize: 10, teamCode: '' })
+    expect(t.net.last('api/MessageInfo/GetPage')!.fields).toEqual({
+      userId: 5,
+      IsRead: '',
+      msgType: '系统消息',
+      PageIndex: 1,
+      PageSize: 10,
+      teamCode: '',
+    })
     expect(t.net.last('api/MessageInfo/SetReadByType')!.fields).toEqual({ userId: 5, msgType: '系统消息' })
     expect(reloads).toHaveBeenCalledTimes(1)
     const ui = driver(t, SYSTEM)
@@ -242,7 +279,13 @@ describe('system notices', () => {
     const t = await start()
     t.net.answer('api/MessageInfo/GetInfo', {
       code: 200,
-      data: { Id: 42, Title: '欢迎', AddTime: '2024-03-05T08:01:02', Content: '<p onclick="x()">你好<b>!</b><script>bad()</script><a href="javascript:alert(1)">a</a><a href="/pagescenter/pages/xingdianguize/xingdianguize">规则</a></p>' },
+      data: {
+        Id: 42,
+        Title: '欢迎',
+        AddTime: '2024-03-05T08:01:02',
+        Content:
+          '<p onclick="x()">你好<b>!</b><script>bad()</script><a href="javascript:alert(1)">a</a><a href="/pagescenter/pages/xingdianguize/xingdianguize">规则</a></p>',
+      },
     })
     await t.open('/' + DETAIL + '?did=42')
     expect(t.net.last('api/MessageInfo/GetInfo')!.fields).toEqual({ userId: 5, messageId: '42' })

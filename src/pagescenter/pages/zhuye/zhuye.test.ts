@@ -5,5 +5,9 @@ it('the unused home page shows nothing, not even a title bar', async () => {
   const t = await boot()
   await t.open('/pagescenter/pages/zhuye/zhuye')
   const page = t.root.querySelector('.vq-page[data-route="pagescenter/pages/zhuye/zhuye"]')!
-  expect([page.querySelector('.vq-titlebar'), page.textContent!.trim(), page.querySelectorAll('img').length]).toEqual([null, '', 0])
+  expect([page.querySelector('.vq-titlebar'), page.textContent!.trim(), page.querySelectorAll('img').length]).toEqual([
+    null,
+    '',
+    0,
+  ])
 })

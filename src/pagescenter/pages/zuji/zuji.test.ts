@@ -4,7 +4,14 @@ import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../
 const ROUTE = 'pagescenter/pages/zuji/zuji'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007' }
 const LIST = 'IBrowsingHistory/GetByUserId'
-const step = (TitleId: number, o: Record<string, unknown> = {}) => ({ DType: 11, TitleId, Title: `看过${TitleId}`, Cover: 'c.png', AddTime: '2026-12-01T21:30:05.123', ...o })
+const step = (TitleId: number, o: Record<string, unknown> = {}) => ({
+  DType: 11,
+  TitleId,
+  Title: `看过${TitleId}`,
+  Cover: 'c.png',
+  AddTime: '2026-12-01T21:30:05.123',
+  ...o,
+})
 
 async function openPage(answer: unknown) {
   vi.useFakeTimers()
@@ -14,7 +21,9 @@ async function openPage(answer: unknown) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 
 describe('footprints', () => {

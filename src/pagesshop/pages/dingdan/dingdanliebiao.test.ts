@@ -7,11 +7,32 @@ const ROUTE = 'pagesshop/pages/dingdan/dingdanliebiao'
 const ME = { Id: 7, NickName: '织女', Cityid: 110100 }
 const LIST = 'WebAPI/IOrderMarket/GetList'
 const item = (o: Record<string, unknown> = {}) => ({
-  ProductId: 31, ProCover: 'p.png', CategoryName: '望远镜', ProductName: '折射镜', SKUName: '标准版', ColoName: '黑色', OneTotal: 12, Quantity: 3, OneFreight: 10, ...o,
+  ProductId: 31,
+  ProCover: 'p.png',
+  CategoryName: '望远镜',
+  ProductName: '折射镜',
+  SKUName: '标准版',
+  ColoName: '黑色',
+  OneTotal: 12,
+  Quantity: 3,
+  OneFreight: 10,
+  ...o,
 })
 const order = (Id: number, o: Record<string, unknown> = {}) => ({
-  Id, OrderNumber: `N${Id}`, Type: 'A', Types: 0, PaymentType: 1, DeliveryState: 0, UserReceiveState: 0, RefundState: 0, BusState: 0, UserBuyStatus: 0,
-  CashInHapValue: 0, ProductTotalAmount: 46, ItemList: [item()], ...o,
+  Id,
+  OrderNumber: `N${Id}`,
+  Type: 'A',
+  Types: 0,
+  PaymentType: 1,
+  DeliveryState: 0,
+  UserReceiveState: 0,
+  RefundState: 0,
+  BusState: 0,
+  UserBuyStatus: 0,
+  CashInHapValue: 0,
+  ProductTotalAmount: 46,
+  ItemList: [item()],
+  ...o,
 })
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i))
 
@@ -22,13 +43,24 @@ async function openPage(first: unknown = { AllList: [order(1)] }, query = '') {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 
 describe('order list', () => {
   it('asks for six orders a page and pages on, with no end guard', async () => {
     const { t, ui } = await openPage({ AllList: orders(6) })
-    expect(t.net.last(LIST)!.fields).toEqual({ pageNo: 1, Cityid: 110100, pageSize: 6, MId: 7, keywords: '', State: '0', Types: 0, key: 'k1' })
+    expect(t.net.last(LIST)!.fields).toEqual({
+      pageNo: 1,
+      Cityid: 110100,
+      pageSize: 6,
+      MId: 7,
+      keywords: '',
+      State: '0',
+      Types: 0,
+      key: 'k1',
+    })
     expect(all(t, '.dl-card')).toHaveLength(6)
     expect(ui.text('.dl-footer')).toBe('')
     t.net.answer(LIST, { AllList: orders(5, 7) })
@@ -134,7 +166,9 @@ describe('order list', () => {
   })
 
   it('shows an item with its seeds part, count and total', async () => {
-    const { t, ui } = await openPage({ AllList: [order(1, { CashInHapValue: 2, ProductTotalAmount: 40, ItemList: [item(), item({ Quantity: '2' })] })] })
+    const { t, ui } = await openPage({
+      AllList: [order(1, { CashInHapValue: 2, ProductTotalAmount: 40, ItemList: [item(), item({ Quantity: '2' })] })],
+    })
     expect(texts(t, '.oi-price')).toEqual(['2种子 + ￥10.00x3', '2种子 + ￥10.00x2'])
     expect(texts(t, '.oi-variant')[0]).toBe('标准版;黑色')
     expect(texts(t, '.oi-freight')[0]).toBe('运费：￥10')
@@ -178,7 +212,12 @@ describe('order list', () => {
     t.net.answer('WebAPI/IOrderMarket/DeleteOrder', answer)
     await ui.tap('.dl-btn-delete')
     expect(t.feedback.modals.at(-1)).toMatchObject({ content: '确定要删除吗？' })
-    expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({ OrderId: 1, MId: 7, Cityid: 110100, key: 'k1' })
+    expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({
+      OrderId: 1,
+      MId: 7,
+      Cityid: 110100,
+      key: 'k1',
+    })
     expect(texts(t, '.dl-number')).toEqual(left)
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: answer, position: 'bottom' })
   })

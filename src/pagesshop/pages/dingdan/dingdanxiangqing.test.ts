@@ -6,13 +6,44 @@ const ROUTE = 'pagesshop/pages/dingdan/dingdanxiangqing'
 const ME = { Id: 7, NickName: '织女', Cityid: 110100 }
 const DETAIL = 'WebAPI/IOrderMarket/GetOrderDetail'
 const item = (o: Record<string, unknown> = {}) => ({
-  ProductId: 31, ProCover: 'p.png', CategoryName: '望远镜', ProductName: '折射镜', SKUName: '标准版', ColoName: '黑色', OneTotal: 12, Quantity: 3, OneFreight: 10, ...o,
+  ProductId: 31,
+  ProCover: 'p.png',
+  CategoryName: '望远镜',
+  ProductName: '折射镜',
+  SKUName: '标准版',
+  ColoName: '黑色',
+  OneTotal: 12,
+  Quantity: 3,
+  OneFreight: 10,
+  ...o,
 })
 const order = (o: Record<string, unknown> = {}) => ({
-  Id: 5, OrderNumber: 'N5', Type: 'A', Types: 0, PaymentType: 1, DeliveryState: 0, UserReceiveState: 0, RefundState: 0, BusState: 0, UserBuyStatus: 0,
-  CashInHapValue: 2, ProductTotalAmount: 46, ItemList: [item()], ShipTo: '星野', CellPhone: '13800000000', RegionFullName: '北京市 朝阳区',
-  UserBuyDate: '2026-12-01 10:00', PayDate: '2026-12-01 10:05', DeliveryTime: '2026-12-02 09:00', ExpressCompanyName: '顺丰', ShipOrderNumber: 'SF1',
-  ReviewContent: '同意', ValOrReward: 0, XFNumber: 5, IsEvaluate: 0, ...o,
+  Id: 5,
+  OrderNumber: 'N5',
+  Type: 'A',
+  Types: 0,
+  PaymentType: 1,
+  DeliveryState: 0,
+  UserReceiveState: 0,
+  RefundState: 0,
+  BusState: 0,
+  UserBuyStatus: 0,
+  CashInHapValue: 2,
+  ProductTotalAmount: 46,
+  ItemList: [item()],
+  ShipTo: '星野',
+  CellPhone: '13800000000',
+  RegionFullName: '北京市 朝阳区',
+  UserBuyDate: '2026-12-01 10:00',
+  PayDate: '2026-12-01 10:05',
+  DeliveryTime: '2026-12-02 09:00',
+  ExpressCompanyName: '顺丰',
+  ShipOrderNumber: 'SF1',
+  ReviewContent: '同意',
+  ValOrReward: 0,
+  XFNumber: 5,
+  IsEvaluate: 0,
+  ...o,
 })
 
 // The detail opened from a list page, so that going back is seen.
@@ -25,7 +56,9 @@ async function openPage(record: unknown = order()) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const lastNav = (t: Booted) => t.navLog.at(-1)
 
@@ -39,7 +72,13 @@ describe('order detail', () => {
     expect(ui.text('.oi-price')).toBe('2种子 + ￥10.00x3')
     expect(ui.text('.dx-sum')).toBe('共3件商品 合计￥46')
     expect(texts(t, '.dx-row')).toEqual([
-      '订单编号：N5', '下单时间：2026-12-01 10:00', '支付时间：2026-12-01 10:05', '发货时间：2026-12-02 09:00', '物流名称：顺丰', '物流单号：SF1 查看物流信息', '审核意见：同意',
+      '订单编号：N5',
+      '下单时间：2026-12-01 10:00',
+      '支付时间：2026-12-01 10:05',
+      '发货时间：2026-12-02 09:00',
+      '物流名称：顺丰',
+      '物流单号：SF1 查看物流信息',
+      '审核意见：同意',
     ])
     expect(ui.text('.dx-total')).toBe('总价合计￥46')
     await ui.tap('.dx-track')
@@ -125,7 +164,9 @@ describe('order detail', () => {
     await ui.tap('.dx-btn-receive')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定已经收到宝贝了吗？' })
     expect(t.net.last('WebAPI/IOrderMarket/ReceiveOrder')!.fields).toEqual({ OrderId: '5', MId: 7, key: 'k1' })
-    await waitUntil(() => expect(lastNav(t)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanxiangqing?id=5' }))
+    await waitUntil(() =>
+      expect(lastNav(t)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanxiangqing?id=5' }),
+    )
     await waitUntil(() => expect(texts(t, '.dx-btn')).toEqual(['去评价']))
     expect(reload).not.toHaveBeenCalled()
   })
@@ -148,7 +189,12 @@ describe('order detail', () => {
     events.on('dingdanliebiaoreloads', reload)
     await ui.tap('.dx-btn-delete')
     expect(t.feedback.modals.at(-1)).toMatchObject({ content: '确定要删除吗？' })
-    expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({ OrderId: '5', MId: 7, Cityid: 110100, key: 'k1' })
+    expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({
+      OrderId: '5',
+      MId: 7,
+      Cityid: 110100,
+      key: 'k1',
+    })
     expect(t.feedback.lastToast()).toBe(answer)
     await waitUntil(() => expect(t.top()?.$options.name).toBe(left))
     expect(reload).toHaveBeenCalledTimes(reloads)

@@ -5,7 +5,14 @@ import { events } from '@/shell/events'
 const ROUTE = 'pagesshop/pages/dingdan/gouwuche'
 const ME = { Id: 1, NickName: '星空漫步者' }
 
-type L = Partial<{ Id: number; Quantity: number; OneTotal: number | string; seeds: number | string; IsSnap: number; MaxNumber: number }>
+type L = Partial<{
+  Id: number
+  Quantity: number
+  OneTotal: number | string
+  seeds: number | string
+  IsSnap: number
+  MaxNumber: number
+}>
 const line = (o: L = {}) => ({
   Id: o.Id ?? 1,
   SkuId: 10 + (o.Id ?? 1),
@@ -29,7 +36,9 @@ async function openCart(groups: unknown[], update: unknown = '成功') {
   return { t, page, ui: driver(t, ROUTE), setCart: (g: unknown[]) => (cart = g) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const shown = (t: Booted) => ({ total: driver(t, ROUTE).text('.gwc-total'), go: driver(t, ROUTE).text('.gwc-go') })
 
 describe('cart sums', () => {
@@ -37,15 +46,27 @@ describe('cart sums', () => {
     ['one unit of 5', [[line({ OneTotal: 5 })]], '总计:¥5.00', '去结算（1）'],
     ['3 units at 12.00', [[line({ Quantity: 3 })]], '总计:¥36.00', '去结算（3）'],
     ['seeds part taken off', [[line({ OneTotal: 12, seeds: 2, Quantity: 2 })]], '总计:¥20.00', '去结算（2）'],
-    ['amounts as text, no float drift', [[line({ Id: 1, OneTotal: '0.1', Quantity: 3 }), line({ Id: 2, OneTotal: 0.2 })]], '总计:¥0.50', '去结算（4）'],
-    ['two groups', [[line({ Id: 1, OneTotal: 19.99 })], [line({ Id: 2, OneTotal: 0.01, Quantity: 2 })]], '总计:¥20.01', '去结算（3）'],
+    [
+      'amounts as text, no float drift',
+      [[line({ Id: 1, OneTotal: '0.1', Quantity: 3 }), line({ Id: 2, OneTotal: 0.2 })]],
+      '总计:¥0.50',
+      '去结算（4）',
+    ],
+    [
+      'two groups',
+      [[line({ Id: 1, OneTotal: 19.99 })], [line({ Id: 2, OneTotal: 0.01, Quantity: 2 })]],
+      '总计:¥20.01',
+      '去结算（3）',
+    ],
   ])('%s', async (_, shops, total, go) => {
     const { t } = await openCart(shops.map((ProList, i) => ({ ShopId: i + 1, ProList })))
     expect(shown(t)).toEqual({ total, go })
   })
 
   it('shows the unit price with its seeds part', async () => {
-    const { t } = await openCart([{ ShopId: 1, ProList: [line({ Id: 1, OneTotal: 12, seeds: 2 }), line({ Id: 2, OneTotal: 12 })] }])
+    const { t } = await openCart([
+      { ShopId: 1, ProList: [line({ Id: 1, OneTotal: 12, seeds: 2 }), line({ Id: 2, OneTotal: 12 })] },
+    ])
     expect(all(t, '.gwc-price').map((e) => e.textContent)).toEqual(['2种子+￥10.00', '￥12.00'])
   })
 
@@ -129,7 +150,10 @@ describe('cart lines', () => {
   })
 
   it('goes to checkout with the ticked line ids', async () => {
-    const { t, ui } = await openCart([{ ShopId: 1, ProList: [line({ Id: 4 }), line({ Id: 5 })] }, { ShopId: 2, ProList: [line({ Id: 6 })] }])
+    const { t, ui } = await openCart([
+      { ShopId: 1, ProList: [line({ Id: 4 }), line({ Id: 5 })] },
+      { ShopId: 2, ProList: [line({ Id: 6 })] },
+    ])
     all(t, '.gwc-line .gwc-tick')[1].click()
     await ui.tap('.gwc-go')
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagesshop/pages/dingdan/jiesuan?cartItemId=4%2C6'))

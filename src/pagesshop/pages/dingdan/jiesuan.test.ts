@@ -5,16 +5,40 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesshop/pages/dingdan/jiesuan'
 const ME = { Id: 1, NickName: '星空漫步者', Cityid: 110100, HappinesVal: 7 }
-const HOME = { Id: 31, ShipTo: '织女', CellPhone: '13800000000', RegionFullName: '北京市 朝阳区', Cityid: 110105, cities: { IsRemote: 0 } }
+const HOME = {
+  Id: 31,
+  ShipTo: '织女',
+  CellPhone: '13800000000',
+  RegionFullName: '北京市 朝阳区',
+  Cityid: 110105,
+  cities: { IsRemote: 0 },
+}
 const FAR = { ...HOME, Id: 32, cities: { IsRemote: 1 } }
 
-type L = Partial<{ Id: number; Quantity: number; OneTotal: number | string; seeds: number; Freight: number | string; IsXF: number; EditStatus: number }>
+type L = Partial<{
+  Id: number
+  Quantity: number
+  OneTotal: number | string
+  seeds: number
+  Freight: number | string
+  IsXF: number
+  EditStatus: number
+}>
 const line = (o: L = {}) => ({
   Id: o.Id ?? 1,
   ProductId: 100 + (o.Id ?? 1),
   Quantity: o.Quantity ?? 1,
   OneTotal: o.OneTotal ?? 12,
-  ProductModel: { ProductName: '望远镜', Title: '热卖', AppPPCover: 'p.png', CategoryName: '器材', CashInHapValue: o.seeds ?? 0, Freight: o.Freight ?? 0, IsXF: o.IsXF ?? 0, EditStatus: o.EditStatus ?? 0 },
+  ProductModel: {
+    ProductName: '望远镜',
+    Title: '热卖',
+    AppPPCover: 'p.png',
+    CategoryName: '器材',
+    CashInHapValue: o.seeds ?? 0,
+    Freight: o.Freight ?? 0,
+    IsXF: o.IsXF ?? 0,
+    EditStatus: o.EditStatus ?? 0,
+  },
   SkuModel: { Id: 7, Version: '标准版' },
   ColourModel: { Id: 8, OneColour: '白色' },
 })
@@ -31,7 +55,10 @@ async function openCheckout(o: Open = {}) {
   const t = await boot({ storage: { key: 'k1', user: o.member ?? ME } })
   const lines = o.lines ?? [line()]
   t.net.answer('WebAPI/IAddress/GetDetail', (f: any) => (String(f.addressId) === '32' ? FAR : (o.address ?? HOME)))
-  t.net.answer('WebAPI/IProductMarke/GetSubmitCarProList', () => ({ AllTotal: o.total ?? 12, AllList: structuredClone(lines) }))
+  t.net.answer('WebAPI/IProductMarke/GetSubmitCarProList', () => ({
+    AllTotal: o.total ?? 12,
+    AllList: structuredClone(lines),
+  }))
   t.net.answer('WebAPI/IOrderMarket/InsertProOrder', o.order ?? '成功,123,45.5')
   t.net.answer('WebAPI/Member/GetInfo', { ...ME, Account: 0 })
   t.net.answer('WebAPI/IProductMarke/GetProType', 0)
@@ -40,7 +67,9 @@ async function openCheckout(o: Open = {}) {
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 
 describe('checkout amounts', () => {
   it.each([
@@ -49,7 +78,11 @@ describe('checkout amounts', () => {
     ['per line, remote', 0, FAR, '13.00'],
     ['per unit, remote', 1, FAR, '39.00'],
   ])('freight %s', async (_, IsXF, address, freight) => {
-    const { t, ui } = await openCheckout({ address, lines: [line({ Quantity: 3, Freight: 8, EditStatus: 5, IsXF })], total: 36 })
+    const { t, ui } = await openCheckout({
+      address,
+      lines: [line({ Quantity: 3, Freight: 8, EditStatus: 5, IsXF })],
+      total: 36,
+    })
     expect(ui.text('.js-freight')).toBe(`运费: ￥${freight}`)
     expect(ui.text('.js-sum')).toBe(`合计：运费￥${freight}+￥36.00`)
     expect(ui.text('.js-pay')).toBe(`订单支付（￥${(36 + Number(freight)).toFixed(2)}）`)
@@ -60,16 +93,26 @@ describe('checkout amounts', () => {
     ['a balance equal to the seeds gives no deduction', 6, false, '订单支付（￥12.00）'],
     ['a greater balance pays the seeds part', 7, true, '订单支付（￥6.00）'],
   ])('%s', async (_, HappinesVal, applies, button) => {
-    const { t, ui } = await openCheckout({ member: { ...ME, HappinesVal }, lines: [line({ Quantity: 2, OneTotal: 6, seeds: 3 })] })
+    const { t, ui } = await openCheckout({
+      member: { ...ME, HappinesVal },
+      lines: [line({ Quantity: 2, OneTotal: 6, seeds: 3 })],
+    })
     expect(ui.text('.js-pay')).toBe(button)
-    expect(all(t, '.js-seeds').map((e) => e.textContent)).toEqual(applies ? [`您有${HappinesVal}个Velquin种子，本次支付需要6种子`] : [])
+    expect(all(t, '.js-seeds').map((e) => e.textContent)).toEqual(
+      applies ? [`您有${HappinesVal}个Velquin种子，本次支付需要6种子`] : [],
+    )
     expect(ui.text('.js-sum')).toBe(applies ? '合计：6个种子+运费￥0.00+￥6.00' : '合计：运费￥0.00+￥12.00')
     await ui.tap('.js-pay')
     expect(t.net.last('WebAPI/IOrderMarket/InsertProOrder')?.fields.CashInHapValue).toBe(applies ? 1 : 0)
   })
 
   it('sums money in cents', async () => {
-    const { ui } = await openCheckout({ lines: [line({ Id: 1, OneTotal: '0.1', Quantity: 3, Freight: '0.2' }), line({ Id: 2, OneTotal: 0.2, Freight: 0.1 })] })
+    const { ui } = await openCheckout({
+      lines: [
+        line({ Id: 1, OneTotal: '0.1', Quantity: 3, Freight: '0.2' }),
+        line({ Id: 2, OneTotal: 0.2, Freight: 0.1 }),
+      ],
+    })
     expect(ui.text('.js-pay')).toBe('订单支付（￥0.80）')
   })
 })
@@ -83,12 +126,64 @@ describe('order creation', () => {
     ui.el('.js-remark').dispatchEvent(new Event('input'))
     await ui.tap('.js-pay')
     const sent = t.net.last('WebAPI/IOrderMarket/InsertProOrder')!.fields
-    expect(Object.keys(sent)).toEqual(['UserId', 'Cityid', 'UserName', 'UserRemark', 'RegionFullName', 'ShipTo', 'CellPhone', 'cartItemIds', 'skuArrs', 'ProductTotalAmount', 'ValOrReward', 'Freight', 'CitiesId', 'CashInHapValue', 'key', 'AddressId'])
-    expect(sent).toMatchObject({ UserId: 1, Cityid: 110100, UserName: '星空漫步者', UserRemark: '周末送', ShipTo: '织女', cartItemIds: '4,6', ProductTotalAmount: 24, ValOrReward: 0, Freight: '8.00', CitiesId: 110105, key: 'k1', AddressId: 31 })
-    expect(JSON.parse(sent.skuArrs)).toEqual([
-      { ProductId: 101, ProductName: '望远镜', SKUName: '标准版', SkuId: 7, ColorId: 8, ColoName: '白色', OneTotal: 12, Quantity: 2, ProCover: 'p.png', CategoryName: '器材' },
+    expect(Object.keys(sent)).toEqual([
+      'UserId',
+      'Cityid',
+      'UserName',
+      'UserRemark',
+      'RegionFullName',
+      'ShipTo',
+      'CellPhone',
+      'cartItemIds',
+      'skuArrs',
+      'ProductTotalAmount',
+      'ValOrReward',
+      'Freight',
+      'CitiesId',
+      'CashInHapValue',
+      'key',
+      'AddressId',
     ])
-    expect(Object.keys(JSON.parse(sent.skuArrs)[0])).toEqual(['ProductId', 'ProductName', 'SKUName', 'SkuId', 'ColorId', 'ColoName', 'OneTotal', 'Quantity', 'ProCover', 'CategoryName'])
+    expect(sent).toMatchObject({
+      UserId: 1,
+      Cityid: 110100,
+      UserName: '星空漫步者',
+      UserRemark: '周末送',
+      ShipTo: '织女',
+      cartItemIds: '4,6',
+      ProductTotalAmount: 24,
+      ValOrReward: 0,
+      Freight: '8.00',
+      CitiesId: 110105,
+      key: 'k1',
+      AddressId: 31,
+    })
+    expect(JSON.parse(sent.skuArrs)).toEqual([
+      {
+        ProductId: 101,
+        ProductName: '望远镜',
+        SKUName: '标准版',
+        SkuId: 7,
+        ColorId: 8,
+        ColoName: '白色',
+        OneTotal: 12,
+        Quantity: 2,
+        ProCover: 'p.png',
+        CategoryName: '器材',
+      },
+    ])
+    expect(Object.keys(JSON.parse(sent.skuArrs)[0])).toEqual([
+      'ProductId',
+      'ProductName',
+      'SKUName',
+      'SkuId',
+      'ColorId',
+      'ColoName',
+      'OneTotal',
+      'Quantity',
+      'ProCover',
+      'CategoryName',
+    ])
     expect(t.feedback.loadingTitles).toContain('支付中...')
     expect(reloaded).toBe(1)
     expect(ui.text('.pay-price')).toBe('￥45.5')
@@ -109,7 +204,10 @@ describe('order creation', () => {
   })
 
   it('shows "+ 添加收货地址" without an address and reloads on "jiesuanload"', async () => {
-    const { t, ui } = await openCheckout({ address: { Id: 0, cities: {} }, lines: [line({ Freight: 8, EditStatus: 5 })] })
+    const { t, ui } = await openCheckout({
+      address: { Id: 0, cities: {} },
+      lines: [line({ Freight: 8, EditStatus: 5 })],
+    })
     expect(ui.text('.js-address')).toBe('+ 添加收货地址')
     events.emit('jiesuanload', { addressid: 32 })
     await flush()
@@ -121,7 +219,12 @@ describe('order creation', () => {
 describe('after the pay sheet', () => {
   it.each([
     ['closing, money to pay', {}, 'closepay', '/pagesshop/pages/dingdan/dingdanliebiao'],
-    ['closing, free goods', { lines: [line({ OneTotal: 0, Freight: 8 })], total: 0 }, 'closepay', '/pagesshop/pages/dingdan/dingdanliebiao?types=1'],
+    [
+      'closing, free goods',
+      { lines: [line({ OneTotal: 0, Freight: 8 })], total: 0 },
+      'closepay',
+      '/pagesshop/pages/dingdan/dingdanliebiao?types=1',
+    ],
     ['a payment', {}, 'successpay', '/pagesshop/pages/dingdan/dingdanliebiao'],
   ])('%s: the order list takes the page’s place', async (_, o, how, url) => {
     const { t, ui } = await openCheckout(o)
@@ -138,7 +241,9 @@ describe('after the pay sheet', () => {
     const { t, ui } = await openCheckout()
     await ui.tap('.js-pay')
     nav.backPress()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanliebiao' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanliebiao' }),
+    )
   })
 })
 
@@ -149,7 +254,9 @@ describe('delivery address', () => {
     await ui.tap('.js-address')
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pagesshop/pages/address/shouhuodizhi'))
     await flush()
-    const rows = [...t.root.querySelectorAll<HTMLElement>('.vq-page[data-route="pagesshop/pages/address/shouhuodizhi"] .shdz-row')]
+    const rows = [
+      ...t.root.querySelectorAll<HTMLElement>('.vq-page[data-route="pagesshop/pages/address/shouhuodizhi"] .shdz-row'),
+    ]
     rows[1].click()
     await waitUntil(() => expect(nav.top()?.route.path).toBe(ROUTE))
     await waitUntil(() => expect(ui.text('.js-freight')).toBe('运费: ￥13.00'))

@@ -15,14 +15,20 @@ async function openPage(review: unknown = '', save: unknown = 1) {
   t.net.answer('WebAPI/IOrderMarket/GetOrderDetail', ORDER)
   t.net.answer('WebAPI/IProductReviews/Get', review)
   t.net.answer('WebAPI/IProductReviews/Save', save)
-  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({ code: 200, data: { data: { url: `http://oss/${String(sent.file).split('-').pop()}` } } }))
+  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({
+    code: 200,
+    data: { data: { url: `http://oss/${String(sent.file).split('-').pop()}` } },
+  }))
   await t.open('/pages/index')
   const page = await t.open(`/${ROUTE}?id=9`)
   return { t, page, ui: driver(t, ROUTE) }
 }
 
 const lit = (t: Booted) => t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .pj-star-on`).length
-const photos = (t: Booted) => [...t.root.querySelectorAll<HTMLImageElement>(`.vq-page[data-route="${ROUTE}"] .ss-upload-img`)].map((i) => i.getAttribute('src'))
+const photos = (t: Booted) =>
+  [...t.root.querySelectorAll<HTMLImageElement>(`.vq-page[data-route="${ROUTE}"] .ss-upload-img`)].map((i) =>
+    i.getAttribute('src'),
+  )
 
 async function write(t: Booted, text: string) {
   const area = t.root.querySelector<HTMLTextAreaElement>(`.vq-page[data-route="${ROUTE}"] .pj-text`)!
@@ -33,9 +39,18 @@ async function write(t: Booted, text: string) {
 
 describe('review page', () => {
   it('loads the order, then the earlier review of its first product, with its pictures', async () => {
-    const { t, ui } = await openPage({ ReviewsText: '好', ReviewsStar: '3', ReviewsImage: 'a.png,http://x/b.png,c.png' })
+    const { t, ui } = await openPage({
+      ReviewsText: '好',
+      ReviewsStar: '3',
+      ReviewsImage: 'a.png,http://x/b.png,c.png',
+    })
     expect(t.net.last('WebAPI/IOrderMarket/GetOrderDetail')!.fields).toEqual({ orderId: '9', MId: 7, key: 'k1' })
-    expect(t.net.last('WebAPI/IProductReviews/Get')!.fields).toEqual({ ProductId: 301, UserId: 7, OrderId: '9', key: 'k1' })
+    expect(t.net.last('WebAPI/IProductReviews/Get')!.fields).toEqual({
+      ProductId: 301,
+      UserId: 7,
+      OrderId: '9',
+      key: 'k1',
+    })
     expect(ui.text('.pj-name')).toBe('折射镜')
     expect(lit(t)).toBe(3)
     expect(photos(t)).toEqual(['http://svc.test/oss/a.png', 'http://x/b.png', 'http://svc.test/oss/c.png'])
@@ -70,7 +85,15 @@ describe('review page', () => {
     await write(t, '很清楚')
     await ui.tap('.pj-submit')
     expect(t.net.last('WebAPI/IProductReviews/Save')!.fields).toEqual({
-      ProductId: 301, SkuName: '标准版 白色', ReviewsText: '很清楚', ReviewsImage: 'http://oss/a.png,http://oss/b.png', ReviewsStar: 4, UserId: 7, MId: 7, orderId: '9', key: 'k1',
+      ProductId: 301,
+      SkuName: '标准版 白色',
+      ReviewsText: '很清楚',
+      ReviewsImage: 'http://oss/a.png,http://oss/b.png',
+      ReviewsStar: 4,
+      UserId: 7,
+      MId: 7,
+      orderId: '9',
+      key: 'k1',
     })
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '评价成功', position: 'bottom' })
     vi.advanceTimersByTime(999)

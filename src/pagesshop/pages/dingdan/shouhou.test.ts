@@ -7,11 +7,38 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesshop/pages/dingdan/shouhou'
 const ME = { Id: 7, Cityid: 110100 }
-const ITEM = { ProductId: 301, ProCover: 'vqnimage/p.png', CategoryName: '望远镜', ProductName: '折射镜', SKUName: '标准版', ColoName: '白色', OneTotal: '12', Quantity: '2' }
+const ITEM = {
+  ProductId: 301,
+  ProCover: 'vqnimage/p.png',
+  CategoryName: '望远镜',
+  ProductName: '折射镜',
+  SKUName: '标准版',
+  ColoName: '白色',
+  OneTotal: '12',
+  Quantity: '2',
+}
 const ORDER = {
-  Id: 9, OrderNumber: 'VQ9', ShipTo: '林', CellPhone: '138', RegionFullName: '北京', ItemList: [ITEM, { ...ITEM, Quantity: 1 }],
-  CashInHapValue: 0, ProductTotalAmount: 36, UserBuyDate: 'b', PayDate: 'p', DeliveryState: 1, DeliveryTime: 'd', ExpressCompanyName: '顺丰',
-  ShipOrderNumber: 'SF1', RefundState: 0, RefundReview: '', RefundTime: '', RefundType: '', Pictures: '', Remark: '', RefundLogistics: '',
+  Id: 9,
+  OrderNumber: 'VQ9',
+  ShipTo: '林',
+  CellPhone: '138',
+  RegionFullName: '北京',
+  ItemList: [ITEM, { ...ITEM, Quantity: 1 }],
+  CashInHapValue: 0,
+  ProductTotalAmount: 36,
+  UserBuyDate: 'b',
+  PayDate: 'p',
+  DeliveryState: 1,
+  DeliveryTime: 'd',
+  ExpressCompanyName: '顺丰',
+  ShipOrderNumber: 'SF1',
+  RefundState: 0,
+  RefundReview: '',
+  RefundTime: '',
+  RefundType: '',
+  Pictures: '',
+  Remark: '',
+  RefundLogistics: '',
 }
 
 afterEach(() => vi.useRealTimers())
@@ -20,12 +47,16 @@ async function openPage(order: Record<string, unknown> = {}, answers: Record<str
   const t = await boot({ storage: { key: 'k1', user: ME } })
   t.net.answer('WebAPI/IOrderMarket/GetOrderDetail', { ...ORDER, ...order })
   for (const [path, body] of Object.entries(answers)) t.net.answer(path, body)
-  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({ code: 200, data: { data: { url: `http://oss/${String(sent.file).split('-').pop()}` } } }))
+  t.net.answer('api/Pictures/Upload', (_f: unknown, sent: { file?: string }) => ({
+    code: 200,
+    data: { data: { url: `http://oss/${String(sent.file).split('-').pop()}` } },
+  }))
   const page = await t.open(`/${ROUTE}?id=9`)
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
+const all = (t: Booted, sel: string) =>
+  [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
 const has = (t: Booted, sel: string) => all(t, sel).length > 0
 
 async function typeIn(t: Booted, sel: string, text: string) {
@@ -44,12 +75,24 @@ async function pick(t: Booted, ui: ReturnType<typeof driver>, ...names: string[]
 describe('after-sales page', () => {
   it('loads the order with the city and shows address, items, sums and rows of a shipped order', async () => {
     const { t, ui } = await openPage({ CashInHapValue: '2' })
-    expect(t.net.last('WebAPI/IOrderMarket/GetOrderDetail')!.fields).toEqual({ orderId: '9', Cityid: 110100, MId: 7, key: 'k1' })
+    expect(t.net.last('WebAPI/IOrderMarket/GetOrderDetail')!.fields).toEqual({
+      orderId: '9',
+      Cityid: 110100,
+      MId: 7,
+      key: 'k1',
+    })
     expect(ui.text('.sh-receiver')).toBe('林 138')
     expect(ui.text('.sh-state')).toBe('申请售后')
     expect(all(t, '.sh-item-price')).toEqual(['2种子 + ￥10.00x2', '2种子 + ￥10.00x1'])
     expect(ui.text('.sh-sum')).toBe('共3件商品 合计￥36')
-    expect(all(t, '.sh-info-row')).toEqual(['订单编号：VQ9', '创建时间：b', '付款时间：p', '发货时间：d', '物流名称：顺丰', '物流单号：SF1'])
+    expect(all(t, '.sh-info-row')).toEqual([
+      '订单编号：VQ9',
+      '创建时间：b',
+      '付款时间：p',
+      '发货时间：d',
+      '物流名称：顺丰',
+      '物流单号：SF1',
+    ])
     expect(ui.text('.sh-reason-pick')).toBe('请选择售后原因')
     expect([has(t, '.ss-upload-add'), has(t, '.sh-remark'), ui.text('.sh-action')]).toEqual([true, true, '申请售后'])
   })
@@ -61,22 +104,50 @@ describe('after-sales page', () => {
     [6, '等待退款审核', '等待退款审核', ['退款时间：t', '售后意见：r']],
     [4, '退款成功', '退款成功', ['退款时间：t', '售后意见：r']],
   ])('state %s shows %s and the button %s', async (state, text, button, rows) => {
-    const { t, ui } = await openPage({ RefundState: String(state), RefundType: '缺货', Remark: '坏了', Pictures: 'a.png,http://x/b.png', RefundLogistics: 'YT9', RefundReview: 'r', RefundTime: 't', DeliveryState: 0 })
+    const { t, ui } = await openPage({
+      RefundState: String(state),
+      RefundType: '缺货',
+      Remark: '坏了',
+      Pictures: 'a.png,http://x/b.png',
+      RefundLogistics: 'YT9',
+      RefundReview: 'r',
+      RefundTime: 't',
+      DeliveryState: 0,
+    })
     expect(ui.text('.sh-state')).toBe(text)
     expect(ui.text('.sh-action')).toBe(button)
     expect(all(t, '.sh-info-row').slice(3)).toEqual(rows)
-    expect([has(t, '.sh-reason-pick'), has(t, '.ss-upload-add'), ui.text('.sh-shown-reason'), ui.text('.sh-shown-remark')]).toEqual([false, false, '缺货', '坏了'])
-    expect([...t.root.querySelectorAll<HTMLImageElement>('.sh-shown-photo')].map((i) => i.getAttribute('src'))).toEqual(['http://svc.test/oss/a.png', 'http://x/b.png'])
+    expect([
+      has(t, '.sh-reason-pick'),
+      has(t, '.ss-upload-add'),
+      ui.text('.sh-shown-reason'),
+      ui.text('.sh-shown-remark'),
+    ]).toEqual([false, false, '缺货', '坏了'])
+    expect([...t.root.querySelectorAll<HTMLImageElement>('.sh-shown-photo')].map((i) => i.getAttribute('src'))).toEqual(
+      ['http://svc.test/oss/a.png', 'http://x/b.png'],
+    )
     expect(has(t, '.sh-shown-number')).toBe(state === 3 || state === 6)
     if (state === 3) expect(ui.text('.sh-shown-number')).toBe('回寄的物流单号:YT9')
     expect(has(t, '.sh-carrier-pick')).toBe(state === 2)
   })
 
   it('a refused application shows its review, the reason in place of the picker, the upload and no button; no photos row without pictures', async () => {
-    const { t, ui } = await openPage({ RefundState: -1, RefundType: '缺货', RefundReview: '不符合', RefundTime: 't', DeliveryState: 0 })
+    const { t, ui } = await openPage({
+      RefundState: -1,
+      RefundType: '缺货',
+      RefundReview: '不符合',
+      RefundTime: 't',
+      DeliveryState: 0,
+    })
     expect(ui.text('.sh-state')).toBe('申请售后')
     expect(all(t, '.sh-info-row').slice(3)).toEqual(['审核意见：不符合', '退款时间：t'])
-    expect([has(t, '.sh-reason-pick'), ui.text('.sh-shown-reason'), has(t, '.ss-upload-add'), has(t, '.sh-action'), has(t, '.sh-shown-photos')]).toEqual([false, '缺货', true, false, false])
+    expect([
+      has(t, '.sh-reason-pick'),
+      ui.text('.sh-shown-reason'),
+      has(t, '.ss-upload-add'),
+      has(t, '.sh-action'),
+      has(t, '.sh-shown-photos'),
+    ]).toEqual([false, '缺货', true, false, false])
   })
 
   it('applies after the dialog with the chosen reason, remark and photos, then reopens the page 300 ms later', async () => {
@@ -88,7 +159,14 @@ describe('after-sales page', () => {
     await ui.tap('.sh-action')
     expect(t.feedback.modals.map((m) => m.title)).toEqual(['确定要申请售后吗？'])
     expect(t.net.last('WebAPI/IOrderMarket/RefundOrder')!.fields).toEqual({
-      OrderId: '9', RefundPictures: '', MId: 7, Remark: '不想要了', RefundType: '协商一致退款', RefundLogistics: '', Pictures: 'http://oss/a.png,http://oss/b.png', key: 'k1',
+      OrderId: '9',
+      RefundPictures: '',
+      MId: 7,
+      Remark: '不想要了',
+      RefundType: '协商一致退款',
+      RefundLogistics: '',
+      Pictures: 'http://oss/a.png,http://oss/b.png',
+      key: 'k1',
     })
     expect(t.feedback.lastToast()).toBe('申请成功')
     vi.advanceTimersByTime(299)
@@ -101,7 +179,12 @@ describe('after-sales page', () => {
   it.each([
     ['the prompt reason, even with photos', 0, ['a.png'], '请选择售后原因'],
     ['no photo', 1, [], '请上传1-9张相关图片'],
-    ['ten photos', 1, ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'].map((n) => n + '.png'), '请上传1-9张相关图片'],
+    [
+      'ten photos',
+      1,
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'].map((n) => n + '.png'),
+      '请上传1-9张相关图片',
+    ],
   ])('does not apply with %s', async (_n, reason, photos, toast) => {
     const { t, page, ui } = await openPage()
     page.photos = photos
@@ -153,7 +236,10 @@ describe('after-sales page', () => {
   })
 
   it('sends the return parcel with the carrier code and the application as the order holds it', async () => {
-    const { t, page, ui } = await openPage({ RefundState: 2, RefundType: '缺货', Remark: '坏了', Pictures: 'a.png' }, { 'WebAPI/IOrderMarket/RefundSubLog': '成功' })
+    const { t, page, ui } = await openPage(
+      { RefundState: 2, RefundType: '缺货', Remark: '坏了', Pictures: 'a.png' },
+      { 'WebAPI/IOrderMarket/RefundSubLog': '成功' },
+    )
     expect(ui.text('.sh-carrier-pick')).toBe('请选择物流')
     await ui.tap('.sh-action')
     expect(t.feedback.lastToast()).toBe('请选择物流公司')
@@ -166,7 +252,15 @@ describe('after-sales page', () => {
     await ui.tap('.sh-action')
     expect(t.feedback.modals.at(-1)!.title).toBe('确定要提交吗？')
     expect(t.net.last('WebAPI/IOrderMarket/RefundSubLog')!.fields).toEqual({
-      OrderId: '9', RefundPictures: '', MId: 7, Remark: '坏了', RefundType: '缺货', RefundLogistics: 'YT77', Pictures: 'a.png', ExpressCode: 'YTO', key: 'k1',
+      OrderId: '9',
+      RefundPictures: '',
+      MId: 7,
+      Remark: '坏了',
+      RefundType: '缺货',
+      RefundLogistics: 'YT77',
+      Pictures: 'a.png',
+      ExpressCode: 'YTO',
+      key: 'k1',
     })
     expect(t.feedback.lastToast()).toBe('提交成功')
   })
@@ -174,6 +268,8 @@ describe('after-sales page', () => {
   it('an item picture replaces the page by the product page', async () => {
     const { t } = await openPage()
     t.root.querySelector<HTMLElement>('.sh-item-pic')!.click()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/product/product?did=301' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/product/product?did=301' }),
+    )
   })
 })

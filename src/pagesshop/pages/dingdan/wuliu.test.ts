@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { boot, driver, flush, type Booted } from '../../../../tests/harness'
 
 const ROUTE = 'pagesshop/pages/dingdan/wuliu'
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
+const all = (t: Booted, sel: string) =>
+  [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)].map((e) => e.textContent!.trim())
 
 async function openPage(answer: unknown) {
   const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
@@ -16,10 +17,17 @@ const FOUND = { logo: 'http://x/l.png', expName: '顺丰速运', number: 'SF1', 
 
 describe('logistics page', () => {
   it('asks by the tracking number and shows carrier, number, phone and the timeline in order; the phone line calls', async () => {
-    const list = [{ time: 't2', status: '已签收' }, { time: 't1', status: '已揽收' }]
+    const list = [
+      { time: 't2', status: '已签收' },
+      { time: 't1', status: '已揽收' },
+    ]
     const { t, ui } = await openPage({ status: '0', result: { ...FOUND, list } })
     expect(t.net.last('WebAPI/IOrderMarket/Logistics')!.fields).toEqual({ no: 'SF1', key: 'k1' })
-    expect([ui.text('.wl-name'), ui.text('.wl-number'), ui.text('.wl-phone')]).toEqual(['顺丰速运', '单号：SF1', '官方电话：95338'])
+    expect([ui.text('.wl-name'), ui.text('.wl-number'), ui.text('.wl-phone')]).toEqual([
+      '顺丰速运',
+      '单号：SF1',
+      '官方电话：95338',
+    ])
     expect(all(t, '.wl-row')).toEqual(['t2已签收', 't1已揽收'])
     await ui.tap('.wl-phone')
     expect(t.system.phoneCalls).toEqual(['95338'])

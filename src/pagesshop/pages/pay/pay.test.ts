@@ -45,16 +45,19 @@ describe('pay methods', () => {
   it.each([
     ['WeChat', 1, 'WebAPI/WeiXinPay/WXProPay', 'wxpay', ORDER_INFO],
     ['Alipay', 2, 'WebAPI/Alipay/ProPay', 'alipay', 'alipay-order'],
-  ])('%s: the service’s order information goes to the platform untouched', async (_, code, path, provider, orderInfo) => {
-    const { t, w, choose, tap } = await openSheet()
-    await choose(code)
-    t.payment.paid()
-    await tap('.pay-submit')
-    expect(t.net.last(path)?.fields).toEqual({ key: 'k1', Cityid: 110100, Number: 123, appid: '' })
-    expect(t.payment.payments).toEqual([{ provider, orderInfo }])
-    expect(w.emitted('successpay')).toHaveLength(1)
-    expect(t.net.sent('WebAPI/Member/GetInfo')).toHaveLength(2)
-  })
+  ])(
+    '%s: the service’s order information goes to the platform untouched',
+    async (_, code, path, provider, orderInfo) => {
+      const { t, w, choose, tap } = await openSheet()
+      await choose(code)
+      t.payment.paid()
+      await tap('.pay-submit')
+      expect(t.net.last(path)?.fields).toEqual({ key: 'k1', Cityid: 110100, Number: 123, appid: '' })
+      expect(t.payment.payments).toEqual([{ provider, orderInfo }])
+      expect(w.emitted('successpay')).toHaveLength(1)
+      expect(t.net.sent('WebAPI/Member/GetInfo')).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['cancelled', (t: Booted) => t.payment.failed()],
@@ -97,8 +100,14 @@ describe('commission', () => {
     await tap('.pay-submit')
     await w.find('.pay-pwd-input').setValue('246810')
     await tap('.pay-pwd-submit')
-    expect(t.net.last('WebAPI/IOrderMarket/PayCheckAccount')?.fields).toEqual({ key: 'k1', Number: 123, PayPwd: '246810' })
-    expect((w.find('.pay-pwd-input').exists() ? (w.find('.pay-pwd-input').element as HTMLInputElement).value : '')).toBe('')
+    expect(t.net.last('WebAPI/IOrderMarket/PayCheckAccount')?.fields).toEqual({
+      key: 'k1',
+      Number: 123,
+      PayPwd: '246810',
+    })
+    expect(w.find('.pay-pwd-input').exists() ? (w.find('.pay-pwd-input').element as HTMLInputElement).value : '').toBe(
+      '',
+    )
     expect(w.vm.password).toBe('')
     expect(w.find('.pay-pwd').exists()).toBe(!paid)
     expect(w.emitted('successpay')?.length ?? 0).toBe(paid ? 1 : 0)
@@ -125,7 +134,9 @@ describe('bank-card union', () => {
     await choose(5)
     await tap('.pay-submit')
     expect(t.net.last('WebAPI/YinLianPay/AliAppPay')?.fields).toEqual({ key: 'k1', Cityid: 110100, Number: 123 })
-    expect(t.payment.unionPayments).toEqual([{ payType: 2, appPayRequest: { msgType: 'trade.precreate', qrCode: 'qr-777' } }])
+    expect(t.payment.unionPayments).toEqual([
+      { payType: 2, appPayRequest: { msgType: 'trade.precreate', qrCode: 'qr-777' } },
+    ])
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '支付成功', duration: 1500 })
     expect(w.emitted('successpay')).toBeUndefined()
   })

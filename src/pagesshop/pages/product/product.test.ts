@@ -8,7 +8,9 @@ describe('shop placeholders', () => {
   it('the product page says only that it is coming', async () => {
     const t = await boot()
     await t.open('/pagesshop/pages/product/product?did=301')
-    expect(t.root.querySelector('.vq-page[data-route="pagesshop/pages/product/product"]')!.textContent!.trim()).toBe('敬请期待')
+    expect(t.root.querySelector('.vq-page[data-route="pagesshop/pages/product/product"]')!.textContent!.trim()).toBe(
+      '敬请期待',
+    )
     expect(t.net.sent()).toEqual([])
   })
 
@@ -16,7 +18,8 @@ describe('shop placeholders', () => {
     const t = await boot()
     await t.open('/pagesshop/pages/product/productlist')
     expect(t.feedback.modals).toEqual([])
-    const picture = () => t.root.querySelector<HTMLElement>('.vq-page[data-route="pagesshop/pages/product/productlist"] .loading-picture')!
+    const picture = () =>
+      t.root.querySelector<HTMLElement>('.vq-page[data-route="pagesshop/pages/product/productlist"] .loading-picture')!
     t.share.installed = []
     picture().click()
     await flush()
@@ -24,7 +27,9 @@ describe('shop placeholders', () => {
     t.share.installed = ['chat']
     picture().click()
     await flush()
-    expect(t.login.calls.map((c) => c.args)).toEqual([[{ id: config.miniProgramId, path: '/pages/loading?orderid=123456', type: 'trial' }]])
+    expect(t.login.calls.map((c) => c.args)).toEqual([
+      [{ id: config.miniProgramId, path: '/pages/loading?orderid=123456', type: 'trial' }],
+    ])
   })
 
   it.each([

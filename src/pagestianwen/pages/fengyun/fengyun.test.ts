@@ -3,11 +3,25 @@ import { boot, driver, flush, type Booted } from '../../../../tests/harness'
 
 const ROUTE = 'pagestianwen/pages/fengyun/fengyun'
 const TYPES: Record<string, unknown[]> = {
-  1: [{ Id: 26, TypeName: '真彩色', PId: 1 }, { Id: 27, TypeName: '红外', PId: 1 }],
-  2: [{ Id: '0', TypeName: '未开放', PId: 2 }, { Id: 11, TypeName: '气温', PId: 2 }],
+  1: [
+    { Id: 26, TypeName: '真彩色', PId: 1 },
+    { Id: 27, TypeName: '红外', PId: 1 },
+  ],
+  2: [
+    { Id: '0', TypeName: '未开放', PId: 2 },
+    { Id: 11, TypeName: '气温', PId: 2 },
+  ],
   3: [],
 }
-const image = (f: any) => ({ code: 200, data: { Id: 900 + Number(f.TypeId), TypeId: Number(f.TypeId), AddTime: '2025-05-01 12:00:00', ImageUrl: `http://cdn.test/${f.TypeId}.png` } })
+const image = (f: any) => ({
+  code: 200,
+  data: {
+    Id: 900 + Number(f.TypeId),
+    TypeId: Number(f.TypeId),
+    AddTime: '2025-05-01 12:00:00',
+    ImageUrl: `http://cdn.test/${f.TypeId}.png`,
+  },
+})
 
 async function openFamilies(types: (f: any) => unknown = (f) => ({ code: 200, data: TYPES[f.PTypeId] })) {
   const t = await boot({ storage: { key: 'k1' } })
@@ -18,15 +32,22 @@ async function openFamilies(types: (f: any) => unknown = (f) => ({ code: 200, da
   return { t, page, ui: driver(t, ROUTE) }
 }
 
-const section = (t: Booted, family: number) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] .fy-section[data-family="${family}"]`)!
+const section = (t: Booted, family: number) =>
+  t.root.querySelector<HTMLElement>(`.vq-page[data-route="${ROUTE}"] .fy-section[data-family="${family}"]`)!
 const newest = (t: Booted) => t.net.sent('IWeatherMap/GetNew').map((s) => s.fields.TypeId)
 
 describe('weather-map families', () => {
   it('asks for the three families and the newest image of each first type; a type id 0 asks nothing', async () => {
     const { t } = await openFamilies()
-    expect(t.net.sent('IWeatherMapType/GetTypeList').map((s) => s.fields)).toEqual([1, 2, 3].map((PTypeId) => ({ key: 'k1', PTypeId })))
+    expect(t.net.sent('IWeatherMapType/GetTypeList').map((s) => s.fields)).toEqual(
+      [1, 2, 3].map((PTypeId) => ({ key: 'k1', PTypeId })),
+    )
     expect(newest(t)).toEqual([26])
-    expect([1, 2, 3].map((f) => section(t, f).querySelector('h3')!.textContent)).toEqual(['====实时卫星云图', '====天气实况图', '====雷达拼图'])
+    expect([1, 2, 3].map((f) => section(t, f).querySelector('h3')!.textContent)).toEqual([
+      '====实时卫星云图',
+      '====天气实况图',
+      '====雷达拼图',
+    ])
     expect(section(t, 1).querySelector('.fy-types')!.textContent!.replace(/\s/g, '')).toBe('真彩色|红外')
     expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('2025-05-01 12:00:00')
     expect(section(t, 1).querySelector('.fy-pic')!.getAttribute('src')).toBe('http://cdn.test/26.png')
@@ -61,7 +82,10 @@ describe('one weather-map type and the sky placeholders', () => {
   it('loads the frames and shows the type record', async () => {
     const t = await boot({ storage: { key: 'k1' } })
     t.net.answer('IWeatherMap/GetDongTu', { code: 200, data: [{ Id: 1 }, { Id: 2 }] })
-    t.net.answer('IWeatherMapType/GetModel', { code: 200, data: { Id: 26, TypeName: '真彩色', PId: 1, Remark: '云图' } })
+    t.net.answer('IWeatherMapType/GetModel', {
+      code: 200,
+      data: { Id: 26, TypeName: '真彩色', PId: 1, Remark: '云图' },
+    })
     const page = await t.open('/pagestianwen/pages/fengyundongtu/fengyundongtu?did=26')
     await flush()
     expect(t.net.sent().map((s) => [s.path, s.fields])).toEqual([
@@ -70,7 +94,12 @@ describe('one weather-map type and the sky placeholders', () => {
     ])
     const ui = driver(t, 'pagestianwen/pages/fengyundongtu/fengyundongtu')
     expect(ui.text('.fydt-head')).toBe('风云动图:26')
-    expect([ui.text('.fydt-id'), ui.text('.fydt-name'), ui.text('.fydt-pid'), ui.text('.fydt-remark')]).toEqual(['26', '真彩色', '1', '云图'])
+    expect([ui.text('.fydt-id'), ui.text('.fydt-name'), ui.text('.fydt-pid'), ui.text('.fydt-remark')]).toEqual([
+      '26',
+      '真彩色',
+      '1',
+      '云图',
+    ])
     expect(page.frames).toHaveLength(2)
   })
 

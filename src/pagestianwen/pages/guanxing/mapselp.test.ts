@@ -41,7 +41,9 @@ describe('album map', () => {
 
     t.map.moveTo({ latitude: 39.95, longitude: 116.45 }, 14)
     await flush()
-    expect(t.net.sent(QUERY).map((s) => s.fields)).toEqual([{ key: 'k1', Longitude: 116.45, Latitude: 39.95, scale: 14 }])
+    expect(t.net.sent(QUERY).map((s) => s.fields)).toEqual([
+      { key: 'k1', Longitude: 116.45, Latitude: 39.95, scale: 14 },
+    ])
     expect(t.map.view!.markers).toEqual(ALBUMS.map((m) => ({ ...m, alpha: '0.9', callout: {} })))
     vi.advanceTimersByTime(1500)
     expect(ids(t)).toEqual(['11', '12'])
@@ -56,12 +58,19 @@ describe('album map', () => {
     expect(t.map.view!.centers.at(-1)).toEqual({ latitude: gcj.lat, longitude: gcj.lng })
     expect(ids(t)).toEqual([])
     vi.advanceTimersByTime(1500)
-    expect(t.map.view!.markers).toEqual([expect.objectContaining({ id: 9999999, latitude: gcj.lat, longitude: gcj.lng, width: 25, height: 25 })])
+    expect(t.map.view!.markers).toEqual([
+      expect.objectContaining({ id: 9999999, latitude: gcj.lat, longitude: gcj.lng, width: 25, height: 25 }),
+    ])
   })
 
   it('offline: a blocking toast and no position', async () => {
     const { t } = await openMap({ offline: true, position: { longitude: 117.1, latitude: 40.1 } })
-    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '网络错误,请检查', icon: 'none', mask: true, duration: 3000 })
+    expect(t.feedback.toasts.at(-1)).toMatchObject({
+      title: '网络错误,请检查',
+      icon: 'none',
+      mask: true,
+      duration: 3000,
+    })
     expect(t.location.asked).toEqual([])
   })
 
@@ -69,7 +78,11 @@ describe('album map', () => {
     const { t } = await openMap({ platform: 'ios' })
     t.map.moveTo(START)
     await flush()
-    expect(t.map.view!.markers[0]).toMatchObject({ alpha: '0.9', joinCluster: true, label: { content: '田', fontSize: 0, anchorX: -27, anchorY: -52 } })
+    expect(t.map.view!.markers[0]).toMatchObject({
+      alpha: '0.9',
+      joinCluster: true,
+      label: { content: '田', fontSize: 0, anchorX: -27, anchorY: -52 },
+    })
   })
 
   it('adds albums without clearing the ones shown; an empty answer changes nothing', async () => {

@@ -7,9 +7,30 @@ const ROUTE = 'pagestianwen/pages/tianxiangrili/tianxiangrili'
 const EVENTS = 'IAstronomicalPhenomena/GetPage'
 const POSTS = 'IDynamicSocial/GetDynamicAllDataList'
 
-const ev = (Id: number, OTime: string, extra: Record<string, unknown> = {}) => ({ Id, Title: `天象${Id}`, OTime, Week: '星期五', NL: '十月初一', Remark: `说明${Id}`, Icon: '', ...extra })
-const DECEMBER = [ev(1, '2021-12-04 02:00:00'), ev(2, '2021-12-14 21:40:00'), ev(3, '2021-12-14 23:10:00', { Title: '' })]
-const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, userId: 2, userName: '牛郎', subject: `帖${from + i}`, content: '', imagePath: '' }))
+const ev = (Id: number, OTime: string, extra: Record<string, unknown> = {}) => ({
+  Id,
+  Title: `天象${Id}`,
+  OTime,
+  Week: '星期五',
+  NL: '十月初一',
+  Remark: `说明${Id}`,
+  Icon: '',
+  ...extra,
+})
+const DECEMBER = [
+  ev(1, '2021-12-04 02:00:00'),
+  ev(2, '2021-12-14 21:40:00'),
+  ev(3, '2021-12-14 23:10:00', { Title: '' }),
+]
+const posts = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    userId: 2,
+    userName: '牛郎',
+    subject: `帖${from + i}`,
+    content: '',
+    imagePath: '',
+  }))
 
 interface Open {
   months?: Record<string, unknown[]>
@@ -32,14 +53,16 @@ async function openCalendar(o: Open = {}) {
 }
 
 const bottom = (p: any) => [p.$options.onReachBottom].flat().forEach((fn: () => void) => fn.call(p))
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 
 describe('astronomical calendar rules', () => {
   it.each([
     [2021, 11, '2021-11-01 00:00:00', '2021-12-01 00:00:00'],
     [2021, 12, '2021-12-01 00:00:00', '2022-01-01 00:00:00'],
     [2024, 2, '2024-02-01 00:00:00', '2024-03-01 00:00:00'],
-  ])('month %i-%i is asked from its first day to the next month\'s', (y, m, StartDate, EndDate) => {
+  ])("month %i-%i is asked from its first day to the next month's", (y, m, StartDate, EndDate) => {
     expect(monthBounds(y, m)).toEqual({ StartDate, EndDate })
   })
 
@@ -72,7 +95,13 @@ describe('astronomical calendar rules', () => {
 describe('astronomical calendar page', () => {
   it('opens on the first event of the month, not today, with markers and its posts', async () => {
     const { t, page, ui } = await openCalendar({ member: { Id: 7 } })
-    expect(t.net.last(EVENTS)!.fields).toEqual({ key: 'k1', PageIndex: 1, PageSize: 366, StartDate: '2021-12-01 00:00:00', EndDate: '2022-01-01 00:00:00' })
+    expect(t.net.last(EVENTS)!.fields).toEqual({
+      key: 'k1',
+      PageIndex: 1,
+      PageSize: 366,
+      StartDate: '2021-12-01 00:00:00',
+      EndDate: '2022-01-01 00:00:00',
+    })
     expect(page.seldate).toBe('2021-12-04')
     expect(page.selected).toEqual([
       { date: '2021-12-04', info: '天象1' },
@@ -84,7 +113,18 @@ describe('astronomical calendar page', () => {
     expect(ui.text('.txrl-time')).toBe('2021年12月04日 02:00分')
     expect(page.hasdots).toBe(false)
     expect(t.net.last(POSTS)!.fields).toEqual({
-      key: 'k1', dynamicType: 0, type: -1, strFilter: 7, userId: 7, keyWords: '', pageSize: 10, pageNo: 1, PostTypeId: -1, ThemeId: -1, IsRecommend: 0, APId: 1,
+      key: 'k1',
+      dynamicType: 0,
+      type: -1,
+      strFilter: 7,
+      userId: 7,
+      keyWords: '',
+      pageSize: 10,
+      pageNo: 1,
+      PostTypeId: -1,
+      ThemeId: -1,
+      IsRecommend: 0,
+      APId: 1,
     })
     expect(ui.text('.txrl-heading')).toBe('天象足迹（天象1)')
     expect(all(t, '.txrl-posts .tz').map((el) => el.dataset.id)).toEqual(['1', '2'])
@@ -116,10 +156,15 @@ describe('astronomical calendar page', () => {
   })
 
   it('a month without events keeps the previous month; another month with events takes over', async () => {
-    const { t, page } = await openCalendar({ months: { '2021-12-01 00:00:00': DECEMBER, '2022-01-01 00:00:00': [ev(9, '2022-01-09 19:15:00')] } })
+    const { t, page } = await openCalendar({
+      months: { '2021-12-01 00:00:00': DECEMBER, '2022-01-01 00:00:00': [ev(9, '2022-01-09 19:15:00')] },
+    })
     page.onMonth({ date: new Date(2021, 10, 1) })
     await flush()
-    expect(t.net.last(EVENTS)!.fields).toMatchObject({ StartDate: '2021-11-01 00:00:00', EndDate: '2021-12-01 00:00:00' })
+    expect(t.net.last(EVENTS)!.fields).toMatchObject({
+      StartDate: '2021-11-01 00:00:00',
+      EndDate: '2021-12-01 00:00:00',
+    })
     expect([page.seldate, page.selected.length, page.swDatas[0].Id]).toEqual(['2021-12-04', 3, 1])
 
     page.onMonth({ date: new Date(2022, 0, 1) })
@@ -186,7 +231,14 @@ describe('astronomical calendar page', () => {
 
   it('only a very long description gets the fold toggles, which open every box', async () => {
     const long = 'x'.repeat(24_501)
-    const { t, ui } = await openCalendar({ months: { '2021-12-01 00:00:00': [ev(1, '2021-12-04 02:00:00', { Remark: 'y'.repeat(24_500) }), ev(2, '2021-12-04 03:00:00', { Remark: long })] } })
+    const { t, ui } = await openCalendar({
+      months: {
+        '2021-12-01 00:00:00': [
+          ev(1, '2021-12-04 02:00:00', { Remark: 'y'.repeat(24_500) }),
+          ev(2, '2021-12-04 03:00:00', { Remark: long }),
+        ],
+      },
+    })
     expect(all(t, '.txrl-fold').length).toBe(1)
     expect(ui.text('.txrl-fold')).toBe('展开')
     await ui.tap('.txrl-fold')
@@ -194,4 +246,3 @@ describe('astronomical calendar page', () => {
     expect(all(t, '.txrl-remark.txrl-open').length).toBe(2)
   })
 })
-

@@ -29,13 +29,36 @@ describe('publish chooser', () => {
 
   it('asks for the five hottest topics and ranks them, medals on the first three; a tap opens the topic', async () => {
     const { t, ui } = await openChooser({ data: TOPICS })
-    expect(t.net.last('ITheMe/GetPageList')!.fields).toEqual({ key: 'k1', PageIndex: 1, PageSize: 5, SearchKey: '', GetPost: false })
+    expect(t.net.last('ITheMe/GetPageList')!.fields).toEqual({
+      key: 'k1',
+      PageIndex: 1,
+      PageSize: 5,
+      SearchKey: '',
+      GetPost: false,
+    })
     const rows = [...t.root.querySelectorAll('.fb-topic')]
-    expect(rows.map((r) => [r.querySelector('.fb-rank-no')!.textContent, r.querySelector('.fb-topic-title')!.textContent, r.querySelector('.fb-popularity')!.textContent, !!r.querySelector('.fb-medal')])).toEqual([
-      ['1', '话题1', '99', true], ['2', '话题2', '98', true], ['3', '话题3', '97', true], ['4', '话题4', '96', false], ['5', '话题5', '95', false],
+    expect(
+      rows.map((r) => [
+        r.querySelector('.fb-rank-no')!.textContent,
+        r.querySelector('.fb-topic-title')!.textContent,
+        r.querySelector('.fb-popularity')!.textContent,
+        !!r.querySelector('.fb-medal'),
+      ]),
+    ).toEqual([
+      ['1', '话题1', '99', true],
+      ['2', '话题2', '98', true],
+      ['3', '话题3', '97', true],
+      ['4', '话题4', '96', false],
+      ['5', '话题5', '95', false],
     ])
     await ui.tap('.fb-topic:nth-child(2)')
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagesarticle/pages/huati/huatixiangqing?did=12', ok: true }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({
+        kind: 'navigateTo',
+        url: '/pagesarticle/pages/huati/huatixiangqing?did=12',
+        ok: true,
+      }),
+    )
   })
 
   it.each([

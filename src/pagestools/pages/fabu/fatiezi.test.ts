@@ -8,7 +8,10 @@ const POST = 'pagestools/pages/fabu/fatiezi'
 const TOPIC = 'pagestools/pages/fabu/fahuati'
 const ADD = 'webapi/IDynamicSocial/Add?key=k1'
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png', Name: '二级观星者' }
-const BOARDS = [{ Id: 1, Name: '天象' }, { Id: 2, Name: '深空' }]
+const BOARDS = [
+  { Id: 1, Name: '天象' },
+  { Id: 2, Name: '深空' },
+]
 
 interface Open {
   query?: string
@@ -30,7 +33,9 @@ async function openEditor(route: string, o: Open = {}) {
   t.net.answer('webapi/IDynamicSocial/GetDetails', o.details ?? '')
   t.net.answer('/webapi/IDynamicSocial/GetDetails', o.details ?? '')
   t.net.answer('api/VideoInfo/Index', { code: 200, data: { Mp4TransCodeUrl: 'http://v/9.mp4' } })
-  t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', { AllList: [{ FollowMId: 3, fNickName: '河鼓', fHeadPic: '' }] })
+  t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', {
+    AllList: [{ FollowMId: 3, fNickName: '河鼓', fHeadPic: '' }],
+  })
   if (o.position) t.location.at(o.position)
   await t.open('/pagestools/pages/fabu/fabu')
   const page = await t.open(`/${route}${o.query ?? ''}`)
@@ -54,10 +59,33 @@ const emitted = () => {
 
 // What a new post with only a title and a text sends.
 const PLAIN = {
-  Id: 0, IsAvailable: 0, Subject: '银河', Content: '夏夜', PostTypeId: 0, ThemeId: 0, ThemeName: '', APId: 0,
-  ReleaseStatus: 1, ishowLocation: 0, ImageUrl: '', VideoId: '', VideoUrl: '', videoIcon: '', videoTime: '', FileUrl: '',
-  Province: 'Vel', City: 'qu', Area: 'in', DetailedAddress: '未知', Longitude: '', Latitude: '',
-  ATUserIds: [], key: 'k1', UserId: 7, DType: 1, GradesName: '二级观星者',
+  Id: 0,
+  IsAvailable: 0,
+  Subject: '银河',
+  Content: '夏夜',
+  PostTypeId: 0,
+  ThemeId: 0,
+  ThemeName: '',
+  APId: 0,
+  ReleaseStatus: 1,
+  ishowLocation: 0,
+  ImageUrl: '',
+  VideoId: '',
+  VideoUrl: '',
+  videoIcon: '',
+  videoTime: '',
+  FileUrl: '',
+  Province: 'Vel',
+  City: 'qu',
+  Area: 'in',
+  DetailedAddress: '未知',
+  Longitude: '',
+  Latitude: '',
+  ATUserIds: [],
+  key: 'k1',
+  UserId: 7,
+  DType: 1,
+  GradesName: '二级观星者',
 }
 
 describe('the publish record', () => {
@@ -68,13 +96,30 @@ describe('the publish record', () => {
       POST,
       '',
       {
-        imgList: ['p1.png', 'p2.png?x-oss-process=image/resize,w_1000'], VideoId: 31, VideoUrl: 'http://v/31.mp4', FileUrl: '参数~https://a.org',
-        curType: { Id: 2, Name: '深空' }, Article: { APId: 4, Id: 9, Title: '月面' }, ReleaseStatus: false,
-        ishowLocation: true, ATUsers: [{ MUserId: 3, NickName: '河鼓' }], ATUserIds: [3],
+        imgList: ['p1.png', 'p2.png?x-oss-process=image/resize,w_1000'],
+        VideoId: 31,
+        VideoUrl: 'http://v/31.mp4',
+        FileUrl: '参数~https://a.org',
+        curType: { Id: 2, Name: '深空' },
+        Article: { APId: 4, Id: 9, Title: '月面' },
+        ReleaseStatus: false,
+        ishowLocation: true,
+        ATUsers: [{ MUserId: 3, NickName: '河鼓' }],
+        ATUserIds: [3],
       },
       {
-        ImageUrl: 'p1.png,p2.png?x-oss-process=image/resize%2Cw_1000', videoIcon: 'p1.png', VideoId: 31, VideoUrl: 31, FileUrl: '参数~https://a.org',
-        PostTypeId: 2, ThemeId: 9, ThemeName: '月面', APId: 4, ReleaseStatus: 0, ishowLocation: 1, ATUserIds: [3],
+        ImageUrl: 'p1.png,p2.png?x-oss-process=image/resize%2Cw_1000',
+        videoIcon: 'p1.png',
+        VideoId: 31,
+        VideoUrl: 31,
+        FileUrl: '参数~https://a.org',
+        PostTypeId: 2,
+        ThemeId: 9,
+        ThemeName: '月面',
+        APId: 4,
+        ReleaseStatus: 0,
+        ishowLocation: 1,
+        ATUserIds: [3],
       },
     ],
     ['a board from the route', POST, '?typeid=2&typename=%E6%B7%B1%E7%A9%BA', {}, { PostTypeId: 2 }],
@@ -108,7 +153,10 @@ describe('the publish record', () => {
     expect(ui.text('.fe-topic-text')).toBe('# 选择话题(月面)')
     await ui.tap('.fe-board:nth-child(2)')
     await ui.tap('.fe-topic-clear')
-    expect([e.curType, e.Article]).toEqual([{ Id: 0, Name: '' }, { APId: 0, Id: 0, Title: '' }])
+    expect([e.curType, e.Article]).toEqual([
+      { Id: 0, Name: '' },
+      { APId: 0, Id: 0, Title: '' },
+    ])
   })
 })
 
@@ -116,16 +164,35 @@ describe('checks before saving', () => {
   it.each([
     ['post without a title', POST, { Content: '夏夜' }, '请输入帖子标题', 'bottom'],
     ['post without a text', POST, { Subject: '银河', Content: '  ' }, '请输入帖子内容', 'bottom'],
-    ['post with a video and no picture', POST, { Subject: '银河', Content: '夏夜', VideoId: 31 }, '有视频必须上传一张图片作为封面', 'bottom'],
+    [
+      'post with a video and no picture',
+      POST,
+      { Subject: '银河', Content: '夏夜', VideoId: 31 },
+      '有视频必须上传一张图片作为封面',
+      'bottom',
+    ],
     ['topic reply without a text', TOPIC, { Subject: '银河' }, '请输入内容', 'bottom'],
     ['topic reply without a topic', TOPIC, { Content: '夏夜' }, '选择一个话题吧', 'center'],
-    ['topic reply with a video and no picture', TOPIC, { Content: '夏夜', VideoId: 31, Article: { APId: 0, Id: 9, Title: '月面' } }, '有视频必须上传一张图片作为封面', 'bottom'],
+    [
+      'topic reply with a video and no picture',
+      TOPIC,
+      { Content: '夏夜', VideoId: 31, Article: { APId: 0, Id: 9, Title: '月面' } },
+      '有视频必须上传一张图片作为封面',
+      'bottom',
+    ],
   ])('%s', async (_name, route, patch, title, position) => {
     const { t, e, ui } = await openEditor(route)
     Object.assign(e, patch)
     await ui.tap('.fe-publish')
     if (route === POST) await ui.tap('.fe-draft')
-    expect(t.feedback.toasts.map((x) => [x.title, x.position])).toEqual(route === POST ? [[title, position], [title, position]] : [[title, position]])
+    expect(t.feedback.toasts.map((x) => [x.title, x.position])).toEqual(
+      route === POST
+        ? [
+            [title, position],
+            [title, position],
+          ]
+        : [[title, position]],
+    )
     expect(sent(t)).toEqual([])
   })
 })
@@ -137,7 +204,10 @@ describe('saving', () => {
     await write(ui, '.fe-subject', '银河')
     await write(ui, '.fe-content', '夏夜')
     t.media.imagePicks.push([testFile('m.png')])
-    t.net.answer('api/Pictures/Upload', { code: 200, data: { data: { thumbnailUrl: 'http://oss/m.png?w', OriginalUrl: 'http://oss/m.png' } } })
+    t.net.answer('api/Pictures/Upload', {
+      code: 200,
+      data: { data: { thumbnailUrl: 'http://oss/m.png?w', OriginalUrl: 'http://oss/m.png' } },
+    })
     await ui.tap('.fe-tool-pic')
     await flush()
     e.ATUsers.push({ MUserId: 3, NickName: '河鼓' }, { MUserId: 4, NickName: '天津' })
@@ -146,7 +216,10 @@ describe('saving', () => {
     expect(sent(t)[0]).toMatchObject({ ImageUrl: 'http://oss/m.png?w', Subject: '银河', Content: '夏夜' })
     expect(t.feedback.loading).toBe(false)
     const notices = t.net.sent('api/MessageInfo/Save').map((s) => s.fields)
-    expect(notices.map((n) => [n.userId, n.Title, n.msgType, n.CreateId])).toEqual([[3, '织女发帖@了你', '@', 7], [4, '织女发帖@了你', '@', 7]])
+    expect(notices.map((n) => [n.userId, n.Title, n.msgType, n.CreateId])).toEqual([
+      [3, '织女发帖@了你', '@', 7],
+      [4, '织女发帖@了你', '@', 7],
+    ])
     expect(JSON.parse(decodeURIComponent(notices[0].Extend))).toEqual({
       user: { id: 7, name: '织女', pic: 'me.png' },
       atcs: { id: 88, title: '银河', cover: 'http://oss/m.png?w', type: '帖子' },
@@ -157,7 +230,9 @@ describe('saving', () => {
     expect(sent(t)).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     await flush()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/wodetiezi/wodetiezi' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/wodetiezi/wodetiezi' }),
+    )
   })
 
   it('publishes a topic reply with its own notice title, both events, then goes back', async () => {
@@ -167,7 +242,12 @@ describe('saving', () => {
     await driver(t, TOPIC).tap('.fe-publish')
     const [notice] = t.net.sent('api/MessageInfo/Save').map((s) => s.fields)
     expect(notice.Title).toBe('织女参与话题@了你')
-    expect(JSON.parse(decodeURIComponent(notice.Extend)).atcs).toEqual({ id: 88, title: '今晚的月亮', cover: '', type: '帖子' })
+    expect(JSON.parse(decodeURIComponent(notice.Extend)).atcs).toEqual({
+      id: 88,
+      title: '今晚的月亮',
+      cover: '',
+      type: '帖子',
+    })
     expect([t.feedback.lastToast(), seen]).toEqual(['发布成功', ['reloadcgx', 'fahuatile']])
     vi.advanceTimersByTime(1000)
     await flush()
@@ -201,9 +281,25 @@ describe('drafts', () => {
   const DRAFT = {
     code: 200,
     data: {
-      imagePath: 'd1.png,d2.png', videoUrl: '31', videoTime: '00:12', ReleaseStatus: 0, ishowLocation: 1, subject: '草稿', content: '未完',
-      Longitude: '116.4', Latitude: '39.9', PostTypeId: 2, Name: '深空', APId: 4, ThemeId: 9, ThemeName: '月面',
-      ATUsers: [{ MUserId: 3, NickName: '河鼓' }], province: '北京市', city: '北京市', area: '密云区', DetailedAddress: '观星营地',
+      imagePath: 'd1.png,d2.png',
+      videoUrl: '31',
+      videoTime: '00:12',
+      ReleaseStatus: 0,
+      ishowLocation: 1,
+      subject: '草稿',
+      content: '未完',
+      Longitude: '116.4',
+      Latitude: '39.9',
+      PostTypeId: 2,
+      Name: '深空',
+      APId: 4,
+      ThemeId: 9,
+      ThemeName: '月面',
+      ATUsers: [{ MUserId: 3, NickName: '河鼓' }],
+      province: '北京市',
+      city: '北京市',
+      area: '密云区',
+      DetailedAddress: '观星营地',
     },
   }
 
@@ -217,22 +313,46 @@ describe('drafts', () => {
     expect([t.feedback.lastToast(), seen]).toEqual(['存入草稿箱', ['reloadcgx']])
     vi.advanceTimersByTime(1000)
     await flush()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/caogaoxiang/caogaoxiang' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/caogaoxiang/caogaoxiang' }),
+    )
   })
 
   it('reopens a draft: its fields, its video, and its saved place over the current one', async () => {
-    const position = { longitude: 120, latitude: 30, address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '龙井路' } }
+    const position = {
+      longitude: 120,
+      latitude: 30,
+      address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '龙井路' },
+    }
     const { t, e, editor } = await openEditor(POST, { query: '?did=12', details: DRAFT, position })
     expect(t.net.last('webapi/IDynamicSocial/GetDetails')!.fields).toEqual({ key: 'k1', UserId: 7, Id: 12 })
     expect(t.net.last('api/VideoInfo/Index')!.fields).toEqual({ Id: '31' })
     expect(e).toMatchObject({
-      Id: 12, imgList: ['d1.png', 'd2.png'], VideoId: '31', VideoUrl: 'http://v/9.mp4', videoTime: '00:12', ReleaseStatus: false,
-      Subject: '草稿', Content: '未完', FileUrl: '', curType: { Id: 2, Name: '深空' }, Article: { APId: 4, Id: 9, Title: '月面' },
-      ATUsers: [{ MUserId: 3, NickName: '河鼓' }], ATUserIds: [3], Province: '浙江省', DetailedAddress: '龙井路',
+      Id: 12,
+      imgList: ['d1.png', 'd2.png'],
+      VideoId: '31',
+      VideoUrl: 'http://v/9.mp4',
+      videoTime: '00:12',
+      ReleaseStatus: false,
+      Subject: '草稿',
+      Content: '未完',
+      FileUrl: '',
+      curType: { Id: 2, Name: '深空' },
+      Article: { APId: 4, Id: 9, Title: '月面' },
+      ATUsers: [{ MUserId: 3, NickName: '河鼓' }],
+      ATUserIds: [3],
+      Province: '浙江省',
+      DetailedAddress: '龙井路',
     })
     expect(editor.$refs.videoup.uri).toBe('http://v/9.mp4')
     vi.advanceTimersByTime(2000)
-    expect(e).toMatchObject({ Province: '北京市', City: '北京市', Area: '密云区', DetailedAddress: '观星营地', Longitude: '116.4' })
+    expect(e).toMatchObject({
+      Province: '北京市',
+      City: '北京市',
+      Area: '密云区',
+      DetailedAddress: '观星营地',
+      Longitude: '116.4',
+    })
   })
 
   it.each([
@@ -242,7 +362,13 @@ describe('drafts', () => {
     const { t, ui } = await openEditor(POST, { query: '?did=12', details: DRAFT })
     vi.advanceTimersByTime(2000)
     await ui.tap(button)
-    expect(sent(t)[0]).toMatchObject({ Id: 12, ImageUrl: 'd1.png,d2.png', VideoId: '31', videoIcon: 'd1.png', Province: '北京市' })
+    expect(sent(t)[0]).toMatchObject({
+      Id: 12,
+      ImageUrl: 'd1.png,d2.png',
+      VideoId: '31',
+      videoIcon: 'd1.png',
+      Province: '北京市',
+    })
     vi.advanceTimersByTime(1000)
     await flush()
     await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject(expected))
@@ -257,10 +383,35 @@ describe('drafts', () => {
 
 describe('place, sheets and attachments', () => {
   it.each([
-    ['android asks GCJ-02 and takes the address', 'android', { province: '北京市', city: '北京市', district: '密云区', street: '滨河路', poiName: '营地' }, 'gcj02',
-      { Province: '北京市', City: '北京市', Area: '密云区', DetailedAddress: '滨河路营地', Longitude: 116.8, Latitude: 40.3 }],
-    ['without an address only the coordinates change', 'ios', undefined, 'wgs84',
-      { Province: 'Vel', City: 'qu', Area: 'in', DetailedAddress: '未知', Longitude: 116.8, Latitude: 40.3, ishowLocation: false }],
+    [
+      'android asks GCJ-02 and takes the address',
+      'android',
+      { province: '北京市', city: '北京市', district: '密云区', street: '滨河路', poiName: '营地' },
+      'gcj02',
+      {
+        Province: '北京市',
+        City: '北京市',
+        Area: '密云区',
+        DetailedAddress: '滨河路营地',
+        Longitude: 116.8,
+        Latitude: 40.3,
+      },
+    ],
+    [
+      'without an address only the coordinates change',
+      'ios',
+      undefined,
+      'wgs84',
+      {
+        Province: 'Vel',
+        City: 'qu',
+        Area: 'in',
+        DetailedAddress: '未知',
+        Longitude: 116.8,
+        Latitude: 40.3,
+        ishowLocation: false,
+      },
+    ],
   ] as const)('current place: %s', async (_name, platform, address, type, expected) => {
     const { t, e } = await openEditor(POST, { platform, position: { longitude: 116.8, latitude: 40.3, address } })
     expect(t.location.asked).toEqual([{ type, geocode: true }])
@@ -269,7 +420,14 @@ describe('place, sheets and attachments', () => {
 
   it('with no place found the start values stay and the place is hidden', async () => {
     const { e, ui } = await openEditor(POST)
-    expect(e).toMatchObject({ Province: 'Vel', City: 'qu', Area: 'in', DetailedAddress: '未知', Longitude: '', ishowLocation: false })
+    expect(e).toMatchObject({
+      Province: 'Vel',
+      City: 'qu',
+      Area: 'in',
+      DetailedAddress: '未知',
+      Longitude: '',
+      ishowLocation: false,
+    })
     expect(ui.text('.ed-place')).toBe('未知(quin)')
   })
 
@@ -289,7 +447,13 @@ describe('place, sheets and attachments', () => {
     t.location.pick({ name: '营地', address: '北京市密云区滨河路', longitude: 3, latitude: 4 })
     await ui.tap('.ed-place')
     expect(t.location.chooserOpened).toEqual([{ longitude: 1, latitude: 2 }])
-    expect(e).toMatchObject({ Province: '北京市', City: '北京市', Area: '密云区', DetailedAddress: '营地', Longitude: 3 })
+    expect(e).toMatchObject({
+      Province: '北京市',
+      City: '北京市',
+      Area: '密云区',
+      DetailedAddress: '营地',
+      Longitude: 3,
+    })
     await ui.tap('.ed-place')
     expect(t.feedback.modals).toHaveLength(1)
   })
@@ -319,7 +483,13 @@ describe('place, sheets and attachments', () => {
     expect(e.emojishow).toBe(false)
     vi.advanceTimersByTime(250)
     await flush()
-    expect(t.net.last('WebAPI/IDynamicSocial/GetMemberFollowList')!.fields).toEqual({ userId: 7, MId: 7, pageSize: 200, pageNo: 1, key: 'k1' })
+    expect(t.net.last('WebAPI/IDynamicSocial/GetMemberFollowList')!.fields).toEqual({
+      userId: 7,
+      MId: 7,
+      pageSize: 200,
+      pageNo: 1,
+      key: 'k1',
+    })
     await ui.tap('.as-row')
     expect([e.ATUsers, e.ATUserIds, ui.text('.fe-at')]).toEqual([[{ MUserId: 3, NickName: '河鼓' }], [3], '@河鼓'])
     e.ATUserIds.splice(0, 1, '3')
@@ -331,7 +501,9 @@ describe('place, sheets and attachments', () => {
     const { t, e, editor, ui } = await openEditor(POST)
     t.media.imagePicks.push([testFile('a.png'), testFile('b.png')])
     let n = 0
-    t.net.answer('api/Pictures/Upload', () => (++n === 1 ? { code: 200, data: { data: { thumbnailUrl: 'http://oss/a.png?w' } } } : { code: 400, msg: '太大了' }))
+    t.net.answer('api/Pictures/Upload', () =>
+      ++n === 1 ? { code: 200, data: { data: { thumbnailUrl: 'http://oss/a.png?w' } } } : { code: 400, msg: '太大了' },
+    )
     await ui.tap('.fe-tool-pic')
     await flush()
     expect(e.imgList).toEqual(['http://oss/a.png?w'])

@@ -17,7 +17,11 @@ interface Open {
 }
 
 // Stored pictures in the order the uploads answer: a.png, b.png, ...
-const stored = (name: string) => ({ OriginalUrl: `http://oss/${name}`, thumbnailUrl: `http://oss/${name}?w800`, OriginalSize: name.length * 100 })
+const stored = (name: string) => ({
+  OriginalUrl: `http://oss/${name}`,
+  thumbnailUrl: `http://oss/${name}?w800`,
+  OriginalSize: name.length * 100,
+})
 
 async function openEditor(o: Open = {}) {
   vi.useFakeTimers()
@@ -25,7 +29,10 @@ async function openEditor(o: Open = {}) {
   t.net.answer(ADD, o.add ?? { code: 200, msg: '发布成功' })
   t.net.answer('IAtlas/GetDetails', o.details ?? '')
   t.net.answer('api/VideoInfo/Index', { code: 200, data: { Mp4TransCodeUrl: 'http://v/31.mp4' } })
-  t.net.answer(UPLOAD, (_f: unknown, sent: { file?: string }) => ({ code: 200, data: { data: stored(String(sent.file).split('-').pop()!) } }))
+  t.net.answer(UPLOAD, (_f: unknown, sent: { file?: string }) => ({
+    code: 200,
+    data: { data: stored(String(sent.file).split('-').pop()!) },
+  }))
   if (o.position) t.location.at(o.position)
   await t.open('/pagestools/pages/fabu/fabu')
   const page = await t.open(`/${ROUTE}${o.query ?? ''}`)
@@ -39,7 +46,12 @@ async function pick(t: Booted, ui: ReturnType<typeof driver>, ...names: string[]
 }
 
 const sent = (t: Booted) => t.net.sent(ADD).map((s) => s.fields)
-const item = (name: string, content = '') => ({ size: name.length * 100, Thumbnail: `http://oss/${name}?w800`, OriginalPicture: `http://oss/${name}`, content })
+const item = (name: string, content = '') => ({
+  size: name.length * 100,
+  Thumbnail: `http://oss/${name}?w800`,
+  OriginalPicture: `http://oss/${name}`,
+  content,
+})
 const reloads = () => {
   const seen: string[] = []
   events.on('reloadcgx', () => seen.push('reloadcgx'))
@@ -52,26 +64,60 @@ describe('album editor: a new picture album', () => {
     const seen = reloads()
     await pick(t, ui, 'a.png', 'b.png')
     const path = t.net.sent(UPLOAD)[0].url.split('/').at(-2)!
-    expect(JSON.parse(decodeURIComponent(path))).toEqual({ path: 'vqnimage', watermark: 1, position: 'rightbottom', thumbnail: true, thumbnailType: 'fixedWidth', fixedValue: 800 })
+    expect(JSON.parse(decodeURIComponent(path))).toEqual({
+      path: 'vqnimage',
+      watermark: 1,
+      position: 'rightbottom',
+      thumbnail: true,
+      thumbnailType: 'fixedWidth',
+      fixedValue: 800,
+    })
     expect(t.media.opened.at(-1)).toMatchObject({ kind: 'image', count: 9 })
-    expect([e.Cover, ui.el('.ftj-item:nth-child(1) .ftj-setcover').classList.contains('ftj-setcover-on')]).toEqual(['http://oss/a.png?w800', true])
+    expect([e.Cover, ui.el('.ftj-item:nth-child(1) .ftj-setcover').classList.contains('ftj-setcover-on')]).toEqual([
+      'http://oss/a.png?w800',
+      true,
+    ])
     await ui.tap('.ftj-item:nth-child(2) .ftj-setcover')
     const caption = ui.el('.ftj-item:nth-child(1) .ftj-caption') as HTMLTextAreaElement
     caption.value = '第一张'
     caption.dispatchEvent(new Event('input'))
-    for (const [sel, text] of [['.ftj-name', 'M42'], ['.ftj-equipment', '赤道仪\n80ED'], ['.ftj-params', 'ISO 1600']]) {
+    for (const [sel, text] of [
+      ['.ftj-name', 'M42'],
+      ['.ftj-equipment', '赤道仪\n80ED'],
+      ['.ftj-params', 'ISO 1600'],
+    ]) {
       const f = ui.el(sel) as HTMLInputElement
       f.value = text
       f.dispatchEvent(new Event('input'))
     }
     await flush()
     await ui.tap('.ftj-publish')
-    expect(sent(t)).toEqual([{
-      Id: 0, IsAvailable: 0, ShowType: 0, Images: [item('a.png', '第一张'), item('b.png')], Videos: [], Name: 'M42', Introduce: '',
-      Cover: 'http://oss/b.png?w800', ShootingEquipment: '赤道仪\n80ED', ShootingParameters: 'ISO 1600', IsOriginal: 0, ReleaseStatus: 0,
-      DisplayLocation: 0, ProvinceId: 'Vel', CityId: 'qu', AreaId: 'in', DetailedAddress: '未知', CityName: 'qu',
-      Longitude: 16.321, Latitude: 32.64, UserId: 7, GradesName: '二级观星者',
-    }])
+    expect(sent(t)).toEqual([
+      {
+        Id: 0,
+        IsAvailable: 0,
+        ShowType: 0,
+        Images: [item('a.png', '第一张'), item('b.png')],
+        Videos: [],
+        Name: 'M42',
+        Introduce: '',
+        Cover: 'http://oss/b.png?w800',
+        ShootingEquipment: '赤道仪\n80ED',
+        ShootingParameters: 'ISO 1600',
+        IsOriginal: 0,
+        ReleaseStatus: 0,
+        DisplayLocation: 0,
+        ProvinceId: 'Vel',
+        CityId: 'qu',
+        AreaId: 'in',
+        DetailedAddress: '未知',
+        CityName: 'qu',
+        Longitude: 16.321,
+        Latitude: 32.64,
+        UserId: 7,
+        GradesName: '二级观星者',
+      },
+    ])
     expect(t.net.last(ADD)!.contentType).toBe('json')
     expect(t.storage.get('syrems')).toEqual({ ShootingEquipment: '赤道仪\n80ED', ShootingParameters: 'ISO 1600' })
     expect([t.feedback.lastToast(), seen, t.feedback.loading]).toEqual(['发摄影成功', ['reloadcgx'], false])
@@ -79,7 +125,9 @@ describe('album editor: a new picture album', () => {
     expect(sent(t)).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     await flush()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/xiangce/xiangce' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/xiangce/xiangce' }),
+    )
   })
 
   it('without a place: the start place, hidden, and the location prompt', async () => {
@@ -89,7 +137,11 @@ describe('album editor: a new picture album', () => {
   })
 
   it('takes the current place with its address, private when switched so, and "显示" asks for the location again', async () => {
-    const position = { longitude: 116.8, latitude: 40.3, address: { province: '北京市', city: '北京市', district: '密云区', street: '滨河路', poiName: '营地' } }
+    const position = {
+      longitude: 116.8,
+      latitude: 40.3,
+      address: { province: '北京市', city: '北京市', district: '密云区', street: '滨河路', poiName: '营地' },
+    }
     const { t, e, ui } = await openEditor({ position })
     expect(ui.text('.ed-place')).toBe('滨河路营地(北京市密云区)')
     expect(ui.text('.ftj-row')).toContain('- (选择公开有机会获得平台推荐)')
@@ -103,7 +155,16 @@ describe('album editor: a new picture album', () => {
     e.Name = 'M42'
     await pick(t, ui, 'a.png')
     await ui.tap('.ftj-publish')
-    expect(sent(t)[0]).toMatchObject({ ReleaseStatus: 1, DisplayLocation: 1, ProvinceId: '北京市', CityId: '北京市', AreaId: '密云区', CityName: '北京市', DetailedAddress: '滨河路营地', Longitude: 116.8 })
+    expect(sent(t)[0]).toMatchObject({
+      ReleaseStatus: 1,
+      DisplayLocation: 1,
+      ProvinceId: '北京市',
+      CityId: '北京市',
+      AreaId: '密云区',
+      CityName: '北京市',
+      DetailedAddress: '滨河路营地',
+      Longitude: 116.8,
+    })
   })
 
   it('deleting the cover makes the first remaining picture the cover; a refused upload adds nothing', async () => {
@@ -113,7 +174,10 @@ describe('album editor: a new picture album', () => {
     await ui.tap('.ftj-item:nth-child(3) .ftj-del')
     expect(e.Cover).toBe('http://oss/b.png?w800')
     await ui.tap('.ftj-item:nth-child(2) .ftj-del')
-    expect([e.Images.map((i: { Thumbnail: string }) => i.Thumbnail), e.Cover]).toEqual([['http://oss/a.png?w800'], 'http://oss/a.png?w800'])
+    expect([e.Images.map((i: { Thumbnail: string }) => i.Thumbnail), e.Cover]).toEqual([
+      ['http://oss/a.png?w800'],
+      'http://oss/a.png?w800',
+    ])
     await ui.tap('.ftj-del')
     expect(e.Cover).toBe('')
     t.net.answer(UPLOAD, { code: 400, msg: '图片太大' })
@@ -135,7 +199,10 @@ describe('album editor: checks before saving', () => {
     Object.assign(e, patch)
     await ui.tap('.ftj-publish')
     await ui.tap('.ftj-draft')
-    expect(t.feedback.toasts.slice(-2).map((x) => [x.title, x.position])).toEqual([[toast, 'bottom'], [toast, 'bottom']])
+    expect(t.feedback.toasts.slice(-2).map((x) => [x.title, x.position])).toEqual([
+      [toast, 'bottom'],
+      [toast, 'bottom'],
+    ])
     expect(sent(t)).toEqual([])
   })
 })
@@ -149,12 +216,23 @@ describe('album editor: a video album', () => {
     await pick(t, ui, 'd.png', 'c.png')
     expect(t.media.opened.at(-1)).toMatchObject({ count: 9 })
     // One cover is kept: the picture whose upload finished last.
-    expect([e.Images, e.Cover, t.root.querySelector('.ftj-add'), t.root.querySelector('.ftj-setcover, .ftj-caption')]).toEqual([[item('c.png')], 'http://oss/c.png?w800', null, null])
-    ;(page.$refs.videoup as { $emit(n: string, v: unknown): void }).$emit('onsuccess', { id: 31, videourl: 'http://v/31.mp4', OriginalSize: 5000 })
+    expect([
+      e.Images,
+      e.Cover,
+      t.root.querySelector('.ftj-add'),
+      t.root.querySelector('.ftj-setcover, .ftj-caption'),
+    ]).toEqual([[item('c.png')], 'http://oss/c.png?w800', null, null])
+    ;(page.$refs.videoup as { $emit(n: string, v: unknown): void }).$emit('onsuccess', {
+      id: 31,
+      videourl: 'http://v/31.mp4',
+      OriginalSize: 5000,
+    })
     e.Name = '月出'
     await ui.tap('.ftj-publish')
     expect(sent(t)[0]).toMatchObject({
-      ShowType: 1, Images: [item('c.png')], Cover: 'http://oss/c.png?w800',
+      ShowType: 1,
+      Images: [item('c.png')],
+      Cover: 'http://oss/c.png?w800',
       Videos: [{ size: 5000, OriginalVideo: 31, content: '', videoIcon: '', videoTime: 0 }],
     })
   })
@@ -179,11 +257,32 @@ describe('album editor: drafts and reopening', () => {
   const ALBUM = {
     code: 200,
     data: {
-      Id: 12, ShowType: 1, IsAvailable: -1, ReleaseStatus: 1, DisplayLocation: 1, IsOriginal: 1, Name: '月出', Introduce: '海边',
-      ShootingEquipment: encodeURIComponent('赤道仪\n80ED'), ShootingParameters: '100%', Longitude: '121.5', Latitude: '31.2',
-      ProvinceId: '上海市', CityId: '上海市', AreaId: '浦东新区', DetailedAddress: '滨江大道', Cover: 'http://oss/c.png',
+      Id: 12,
+      ShowType: 1,
+      IsAvailable: -1,
+      ReleaseStatus: 1,
+      DisplayLocation: 1,
+      IsOriginal: 1,
+      Name: '月出',
+      Introduce: '海边',
+      ShootingEquipment: encodeURIComponent('赤道仪\n80ED'),
+      ShootingParameters: '100%',
+      Longitude: '121.5',
+      Latitude: '31.2',
+      ProvinceId: '上海市',
+      CityId: '上海市',
+      AreaId: '浦东新区',
+      DetailedAddress: '滨江大道',
+      Cover: 'http://oss/c.png',
       Items: [
-        { Id: 1, OriginalVideo: '', Thumbnail: 'http://oss/c.png', OriginalPicture: 'http://oss/c0.png', content: '封面', FileSize: 300 },
+        {
+          Id: 1,
+          OriginalVideo: '',
+          Thumbnail: 'http://oss/c.png',
+          OriginalPicture: 'http://oss/c0.png',
+          content: '封面',
+          FileSize: 300,
+        },
         { Id: 2, OriginalVideo: '31', Thumbnail: '', OriginalPicture: '', content: '', FileSize: 9000 },
       ],
     },
@@ -198,22 +297,60 @@ describe('album editor: drafts and reopening', () => {
     expect(t.feedback.lastToast()).toBe('存入草稿箱')
     vi.advanceTimersByTime(1000)
     await flush()
-    await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pagescenter/pages/caogaoxiang/caogaoxiang?cgx=1' }))
+    await waitUntil(() =>
+      expect(t.navLog.at(-1)).toMatchObject({
+        kind: 'redirectTo',
+        url: '/pagescenter/pages/caogaoxiang/caogaoxiang?cgx=1',
+      }),
+    )
     const next = await openEditor({ storage: { syrems: t.storage.get('syrems') } })
     expect(next.e).toMatchObject({ ShootingEquipment: '赤道仪', ShootingParameters: 'ISO 800', Name: '' })
   })
 
   it('reopens an album: its fields, its items, its video and its place over the current one', async () => {
-    const position = { longitude: 116.8, latitude: 40.3, address: { province: '北京市', city: '北京市', district: '密云区' } }
-    const { t, e, page } = await openEditor({ query: '?did=12', details: ALBUM, position, storage: { syrems: { ShootingEquipment: '旧', ShootingParameters: '旧' } } })
+    const position = {
+      longitude: 116.8,
+      latitude: 40.3,
+      address: { province: '北京市', city: '北京市', district: '密云区' },
+    }
+    const { t, e, page } = await openEditor({
+      query: '?did=12',
+      details: ALBUM,
+      position,
+      storage: { syrems: { ShootingEquipment: '旧', ShootingParameters: '旧' } },
+    })
     expect(t.net.last('IAtlas/GetDetails')!.fields).toEqual({ key: 'k1', UserId: 7, Id: 12 })
     expect(t.net.last('api/VideoInfo/Index')!.fields).toEqual({ Id: '31' })
     expect(e).toMatchObject({
-      Id: 12, ShowType: 1, IsAvailable: -1, ReleaseStatus: false, DisplayLocation: 1, IsOriginal: 1, Name: '月出', Introduce: '海边',
-      ShootingEquipment: '赤道仪\n80ED', ShootingParameters: '100%', Longitude: '121.5', Province: '上海市', City: '上海市', Area: '浦东新区',
-      DetailedAddress: '滨江大道', Cover: 'http://oss/c.png', VideoUrl: 'http://v/31.mp4',
+      Id: 12,
+      ShowType: 1,
+      IsAvailable: -1,
+      ReleaseStatus: false,
+      DisplayLocation: 1,
+      IsOriginal: 1,
+      Name: '月出',
+      Introduce: '海边',
+      ShootingEquipment: '赤道仪\n80ED',
+      ShootingParameters: '100%',
+      Longitude: '121.5',
+      Province: '上海市',
+      City: '上海市',
+      Area: '浦东新区',
+      DetailedAddress: '滨江大道',
+      Cover: 'http://oss/c.png',
+      VideoUrl: 'http://v/31.mp4',
     })
-    expect(e.Images).toEqual([{ Id: 1, OriginalVideo: '', Thumbnail: 'http://oss/c.png', OriginalPicture: 'http://oss/c0.png', content: '封面', FileSize: 300, size: 300 }])
+    expect(e.Images).toEqual([
+      {
+        Id: 1,
+        OriginalVideo: '',
+        Thumbnail: 'http://oss/c.png',
+        OriginalPicture: 'http://oss/c0.png',
+        content: '封面',
+        FileSize: 300,
+        size: 300,
+      },
+    ])
     expect(e.Videos).toEqual([{ ...ALBUM.data.Items[1], size: 9000 }])
     expect((page.$refs.videoup as { uri: string }).uri).toBe('http://v/31.mp4')
   })
@@ -224,7 +361,14 @@ describe('album editor: drafts and reopening', () => {
   ])('a reopened draft %s', async (_name, button, expected) => {
     const { t, ui } = await openEditor({ query: '?did=12', details: ALBUM })
     await ui.tap(button)
-    expect(sent(t)[0]).toMatchObject({ Id: 12, ShowType: 1, ReleaseStatus: 1, IsOriginal: 1, Introduce: '海边', Videos: [{ OriginalVideo: '31', size: 9000 }] })
+    expect(sent(t)[0]).toMatchObject({
+      Id: 12,
+      ShowType: 1,
+      ReleaseStatus: 1,
+      IsOriginal: 1,
+      Introduce: '海边',
+      Videos: [{ OriginalVideo: '31', size: 9000 }],
+    })
     vi.advanceTimersByTime(1000)
     await flush()
     await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject(expected))

@@ -23,7 +23,7 @@ describe('web page of the tools package', () => {
   it.each([
     ['no url', ''],
     ['a script address', '?url=' + encodeURIComponent('javascript:alert(1)')],
-    ['the web-page route\'s `uri` only', '?uri=' + encodeURIComponent(other)],
+    ["the web-page route's `uri` only", '?uri=' + encodeURIComponent(other)],
   ])('shows an empty page for %s', async (_n, query) => {
     expect(await frameOf(query)).toBeNull()
   })

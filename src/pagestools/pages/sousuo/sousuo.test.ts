@@ -18,14 +18,20 @@ async function openSearch(history?: unknown, hot: unknown = { HotList: HOT }) {
   return { t, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
 const words = (t: Booted) => all(t, '.ss-word').map((e) => e.textContent!.trim())
 const twelve = Array.from({ length: 12 }, (_, i) => 'w' + (i + 1))
 
 describe('search history', () => {
   it.each([
     ['twelve words', twelve, twelve.slice(0, 9)],
-    ['empty entries, which keep their place', ['a', '', 'b', '', 'c', 'd', 'e', 'f', 'g', 'h', 'i'], ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
+    [
+      'empty entries, which keep their place',
+      ['a', '', 'b', '', 'c', 'd', 'e', 'f', 'g', 'h', 'i'],
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g'],
+    ],
     ['a number kept by an older version', [2026, '火星'], ['2026', '火星']],
     ['no history', undefined, []],
     ['a stored value that is no list', 'oops', []],
@@ -59,16 +65,28 @@ describe('hot words and the box', () => {
   it('asks for the ranking and shows it in order, medals on the first three', async () => {
     const { t } = await openSearch([])
     expect(t.net.last('ISearchWord/getHistory')!.fields).toEqual({ key: 'k1', MId: 0 })
-    expect(all(t, '.ss-hot-row').map((r) => [r.querySelector('.ss-rank-no')!.textContent, r.querySelector('.ss-hot-word')!.textContent, r.querySelector('.ss-hot-total')!.textContent])).toEqual([
+    expect(
+      all(t, '.ss-hot-row').map((r) => [
+        r.querySelector('.ss-rank-no')!.textContent,
+        r.querySelector('.ss-hot-word')!.textContent,
+        r.querySelector('.ss-hot-total')!.textContent,
+      ]),
+    ).toEqual([
       ['1', '猎户座', '58'],
       ['2', '流星雨', '41'],
       ['3', '月面', '30'],
       ['4', '银河', '22'],
     ])
-    expect(all(t, '.ss-medal').map((m) => m.getAttribute('src'))).toEqual(['p2_07', 'p2_11', 'p2_15'].map((p) => `http://svc.test/main/static/img/fabu/${p}.png`))
+    expect(all(t, '.ss-medal').map((m) => m.getAttribute('src'))).toEqual(
+      ['p2_07', 'p2_11', 'p2_15'].map((p) => `http://svc.test/main/static/img/fabu/${p}.png`),
+    )
   })
 
-  it.each([['no list', { HotList: null }], ['a text', ''], ['a failure', { fail: true }]])('an answer with %s shows no ranking', async (_n, hot) => {
+  it.each([
+    ['no list', { HotList: null }],
+    ['a text', ''],
+    ['a failure', { fail: true }],
+  ])('an answer with %s shows no ranking', async (_n, hot) => {
     const { t } = await openSearch([], hot)
     expect(all(t, '.ss-hot-row')).toHaveLength(0)
   })

@@ -7,13 +7,48 @@ const ROUTE = 'pagestools/pages/sousuo/sousuojieguo'
 const ME = { Id: 7, NickName: '织女' }
 const ZERO = { tiezi: 0, huati: 0, tuji: 0, zixun: 0, yonghu: 0 }
 
-const post = (id: number, more: Record<string, unknown> = {}) => ({ DataType: 1, DataDetail: { id, subject: 'p' + id, ShowTime: '刚刚', imagePath: '', userName: '牛郎', ...more } })
-const topic = (Id: number, more: Record<string, unknown> = {}) => ({ DataType: 2, DataDetail: { Id, Cover: 'c.png', Title: 't' + Id, SubTitle: 's', Popularity: 9, ...more } })
-const album = (Id: number, more: Record<string, unknown> = {}) => ({ DataType: 3, DataDetail: { Id, Cover: 'a.png', Name: 'a' + Id, DisplayLocation: 0, ViewsNumber: 3, ...more } })
-const news = (Id: number, more: Record<string, unknown> = {}) => ({ DataType: 4, DataDetail: { Id, CId: 2, SingleCover: 'n.png', Title: 'n' + Id, Lables: '', APPTime: '12-01', LookNumber: 5, ...more } })
-const member = (Id: number, more: Record<string, unknown> = {}) => ({ DataType: 5, DataDetail: { Id, HeadPic: 'h.png', NickName: 'm' + Id, Name: '二级观星者', Fans: 3, Follow: 4, followStatus: 0, ...more } })
+const post = (id: number, more: Record<string, unknown> = {}) => ({
+  DataType: 1,
+  DataDetail: { id, subject: 'p' + id, ShowTime: '刚刚', imagePath: '', userName: '牛郎', ...more },
+})
+const topic = (Id: number, more: Record<string, unknown> = {}) => ({
+  DataType: 2,
+  DataDetail: { Id, Cover: 'c.png', Title: 't' + Id, SubTitle: 's', Popularity: 9, ...more },
+})
+const album = (Id: number, more: Record<string, unknown> = {}) => ({
+  DataType: 3,
+  DataDetail: { Id, Cover: 'a.png', Name: 'a' + Id, DisplayLocation: 0, ViewsNumber: 3, ...more },
+})
+const news = (Id: number, more: Record<string, unknown> = {}) => ({
+  DataType: 4,
+  DataDetail: {
+    Id,
+    CId: 2,
+    SingleCover: 'n.png',
+    Title: 'n' + Id,
+    Lables: '',
+    APPTime: '12-01',
+    LookNumber: 5,
+    ...more,
+  },
+})
+const member = (Id: number, more: Record<string, unknown> = {}) => ({
+  DataType: 5,
+  DataDetail: {
+    Id,
+    HeadPic: 'h.png',
+    NickName: 'm' + Id,
+    Name: '二级观星者',
+    Fans: 3,
+    Follow: 4,
+    followStatus: 0,
+    ...more,
+  },
+})
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
-const page = (DataList: unknown[], counts: Record<string, unknown> = {}) => ({ data: { DataList, ...ZERO, tiezi: DataList.length, ...counts } })
+const page = (DataList: unknown[], counts: Record<string, unknown> = {}) => ({
+  data: { DataList, ...ZERO, tiezi: DataList.length, ...counts },
+})
 
 interface Open {
   word?: string
@@ -23,15 +58,26 @@ interface Open {
 }
 
 async function openResults(o: Open = {}) {
-  const t = await boot({ storage: { key: 'k1', ...(o.history === undefined ? {} : { SearchKey: o.history }), ...(o.member === null ? {} : { user: o.member ?? ME }) } })
+  const t = await boot({
+    storage: {
+      key: 'k1',
+      ...(o.history === undefined ? {} : { SearchKey: o.history }),
+      ...(o.member === null ? {} : { user: o.member ?? ME }),
+    },
+  })
   t.net.answer('ISearchWord/SaveSeachWord', '')
   if (o.list !== undefined) t.net.answer('ISearch/GetPageList', o.list)
   const shown = await t.open(`/${ROUTE}?SearchKey=${encodeURIComponent(o.word ?? '银河')}`)
   return { t, page: shown, ui: driver(t, ROUTE) }
 }
 
-const all = (t: Booted, sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
-const drawn = (t: Booted) => all(t, '.ssj-row').map((r) => r.dataset.kind + ':' + (r.querySelector('.ssj-subject,.ssj-title')?.textContent ?? '').trim())
+const all = (t: Booted, sel: string) => [
+  ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
+]
+const drawn = (t: Booted) =>
+  all(t, '.ssj-row').map(
+    (r) => r.dataset.kind + ':' + (r.querySelector('.ssj-subject,.ssj-title')?.textContent ?? '').trim(),
+  )
 const searches = (t: Booted) => t.net.sent('ISearch/GetPageList').map((s) => s.fields)
 const bottom = async (p: Record<string, any>) => {
   for (const fn of [p.$options.onReachBottom].flat()) fn.call(p)
@@ -41,7 +87,12 @@ const bottom = async (p: Record<string, any>) => {
 describe('the search history', () => {
   it.each([
     ['a word that stands second moves to the front', ['a', '银河', 'b'], '银河', ['银河', 'a', 'b']],
-    ['a new word goes first, with no limit', Array.from({ length: 12 }, (_, i) => 'w' + i), '银河', ['银河', ...Array.from({ length: 12 }, (_, i) => 'w' + i)]],
+    [
+      'a new word goes first, with no limit',
+      Array.from({ length: 12 }, (_, i) => 'w' + i),
+      '银河',
+      ['银河', ...Array.from({ length: 12 }, (_, i) => 'w' + i)],
+    ],
     ['an equal number stored earlier is the same word', [1, 2026, 3], '2026', ['2026', 1, 3]],
     ['an empty word is stored at the head', ['a'], '', ['', 'a']],
     ['no history', undefined, '月面', ['月面']],
@@ -53,7 +104,10 @@ describe('the search history', () => {
   })
 
   it('a confirm in the box saves the new word and lists it from the first page in the same kind tab', async () => {
-    const { t, ui } = await openResults({ history: ['x'], list: (f: any) => page(f.SearchKey === '月面' ? [post(9)] : posts(10)) })
+    const { t, ui } = await openResults({
+      history: ['x'],
+      list: (f: any) => page(f.SearchKey === '月面' ? [post(9)] : posts(10)),
+    })
     await ui.tap('.ssj-tab[data-tag="1"]')
     await bottom(t.top()!)
     await ui.type('.ssb-form', '月面')
@@ -68,7 +122,9 @@ describe('the search history', () => {
 describe('paging the mixed list', () => {
   it('asks for the first page with the word, the member and zero counts', async () => {
     const { t } = await openResults({ list: page([]) })
-    expect(searches(t)).toEqual([{ key: 'k1', userId: 7, SearchKey: '银河', PageSize: 10, PageIndex: 1, Tag: 0, ...ZERO }])
+    expect(searches(t)).toEqual([
+      { key: 'k1', userId: 7, SearchKey: '银河', PageSize: 10, PageIndex: 1, Tag: 0, ...ZERO },
+    ])
   })
 
   it('a page of 7 ends the list', async () => {
@@ -81,13 +137,31 @@ describe('paging the mixed list', () => {
 
   it('a page of 10 asks for the next with the counts summed over the pages, counts given as text too', async () => {
     const mixed = [post(1), topic(2), album(3), news(4), member(5), post(6), post(7), news(8), topic(9), post(10)]
-    const { t, page: p, ui } = await openResults({
-      list: (f: any) => (f.PageIndex === 1 ? page(mixed, { tiezi: 4, huati: '2', tuji: 1, zixun: 2, yonghu: 1 }) : f.PageIndex === 2 ? page(posts(10, 20), { tiezi: '10', huati: 0, tuji: 0, zixun: 0, yonghu: 'x' }) : page([])),
+    const {
+      t,
+      page: p,
+      ui,
+    } = await openResults({
+      list: (f: any) =>
+        f.PageIndex === 1
+          ? page(mixed, { tiezi: 4, huati: '2', tuji: 1, zixun: 2, yonghu: 1 })
+          : f.PageIndex === 2
+            ? page(posts(10, 20), { tiezi: '10', huati: 0, tuji: 0, zixun: 0, yonghu: 'x' })
+            : page([]),
     })
     expect(ui.text('.ssj-foot')).toBe(MORE_TEXT)
     await bottom(p)
     await bottom(p)
-    expect(searches(t).map(({ PageIndex, tiezi, huati, tuji, zixun, yonghu }) => [PageIndex, tiezi, huati, tuji, zixun, yonghu])).toEqual([
+    expect(
+      searches(t).map(({ PageIndex, tiezi, huati, tuji, zixun, yonghu }) => [
+        PageIndex,
+        tiezi,
+        huati,
+        tuji,
+        zixun,
+        yonghu,
+      ]),
+    ).toEqual([
       [1, 0, 0, 0, 0, 0],
       [2, 4, 2, 1, 2, 1],
       [3, 14, 2, 1, 2, 1],
@@ -107,7 +181,13 @@ describe('paging the mixed list', () => {
 
   it('says a failed load failed instead of "nothing found", and its retry asks the same page with the same counts', async () => {
     let down = true
-    const { t, page: p, ui } = await openResults({ list: (f: any) => (down ? t.net.failure() : page(f.PageIndex === 1 ? posts(10) : posts(3, 20))) })
+    const {
+      t,
+      page: p,
+      ui,
+    } = await openResults({
+      list: (f: any) => (down ? t.net.failure() : page(f.PageIndex === 1 ? posts(10) : posts(3, 20))),
+    })
     expect(ui.text('.ssj-foot')).toBe('加载失败，点击重试')
     down = false
     await ui.tap('.ssj-foot')
@@ -119,7 +199,12 @@ describe('paging the mixed list', () => {
     await bottom(p)
     down = false
     await ui.tap('.ssj-foot')
-    expect(searches(t).map((f) => [f.PageIndex, f.tiezi])).toEqual([[1, 0], [1, 0], [2, 10], [2, 10]])
+    expect(searches(t).map((f) => [f.PageIndex, f.tiezi])).toEqual([
+      [1, 0],
+      [1, 0],
+      [2, 10],
+      [2, 10],
+    ])
     expect([all(t, '.ssj-row').length, ui.text('.ssj-foot')]).toEqual([13, END_TEXT])
   })
 
@@ -138,15 +223,33 @@ describe('paging the mixed list', () => {
 
 describe('kind tabs', () => {
   it('switching from "综合" to "摄影" sends Tag 3 with the counts back at 0 and page 1; the current tab reloads', async () => {
-    const { t, page: p, ui } = await openResults({ list: (f: any) => page(f.Tag === 3 ? [album(1)] : posts(10), f.Tag === 3 ? { tiezi: 0, tuji: 1 } : {}) })
-    expect(all(t, '.ssj-tab').map((e) => e.textContent!.trim())).toEqual(['综合', '贴子', '话题', '摄影', '资讯', '用户'])
+    const {
+      t,
+      page: p,
+      ui,
+    } = await openResults({
+      list: (f: any) => page(f.Tag === 3 ? [album(1)] : posts(10), f.Tag === 3 ? { tiezi: 0, tuji: 1 } : {}),
+    })
+    expect(all(t, '.ssj-tab').map((e) => e.textContent!.trim())).toEqual([
+      '综合',
+      '贴子',
+      '话题',
+      '摄影',
+      '资讯',
+      '用户',
+    ])
     await bottom(p)
     await ui.tap('.ssj-tab[data-tag="3"]')
     expect(searches(t).at(-1)).toMatchObject({ Tag: 3, PageIndex: 1, ...ZERO })
     expect(drawn(t)).toEqual(['3:a1'])
     expect(ui.el('.ssj-tab-on').dataset.tag).toBe('3')
     await ui.tap('.ssj-tab[data-tag="3"]')
-    expect(searches(t).map((f) => [f.Tag, f.PageIndex])).toEqual([[0, 1], [0, 2], [3, 1], [3, 1]])
+    expect(searches(t).map((f) => [f.Tag, f.PageIndex])).toEqual([
+      [0, 1],
+      [0, 2],
+      [3, 1],
+      [3, 1],
+    ])
     expect(drawn(t)).toEqual(['3:a1'])
     // A tab tap does not touch the history.
     expect(t.storage.get('SearchKey')).toEqual(['银河'])
@@ -203,7 +306,13 @@ describe('rows', () => {
   })
 
   it('shows a news item with every label, and a broken picture gives way to the default avatar', async () => {
-    const { t, ui } = await openResults({ list: page([news(1, { Lables: '流星雨,观测,天象,冬季' }), topic(2, { Cover: '' })], { tiezi: 0, huati: 1, zixun: 1 }) })
+    const { t, ui } = await openResults({
+      list: page([news(1, { Lables: '流星雨,观测,天象,冬季' }), topic(2, { Cover: '' })], {
+        tiezi: 0,
+        huati: 1,
+        zixun: 1,
+      }),
+    })
     expect(all(t, '.news-label').map((e) => e.textContent)).toEqual(['流星雨', '观测', '天象', '冬季'])
     const [cover, topicCover] = all(t, '.ssj-cover') as HTMLImageElement[]
     expect(topicCover.getAttribute('src')).toBe('http://svc.test/main/static/img/base/header.png')
@@ -215,8 +324,17 @@ describe('rows', () => {
   })
 
   it('an album shown with its place opens the map there, not the album', async () => {
-    const where = { DisplayLocation: 1, DetailedAddress: '', CityId: '北京市', AreaId: '密云区', Latitude: '40.37', Longitude: '116.84' }
-    const { t, ui } = await openResults({ list: page([album(1, where), album(2, { ...where, DisplayLocation: '0' })], { tiezi: 0, tuji: 2 }) })
+    const where = {
+      DisplayLocation: 1,
+      DetailedAddress: '',
+      CityId: '北京市',
+      AreaId: '密云区',
+      Latitude: '40.37',
+      Longitude: '116.84',
+    }
+    const { t, ui } = await openResults({
+      list: page([album(1, where), album(2, { ...where, DisplayLocation: '0' })], { tiezi: 0, tuji: 2 }),
+    })
     expect(all(t, '.ssj-place').map((e) => e.textContent!.trim())).toEqual(['未知·北京市 密云区'])
     const before = t.navLog.length
     await ui.tap('.ssj-place')
@@ -227,8 +345,18 @@ describe('rows', () => {
 
 describe('following a member', () => {
   // The page changes the rows it shows, so each test gets its own.
-  const list = () => page([member(1, { followStatus: 1 }), member(2, { followStatus: 0 }), member(7, { followStatus: 0 }), member(3, { followStatus: null })], { tiezi: 0, yonghu: 4 })
-  const marks = (t: Booted) => all(t, '.ssj-row').map((r) => r.querySelector<HTMLImageElement>('.ssj-follow')?.alt ?? '')
+  const list = () =>
+    page(
+      [
+        member(1, { followStatus: 1 }),
+        member(2, { followStatus: 0 }),
+        member(7, { followStatus: 0 }),
+        member(3, { followStatus: null }),
+      ],
+      { tiezi: 0, yonghu: 4 },
+    )
+  const marks = (t: Booted) =>
+    all(t, '.ssj-row').map((r) => r.querySelector<HTMLImageElement>('.ssj-follow')?.alt ?? '')
 
   it('shows followed and follow marks for other members only', async () => {
     const { t } = await openResults({ list })

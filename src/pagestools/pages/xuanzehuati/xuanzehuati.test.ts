@@ -5,7 +5,10 @@ import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagestools/pages/xuanzehuati/xuanzehuati'
 const BELOW = 'pagestools/pages/fabu/fabu'
-const HOT = [{ Id: 1, Title: '月面观测', APId: 0 }, { Id: 2, Title: '银河拱桥', APId: 6 }]
+const HOT = [
+  { Id: 1, Title: '月面观测', APId: 0 },
+  { Id: 2, Title: '银河拱桥', APId: 6 },
+]
 
 async function openChooser(add: unknown = { code: '200', data: { Id: 9, Title: '彗星', APId: 0 } }) {
   const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
@@ -18,7 +21,8 @@ async function openChooser(add: unknown = { code: '200', data: { Id: 9, Title: '
   return { t, ui: driver(t, ROUTE), chosen }
 }
 
-const rows = (t: Booted) => [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .xzh-row`)].map((r) => r.textContent!.trim())
+const rows = (t: Booted) =>
+  [...t.root.querySelectorAll(`.vq-page[data-route="${ROUTE}"] .xzh-row`)].map((r) => r.textContent!.trim())
 const topRoute = () => nav.top()!.route.path
 
 describe('topic chooser', () => {
