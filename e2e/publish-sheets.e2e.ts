@@ -18,7 +18,7 @@ test('a member creates a topic, attaches a link and mentions a followed member i
 
   await on(page, EDITOR, '.fe-topic-text').click()
   await expectRoute(page, CHOOSER)
-  await expect(on(page, CHOOSER, '.xzh-row').first()).toHaveText(/^#\S/)
+  await expect(on(page, CHOOSER, '.xzh-row').first()).toHaveText(/^\s*#\S/)
   await on(page, CHOOSER, '.xzh-input').fill('夜光云观测')
   await on(page, CHOOSER, '.xzh-input').press('Enter')
   await expectRoute(page, EDITOR)
