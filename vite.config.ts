@@ -33,7 +33,11 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The unit tests' harness and stand-in helpers, for the tests beside the code.
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',

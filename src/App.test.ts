@@ -1,6 +1,6 @@
 // Start-up: push handling, the clipboard invitation and the welcome page.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil } from '../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import { App, globalData } from './App'
 import * as nav from './shell/nav'
 

@@ -3,8 +3,8 @@ import { config, type Settings } from './config'
 import { shell } from './shell'
 import { ImService, MessagingClient, type MessagingClass } from './shell/messaging'
 import type { PushPayload } from './shell/push'
-import { req, reqjson, reqsyn, reqlive, reqmsg } from './common/request'
-import { openTarget, jumpToPage } from './common/safe'
+import { req, reqjson, reqsyn, reqlive, reqmsg } from '@/common/core/request'
+import { openTarget, jumpToPage } from '@/common/core/safe'
 import {
   alertFlag,
   userId,
@@ -14,15 +14,15 @@ import {
   getGwc,
   IsShangshi,
   openset,
-} from './common/member'
-import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from './common/dates'
-import { numZ, numF, numFn, numFzh } from './common/format'
-import type { sharef as Sharef, subJinbi as SubJinbi } from './common/share'
-import { INVITATION_MARKER } from './common/share-core'
-import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from './common/reading'
-import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from './common/coords'
-import { sendpush } from './common/push'
-import { beginSession } from './common/servicekey'
+} from '@/common/app/member'
+import { getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss, formatDate } from '@/common/core/dates'
+import { numZ, numF, numFn, numFzh } from '@/common/core/format'
+import type { sharef as Sharef, subJinbi as SubJinbi } from '@/common/app/share'
+import { INVITATION_MARKER } from '@/common/app/share-core'
+import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from '@/common/app/reading'
+import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/common/core/coords'
+import { sendpush } from '@/common/app/push'
+import { beginSession } from '@/common/core/servicekey'
 
 export interface GlobalData extends Settings {
   req: typeof req
@@ -82,8 +82,8 @@ export const globalData: GlobalData = Object.assign(config, {
   numFn,
   numFzh,
   // Sharing loads with the first share.
-  sharef: (record: Parameters<typeof Sharef>[0]) => import('./common/share').then((m) => m.sharef(record)),
-  subJinbi: (kind: 0 | 1, href: string) => void import('./common/share').then((m) => m.subJinbi(kind, href)),
+  sharef: (record: Parameters<typeof Sharef>[0]) => import('@/common/app/share').then((m) => m.sharef(record)),
+  subJinbi: (kind: 0 | 1, href: string) => void import('@/common/app/share').then((m) => m.subJinbi(kind, href)),
   dumiaoqi,
   dmqclear,
   dmqtojinbi,
@@ -121,7 +121,7 @@ export function createMessaging(): Messaging {
   }
   // The uploader of file messages loads with the first file a member sends.
   messaging.goEasy.useUploader((kind, file, onProgress) =>
-    import('./common/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)),
+    import('@/common/chat/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)),
   )
   return messaging
 }

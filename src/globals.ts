@@ -1,8 +1,8 @@
 // App-wide members that the entry installs on every page and component.
 import type { App as VueApp } from 'vue'
 import TitleBar from './components/TitleBar.vue'
-import { onDemand } from './common/on-demand'
-import { formatDate } from './common/dates'
+import { onDemand } from '@/common/core/on-demand'
+import { formatDate } from '@/common/core/dates'
 import type { Messaging } from './App'
 
 // Every page keeps its last vertical scroll offset in `scTop`.

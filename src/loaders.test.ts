@@ -3,7 +3,7 @@
 // nothing, lists with holes, values of the wrong type, and no answer at all. No answer may throw in a page
 // or take its screen away.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, flush } from '../tests/harness'
+import { boot, flush } from '@tests/harness'
 import { ROUTES } from './pages'
 import * as nav from '@/shell/nav'
 

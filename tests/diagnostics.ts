@@ -1,5 +1,5 @@
 // The app's diagnostic lines: a console line whose text ends in its source file, such as
-// "request to … failed: request:fail (common/request.ts)". Tests that script a failure
+// "request to … failed: request:fail (common/core/request.ts)". Tests that script a failure
 // expect them, so the setup keeps them here for the test to read instead of printing
 // them; any other console output still prints.
 export const diagnostics: string[] = []

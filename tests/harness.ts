@@ -32,9 +32,9 @@ import { config, readSettings } from '@/config'
 import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
-import { resetSession } from '@/common/servicekey'
-import { signingReady } from '@/common/request'
-import { loadedAll } from '@/common/on-demand'
+import { resetSession } from '@/common/core/servicekey'
+import { signingReady } from '@/common/core/request'
+import { loadedAll } from '@/common/core/on-demand'
 
 // A test opens one page at a time: each page file loads alone, not with its whole
 // sub-package as in the app.

@@ -2,7 +2,7 @@
 // live announcement.
 import { describe, expect, it } from 'vitest'
 import * as nav from '@/shell/nav'
-import { boot, driver, flush, waitUntil, type Booted } from '../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 
 const LIVE = 'live/live'
 const HISTORY = 'live/livehistory'

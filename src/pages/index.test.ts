@@ -1,6 +1,6 @@
 // The tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil, type Booted } from '../../tests/harness'
+import { boot, flush, waitUntil, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'

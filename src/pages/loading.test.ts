@@ -1,6 +1,6 @@
 // The loading page: the mini program of the chat app, and the landing of its payment.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil, type Booted } from '../../tests/harness'
+import { boot, flush, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { succeed } from '@/shell/login'
 import { config } from '@/config'

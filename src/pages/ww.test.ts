@@ -1,6 +1,6 @@
 // The web page: an outside address in a sandboxed frame.
 import { describe, expect, it } from 'vitest'
-import { boot } from '../../tests/harness'
+import { boot } from '@tests/harness'
 
 async function frameOf(uri: string) {
   const t = await boot()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pageszhibo/index'
 const LIST = 'api/LiveList/QueryList'

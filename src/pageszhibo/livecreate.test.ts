@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { testFile } from '@/shell/media'
-import { creatorGate } from '@/common/creator-gate'
+import { creatorGate } from '@/common/live/creator-gate'
 import { config } from '@/config'
 
 const ROUTE = 'pageszhibo/livecreate'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../tests/harness'
+import { boot, driver, flush } from '@tests/harness'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'

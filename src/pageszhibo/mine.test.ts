@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shell } from '@/shell'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pageszhibo/mine'
 const LIST = 'api/LiveList/QueryList'

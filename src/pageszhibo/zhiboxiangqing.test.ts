@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { shell } from '@/shell'
-import { boot, flush, waitUntil, type Booted } from '../../tests/harness'
-import { changeURLArg, shareTargetOf } from '@/common/lives'
+import { boot, flush, waitUntil, type Booted } from '@tests/harness'
+import { changeURLArg, shareTargetOf } from '@/common/live/lives'
 
 const ROUTE = 'pageszhibo/zhiboxiangqing'
 const LOOKUP = 'api/LiveInfo/Verification'

@@ -1,7 +1,7 @@
 // Location: the device position, in the coordinate system the caller asks for, and the map
 // place picker. A browser gives WGS-84 positions (converted here when GCJ-02 is asked for)
 // and has no address lookup and no native map picker.
-import { wgs84_to_gcj02 } from '@/common/coords'
+import { wgs84_to_gcj02 } from '@/common/core/coords'
 import type { Failure } from './network'
 
 export type CoordType = 'wgs84' | 'gcj02'

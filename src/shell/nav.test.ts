@@ -5,7 +5,7 @@ import * as nav from './nav'
 import { PageHost } from './PageHost'
 import { installGlobals } from '@/globals'
 import { createMessaging } from '@/App'
-import { flush } from '../../tests/harness'
+import { flush } from '@tests/harness'
 
 let calls: string[] = []
 let consume = false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../tests/harness'
+import { boot, driver, flush, type Booted } from '@tests/harness'
 
 const all = (t: Booted, route: string, sel: string) => [
   ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${route}"] ${sel}`),

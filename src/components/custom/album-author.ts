@@ -2,9 +2,11 @@
 // when it credits the author of a work), level badge, day, likes and, with `follows`, the
 // follow control; a tap on the control does not open the author's home.
 import { defineComponent, h, type PropType } from 'vue'
-import { fullPicture, siteImage, siteLogo } from '@/common/picture'
-import { filled as hasText, gradeName, levelBadge, part } from '@/common/post'
-import { albumDay, type AlbumRecord } from '@/common/album'
+import { fullPicture, siteImage, siteLogo } from '@/common/core/picture'
+import { gradeName, levelBadge } from '@/common/community/post'
+import { filled as hasText } from '@/common/core/values'
+import { part } from '@/common/core/values'
+import { albumDay, type AlbumRecord } from '@/common/community/album'
 import './album.css'
 
 export default defineComponent({

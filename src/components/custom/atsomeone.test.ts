@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot, flush } from '../../../tests/harness'
-import { defaultAvatar } from '@/common/picture'
+import { boot, flush } from '@tests/harness'
+import { defaultAvatar } from '@/common/core/picture'
 import Atsomeone from './atsomeone.vue'
 
 enableAutoUnmount(afterEach)

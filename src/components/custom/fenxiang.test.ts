@@ -1,7 +1,7 @@
 // The share panel.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { boot, flush } from '../../../tests/harness'
+import { boot, flush } from '@tests/harness'
 import { PAGE_KEY } from '@/shell/PageHost'
 import Fenxiang from './fenxiang.vue'
 

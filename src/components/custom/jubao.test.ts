@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot, flush } from '../../../tests/harness'
+import { boot, flush } from '@tests/harness'
 import Jubao from './jubao.vue'
 
 enableAutoUnmount(afterEach)

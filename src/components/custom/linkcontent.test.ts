@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot } from '../../../tests/harness'
+import { boot } from '@tests/harness'
 import Linkcontent from './linkcontent.vue'
 
 enableAutoUnmount(afterEach)

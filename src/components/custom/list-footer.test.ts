@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import ListFooter from './list-footer.vue'
-import type { StatusLine } from '@/common/home'
+import type { StatusLine } from '@/common/core/paging'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import type { Query } from '@/shell/nav'
 import TitleBar from '@/components/TitleBar.vue'
 import memberList from './member-list.vue'
-import type { MemberListKind } from '@/common/profile'
+import type { MemberListKind } from '@/common/community/profile'
 
 type List = InstanceType<typeof memberList>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, driver, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, driver, flush, type Booted } from '@tests/harness'
 
 const ME = { Id: 7, NickName: '织女' }
 const FOLLOWS = 'pages/index/userguanzhu'

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { boot, waitUntil, flush, type Booted, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { testFile } from '@/shell/media'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
 import pinglun from './pinglun.vue'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'

@@ -2,7 +2,7 @@
 // Service HTML: sanitized without style or class, and every link tap through the guard.
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot, flush, waitUntil } from '../../../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import serviceHtml from './service-html.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { boot, waitUntil, flush } from '../../../tests/harness'
+import { boot, waitUntil, flush } from '@tests/harness'
 import Shualiwu from './shualiwu.vue'
 
 enableAutoUnmount(afterEach)

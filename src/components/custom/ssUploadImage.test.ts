@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import SparkMD5 from 'spark-md5'
-import { boot, flush, type Booted } from '../../../tests/harness'
+import { boot, flush, type Booted } from '@tests/harness'
 import { testFile } from '@/shell/media'
 import { config } from '@/config'
 import SsUploadImage from './ssUploadImage.vue'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { boot, waitUntil, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import tiezi from './tiezi.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import SparkMD5 from 'spark-md5'
-import { boot, flush } from '../../../tests/harness'
+import { boot, flush } from '@tests/harness'
 import { testFile, type PickedVideo } from '@/shell/media'
 import { config } from '@/config'
 import VideoUpload from './video-upload.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver } from '../../../tests/harness'
+import { boot, flush, driver } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 async function openFindpwd() {

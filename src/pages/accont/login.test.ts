@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, type Booted, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { failWith, succeed, type LoginScript } from '@/shell/login'
-import { LOGIN_EVENTS } from '@/common/account'
-import { PASSWORD_MARKER } from '@/common/member'
+import { LOGIN_EVENTS } from '@/common/app/account'
+import { PASSWORD_MARKER } from '@/common/app/member'
 
 const MEMBER = { Id: 7, NickName: '织女', MobilePhone: '13800000000', PassWord: 'e10adc3949ba59abbe56e057f20f883e' }
 const BENEATH = '/vote/list'

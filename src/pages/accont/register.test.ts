@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, driver } from '../../../tests/harness'
+import { boot, waitUntil, flush, driver } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
-import { LOGIN_EVENTS } from '@/common/account'
+import { LOGIN_EVENTS } from '@/common/app/account'
 
 const NEW_MEMBER = { Id: 31, NickName: 'Velquin5678', MobilePhone: '13912345678', PassWord: 'new' }
 

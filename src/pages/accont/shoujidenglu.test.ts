@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver } from '../../../tests/harness'
+import { boot, driver } from '@tests/harness'
 
 describe('phone-login screen', () => {
   it('shows the welcome, the +86 number and the agreement line, and none of its controls does anything', async () => {

@@ -1,6 +1,6 @@
 // The city chooser and the photography tab beneath it.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 
 const CITYS = 'pages/citys/citys'
 const CITIES = 'WebAPI/GovernmentArea/GetCities'

@@ -1,6 +1,6 @@
 // The home tab inside the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil } from '../../../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import { shell } from '@/shell'
 import { config } from '@/config'
 

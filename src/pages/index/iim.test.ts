@@ -1,8 +1,8 @@
 // The messages tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil, type Booted } from '../../../tests/harness'
+import { boot, flush, waitUntil, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
-import { formatDate } from '@/common/dates'
+import { formatDate } from '@/common/core/dates'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
 const ME = {

@@ -1,6 +1,6 @@
 // The photography tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, flush, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 
 const PAGE = '.vq-page[data-route="pages/index"]'

@@ -1,6 +1,6 @@
 // The mine tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, pullToReload, waitUntil, type Booted } from '../../../tests/harness'
+import { boot, flush, pullToReload, waitUntil, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 import { succeed } from '@/shell/login'
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, driver, flush, type Booted } from '../../../tests/harness'
+import { boot, waitUntil, driver, flush, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { events } from '@/shell/events'
 

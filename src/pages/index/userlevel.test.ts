@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../../tests/harness'
+import { boot, driver, flush } from '@tests/harness'
 
 const ROUTE = 'pages/index/userlevel'
 const rule = (Grade: number, Integral: number | string) => ({

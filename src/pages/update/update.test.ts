@@ -1,6 +1,6 @@
 // The update checker's popup.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil } from '../../../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 async function popup() {

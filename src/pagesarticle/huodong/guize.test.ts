@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver } from '../../../tests/harness'
+import { boot, driver } from '@tests/harness'
 
 const ROUTE = 'pagesarticle/huodong/guize'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, reachBottom, waitUntil, type Booted } from '../../../tests/harness'
+import { boot, driver, reachBottom, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagesarticle/huodong/huodongliebiao'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, reachBottom, waitUntil, type Booted } from '../../../tests/harness'
+import { boot, flush, driver, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/huodong/huodongxiangqing'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, reachBottom, type Booted } from '../../../tests/harness'
+import { boot, driver, reachBottom, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagesarticle/huodong/paihang'
 const EVENT = { Id: 9, EventsState: 1, IsVote: 1, IsDuli: 0, ActivityClass: '' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, reachBottom, type Booted } from '../../../tests/harness'
+import { boot, driver, flush, reachBottom, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagesarticle/huodong/wode'
 const ME = { Id: 7, NickName: '织女' }

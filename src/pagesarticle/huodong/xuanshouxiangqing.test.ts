@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, reachBottom, type Booted } from '../../../tests/harness'
+import { boot, flush, driver, reachBottom, type Booted } from '@tests/harness'
 
 const qr = vi.hoisted(() => ({ texts: [] as string[] }))
-vi.mock('@/common/qr', () => ({
+vi.mock('@/common/core/qr', () => ({
   drawQr: (text: string) => {
     qr.texts.push(text)
     return Promise.resolve('data:image/jpeg;base64,QR')

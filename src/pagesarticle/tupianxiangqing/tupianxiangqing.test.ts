@@ -1,6 +1,6 @@
 // The article package's placeholder pages.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, waitUntil } from '../../../tests/harness'
+import { boot, driver, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const VIEWER = 'pagesarticle/tupianxiangqing/tupianxiangqing'

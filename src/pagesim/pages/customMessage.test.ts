@@ -1,9 +1,9 @@
 // The custom order form.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService } from '@/shell/messaging'
-import { connectMember } from '@/common/chat'
+import { connectMember } from '@/common/chat/chat'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesim/pages/customMessage'

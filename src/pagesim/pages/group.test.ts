@@ -1,6 +1,6 @@
 // The group conversation screen: where it differs from the private one.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService, type ChatMessage } from '@/shell/messaging'
 import * as nav from '@/shell/nav'

@@ -1,8 +1,8 @@
 // The group list and the creation sheet.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
-import { formatDate } from '@/common/dates'
+import { formatDate } from '@/common/core/dates'
 
 const ROUTE = 'pagesim/pages/grouplist'
 const ME = { Id: 1, NickName: '星空漫步者', HeadPic: 'me.png' }

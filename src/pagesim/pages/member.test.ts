@@ -1,6 +1,6 @@
 // The group members page: friends added with an invitation, leaving, report.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil } from '../../../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService } from '@/shell/messaging'
 import * as nav from '@/shell/nav'

@@ -1,10 +1,10 @@
 // The private conversation screen, on the messaging client over the socket double.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService, type ChatMessage } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
-import { formatDate } from '@/common/dates'
+import { formatDate } from '@/common/core/dates'
 
 const ROUTE = 'pagesim/pages/room'
 const ME = { Id: 1, NickName: '星空漫步者', HeadPic: 'me.png' }
@@ -216,7 +216,7 @@ describe('private conversation: sending', () => {
     await ui.tap('.chat-send')
     await waitUntil(() => expect(rows()[0].querySelector('.chat-fail')).not.toBeNull())
     expect(held.map((m) => m.status)).toEqual(['fail'])
-    expect(log).toHaveBeenCalledWith('message not sent:', 500, 'busy', '(common/chat.ts)')
+    expect(log).toHaveBeenCalledWith('message not sent:', 500, 'busy', '(common/chat/chat.ts)')
     log.mockRestore()
   })
 
@@ -251,7 +251,7 @@ describe('private conversation: sending', () => {
     await ui.tap('.chat-more-image')
     await waitUntil(() => expect(rows().at(-1)!.querySelector('.chat-fail')).not.toBeNull())
     expect(sent()).toHaveLength(1)
-    expect(log).toHaveBeenCalledWith('message not sent:', 0, 'upload failed: 上传失败', '(common/chat.ts)')
+    expect(log).toHaveBeenCalledWith('message not sent:', 0, 'upload failed: 上传失败', '(common/chat/chat.ts)')
     log.mockRestore()
     // A cancelled pick sends nothing.
     await ui.tap('.chat-more-image')

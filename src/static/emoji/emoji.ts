@@ -1,7 +1,7 @@
 // The emoji codes: nine bracketed words that posts, comments and chat texts carry and
 // that are shown as pictures from the web site's emoji folder.
 import { config } from '@/config'
-import { escapeHtml } from '@/common/safe'
+import { escapeHtml } from '@/common/core/safe'
 
 const TABLE: [code: string, file: string][] = [
   ['[哈]', 'emoji@2x1.png'],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
+import { boot, waitUntil, flush, driver, type Booted } from '@tests/harness'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagesarticle/pages/huati/huati'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagesarticle/pages/huati/huatixiangqing'
 const LOGO = 'http://svc.test/main/static/img/base/logo.png'

@@ -1,7 +1,7 @@
 // The community home: banners, boards, and the posts of all boards in three orders.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, scrollPage, waitUntil, type Booted } from '../../../../tests/harness'
-import { MORE_TEXT } from '@/common/paging'
+import { boot, driver, flush, reachBottom, scrollPage, waitUntil, type Booted } from '@tests/harness'
+import { MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagesarticle/pages/shequ/shequ'
 const ME = { Id: 7, NickName: '织女' }

@@ -1,9 +1,9 @@
 // The board page: the board's head, hot posts, active members and its posts in three orders.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
-import { MORE_TEXT } from '@/common/paging'
+import { MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagesarticle/pages/shequ/shequxiangqing'
 const ME = { Id: 7, NickName: '织女' }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, type Booted, driver } from '../../../../tests/harness'
+import { boot, waitUntil, flush, type Booted, driver } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/pages/shequ/tiezixiangqing'

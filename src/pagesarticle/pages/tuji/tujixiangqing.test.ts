@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesarticle/pages/tuji/tujixiangqing'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, flush, driver, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagesarticle/pages/zixun/zixun'
 const CLASSES = [

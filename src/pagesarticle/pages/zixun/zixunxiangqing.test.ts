@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, flush, driver, waitUntil, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 

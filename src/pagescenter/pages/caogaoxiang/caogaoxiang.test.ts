@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 
 const ROUTE = 'pagescenter/pages/caogaoxiang/caogaoxiang'

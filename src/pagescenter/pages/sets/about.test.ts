@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, waitUntil } from '../../../../tests/harness'
+import { boot, flush, driver, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'
 import type { System } from '@/shell/system'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush } from '../../../../tests/harness'
+import { boot, driver, flush } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { events } from '@/shell/events'
 import { succeed } from '@/shell/login'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, flush, driver, type Booted } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { testFile } from '@/shell/media'
-import { sign } from '@/common/request'
+import { sign } from '@/common/core/request'
 
 const ROUTE = 'pagescenter/pages/sets/header'
 const SRC = 'blob:test/picked-1.png'

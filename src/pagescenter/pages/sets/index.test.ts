@@ -1,6 +1,6 @@
 // The settings menu and logout.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { createMessaging } from '@/App'

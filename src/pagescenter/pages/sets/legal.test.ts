@@ -1,6 +1,6 @@
 // The two legal text pages: fixed text, nothing loaded, nothing to tap.
 import { describe, expect, it } from 'vitest'
-import { boot, flush } from '../../../../tests/harness'
+import { boot, flush } from '@tests/harness'
 import { PRIVACY_CHAPTERS } from '../../legal/privacy'
 
 const AGREEMENT = 'pagescenter/pages/sets/yonghuxieyi'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, type Booted } from '../../../../tests/harness'
+import { boot, flush, driver, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagescenter/pages/sets/liuyan'

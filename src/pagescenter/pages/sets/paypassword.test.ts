@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, driver, flush } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const PAY = 'pagescenter/pages/sets/paypassword'

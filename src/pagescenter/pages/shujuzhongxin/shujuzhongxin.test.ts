@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
-import { chartOf, dayLabel } from '@/common/creator'
+import { boot, driver, flush, type Booted } from '@tests/harness'
+import { chartOf, dayLabel } from '@/common/center/creator'
 
 const ROUTE = 'pagescenter/pages/shujuzhongxin/shujuzhongxin'
 const CREATOR = { Id: 2, NickName: '猎户座', Partner: 1 }

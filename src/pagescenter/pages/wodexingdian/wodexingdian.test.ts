@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, driver, flush, reachBottom, type Booted } from '../../../../tests/harness'
+import { boot, waitUntil, driver, flush, reachBottom, type Booted } from '@tests/harness'
 
 const PAGE = 'pagescenter/pages/wodexingdian/wodexingdian'
 const entry = (i: number) => ({ ShowType: '签到' + i, ShowAddTime: '03-05 08:01', Balance: 100 + i, Amounts: i })

@@ -1,6 +1,6 @@
 // The album page for works of other authors.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagescenter/pages/xiangce/feiyuanchuang'
 const ALBUM = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagescenter/pages/xiangce/xiangce'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007', UsedSpace: 1, TotalSpace: 4, SpaceUnit: 'GB' }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 

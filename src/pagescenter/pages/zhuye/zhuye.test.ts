@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { boot } from '../../../../tests/harness'
+import { boot } from '@tests/harness'
 
 it('the unused home page shows nothing, not even a title bar', async () => {
   const t = await boot()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagescenter/pages/zuji/zuji'
 const ME = { Id: 7, NickName: '织女', MobilePhone: '13800000007' }

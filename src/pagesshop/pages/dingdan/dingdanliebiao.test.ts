@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import { events } from '@/shell/events'
 import { backPress } from '@/shell/nav'
 

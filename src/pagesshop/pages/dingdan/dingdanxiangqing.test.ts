@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 import { events } from '@/shell/events'
 
 const ROUTE = 'pagesshop/pages/dingdan/dingdanxiangqing'

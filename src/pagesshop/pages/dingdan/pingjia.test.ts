@@ -1,7 +1,7 @@
 // The review page: the first item of an order, stars, text and pictures; an earlier
 // review opens for editing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, type Booted } from '@tests/harness'
 import { testFile } from '@/shell/media'
 
 const ROUTE = 'pagesshop/pages/dingdan/pingjia'

@@ -1,7 +1,7 @@
 // The after-sales page: one state per load, apply / withdraw / return parcel, each
 // reopening the page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 import { testFile } from '@/shell/media'
 import * as nav from '@/shell/nav'
 

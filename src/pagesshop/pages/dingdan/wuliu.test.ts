@@ -1,6 +1,6 @@
 // The logistics page: the parcel's header and timeline, or the service's message.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagesshop/pages/dingdan/wuliu'
 const all = (t: Booted, sel: string) =>

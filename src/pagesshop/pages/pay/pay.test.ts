@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { boot, flush, type Booted } from '../../../../tests/harness'
+import { boot, flush, type Booted } from '@tests/harness'
 import pay from './pay.vue'
 
 const ME = { Id: 1, NickName: '星空漫步者', Cityid: 110100, Openid: null }

@@ -1,6 +1,6 @@
 // The shop's placeholder pages.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil } from '../../../../tests/harness'
+import { boot, flush, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'
 

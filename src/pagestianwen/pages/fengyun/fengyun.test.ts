@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, type Booted } from '@tests/harness'
 
 const ROUTE = 'pagestianwen/pages/fengyun/fengyun'
 const TYPES: Record<string, unknown[]> = {

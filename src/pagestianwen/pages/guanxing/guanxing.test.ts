@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom: happy-dom would try to load the light-pollution frame.)
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, type Booted } from '@tests/harness'
 import type { Position } from '@/shell/location'
 import { config } from '@/config'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, type Booted } from '../../../../tests/harness'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
-import { dotsFor, lunarText, monthBounds, timeLine } from '@/common/tianxiang'
+import { boot, driver, flush, type Booted } from '@tests/harness'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
+import { dotsFor, lunarText, monthBounds, timeLine } from '@/common/observing/tianxiang'
 
 const ROUTE = 'pagestianwen/pages/tianxiangrili/tianxiangrili'
 const EVENTS = 'IAstronomicalPhenomena/GetPage'

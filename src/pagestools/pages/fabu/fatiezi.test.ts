@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, driver, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, flush, driver, waitUntil, type Booted } from '@tests/harness'
 import { testFile } from '@/shell/media'
 import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'

@@ -1,6 +1,6 @@
 // The tools package's web page and video page.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, waitUntil } from '../../../../tests/harness'
+import { boot, driver, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const WEB = 'pagestools/pages/pwebview/pwebview'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagestools/pages/sousuo/sousuo'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '../../../../tests/harness'
+import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 import * as nav from '@/shell/nav'
-import { END_TEXT, MORE_TEXT } from '@/common/paging'
+import { END_TEXT, MORE_TEXT } from '@/common/core/paging'
 
 const ROUTE = 'pagestools/pages/sousuo/sousuojieguo'
 const ME = { Id: 7, NickName: '织女' }

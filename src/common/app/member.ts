@@ -1,0 +1,196 @@
+// The member record on the phone, the login gate and the member refreshes.
+import { shell } from '@/shell'
+import { requestMain } from '../core/request'
+import { storedKey } from '../core/servicekey'
+
+export interface Member {
+  Id?: number | string
+  NickName?: string
+  HeadPic?: string
+  MobilePhone?: string | null
+  Cityid?: number | string
+  InvitationCode?: string
+  IsFreeze?: number | string
+  State?: number | string
+  IsReal?: number | string
+  Partner?: number | string
+  PassWord?: string
+  [field: string]: unknown
+}
+
+export const LOGIN_PAGE = '/pages/accont/login'
+export const BIND_PAGE = '/pagescenter/pages/sets/bind?strict=1'
+const BIND_AGAIN_AFTER = 3000
+
+// Set while the binding page was opened in the last 3,000 ms (`globalData.hasalert`).
+export const alertFlag = { hasalert: false }
+// What the stored record holds in place of a real login password.
+export const PASSWORD_MARKER = '******'
+
+export const serviceKey = storedKey
+
+export function storedMember(): Member | null {
+  const u = shell.storage.get<Member>('user')
+  return u && typeof u === 'object' && !Array.isArray(u) ? u : null
+}
+
+function hasId(u: Member | null): u is Member {
+  return !!u && u.Id !== undefined && u.Id !== null && String(u.Id) !== ''
+}
+
+export function isMemberRecord(x: unknown): x is Member {
+  return !!x && typeof x === 'object' && !Array.isArray(x) && 'Id' in x
+}
+
+// The stored record never holds a usable password: "new" (no password yet) and the
+// empty text are kept, anything else becomes a marker.
+export function saveMember(record: Member): Member {
+  const kept: Member = { ...record }
+  if ('PassWord' in kept && kept.PassWord !== 'new' && kept.PassWord !== '' && kept.PassWord !== null) {
+    kept.PassWord = PASSWORD_MARKER
+  }
+  shell.storage.set('user', kept)
+  return kept
+}
+
+export function userId(): number | string {
+  const u = storedMember()
+  return hasId(u) ? u.Id! : 0
+}
+
+// The login gate: runs the continuation for a logged-in member, otherwise opens the
+// login page. Without a continuation it only answers.
+export function islogin(next?: () => void): boolean {
+  if (hasId(storedMember())) {
+    next?.()
+    return true
+  }
+  if (next) void shell.nav.navigateTo(LOGIN_PAGE)
+  return false
+}
+
+function post(path: string, fields: Record<string, unknown>): Promise<unknown> {
+  return requestMain(path, fields, 'form').then((a) => a.data)
+}
+
+const isEmpty = (x: unknown) =>
+  x === null ||
+  x === undefined ||
+  x === '' ||
+  (typeof x === 'object' && !Array.isArray(x) && Object.keys(x as object).length === 0)
+
+function accountProblem(): void {
+  shell.storage.remove('user')
+  void shell.feedback.modal({ title: 'Velquin', content: '您的账户异常请联系客服', showCancel: false }).then(() => {
+    shell.events.emit('reloads', {})
+    void shell.nav.navigateTo(LOGIN_PAGE)
+  })
+}
+
+// The refresh that is out, with the callers waiting for it: callers that ask while one
+// is out (the tabs of the first screen all do) share its answer instead of asking again.
+// A network layer installed anew (a restart) starts afresh.
+let refreshing: { id: unknown; net: unknown; waiting: ((m: Member) => void)[] } | null = null
+// The last refresh that stored a record: which member, over which network, and when.
+let refreshed: { id: unknown; net: unknown; at: number } | null = null
+
+// The stored member when a refresh stored it in the last `ms` milliseconds (on this
+// network), else null: a page that only reads the record then needs no call of its own.
+export function freshMember(ms: number): Member | null {
+  const u = storedMember()
+  if (!hasId(u) || !refreshed || refreshed.id !== u.Id || refreshed.net !== shell.network) return null
+  return Date.now() - refreshed.at <= ms ? u : null
+}
+
+// Refreshes the stored member. An answer that is not a member record (an error page,
+// a text) changes nothing, like a transport failure.
+export function getUserInfo(done?: (m: Member) => void): void {
+  const u = storedMember()
+  if (!hasId(u)) return
+  if (refreshing && refreshing.id === u.Id && refreshing.net === shell.network) {
+    if (done) refreshing.waiting.push(done)
+    return
+  }
+  const call = { id: u.Id, net: shell.network as unknown, waiting: done ? [done] : [] }
+  refreshing = call
+  const settle = () => {
+    if (refreshing === call) refreshing = null
+  }
+  post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then((answer) => {
+    settle()
+    if (isEmpty(answer)) return accountProblem()
+    if (!isMemberRecord(answer)) return
+    if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0')
+      return accountProblem()
+    if (answer.MobilePhone === '' && !alertFlag.hasalert) {
+      alertFlag.hasalert = true
+      setTimeout(() => (alertFlag.hasalert = false), BIND_AGAIN_AFTER)
+      void shell.nav.navigateTo(BIND_PAGE)
+    }
+    const saved = saveMember(answer)
+    refreshed = { id: u.Id, net: call.net, at: Date.now() }
+    for (const next of call.waiting) next(saved)
+  }, settle)
+}
+
+const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', position: 'bottom' } as const
+
+// Finds the member of a phone number and stores it; the continuation runs only when a
+// member record was stored, `refused` when the service answered something else.
+export function getUserInfoByPhone(phone: string, done?: (m: Member) => void, refused?: () => void): void {
+  post('WebAPI/Member/Get', { key: serviceKey(), MobilePhone: phone }).then(
+    (answer) => {
+      if (isMemberRecord(answer) && String(answer.Id ?? '') !== '') {
+        const saved = saveMember(answer)
+        done?.(saved)
+      } else {
+        shell.feedback.toast(NETWORK_TROUBLE)
+        refused?.()
+      }
+    },
+    () => undefined,
+  )
+}
+
+export function getGwc(done: (answer: any) => void): void {
+  const u = storedMember()
+  if (!hasId(u)) return
+  post('IProductMarke/GetCarNumber', { key: serviceKey(), MId: u.Id }).then(
+    (answer) => (isEmpty(answer) ? shell.feedback.toast(NETWORK_TROUBLE) : done(answer)),
+    () => undefined,
+  )
+}
+
+// On iOS the outside-account features show only while the service allows them.
+export function IsShangshi(done: () => void): void {
+  if (shell.system.info().platform !== 'ios') return done()
+  post('WebAPI/ISetting/GetInfo', { key: serviceKey() }).then(
+    (answer) => {
+      if (answer && typeof answer === 'object' && String((answer as Record<string, unknown>).IsShangshi) === '1') done()
+    },
+    () => undefined,
+  )
+}
+
+export async function openset(): Promise<void> {
+  const { confirm } = await shell.feedback.modal({ title: '提示', content: '去开启位置权限' })
+  if (!confirm) return
+  const ios = shell.system.info().platform === 'ios'
+  const opened = await shell.system.openSettings(ios ? 'app' : 'location')
+  if (!opened) {
+    await shell.feedback.modal({
+      title: '提示',
+      content: '请在浏览器地址栏左侧的网站设置中允许使用位置信息，然后重新打开本页',
+      showCancel: false,
+    })
+  }
+}
+
+// The reminders of the system notices page, from the member record.
+export function reminders(m: Member | null): { issjh: boolean; ispwd: boolean } {
+  const phone = m?.MobilePhone
+  return {
+    ispwd: m?.PassWord === 'new',
+    issjh: phone === undefined || phone === null || String(phone).trim() === '' || String(phone) === 'null',
+  }
+}

@@ -1,0 +1,50 @@
+// The state that the interaction notices page and the own-notices page share: the kind,
+// the notices shown with their readings, the paging and the footer, and the content tap.
+import { defineComponent } from 'vue'
+import { shell } from '@/shell'
+import { decodeText } from '@/static/emoji/emoji'
+import { pagedState } from '../core/paging'
+import type { StatusLine } from '../core/paging'
+import { ToNews, formdata, ownLine, shownTime, type NoticeView } from './inbox'
+
+export interface NoticeCard {
+  record: Record<string, any>
+  view: NoticeView
+  time: string
+  // `Title` as markup (escaped, emoji pictures), and the own-notices line likewise.
+  title: string
+  line: string
+}
+
+export const noticeList = defineComponent({
+  data() {
+    return {
+      msgtype: '',
+      Datas: [] as Record<string, any>[],
+      paging: pagedState(),
+      loadmore: { kind: 'none', text: '' } as StatusLine,
+    }
+  },
+  computed: {
+    PageIndex(): number {
+      return this.paging.pageNo
+    },
+    flag(): boolean {
+      return this.paging.islock
+    },
+    shown(): NoticeCard[] {
+      return this.Datas.map((record) => ({
+        record,
+        view: formdata(record.Extend),
+        time: shownTime(record.AddTime),
+        title: decodeText(record.Title),
+        line: decodeText(ownLine(record.Title, this.msgtype)),
+      }))
+    },
+  },
+  methods: {
+    open(view: NoticeView) {
+      void shell.nav.navigateTo(ToNews(view))
+    },
+  },
+})

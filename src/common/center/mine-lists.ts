@@ -1,0 +1,198 @@
+// The member's own lists behind the mine tab: own posts, replies and joined topics,
+// own albums with the storage bar, drafts, favourites and footprints.
+import { defineComponent } from 'vue'
+import { shell } from '@/shell'
+import { req } from '../core/request'
+import { serviceKey } from '../app/member'
+import { RETRY_LINE, beginLoad, endLoad, failLoad, isCurrent, listOf, pagedState, type Paged } from '../core/paging'
+import type { StatusLine } from '../core/paging'
+import { filled, part } from '../core/values'
+import { albumPath, newsPath, postPath, topicPath } from '../community'
+import { BRAND } from '../core/brand'
+
+type Row = Record<string, any>
+
+// One list call: path, fields besides `key`, and where the rows are in the answer.
+export interface ListCall {
+  path: string
+  fields: Row
+  list?: 'AllList' | 'data'
+}
+
+// The state a paged list page keeps: rows, paging and the footer line.
+export interface MineList {
+  Datas: Row[]
+  paging: Paged
+  footer: StatusLine
+}
+
+// What the footer shows while a page loads and after the last page.
+export interface FooterTexts {
+  loading: string
+  end: StatusLine
+}
+
+export const END_PICTURE: StatusLine = { kind: 'end', text: '' }
+export const END_WORDS: StatusLine = { kind: 'text', text: '到底了没有更多了' }
+export const NO_FOOTER: StatusLine = { kind: 'none', text: '' }
+export const MORE_FOOTER: StatusLine = { kind: 'text', text: '上拉加载更多' }
+// The footers of the personal-center lists: the end picture, or the end words.
+export const PICTURE_END: FooterTexts = { loading: '努力加载中...', end: END_PICTURE }
+export const WORDS_END: FooterTexts = { loading: '努力加载中...', end: END_WORDS }
+
+// Asks for the next page of a list (its first page on a restart, with the rows cleared).
+// An answer to a page asked before the latest restart is dropped; a page that fails
+// leaves the footer's retry, which asks it again (`GetList()`).
+export function askPage(list: MineList, call: ListCall, pageSize: number, texts: FooterTexts, restart = false): void {
+  if (restart) list.Datas = []
+  const gen = beginLoad(list.paging, restart)
+  list.footer = { kind: 'loading', text: texts.loading }
+  req(
+    call.path,
+    { ...call.fields, key: serviceKey() },
+    (answer) => {
+      if (!isCurrent(list.paging, gen)) return
+      const rows = listOf(answer, call.list ?? 'data')
+      list.Datas.push(...rows)
+      endLoad(list.paging, rows.length, pageSize)
+      list.footer = list.paging.islock ? MORE_FOOTER : texts.end
+    },
+    () => {
+      if (!isCurrent(list.paging, gen)) return
+      failLoad(list.paging)
+      list.footer = RETRY_LINE
+    },
+  )
+}
+
+export interface ListPageOptions {
+  pageSize: number
+  texts: FooterTexts
+  // The footer before the first page is asked for.
+  footer?: StatusLine
+  // The call for one page of the list the page shows now.
+  call: (vm: Row, page: number) => ListCall
+}
+
+// The shared part of the own-list pages: the list state, the next page on reaching the
+// bottom while a further page may follow, opening a row, and one row operation at a time.
+export function mineListPage(o: ListPageOptions) {
+  return defineComponent({
+    data() {
+      return {
+        list: { Datas: [] as Row[], paging: pagedState(), footer: o.footer ?? NO_FOOTER } as MineList,
+        // A row operation on its way.
+        busy: false,
+      }
+    },
+    onReachBottom() {
+      if (this.list.paging.islock) this.GetList()
+    },
+    methods: {
+      go(url: string) {
+        void shell.nav.navigateTo(url)
+      },
+      GetList(restart = false) {
+        if (restart) this.list.paging.pageNo = 1
+        askPage(this.list, o.call(this, this.list.paging.pageNo), o.pageSize, o.texts, restart)
+      },
+      // Sends one row operation; none other goes out until it answers or fails.
+      send(path: string, fields: Row, then: (answer: any) => void) {
+        if (this.busy) return
+        this.busy = true
+        const release = () => (this.busy = false)
+        req(
+          path,
+          { ...fields, key: serviceKey() },
+          (answer) => {
+            release()
+            then(answer)
+          },
+          release,
+        )
+      },
+    },
+  })
+}
+
+// `code` 200 as a number or as text.
+export const done200 = (answer: unknown): boolean => String((answer as Row | null)?.code ?? '') === '200'
+// `code` exactly the text "200".
+export const doneText200 = (answer: unknown): boolean => (answer as Row | null)?.code === '200'
+
+// ---- albums ------------------------------------------------------------------------
+
+// The share of the storage space used, in percent, unrounded; 0 without a usable total.
+export function spaceShare(user: Row | null | undefined): number {
+  const used = Number(user?.UsedSpace)
+  const total = Number(user?.TotalSpace)
+  if (!Number.isFinite(used) || !Number.isFinite(total) || total <= 0) return 0
+  return Math.min(100, Math.max(0, (used / total) * 100))
+}
+
+const twoPlaces = (v: unknown): string => {
+  const n = Number(v)
+  return (Number.isFinite(n) ? n : 0).toFixed(2)
+}
+
+// "1.50 GB / 5.00 GB".
+export function spaceText(user: Row | null | undefined): string {
+  const unit = part(user?.SpaceUnit)
+  return `${twoPlaces(user?.UsedSpace)} ${unit} / ${twoPlaces(user?.TotalSpace)} ${unit}`
+}
+
+// ---- favourites and footprints -----------------------------------------------------
+
+export const NEWS_TYPE = 3
+export const TOPIC_TYPE = 10
+export const POST_TYPE = 11
+export const ALBUM_TYPE = 12
+
+export const FAVOURITE_TABS: { name: string; type: number }[] = [
+  { name: '贴子', type: POST_TYPE },
+  { name: '摄影', type: ALBUM_TYPE },
+  { name: '资讯', type: NEWS_TYPE },
+  { name: '话题', type: TOPIC_TYPE },
+]
+
+const KIND_LABELS: Record<number, string> = {
+  [NEWS_TYPE]: '资讯',
+  [TOPIC_TYPE]: '话题',
+  [POST_TYPE]: '帖子',
+  [ALBUM_TYPE]: '摄影',
+}
+
+export function footprintLabel(dtype: unknown): string {
+  return KIND_LABELS[Number(dtype)] ?? ''
+}
+
+// The page a footprint opens, or the empty text for a kind that opens nothing.
+export function footprintPath(row: Row): string {
+  const id = row?.TitleId
+  switch (Number(row?.DType)) {
+    case NEWS_TYPE:
+      return newsPath(id, 0)
+    case TOPIC_TYPE:
+      return topicPath(id)
+    case POST_TYPE:
+      return postPath(id)
+    case ALBUM_TYPE:
+      return albumPath(id)
+    default:
+      return ''
+  }
+}
+
+export function footprintTitle(row: Row): string {
+  return filled(row?.Title) && String(row.Title) !== 'null' ? String(row.Title) : BRAND
+}
+
+// "2026-01-02T21:30:05.123" as "2026-01-02 21:30:05".
+export function footprintTime(addTime: unknown): string {
+  return part(addTime).replace('T', ' ').slice(0, 19)
+}
+
+// The place of a favourite album: province, city and area run together.
+export function albumPlace(row: Row): string {
+  return part(row?.ProvinceId) + part(row?.CityId) + part(row?.AreaId)
+}

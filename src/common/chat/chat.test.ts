@@ -1,0 +1,152 @@
+// The push of each message and the send step, through the client on the network double.
+import { describe, expect, it } from 'vitest'
+import { boot, flush, waitUntil } from '@tests/harness'
+import { createMessaging } from '@/App'
+import { ImService } from '@/shell/messaging'
+import { connectMember } from './chat'
+import { notificationOf, sendMessage } from './chat-send'
+
+const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
+
+describe('notificationOf', () => {
+  it.each([
+    ['a'.repeat(49), 'a'.repeat(49)],
+    ['星'.repeat(50), '星'.repeat(30) + '...'],
+    ['', ''],
+  ])('gives a text of %#th length its body', async (text, body) => {
+    await boot({ storage: { user: ME } })
+    expect(notificationOf('text', text)).toEqual({ title: '织女发来一段文字', body })
+  })
+
+  it.each([
+    ['image', '织女发来一张图片', '[图片消息]'],
+    ['video', '织女发来一个视频', '[视频消息]'],
+    ['audio', '织女发来一段语音', '[语音消息]'],
+    ['order', '织女发来一份订单', '[订单消息]'],
+    ['addgroup', '织女邀请你加入群聊', '[群邀请消息]'],
+  ] as const)('titles a %s message with the nickname', async (kind, title, body) => {
+    await boot({ storage: { user: ME } })
+    expect(notificationOf(kind)).toEqual({ title, body })
+  })
+})
+
+describe('send step', () => {
+  async function connected() {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: null })
+    t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
+    const { goEasy, GoEasy } = createMessaging()
+    connectMember(goEasy)
+    await flush()
+    return { t, goEasy, service: new ImService(goEasy, GoEasy) }
+  }
+
+  it('holds an order with empty inputs in its group list at once, pending, and sends it as the member', async () => {
+    const { t, goEasy, service } = await connected()
+    expect(goEasy.getConnectionStatus()).toBe('connected')
+    t.net.answer('im/sendMessage', t.net.hold())
+    const to = { id: 'g1', type: 'group' as const, data: { name: '观星团', avatar: '' } }
+    const m = goEasy.im.createCustomMessage({
+      type: 'order',
+      payload: { number: '', goods: '', price: '' },
+      to,
+      notification: notificationOf('order'),
+    })
+    let sent = 0
+    sendMessage(service, m, () => sent++)
+    expect(service.groupMessages('g1')).toEqual([m])
+    expect(service.privateMessages('g1')).toEqual([])
+    expect(m.status).toBe('sending')
+    await flush()
+    expect(t.net.last('im/sendMessage')!.fields).toMatchObject({
+      userId: 7,
+      message: {
+        type: 'order',
+        senderId: 7,
+        payload: { number: '', goods: '', price: '' },
+        notification: { title: '织女发来一份订单' },
+      },
+    })
+    t.net.respond('im/sendMessage', { code: 200, content: null })
+    await flush()
+    expect([m.status, sent]).toEqual(['success', 1])
+  })
+
+  it.each([
+    ['refused', { code: 500, content: 'busy' }],
+    ['lost', 'failure'],
+  ])('keeps a %s text in its private list marked "fail"', async (_n, answer) => {
+    const { t, goEasy, service } = await connected()
+    t.net.answer('im/sendMessage', answer === 'failure' ? t.net.failure() : answer)
+    const m = goEasy.im.createTextMessage({
+      text: '晴了',
+      to: { id: 2, type: 'private', data: {} },
+      notification: notificationOf('text', '晴了'),
+    })
+    let sent = 0
+    sendMessage(service, m, () => sent++)
+    await flush()
+    expect(service.privateMessages(2)).toEqual([m])
+    expect([m.status, sent]).toEqual(['fail', 0])
+  })
+})
+
+describe('held lists', () => {
+  it('hold a received message once, in time order, and are dropped when the member disconnects', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 1 } })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    const held = service.privateMessages(2)
+    const m = (id: string, timestamp: number) => ({
+      messageId: id,
+      timestamp,
+      senderId: 2,
+      status: 'success',
+      type: 'text',
+      to: { id: 7, type: 'private' },
+      payload: { text: id },
+    })
+    for (const x of [m('b', 20), m('a', 10), m('b', 20)]) t.im.push({ push: 'message', message: x })
+    await flush()
+    expect(held.map((x) => x.messageId)).toEqual(['a', 'b'])
+
+    goEasy.disconnect()
+    expect(held).toEqual([])
+    expect(service.privateMessages(2)).not.toBe(held)
+    expect(service.privateMessages(2)).toEqual([])
+  })
+})
+
+describe('reconnecting', () => {
+  it('opens a dropped socket again and fetches what came since the newest message it saw, each message once', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 10 } })
+    t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
+    const m = (id: string, timestamp: number) => ({
+      messageId: id,
+      timestamp,
+      senderId: 2,
+      status: 'success',
+      type: 'text',
+      to: { id: 7, type: 'private' },
+      payload: { text: id },
+    })
+    t.net.answer('im/missed', { code: 200, content: [m('b', 50), m('c', 60)] })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    t.im.push({ push: 'message', message: m('b', 50) })
+    await flush()
+
+    t.im.drop()
+    expect(goEasy.getConnectionStatus()).toBe('reconnecting')
+    await waitUntil(() => expect(goEasy.getConnectionStatus()).toBe('connected'))
+    await waitUntil(() => expect(service.privateMessages(2).map((x) => x.messageId)).toEqual(['b', 'c']))
+    expect(t.net.sent('im/connect')).toHaveLength(2)
+    expect(t.net.last('im/missed')!.fields).toMatchObject({ since: 50, userId: 7 })
+  })
+})

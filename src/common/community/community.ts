@@ -1,0 +1,106 @@
+// The community home and the board page: their post orders, the post list call they
+// share, the banner slot of the community home and their routes.
+import { req, type Fields } from '../core/request'
+import { serviceKey } from '../app/member'
+import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from '../core/paging'
+
+export const POSTS_PATH = 'IDynamicSocial/GetDynamicAllDataList'
+
+// An order of the post lists. `tabIndex` is what the page keeps to mark the chosen tab.
+export interface PostOrder {
+  name: string
+  type: number
+  IsRecommend: number
+  tabIndex: number
+}
+
+// In the order the tabs stand; the lists open on "最新".
+export const POST_ORDERS: readonly PostOrder[] = [
+  { name: '最新', type: 1, IsRecommend: -1, tabIndex: 2 },
+  { name: '最热', type: 3, IsRecommend: -1, tabIndex: 1 },
+  { name: '精选', type: 4, IsRecommend: 1, tabIndex: 0 },
+]
+export const NEWEST = POST_ORDERS[0]
+
+export const POSTS_PAGE_SIZE = 10
+export const HOT_POSTS = 6
+export const ACTIVE_MEMBERS = 8
+
+// The banner slot of the community home (wide pictures).
+export const BANNER_COMMUNITY = '社区精选(658*318)'
+
+// The fixed order tabs show once the page has scrolled further than this.
+export const FLOATING_TABS_AFTER = 350
+
+export const POST_EDITOR = '/pagestools/pages/fabu/fatiezi'
+export const SEARCH_PAGE = '/pagestools/pages/sousuo/sousuo'
+
+// The post editor with a board chosen.
+export function editorForBoard(id: unknown, name: unknown): string {
+  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  return POST_EDITOR + '?typeid=' + enc(id) + '&typename=' + enc(name)
+}
+
+interface ListWhat {
+  order: Pick<PostOrder, 'type' | 'IsRecommend'>
+  page: number
+  size: number
+  // The member id, 0 for a visitor.
+  member: unknown
+  // The board, -1 for all boards.
+  board: unknown
+}
+
+// One page of community posts ("IDynamicSocial/GetDynamicAllDataList", answered in
+// `AllList`). The board page also sends an empty `city`.
+export function postListFields(w: ListWhat): Fields {
+  const fields: Fields = {
+    dynamicType: 0,
+    type: w.order.type,
+    strFilter: w.member,
+    userId: w.member,
+    keyWords: '',
+    pageSize: w.size,
+    pageNo: w.page,
+    PostTypeId: w.board,
+    ThemeId: -1,
+    IsRecommend: w.order.IsRecommend,
+  }
+  if (Number(w.board) !== -1) fields.city = ''
+  return fields
+}
+
+// The banners a swiper shows: records with a picture only.
+export function shownBanners(answer: unknown): Record<string, any>[] {
+  if (!Array.isArray(answer)) return []
+  return answer.filter(
+    (b) =>
+      b && typeof b === 'object' && b.FilePath !== null && b.FilePath !== undefined && String(b.FilePath).trim() !== '',
+  )
+}
+
+// Asks for the next page of a post list (page 1 again on a restart) and hands the
+// records to `take`; an answer to a load sent before a restart is dropped, and a load
+// that fails leaves the footer's retry.
+export function requestPosts(
+  feed: Paged,
+  w: Omit<ListWhat, 'page' | 'size'>,
+  restart: boolean,
+  take: (rows: any[]) => void,
+): void {
+  const generation = beginLoad(feed, restart)
+  const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
+  req(
+    POSTS_PATH,
+    { ...fields, key: serviceKey() },
+    (answer) => {
+      if (!isCurrent(feed, generation)) return
+      const rows = listOf(answer, 'AllList')
+      take(rows)
+      endLoad(feed, rows.length, POSTS_PAGE_SIZE)
+    },
+    () => {
+      if (isCurrent(feed, generation)) failLoad(feed)
+    },
+  )
+}

@@ -1,0 +1,49 @@
+// Service answers and results shown to the member as a short toast at the bottom of the
+// screen.
+import { shell } from '@/shell'
+
+// Results and validation messages: a short text toast at the bottom.
+export function toastText(title: string, duration?: number): void {
+  shell.feedback.toast({ title, icon: 'none', position: 'bottom', ...(duration ? { duration } : {}) })
+}
+
+// The text of an answer: a bare text, number or truth value as it is, a record's
+// `Message` or `msg`; anything else (an empty text, a record without either, a list)
+// gives the fallback.
+export function answerText(body: unknown, fallback = ''): string {
+  if (typeof body === 'string') return body.trim() === '' ? fallback : body
+  if (typeof body === 'number' || typeof body === 'boolean') return String(body)
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const r = body as Record<string, unknown>
+    const text = r.Message ?? r.msg
+    if ((typeof text === 'string' && text.trim() !== '') || typeof text === 'number') return String(text)
+  }
+  return fallback
+}
+
+// Shows the answer's text; an answer without one shows nothing.
+export function toastAnswer(body: unknown): void {
+  const text = answerText(body)
+  if (text !== '') toastText(text)
+}
+
+// A record of an answer: an object that is not a list.
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+// The one list reader: the record entries of a list, in order; holes (null, numbers,
+// texts, nested lists) are left out, and anything that is not a list gives none.
+export function records<T = Record<string, any>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+// A message-service answer that is done: `code` 200, as a number or a text.
+export const codeDone = (answer: unknown) =>
+  isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''
+
+// A main-service answer whose `code` is exactly the text "200".
+export const codeText200 = (answer: unknown): boolean => isRecord(answer) && answer.code === '200'
+
+// A main-service answer that is the bare text "True" (or a true value).
+export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true

@@ -1,0 +1,236 @@
+// @vitest-environment node
+// The request layer against a real HTTP server on loopback.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import SparkMD5 from 'spark-md5'
+import { installShell, resetShell } from '@/shell'
+import { browserNetwork } from '@/shell/network'
+import { config } from '@/config'
+import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, signingReady, uploadPath } from './request'
+import { memoryStorage } from '@/shell/storage'
+import { resetSession } from './servicekey'
+import { diagnostics } from '@tests/diagnostics'
+
+// Room for a busy machine.
+const BUSY = { timeout: 10_000, interval: 20 }
+
+interface Seen {
+  method: string
+  url: string
+  type: string | undefined
+  body: string
+}
+
+let server: http.Server
+let keyAnswer = 'sk-new'
+let base = ''
+let seen: Seen[] = []
+
+beforeAll(async () => {
+  await signingReady
+  server = http.createServer((rq, rs) => {
+    let body = ''
+    rq.on('data', (c) => (body += c))
+    rq.on('end', () => {
+      seen.push({ method: rq.method!, url: rq.url!, type: rq.headers['content-type'], body })
+      if (rq.url === '/main/Home/GetKey') {
+        rs.end(keyAnswer)
+      } else if (rq.url!.startsWith('/main/keyed')) {
+        // Refuses any key but the one it handed out, in the body or in the address.
+        const given = new URLSearchParams(body).get('key') ?? new URL(rq.url!, 'http://x').searchParams.get('key')
+        rs.writeHead(given === 'sk-new' ? 200 : 401, { 'Content-Type': 'text/plain' })
+        rs.end(given === 'sk-new' ? 'True' : 'bad key')
+      } else if (rq.url!.startsWith('/main/broken')) {
+        rs.writeHead(500, { 'Content-Type': 'text/html' })
+        rs.end('<h1>Server Error</h1>')
+      } else if (rq.url!.startsWith('/main/text')) {
+        rs.end('True')
+      } else {
+        rs.writeHead(200, { 'Content-Type': 'application/json' })
+        rs.end(JSON.stringify({ Status: 1, Message: 'ok' }))
+      }
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+let loadingHidden = 0
+beforeEach(() => {
+  seen = []
+  loadingHidden = 0
+  resetShell()
+  installShell({
+    network: browserNetwork(),
+    feedback: {
+      toast: vi.fn(),
+      modal: vi.fn(),
+      actionSheet: vi.fn(),
+      showLoading: vi.fn(),
+      hideLoading: () => void loadingHidden++,
+    },
+  })
+  Object.assign(config, {
+    website: base + 'main/',
+    livesite: base + 'live/',
+    msgsite: base + 'msg/',
+    SecretKey: 'ABCDEFGH',
+    platform: 3,
+  })
+})
+
+const answered = <T>(start: (done: (b: T) => void) => void) => new Promise<T>((r) => start(r))
+
+describe('main web service', () => {
+  it('sends a record form-encoded, a list as repeated keys, and hands on the parsed answer', async () => {
+    const body = await answered((done) =>
+      req('WebAPI/IComment/Save', { MId: 7, Contents: '你好 & 再见', ATUserIds: [3, 4] }, done),
+    )
+    expect(body).toEqual({ Status: 1, Message: 'ok' })
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/main/WebAPI/IComment/Save',
+      type: 'application/x-www-form-urlencoded',
+    })
+    expect([...new URLSearchParams(seen[0].body)]).toEqual([
+      ['MId', '7'],
+      ['Contents', '你好 & 再见'],
+      ['ATUserIds', '3'],
+      ['ATUserIds', '4'],
+    ])
+    expect(loadingHidden).toBe(1)
+  })
+
+  it('sends the same record as one JSON object with reqjson', async () => {
+    await answered((done) => reqjson('WebAPI/IComment/Save', { MId: 7, ATUserIds: [3, 4] }, done))
+    expect(seen[0].type).toBe('application/json')
+    expect(JSON.parse(seen[0].body)).toEqual({ MId: 7, ATUserIds: [3, 4] })
+  })
+
+  it.each([
+    ['an error page with status 500', 'broken', '<h1>Server Error</h1>'],
+    ['a bare text', 'text', 'True'],
+  ])('hands on %s unchanged', async (_name, path, expected) => {
+    expect(await answered((done) => req(path, {}, done))).toBe(expected)
+  })
+
+  it('sends reqsyn form-encoded like req and resolves with the body', async () => {
+    await expect(reqsyn('WebAPI/X', { a: 1, ids: [3, 4] })).resolves.toEqual({ Status: 1, Message: 'ok' })
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/main/WebAPI/X', type: 'application/x-www-form-urlencoded' })
+    expect([...new URLSearchParams(seen[0].body)]).toEqual([
+      ['a', '1'],
+      ['ids', '3'],
+      ['ids', '4'],
+    ])
+  })
+
+  it('still sends and hides the loading indicator without a continuation', async () => {
+    req('WebAPI/Fire', { a: 1 })
+    await vi.waitFor(() => expect(loadingHidden).toBe(1), BUSY)
+    expect(seen.map((s) => s.url)).toEqual(['/main/WebAPI/Fire'])
+  })
+
+  it('on a transport failure calls no continuation, only the failure hook, and hides the indicator', async () => {
+    config.website = 'http://127.0.0.1:1/main/'
+    const done = vi.fn()
+    const failure = await new Promise((r) => req('WebAPI/X', {}, done, r))
+    expect(failure).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(done).not.toHaveBeenCalled()
+    expect(loadingHidden).toBe(1)
+    let settled = false
+    void reqsyn('WebAPI/X', {}).then(() => (settled = true))
+    await vi.waitFor(() => expect(loadingHidden).toBe(2), BUSY)
+    expect(settled).toBe(false)
+    // Said once per call as a diagnostic: the address, never the fields.
+    expect(diagnostics).toEqual(
+      Array(2).fill(
+        expect.stringMatching(
+          /^request to http:\/\/127\.0\.0\.1:1\/main\/WebAPI\/X failed: .*\(common\/core\/request\.ts\)$/,
+        ),
+      ),
+    )
+  })
+})
+
+describe('the service key', () => {
+  const keyed = () => seen.filter((r) => r.url.startsWith('/main/keyed'))
+  const fetches = () => seen.filter((r) => r.url === '/main/Home/GetKey')
+  const boot = (stored: Record<string, unknown>) => {
+    resetSession()
+    keyAnswer = 'sk-new'
+    const storage = memoryStorage(stored)
+    installShell({ storage })
+    return storage
+  }
+
+  it('keyed calls made before any key is stored wait for one fetch and carry the key it brings', async () => {
+    const storage = boot({})
+    const answers = await Promise.all([reqsyn('keyed/a', { key: '', Id: 1 }), reqsyn('keyed/b', { key: '' })])
+    expect(answers).toEqual(['True', 'True'])
+    expect(fetches()).toHaveLength(1)
+    expect(keyed().map((r) => new URLSearchParams(r.body).get('key'))).toEqual(['sk-new', 'sk-new'])
+    expect(storage.get('key')).toBe('sk-new')
+  })
+
+  it.each([
+    ['in the fields', 'keyed/c', { key: 'stale' }],
+    ['in the address', 'keyed/d?key=stale', { Id: 2 }],
+  ])('a refused key %s is replaced and the call sent once more', async (_where, path, fields) => {
+    const storage = boot({ key: 'stale' })
+    await expect(reqsyn(path, fields)).resolves.toBe('True')
+    expect(keyed()).toHaveLength(2)
+    expect(keyed()[1].url + keyed()[1].body).toContain('key=sk-new')
+    expect(storage.get('key')).toBe('sk-new')
+  })
+
+  it('without a key to be had the call fails as in transport and nothing keyless goes out', async () => {
+    boot({})
+    keyAnswer = ''
+    const fail = vi.fn()
+    const done = vi.fn()
+    req('keyed/e', { key: '' }, done, fail)
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled(), BUSY)
+    expect(done).not.toHaveBeenCalled()
+    expect(keyed()).toEqual([])
+  })
+
+  it('calls without a key field neither wait nor fetch one', async () => {
+    boot({})
+    await expect(reqsyn('text/free', { Id: 1 })).resolves.toBe('True')
+    expect(fetches()).toEqual([])
+  })
+})
+
+describe('signed services', () => {
+  const md5 = (s: string) => SparkMD5.hash(s)
+
+  it('signs the 14-digit local time; one second past the turn of the year the day and the digest change', () => {
+    const before = signedPath('B/', 'api/X', new Date(2025, 11, 31, 23, 59, 59))
+    const after = signedPath('B/', 'api/X', new Date(2026, 0, 1, 0, 0, 0))
+    expect(before).toBe(`B/api/X/3/20251231235959/ext/${md5('320251231235959ABCDEFGH')}`)
+    expect(after).toBe(`B/api/X/3/20260101000000/ext/${md5('320260101000000ABCDEFGH')}`)
+    expect(before.split('/').at(-1)).not.toBe(after.split('/').at(-1))
+  })
+
+  it.each([
+    ['reqlive', reqlive, '/live/'],
+    ['reqmsg', reqmsg, '/msg/'],
+  ])('%s posts JSON to its signed path', async (_n, fn, prefix) => {
+    const body = await answered((done) => fn('api/MessageInfo/Save', { userId: 5, Title: 't' }, done))
+    expect(body).toEqual({ Status: 1, Message: 'ok' })
+    const m = new RegExp(`^${prefix}api/MessageInfo/Save/3/(\\d{14})/ext/([0-9a-f]{32})$`).exec(seen[0].url)
+    expect(m).not.toBeNull()
+    expect(m![2]).toBe(md5(`3${m![1]}ABCDEFGH`))
+    expect(seen[0].type).toBe('application/json')
+    expect(JSON.parse(seen[0].body)).toEqual({ userId: 5, Title: 't' })
+  })
+
+  it('signs uploads with epoch milliseconds and carries the options record in the path', () => {
+    const p = uploadPath('api/Pictures/Upload/', { path: 'vqnimage', watermark: 1 }, 1767225600123)
+    expect(p).toBe(
+      `${config.livesite}api/Pictures/Upload/3/1767225600123/${encodeURIComponent('{"path":"vqnimage","watermark":1}')}/${md5('31767225600123ABCDEFGH')}`,
+    )
+  })
+})

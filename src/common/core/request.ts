@@ -1,0 +1,131 @@
+// The wire forms of the remote services. Every answer body goes to the continuation as
+// the shell delivers it (JSON where it is JSON, else text), whatever the HTTP status;
+// a transport failure calls no continuation and shows nothing, only the optional
+// failure hook, so that callers can release their double-send guards. Every call hides
+// the loading indicator when it completes.
+import { shell } from '@/shell'
+import type { Answer, ContentType, Failure } from '@/shell/network'
+import { config } from '@/config'
+import { yyyyMMddHHmmss } from './dates'
+import { KEY_REFUSED_STATUS, ensureKey, replaceKey, storedKey } from './servicekey'
+
+export type Fields = Record<string, unknown>
+export type Continuation = (body: any) => void
+export type FailureHook = (failure: Failure) => void
+
+// The MD5 of the signatures (spark-md5) loads beside the first screen rather than in it:
+// a signed call made before it has arrived waits for it, later ones go out at once.
+let md5: ((text: string) => string) | null = null
+export const signingReady: Promise<void> = import('spark-md5').then((m) => {
+  md5 = m.default.hash
+})
+
+export function whenSigning<T>(make: () => Promise<T>): Promise<T> {
+  return md5 ? make() : signingReady.then(make)
+}
+
+// MD5 of the upper-cased URI encoding of platform + timestamp + signing constant.
+export function sign(timestamp: string): string {
+  if (!md5) throw new Error('signing is not loaded yet')
+  return md5(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
+}
+
+// base + path + "/" + platform + "/" + 14 digits + "/ext/" + digest, made anew per call.
+export function signedPath(base: string, path: string, now: Date = new Date()): string {
+  const ts = yyyyMMddHHmmss(now)
+  return `${base}${path}/${config.platform}/${ts}/ext/${sign(ts)}`
+}
+
+export type UploadKind = 'api/Pictures/Upload/' | 'api/Videos/Upload/'
+
+// Uploads sign epoch milliseconds and carry their options record in the path.
+export function uploadPath(kind: UploadKind, options: Record<string, unknown>, nowMs: number = Date.now()): string {
+  const ts = String(nowMs)
+  return `${config.livesite}${kind}${config.platform}/${ts}/${encodeURIComponent(JSON.stringify(options))}/${sign(ts)}`
+}
+
+function where(url: string): string {
+  return url.split('?')[0]
+}
+
+function send(url: string, request: Promise<Answer>, done?: Continuation, fail?: FailureHook): void {
+  request.then(
+    (answer) => {
+      shell.feedback.hideLoading()
+      if (!done) return
+      try {
+        done(answer.data)
+      } catch (e) {
+        console.error(`answer of ${where(url)} failed in its handler`, e, '(common/core/request.ts)')
+      }
+    },
+    (failure: Failure) => {
+      shell.feedback.hideLoading()
+      console.log(`request to ${where(url)} failed: ${failure?.errMsg ?? failure} (common/core/request.ts)`)
+      fail?.(failure)
+    },
+  )
+}
+
+const KEY_IN_PATH = /([?&]key=)[^&#]*/
+
+function carriesKey(path: string, fields?: Fields): boolean {
+  return (!!fields && 'key' in fields) || KEY_IN_PATH.test(path)
+}
+
+// A main-service request. Calls that carry the service key (as the field `key`, or in
+// the address) always carry the stored one: they wait for it when none is stored yet
+// and go out once more with a new key when the service refused theirs. Without a key
+// to send they fail as a transport failure would.
+function mainRequest(path: string, fields: Fields | undefined, contentType: ContentType): Promise<Answer> {
+  if (!carriesKey(path, fields)) return shell.network.request({ url: config.website + path, data: fields, contentType })
+  const attempt = (key: string, again: boolean): Promise<Answer> =>
+    shell.network
+      .request({
+        url: config.website + path.replace(KEY_IN_PATH, (_, head: string) => head + encodeURIComponent(key)),
+        data: fields && 'key' in fields ? { ...fields, key } : fields,
+        contentType,
+      })
+      .then((answer) =>
+        again && answer.statusCode === KEY_REFUSED_STATUS
+          ? replaceKey(key).then((k) => (k ? attempt(k, false) : answer))
+          : answer,
+      )
+  const stored = storedKey()
+  if (stored) return attempt(stored, true)
+  return ensureKey().then((k) =>
+    k ? attempt(k, true) : Promise.reject<Answer>({ errMsg: 'request:fail no service key' }),
+  )
+}
+
+export function req(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
+  send(config.website + path, mainRequest(path, fields, 'form'), done, fail)
+}
+
+export function reqjson(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
+  send(config.website + path, mainRequest(path, fields, 'json'), done, fail)
+}
+
+// Resolves with the answer body; never rejects, so on a transport failure it never settles.
+export function reqsyn(path: string, fields: Fields = {}): Promise<any> {
+  return new Promise((resolve) => send(config.website + path, mainRequest(path, fields, 'form'), resolve))
+}
+
+function signedRequest(base: string, path: string, fields: Fields): Promise<Answer> {
+  return whenSigning(() => shell.network.request({ url: signedPath(base, path), data: fields, contentType: 'json' }))
+}
+
+export function reqlive(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
+  send(config.livesite + path, signedRequest(config.livesite, path, fields), done, fail)
+}
+
+export function reqmsg(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
+  send(config.msgsite + path, signedRequest(config.msgsite, path, fields), done, fail)
+}
+
+// The few main-service requests built directly (service key, city lookup, member
+// refresh): the whole answer with its status, no loading indicator touched.
+// Without fields no body and no content type are sent.
+export function requestMain(path: string, fields?: Fields, contentType: ContentType = 'json'): Promise<Answer> {
+  return mainRequest(path, fields, contentType)
+}

@@ -1,0 +1,47 @@
+// Declared service calls on the wire: each goes to its service with its own form, the main
+// web service's calls with the stored key (unless declared keyless), and each answer
+// reaches the caller as the service gave it.
+import { afterEach, describe, expect, it } from 'vitest'
+import { boot, flush, TEST_KEY, type Booted } from '@tests/harness'
+import { codeDone, textTrue } from './answer'
+import { liveCall, mainCall, msgCall } from './service'
+
+let t: Booted
+afterEach(() => t?.unmount())
+
+describe('declared service calls', () => {
+  it.each([
+    ['form', mainCall('WebAPI/X/Form'), 'main', 'form', { a: 1, key: TEST_KEY }],
+    ['json', mainCall('WebAPI/X/Json', { json: true }), 'main', 'json', { a: 1, key: TEST_KEY }],
+    ['keyless', mainCall('WebAPI/X/Bare', { keyed: false }), 'main', 'form', { a: 1 }],
+    ['live', liveCall('api/X/Live'), 'live', 'json', { a: 1 }],
+    ['message', msgCall('api/X/Msg'), 'msg', 'json', { a: 1 }],
+  ] as const)(
+    'a %s call goes out once with its fields and hands back the answer',
+    async (_, call, service, form, fields) => {
+      t = await boot()
+      t.net.answer(call.path, { code: 200 })
+      const answers: unknown[] = []
+      call.send({ a: 1 }, (a) => answers.push(a))
+      await flush()
+      const sent = t.net.sent(call.path)
+      expect(sent).toHaveLength(1)
+      expect(sent[0]).toMatchObject({ service, contentType: form })
+      expect(sent[0].fields).toEqual(fields)
+      expect(answers).toEqual([{ code: 200 }])
+      await expect(call.ask({ a: 1 })).resolves.toEqual({ code: 200 })
+    },
+  )
+
+  it('tells a done answer by its declared test, any answer without one', () => {
+    const liked = mainCall('WebAPI/X/Like', { done: textTrue })
+    const saved = msgCall('api/X/Save', { done: codeDone })
+    expect([liked.done('True'), liked.done('False'), saved.done({ code: '200' }), saved.done({ code: 500 })]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
+    expect(mainCall('WebAPI/X/Any').done(undefined)).toBe(true)
+  })
+})

@@ -1,0 +1,86 @@
+// The service key and the city: obtained at the start of every session, whatever its
+// first page, and kept in storage. Calls that carry the key wait for it when none is
+// stored yet, and a key the service no longer accepts is replaced once.
+import { shell } from '@/shell'
+import { requestMain } from './request'
+import { fetchCityRecord } from './citys'
+
+// How the main web service refuses a key it did not hand out.
+export const KEY_REFUSED_STATUS = 401
+
+let pending: Promise<string | null> | null = null
+let session: Promise<void> | null = null
+
+export function storedKey(): string {
+  const k = shell.storage.get('key')
+  return typeof k === 'string' || typeof k === 'number' ? String(k) : ''
+}
+
+const isDone = (statusCode: number) => statusCode >= 200 && statusCode < 300
+
+// Asks "Home/GetKey" once at a time. Only a real key is kept: an error page or an empty
+// body never becomes the key. Gives the key, '' when the answer held none, and null when
+// the service could not be reached.
+export function fetchKey(): Promise<string | null> {
+  pending ??= requestMain('Home/GetKey')
+    .then(
+      (answer) => {
+        const body = answer.data
+        if (
+          isDone(answer.statusCode) &&
+          (typeof body === 'string' || typeof body === 'number') &&
+          String(body).trim() !== ''
+        ) {
+          shell.storage.set('key', String(body))
+          return String(body)
+        }
+        return ''
+      },
+      (e) => {
+        console.log('service key not obtained', e?.errMsg, '(common/core/servicekey.ts)')
+        return null
+      },
+    )
+    .finally(() => (pending = null))
+  return pending
+}
+
+// The stored key, or the one a fetch under way (or a new one) brings.
+export function ensureKey(): Promise<string | null> {
+  const key = storedKey()
+  return key ? Promise.resolve(key) : fetchKey()
+}
+
+// A stored key that the service refused is dropped and a new one asked for.
+export function replaceKey(refused: string): Promise<string | null> {
+  if (storedKey() === refused) shell.storage.remove('key')
+  return ensureKey()
+}
+
+// Looks up the current city (kept only when the answer is a city record); without a
+// network it says so.
+async function lookUpCity(): Promise<void> {
+  const type = await shell.system.networkType()
+  if (type === 'none') {
+    shell.feedback.toast({ title: '网络错误,请检查', duration: 3000, mask: true, icon: 'none' })
+    return
+  }
+  await fetchCityRecord()
+}
+
+// The start of a session: the key when none is stored, and the city, once each. The
+// launch begins it; the welcome page joins the one under way.
+export function beginSession(): Promise<void> {
+  session = Promise.all([ensureKey(), lookUpCity()]).then(() => undefined)
+  return session
+}
+
+export function joinSession(): Promise<void> {
+  return session ?? beginSession()
+}
+
+// A new start (a test boot) forgets the session and any fetch under way.
+export function resetSession(): void {
+  session = null
+  pending = null
+}

@@ -1,0 +1,7 @@
+// Values that arrive from the services as text, numbers or nothing.
+
+// A value with some text in it.
+export const filled = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
+
+// A text field as shown: the empty text when it holds none.
+export const part = (v: unknown): string => (filled(v) ? String(v) : '')

@@ -1,0 +1,169 @@
+// Live video for viewers and anchors: the live list and the own lives (pages of 6 from the
+// live-video service), the routes a live record opens, and the viewer page's player
+// address, share link and share requests from the player page.
+import { shell } from '@/shell'
+import type { ShareTarget } from '@/shell/share'
+import { config } from '@/config'
+import { reqlive } from '../core/request'
+import { storedMember, userId } from '../app/member'
+import { beginLoad, endLoad, failLoad, footerLine, isCurrent, listOf, type Paged } from '../core/paging'
+import type { StatusLine } from '../core/paging'
+import { livePath } from '../community'
+import { memberInvitationCode, thumbnailOf } from '../app/share'
+import { toastText } from '../core/answer'
+import { toCount, numF } from '../core/format'
+
+type Row = Record<string, any>
+
+export const LIVE_PAGE_SIZE = 6
+export const LIVE_LIST = 'api/LiveList/QueryList'
+export const LIVE_DELETE = 'api/LiveDel/Index'
+export const LIVE_LOOKUP = 'api/LiveInfo/Verification'
+export const MY_LIVES = '/pageszhibo/mine'
+export const LIVE_CREATE = '/pageszhibo/livecreate'
+export const NOT_LOGGED_IN = '您还没有登录 请登录'
+
+// The live-video service's answers count as done on `code` 200 (number or text).
+export const liveDone = (answer: unknown): boolean =>
+  Number((answer as Row | null)?.code) === 200 && String((answer as Row).code).trim() !== ''
+
+// The state tabs of the live list and what each asks for.
+export const LIVE_TABS = ['全部', '直播中', '已结束'] as const
+export function liveListFields(page: number, tab: number): Row {
+  const fields: Row = {
+    KeyWords: '',
+    PageIndex: page,
+    PageSize: LIVE_PAGE_SIZE,
+    App: 'savelive',
+    LiveType: 1,
+    State: tab === 2 ? 2 : 0,
+  }
+  if (tab === 1) fields.FState = 2
+  return fields
+}
+
+// The member's own lives, of every state.
+export function myLivesFields(page: number): Row {
+  return { KeyWords: '', PageIndex: page, PageSize: LIVE_PAGE_SIZE, App: 'savelive', LiveType: 1, AnchorId: userId() }
+}
+
+// A paged list of lives: the rows shown and their paging.
+export interface LiveList {
+  lives: Row[]
+  paging: Paged
+}
+
+// Asks for the next page (the first one, with the rows cleared, on a restart). An answer
+// that is not done leaves the rows and keeps the paging stopped, the footer at loading;
+// an answer to a page asked before the latest restart is dropped; a page that fails
+// leaves the footer's retry.
+export function loadLives(list: LiveList, fields: (page: number) => Row, restart = false): void {
+  if (restart) list.lives = []
+  const gen = beginLoad(list.paging, restart)
+  reqlive(
+    LIVE_LIST,
+    fields(list.paging.pageNo),
+    (answer) => {
+      if (!isCurrent(list.paging, gen) || !liveDone(answer)) return
+      const rows = listOf(answer, 'data')
+      list.lives.push(...rows)
+      endLoad(list.paging, rows.length, LIVE_PAGE_SIZE)
+    },
+    () => {
+      if (isCurrent(list.paging, gen)) failLoad(list.paging)
+    },
+  )
+}
+
+export const liveFooter = (list: LiveList): StatusLine => footerLine(list.paging)
+
+// The like count of a card: the service's likes and the anchor's base likes, as numbers.
+export const liveLikes = (z: Row): string => numF(toCount(z.Likes) + toCount(z.FictitiousLike))
+
+// Where an own live leads: an upcoming or running one back to the pusher, any other to
+// its replay in the viewer.
+export function ownLivePath(z: Row): string {
+  const state = String(z.State ?? '').trim()
+  if (state === '0' || state === '1') return '/pageszhibo/livepush?stream=' + encodeURIComponent(String(z.Stream ?? ''))
+  return livePath(z.Stream) + '&liveid=' + encodeURIComponent(String(z.Id ?? ''))
+}
+
+// The badge of an own live: "回放", "直播中...", "即将开始", or none.
+export function ownLiveBadge(state: unknown): string {
+  return (
+    ({ '2': '回放', '1': '直播中...', '0': '即将开始' } as Record<string, string>)[String(state ?? '').trim()] ?? ''
+  )
+}
+
+// Gives `arg` the value wherever the address holds it (names compared without regard to
+// case), else adds it behind "?" or "&".
+export function changeURLArg(url: string, arg: string, value: string | number): string {
+  const escaped = arg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const pattern = new RegExp('([?&])(' + escaped + '=)[^&#]*', 'gi')
+  if (pattern.test(url)) return url.replace(pattern, (_m, sep: string, name: string) => sep + name + value)
+  return url + (url.includes('?') ? '&' : '?') + arg + '=' + value
+}
+
+// The web site's player page for a stream, told who is watching.
+export function playerAddress(stream: string, now: number = Date.now()): string {
+  const m = storedMember()
+  const id = userId()
+  const name = m ? String(m.NickName ?? '') : '游客'
+  const pic = m && m.HeadPic !== undefined && m.HeadPic !== null ? String(m.HeadPic) : ''
+  return (
+    config.websistlive +
+    'lives/zhibo/liveplay.html?stream=' +
+    encodeURIComponent(stream) +
+    '&isapp=1&dt=' +
+    now +
+    '&mid=' +
+    (id || 0) +
+    '&mname=' +
+    encodeURIComponent(name) +
+    '&mpic=' +
+    encodeURIComponent(pic)
+  )
+}
+
+// The link a shared live carries: the viewer page, marked as shared, with the sharer's
+// invitation code when a member is logged in.
+export function liveShareLink(stream: string): string {
+  let link = changeURLArg(config.fxurl + '/pageszhibo/zhiboxiangqing?stream=' + encodeURIComponent(stream), 'ish5', 1)
+  const code = memberInvitationCode()
+  if (code) link = changeURLArg(link, 'invitationcode', encodeURIComponent(code))
+  return link
+}
+
+// The outside app and scene a player page names ("weixin_WXSceneTimeline"); a provider
+// without a scene shares to a chat friend. Providers the app cannot share into give null.
+export function shareTargetOf(provider: unknown): ShareTarget | null {
+  const [name, scene = 'WXSceneSession'] = String(provider ?? '').split('_')
+  if (name === 'weixin')
+    return scene === 'WXSceneTimeline' ? 'moments' : scene === 'WXSceneSession' ? 'chatFriend' : null
+  if (name === 'sinaweibo') return 'microblog'
+  if (name === 'qq') return 'qq'
+  return null
+}
+
+// A message the player page posted: a share request looks the live up and shares it.
+export function h5toApp(stream: string, message: unknown): void {
+  const m = message as Row | null
+  if (!m || typeof m !== 'object' || m.type !== 'share') return
+  const target = shareTargetOf(m.provider)
+  if (!target) return
+  const href = liveShareLink(stream)
+  reqlive(LIVE_LOOKUP, { stream }, (answer) => {
+    if (!liveDone(answer)) return
+    const d = (answer.data ?? {}) as Row
+    shell.share
+      .share({
+        target,
+        href,
+        title: String(d.AnchorNickName ?? ''),
+        summary: String(d.Title ?? ''),
+        imageUrl: thumbnailOf(String(d.Cover ?? '')),
+      })
+      .then(() => toastText('分享成功'))
+      .catch(() => {})
+  })
+}

@@ -1,0 +1,179 @@
+// The member's shop orders: the state label of an order, the actions its state allows on
+// the order list and on the order detail, and the list, receipt and delete calls.
+import { req, type FailureHook } from '../core/request'
+import { serviceKey, storedMember, userId } from '../app/member'
+import { toCount } from '../core/format'
+import { toastAnswer } from '../core/answer'
+import { AFTERSALE_PAGE, type Order } from './aftersale'
+import { listOf } from '../core/paging'
+import { sendOnce } from '../core/once'
+
+export const ORDER_DETAIL_PAGE = '/pagesshop/pages/dingdan/dingdanxiangqing'
+export const ORDERS_RELOAD = 'dingdanliebiaoreloads'
+export const ORDER_PAGE_SIZE = 6
+export const ORDERS_LOADING = '努力加载中'
+export const ORDERS_END = '已经到底了'
+// The title of the shop's own dialogs.
+export const SHOP_TITLE = 'Velquin商城'
+export const RECEIVE_QUESTION = '确定已经收到宝贝了吗？'
+export const DELETE_QUESTION = '确定要删除吗？'
+
+// Tab label and the state code the list sends.
+export const ORDER_TABS: readonly (readonly [string, string])[] = [
+  ['全部', '0'],
+  ['待付款', '3'],
+  ['待收货', '1'],
+  ['评价', '2'],
+  ['售后', '4'],
+]
+
+// The list's title and order kind for the `types` it is opened with.
+export function orderKind(types: unknown): { title: string; kind: number } {
+  const n = toCount(types)
+  if (n === 1) return { title: '免费领取订单', kind: 1 }
+  if (n === 2) return { title: '拼团订单', kind: 2 }
+  return { title: '我的订单', kind: 0 }
+}
+
+export interface OrderRecord extends Order {
+  Type?: string
+  Types?: number | string
+  PaymentType?: number | string
+  UserReceiveState?: number | string
+  BusState?: number | string
+  UserBuyStatus?: number | string
+  ReviewContent?: string
+  ValOrReward?: number | string
+  XFNumber?: number | string
+}
+
+const code = (v: unknown): number => toCount(v)
+
+// The text naming an order's state; the first rule that holds wins.
+export function orderLabel(o: OrderRecord): string {
+  const refund = code(o.RefundState)
+  const paid = code(o.PaymentType) > 0
+  if (code(o.UserReceiveState) === 2) return '已取消'
+  if (refund === 1) return '申请售后'
+  if (refund === 4) return '已退款退货'
+  if (refund === -1) return '不同意售后'
+  if (refund === 2) return '已同意退换货'
+  if (refund === 3 || refund >= 5) return '等待退款审核'
+  if (code(o.BusState) === 6) return '已退款'
+  if (code(o.UserBuyStatus) === 7) return '待退款'
+  if (code(o.DeliveryState) === 1 && paid) return '已发货'
+  if (code(o.DeliveryState) === 0 && paid) return '已付款'
+  if (code(o.PaymentType) === 0) return '待支付'
+  if (code(o.DeliveryState) === 2) return '已确认'
+  return ''
+}
+
+// An order without an after-sales state opens its detail, any other the after-sales page.
+export function orderTarget(o: OrderRecord): string {
+  return `${code(o.RefundState) === 0 ? ORDER_DETAIL_PAGE : AFTERSALE_PAGE}?id=${o.Id}`
+}
+
+export type ListAction = 'detail' | 'pay' | 'delete' | 'receive'
+
+// The buttons of a card on the order list.
+export function listActions(o: OrderRecord): ListAction[] {
+  if (o.Type !== 'A') return ['detail']
+  if (code(o.PaymentType) === 0) return ['pay', 'delete']
+  return code(o.DeliveryState) === 1 ? ['receive', 'detail'] : ['detail']
+}
+
+export type DetailAction =
+  'pay' | 'delete' | 'cancelled' | 'aftersale-replace' | 'aftersale' | 'receive' | 'review' | 'reviewed'
+
+const hasAfterSales = (o: OrderRecord): boolean => code(o.Types) !== 1 && code(o.Types) !== 2
+
+// The buttons of the order detail's bottom bar.
+export function detailActions(o: OrderRecord): DetailAction[] {
+  const delivery = code(o.DeliveryState)
+  if (code(o.PaymentType) === 0) return ['pay', 'delete']
+  if (code(o.UserReceiveState) === 2) return ['cancelled']
+  if (delivery === 0 && hasAfterSales(o)) return ['aftersale-replace']
+  if (delivery === 1) return hasAfterSales(o) ? ['aftersale', 'receive'] : ['receive']
+  if (delivery === 2) return [code(o.IsEvaluate) === 1 ? 'reviewed' : 'review']
+  return []
+}
+
+// "送5Velquin种子" for a reward in seeds, "送5.00佣金" for one in commission.
+export function rewardText(o: OrderRecord): string {
+  if (code(o.ValOrReward) === 0) return `送${o.XFNumber ?? ''}Velquin种子`
+  const n = toCount(o.XFNumber)
+  return `送${(Number.isFinite(n) ? n : 0).toFixed(2)}佣金`
+}
+
+const cityId = () => storedMember()?.Cityid ?? ''
+
+// One page of the member's orders: `state` is the tab code, `kind` the order kind.
+// `failed` runs when the call fails in transport.
+export function getOrders(
+  page: number,
+  state: string,
+  kind: number,
+  done: (orders: OrderRecord[]) => void,
+  failed?: () => void,
+): void {
+  req(
+    'WebAPI/IOrderMarket/GetList',
+    {
+      pageNo: page,
+      Cityid: cityId(),
+      pageSize: ORDER_PAGE_SIZE,
+      MId: userId(),
+      keywords: '',
+      State: state,
+      Types: kind,
+      key: serviceKey(),
+    },
+    (body) => done(listOf(body, 'AllList') as OrderRecord[]),
+    () => failed?.(),
+  )
+}
+
+// Receipt is confirmed by the text "成功"; any other answer is shown.
+// Receipts and deletions of one order go out once while the call is out.
+const ORDER_ACTIONS = {}
+
+export function receiveOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
+  sendOnce(ORDER_ACTIONS, 'receive ' + String(orderId), (release) =>
+    req(
+      'WebAPI/IOrderMarket/ReceiveOrder',
+      { OrderId: orderId, MId: userId(), key: serviceKey() },
+      (body) => {
+        release()
+        if (body === '成功') ok()
+        else {
+          toastAnswer(body)
+          fail?.({ errMsg: 'refused' })
+        }
+      },
+      (failure) => {
+        release()
+        fail?.(failure)
+      },
+    ),
+  )
+}
+
+// The answer is always shown; "删除成功" is the deletion.
+export function deleteOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
+  sendOnce(ORDER_ACTIONS, 'delete ' + String(orderId), (release) =>
+    req(
+      'WebAPI/IOrderMarket/DeleteOrder',
+      { OrderId: orderId, MId: userId(), Cityid: cityId(), key: serviceKey() },
+      (body) => {
+        release()
+        toastAnswer(body)
+        if (body === '删除成功') ok()
+        else fail?.({ errMsg: 'refused' })
+      },
+      (failure) => {
+        release()
+        fail?.(failure)
+      },
+    ),
+  )
+}

@@ -1,0 +1,76 @@
+// The layers of the code, read from every module's imports: the core of `common/` reaches
+// no subsystem; a subsystem reaches another one only through that one's `index.ts` (the app
+// frame in `common/app/`, which every subsystem builds on, excepted); `common/` reaches no
+// screen piece; and a page is imported by the page tables alone (the tab container holds
+// its four tab pages).
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+
+const SRC = resolve(__dirname)
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return sources(path)
+    return /\.(ts|vue)$/.test(e.name) && !/\.(test|d)\.ts$/.test(e.name) ? [path] : []
+  })
+}
+
+const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
+
+// Every import of a module as a path under src/, without its extension; outside
+// packages are left out.
+export function importsOf(file: string, text: string): string[] {
+  return [...text.matchAll(SPECIFIER)]
+    .map((m) => m[1])
+    .filter((s) => s.startsWith('@/') || s.startsWith('.'))
+    .map((s) => (s.startsWith('@/') ? join(SRC, s.slice(2)) : resolve(dirname(file), s)))
+    .map((p) => relative(SRC, p).replace(/\.(ts|vue)$/, ''))
+}
+
+const commonPart = (path: string): string | null => /^common\/([^/]+)/.exec(path)?.[1] ?? null
+// The routes of the page table, each the path of its page's file.
+const ROUTES = new Set([...readFileSync(join(SRC, 'pages.ts'), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))
+const PAGE_TABLES = /^(pages|pages[a-z]+\/routes|pages\/index)$/
+
+// What one import breaks, or null.
+export function breach(from: string, to: string, isPage = (path: string) => ROUTES.has(path)): string | null {
+  const here = commonPart(from)
+  const there = commonPart(to)
+  if (isPage(to) && !PAGE_TABLES.test(from)) return 'imports a page'
+  if (here && /^(components|pages)/.test(to)) return 'common imports a screen piece or page'
+  if (here === 'core' && there && there !== 'core') return 'core imports a subsystem'
+  if (here && there && here !== there && there !== 'core' && there !== 'app' && to !== `common/${there}/index`) {
+    if (to !== `common/${there}`) return `reaches into common/${there}`
+  }
+  return null
+}
+
+describe('layers', () => {
+  it('tells each kind of breach', () => {
+    const cases: [string, string, string | null][] = [
+      ['common/core/paging', 'common/community/home', 'core imports a subsystem'],
+      ['common/core/paging', 'common/core/answer', null],
+      ['common/center/mine-lists', 'common/community/post', 'reaches into common/community'],
+      ['common/center/mine-lists', 'common/community', null],
+      ['common/events/events', 'common/app/member', null],
+      ['common/shop/orders', 'components/custom/list-footer', 'common imports a screen piece or page'],
+      ['components/custom/tiezi', 'pagesarticle/pages/shequ/tiezixiangqing', 'imports a page'],
+      ['pagesarticle/routes', 'pagesarticle/pages/shequ/tiezixiangqing', null],
+      ['pages/index', 'pages/index/ihome', null],
+    ]
+    for (const [from, to, told] of cases) expect(breach(from, to), `${from} -> ${to}`).toBe(told)
+  })
+
+  it('hold across the tree', () => {
+    const found = sources(SRC).flatMap((file) => {
+      const from = relative(SRC, file).replace(/\.(ts|vue)$/, '')
+      return importsOf(file, readFileSync(file, 'utf8')).flatMap((to) => {
+        const told = breach(from, to)
+        return told ? [`${from} -> ${to}: ${told}`] : []
+      })
+    })
+    expect(found).toEqual([])
+  })
+})
