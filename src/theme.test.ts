@@ -109,6 +109,19 @@ describe('colour literals', () => {
   })
 })
 
+describe('text sizes', () => {
+  it("of the text scale are written as its tokens (other sizes are a page's own)", () => {
+    const found = styleFiles(SRC).flatMap((file) =>
+      stylesOf(file).flatMap((css) =>
+        [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/font-size\s*:\s*(?:12|13|14|16|18)px/g)].map(
+          (m) => `${relative(SRC, file)}: ${m[0]}`,
+        ),
+      ),
+    )
+    expect(found).toEqual([])
+  })
+})
+
 describe('theme tokens', () => {
   const theme = readFileSync(THEME, 'utf8')
   // theme.css holds the colours; the app's stylesheet adds a few layout values (safe areas)
