@@ -1,0 +1,61 @@
+// The records of the personal center as its services send them. Ids and counts may come
+// as numbers or as texts.
+export type Id = number | string
+export type NumText = number | string
+
+// An answer of the form {code, data, msg}: `code` 200 (a number or a text, as each call
+// says) means done.
+export interface CodeAnswer<D = unknown> {
+  code?: NumText
+  data?: D | null
+  msg?: string | null
+}
+
+// ---- check-in and star points -------------------------------------------------------
+
+// The check-in status ("WebAPI/ISignLog/Get").
+export interface CheckinStatus {
+  In?: boolean
+  ConsecutiveDay?: NumText
+}
+
+// What a sign-in earned ("WebAPI/ISignLog/In").
+export interface SignIn {
+  StarPoint?: NumText
+}
+
+// One past sign-in ("WebAPI/ISignLog/GetList").
+export interface SignRecord {
+  CreateTime?: string
+  CoinsNum?: NumText
+}
+
+// One movement of star points ("IIntegralRecord/GetList").
+export interface StarPointRecord {
+  ShowType?: string
+  ShowAddTime?: string
+  Balance?: NumText
+  Amounts?: NumText
+}
+
+// The done flags of the mine tab's tasks ("IFinishTask/GetTaskDetails").
+export type TaskFlags = Partial<
+  Record<
+    | 'dianzan'
+    | 'guanzhu'
+    | 'huati'
+    | 'fadongtai'
+    | 'bangdingshouji'
+    | 'bangdingweixin'
+    | 'wanshanziliao'
+    | 'renzhengzhanghu',
+    unknown
+  >
+>
+
+// One day of the creator's counts ("IUserData/LatestData": the latest day, then the totals).
+export interface CreationDay {
+  Views?: NumText
+  Likes?: NumText
+  Comments?: NumText
+}
