@@ -59,3 +59,29 @@ export interface CreationDay {
   Likes?: NumText
   Comments?: NumText
 }
+
+// ---- the creator programme ------------------------------------------------------------
+
+// A creator application as the service keeps it ("webapi/ICreatorInfo/GetInfo").
+export interface CreatorRecord {
+  Id?: NumText
+  AuditStatus?: NumText
+  AuditOpinion?: string | null
+  AccountType?: NumText
+  QualificationCode?: string | null
+  RelevantQualifications?: string | null
+  NickName?: string | null
+  HeadPic?: string | null
+  SubTitle?: string | null
+  LeaderName?: string | null
+  LeaderIdCard?: string | null
+  LeaderIdPositive?: string | null
+  LeaderIdBack?: string | null
+  LeaderPhone?: string | null
+}
+
+// One day of a data-centre series ("IUserData/GetData"): `key` the day as yyyy-MM-dd.
+export interface DataDay {
+  key?: string
+  value?: NumText
+}
