@@ -85,3 +85,114 @@ export interface DataDay {
   key?: string
   value?: NumText
 }
+
+// ---- the member's own lists -------------------------------------------------------------
+
+// A list answer: the rows in `data` or in `AllList`.
+export interface ListAnswer<R> {
+  data?: R[] | null
+  AllList?: R[] | null
+}
+
+// A draft: a post draft (`id`, `subject`) or an album draft (`Id`, `Name`, `Cover`).
+export interface Draft {
+  id?: Id
+  subject?: string | null
+  Id?: Id
+  Name?: string | null
+  Cover?: string | null
+  Icon?: string | null
+  ShowTime?: string | null
+}
+
+// One of the member's own albums ("webapi/IUserAlbum/GetPageList").
+export interface OwnAlbum {
+  AtlasId?: Id
+  Name?: string | null
+  Cover?: string | null
+  NickName?: string | null
+  HeadPortrait?: string | null
+  // 1 taken from elsewhere, 0 the member's own.
+  SourceType?: NumText
+  // 0 private, otherwise public.
+  ReleaseStatus?: NumText
+  ShowType?: string | null
+  ShowAllFileSize?: string | null
+  ViewsNumber?: NumText
+  LikeNumber?: NumText
+  CommentsTotal?: NumText
+  DisplayLocation?: NumText | null
+  ProvinceId?: string | null
+  CityId?: string | null
+  AreaId?: string | null
+  // Set here when the avatar failed to load.
+  brokenAvatar?: boolean
+}
+
+// A footprint ("IBrowsingHistory/GetByUserId"): `DType` 3 news, 10 topic, 11 post, 12 album.
+export interface Footprint {
+  DType?: NumText
+  TitleId?: Id
+  Title?: string | null
+  Cover?: string | null
+  AddTime?: string | null
+  // Set here when the cover failed to load.
+  brokenCover?: boolean
+}
+
+// A favourite ("IRQZLikePro/GetPageList"): a post (the post card's record), an album, a
+// news item or a topic, as the tab asked.
+export interface Favourite {
+  id?: Id
+  Id?: Id
+  CId?: Id
+  Title?: string | null
+  SubTitle?: string | null
+  Name?: string | null
+  NickName?: string | null
+  Cover?: string | null
+  SingleCover?: string | null
+  ShootingEquipment?: string | null
+  Lables?: string | null
+  APPTime?: string | null
+  ViewsNumber?: NumText
+  LookNumber?: NumText
+  Popularity?: NumText
+  ProvinceId?: string | null
+  CityId?: string | null
+  AreaId?: string | null
+  brokenCover?: boolean
+}
+
+// A row of the member's own posts, replies and joined topics, as the tab asked.
+export interface OwnPostRow {
+  id?: Id
+  Id?: Id
+  subject?: string | null
+  Contents?: string | null
+  dContent?: string | null
+  imagePath?: string | null
+  videoUrl?: string | null
+  videoIcon?: string | null
+  // The video that plays in place.
+  vuri?: string | null
+  // 1 public, 0 private.
+  ReleaseStatus?: NumText
+  likes?: NumText
+  CommentsTotal?: NumText
+  Popularity?: NumText
+  PostTypeId?: Id
+  ThemeId?: Id
+  ThemeName?: string | null
+  ArticleId?: Id
+  ArticleName?: string | null
+  Title?: string | null
+  Name?: string | null
+  Cover?: string | null
+  DType?: NumText
+  // Where a reply was written (the content-type code its deletion sends).
+  laiyuan?: NumText
+  ShowTime?: string | null
+  AddTime?: string | null
+  brokenCover?: boolean
+}
