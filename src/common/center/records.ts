@@ -196,3 +196,24 @@ export interface OwnPostRow {
   AddTime?: string | null
   brokenCover?: boolean
 }
+
+// ---- the notice inbox -------------------------------------------------------------------
+
+// A notice as the message service keeps it (see the notice record sent between members).
+export interface InboxNotice {
+  Id?: Id
+  CreateId?: Id
+  userId?: Id
+  Title?: string | null
+  subTitle?: string | null
+  msgType?: string | null
+  // URI-encoded JSON of the sender and the content.
+  Extend?: string | null
+  // Service HTML of a system notice.
+  Content?: string
+  AddTime?: string | null
+  IsRead?: NumText | null
+}
+
+// A page of notices: `data.list`.
+export type NoticePage = CodeAnswer<{ list?: InboxNotice[] | null }>
