@@ -24,7 +24,23 @@ export type NoticeRecord = {
   Extend: string
 }
 
-type Rec = Record<string, any> | null | undefined
+// The content record a notice is about: a post (`id`, `subject`, `content`, `imagePath`,
+// author `userId`), an album (`Id`, `Name`, `Cover`, author `UserId`) or a news item
+// (`Id`, `Title`, `SingleCover`).
+interface ContentRecord {
+  id?: unknown
+  subject?: unknown
+  content?: unknown
+  imagePath?: unknown
+  userId?: unknown
+  Id?: unknown
+  Name?: unknown
+  Cover?: unknown
+  UserId?: unknown
+  Title?: unknown
+  SingleCover?: unknown
+}
+type Rec = ContentRecord | null | undefined
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
