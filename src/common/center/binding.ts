@@ -30,10 +30,8 @@ export const getBindCode = mainCall<{ Id: MemberId; MobilePhone: string }, SmsCo
 export const bindPhone = mainCall<{ Id: MemberId; MobilePhone: string; VCode: string }, unknown>(
   'WebAPI/Member/UMobilePhone',
 )
-// Binding the chat-app account; the mine tab's binding task sends no nickname.
-export const bindOpenid = mainCall<{ Cityid?: MemberId; Openid: string; Id?: MemberId; nickname?: string }, unknown>(
-  'WebAPI/Member/UOpenid',
-)
+// Binding the chat-app account is declared with the mine tab, whose task sends it too.
+export { bindOpenid } from './iwode'
 
 // The account's details: the nickname of the bound chat-app account.
 export interface MemberDetail {

@@ -158,3 +158,7 @@ export const getTaskDetails = mainCall<{ UserId: Id }, CodeAnswer<TaskFlags>>('I
 // The check-in status; the mine tab takes `code` 200 as a number or a text, the
 // check-in page only the text.
 export const signStatus = mainCall<{ MId: Id }, CodeAnswer<CheckinStatus>>('WebAPI/ISignLog/Get')
+// Binding the chat-app account (the newcomer task; the binding page sends the nickname too).
+export const bindOpenid = mainCall<{ Cityid?: Id; Openid: string; Id?: Id; nickname?: string }, unknown>(
+  'WebAPI/Member/UOpenid',
+)
