@@ -2,8 +2,9 @@
 // requests with their resend countdown, and the end of a successful login.
 import { toRaw } from 'vue'
 import { shell } from '@/shell'
-import { req, type Fields } from '../core/request'
-import { isMemberRecord, saveMember, serviceKey, type Member } from './member'
+import type { Fields } from '../core/request'
+import { mainCall, type ServiceCall } from '../core/service'
+import { isMemberRecord, saveMember, type Member } from './member'
 import { answerText, toastText } from '../core/answer'
 
 import { INDEX_PAGE } from '../core/back'
@@ -12,6 +13,53 @@ const ACCOUNT_PAGES = 'pages/accont/'
 
 // The account pages reach the toast and answer texts through this module too.
 export { toastText, answerText }
+
+// ---- calls ---------------------------------------------------------------------------
+
+// A login call answers the member record, or a text (or nothing) when it refused.
+export type LoginAnswer = Member | string | number | boolean | null
+// The code calls answer `true` when a code went out; -1 (number or text) means too many
+// codes today; anything else is the service's own message.
+export type SmsCodeAnswer = boolean | number | string | { Message?: string; msg?: string } | null
+
+export type PasswordLogin = {
+  MobilePhone: string
+  PassWord: string
+  ClientId: string
+}
+export type CodeLogin = {
+  MobilePhone: string
+  VCode: string
+  ClientId: string
+  // A first code login registers, with the inviter's code.
+  InvitationCode?: string
+}
+export type ChatLogin = {
+  Openid: string
+  nickname: string
+  headimgurl: string
+  ClientId: string
+}
+export type PhoneCode = { MobilePhone: string; Id?: number | string }
+
+type Login<F extends Fields> = ServiceCall<F, LoginAnswer>
+
+export const loginCalls = {
+  password: mainCall<PasswordLogin, LoginAnswer>('WebAPI/Member/Login', { done: isLoginAnswer }),
+  code: mainCall<CodeLogin, LoginAnswer>('WebAPI/Member/LoginPhone', { done: isLoginAnswer }),
+  chat: mainCall<ChatLogin, LoginAnswer>('WebAPI/Member/LoginWX', { done: isLoginAnswer }),
+}
+
+export const getLoginCode = mainCall<{ MobilePhone: string }, SmsCodeAnswer>('WebAPI/Member/GetCode')
+// The code for setting or resetting a password (also closing the account).
+export const getPasswordCode = mainCall<PhoneCode, SmsCodeAnswer>('WebAPI/Member/GetCodeFG', {
+  done: (a) => a === true,
+})
+// The new login password: the answer 1 means it was set.
+export const forgetPassword = mainCall<
+  { MobilePhone: string; PassWord: string; VCode: string },
+  number | string | null
+>('WebAPI/Member/ForGet', { done: (a) => a === 1 })
 
 // ---- rules ------------------------------------------------------------------------------
 
@@ -66,14 +114,10 @@ export function sendNewPassword(page: PasswordPage, done: () => void): void {
   const PassWord = page.pwd1
   page.pwd1 = ''
   page.pwd2 = ''
-  req(
-    'WebAPI/Member/ForGet',
-    { key: serviceKey(), MobilePhone: page.shoujihao, PassWord, VCode: page.code },
-    (answer) => {
-      if (answer !== 1) return toastText('找回失败,信息填写有误')
-      done()
-    },
-  )
+  forgetPassword.send({ MobilePhone: page.shoujihao, PassWord, VCode: page.code }, (answer) => {
+    if (!forgetPassword.done(answer)) return toastText('找回失败,信息填写有误')
+    done()
+  })
 }
 
 // ---- the code countdown -------------------------------------------------------------------
@@ -118,7 +162,7 @@ export function sendLoginCode(phone: string, countdown: CodeCountdown): void {
   if (countdown.IsSend) return
   const problem = phoneProblem(phone)
   if (problem) return toastText(problem)
-  req('WebAPI/Member/GetCode', { key: serviceKey(), MobilePhone: phone }, (answer) => {
+  getLoginCode.send({ MobilePhone: phone }, (answer) => {
     if (String(answer).trim() === '-1') toastText('您发送验证码次数过多,明天再来吧')
     else countdown.start()
   })
@@ -126,16 +170,25 @@ export function sendLoginCode(phone: string, countdown: CodeCountdown): void {
 
 // The code for setting or resetting a password: only `true` means it was sent; any
 // other answer is the service's own message.
-export function sendPasswordCode(phone: string, countdown: CodeCountdown, extra: Fields = {}): void {
-  sendCheckedCode('WebAPI/Member/GetCodeFG', phone, countdown, extra)
+export function sendPasswordCode(
+  phone: string,
+  countdown: CodeCountdown,
+  extra: Omit<PhoneCode, 'MobilePhone'> = {},
+): void {
+  sendCheckedCode(getPasswordCode, phone, countdown, extra)
 }
 
 // The codes of the account pages (passwords, binding, closing): only `true` means sent.
-export function sendCheckedCode(path: string, phone: string, countdown: CodeCountdown, extra: Fields = {}): void {
+export function sendCheckedCode<E extends Fields>(
+  call: ServiceCall<E & { MobilePhone: string }, SmsCodeAnswer>,
+  phone: string,
+  countdown: CodeCountdown,
+  extra: E,
+): void {
   if (countdown.IsSend) return
   const problem = phoneProblem(phone)
   if (problem) return toastText(problem)
-  req(path, { key: serviceKey(), ...extra, MobilePhone: phone }, (answer) => {
+  call.send({ ...extra, MobilePhone: phone }, (answer) => {
     if (answer === true) countdown.start()
     else toastText(answerText(answer, '验证码发送失败'))
   })
@@ -205,11 +258,15 @@ export interface LoginGuard {
 
 // Sends one login call (password, code, chat app, or a first code login) and finishes
 // an accepted login; any other answer goes to `refused`.
-export function sendLogin(path: string, fields: Fields, guard: LoginGuard, refused: (answer: unknown) => void): void {
+export function sendLogin<F extends Fields>(
+  call: Login<F>,
+  fields: F,
+  guard: LoginGuard,
+  refused: (answer: unknown) => void,
+): void {
   if (guard.busy) return
   guard.busy = true
-  req(
-    path,
+  call.send(
     fields,
     (answer) => {
       if (isLoginAnswer(answer)) return finishLogin(answer)

@@ -2,20 +2,55 @@
 import { shell } from '@/shell'
 import { requestMain } from '../core/request'
 import { storedKey } from '../core/servicekey'
+import { isRecord } from '../core/answer'
 
+type NumText = number | string
+
+// The member record ("user" in storage): the answer of the login calls and of
+// "WebAPI/Member/GetInfo". Every field may be missing; ids and counts come as numbers or
+// as texts.
 export interface Member {
-  Id?: number | string
+  // Empty or missing: logged out.
+  Id?: NumText
   NickName?: string
   HeadPic?: string
   MobilePhone?: string | null
-  Cityid?: number | string
+  Cityid?: NumText
   InvitationCode?: string
-  IsFreeze?: number | string
-  State?: number | string
-  IsReal?: number | string
-  Partner?: number | string
-  PassWord?: string
-  [field: string]: unknown
+  // 1: frozen.
+  IsFreeze?: NumText
+  // 0: closed.
+  State?: NumText
+  IsReal?: NumText
+  // 1: an approved creator.
+  Partner?: NumText
+  // The stored record holds "new" (no password yet), the empty text or a marker.
+  PassWord?: string | null
+  Name?: string
+  Sex?: NumText | null
+  Signature?: string | null
+  BirthDate?: string | null
+  Residence?: string | null
+  Openid?: string | null
+  IRGrade?: NumText
+  HappinesVal?: NumText
+  TotalSpace?: NumText
+  UsedSpace?: NumText
+  SpaceUnit?: string
+  BasicLike?: NumText
+  BasicPopularity?: NumText
+  // The profile's introduction.
+  profile?: string | null
+  // Star points: the balance and all ever earned; coins.
+  NowIntegral?: NumText
+  HistoryIntegral?: NumText
+  Account?: NumText
+  Grades?: NumText
+  GrowthValue?: NumText
+  Fans?: NumText
+  Follow?: NumText
+  // 1 once the account-verification task is done.
+  renzhengzhanghu?: NumText
 }
 
 export const LOGIN_PAGE = '/pages/accont/login'
@@ -31,7 +66,7 @@ export const serviceKey = storedKey
 
 export function storedMember(): Member | null {
   const u = shell.storage.get<Member>('user')
-  return u && typeof u === 'object' && !Array.isArray(u) ? u : null
+  return isRecord(u) ? u : null
 }
 
 function hasId(u: Member | null): u is Member {
@@ -39,7 +74,7 @@ function hasId(u: Member | null): u is Member {
 }
 
 export function isMemberRecord(x: unknown): x is Member {
-  return !!x && typeof x === 'object' && !Array.isArray(x) && 'Id' in x
+  return isRecord(x) && 'Id' in x
 }
 
 // The stored record never holds a usable password: "new" (no password yet) and the
@@ -152,7 +187,7 @@ export function getUserInfoByPhone(phone: string, done?: (m: Member) => void, re
   )
 }
 
-export function getGwc(done: (answer: any) => void): void {
+export function getGwc(done: (answer: unknown) => void): void {
   const u = storedMember()
   if (!hasId(u)) return
   post('IProductMarke/GetCarNumber', { key: serviceKey(), MId: u.Id }).then(
@@ -166,7 +201,7 @@ export function IsShangshi(done: () => void): void {
   if (shell.system.info().platform !== 'ios') return done()
   post('WebAPI/ISetting/GetInfo', { key: serviceKey() }).then(
     (answer) => {
-      if (answer && typeof answer === 'object' && String((answer as Record<string, unknown>).IsShangshi) === '1') done()
+      if (isRecord(answer) && String(answer.IsShangshi) === '1') done()
     },
     () => undefined,
   )

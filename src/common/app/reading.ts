@@ -3,9 +3,10 @@
 // Every tick reads the stored record, adds to it and writes it back, so a reset made
 // meanwhile (a claimed reward, another page) is never overwritten by an older count.
 import { shell } from '@/shell'
-import { req } from '../core/request'
+import { mainCall } from '../core/service'
 import { getyyyyMMdd } from '../core/dates'
-import { islogin, serviceKey, userId } from './member'
+import { islogin, userId } from './member'
+import type { RewardAnswer } from './share-core'
 import { toastAnswer, toastText } from '../core/answer'
 
 export interface ReadingRecord {
@@ -69,6 +70,12 @@ export function dmqtojinbi(): number | string {
   return m > 99 ? '99+' : m
 }
 
+// The coins for the minutes read; the text "领取成功" means they were given.
+export const dailyRead = mainCall<{ Id: string | number; Cityid: string; Amounts: number }, RewardAnswer>(
+  'WebAPI/IIntegralRecord/DailyRead',
+  { done: (answer) => answer === '领取成功' },
+)
+
 // Claims the coins for the minutes read.
 export function dmqling(done?: () => void): void {
   islogin(() => {
@@ -77,8 +84,8 @@ export function dmqling(done?: () => void): void {
       return
     }
     const Amounts = minutesRead()
-    req('WebAPI/IIntegralRecord/DailyRead', { Id: userId(), Cityid: '', Amounts, key: serviceKey() }, (answer) => {
-      if (answer !== '领取成功') return toastAnswer(answer)
+    dailyRead.send({ Id: userId(), Cityid: '', Amounts }, (answer) => {
+      if (!dailyRead.done(answer)) return toastAnswer(answer)
       const r = stored()
       shell.storage.set(KEY, { times: r?.times || getyyyyMMdd(), values: 0 })
       done?.()

@@ -2,10 +2,10 @@
 // share panel uses too.
 import { shell } from '@/shell'
 import type { ShareTarget } from '@/shell/share'
-import { req } from '../core/request'
+import { mainCall } from '../core/service'
 import { storedMember, userId } from './member'
 import { toastAnswer, toastText } from '../core/answer'
-import { INVITATION_MARKER, rewardFields } from './share-core'
+import { INVITATION_MARKER, rewardFields, type RewardAnswer, type RewardFields } from './share-core'
 export { INVITATION_MARKER, rewardFields }
 
 export interface ShareRecord {
@@ -90,15 +90,22 @@ export function chatFriendLink(href: string): string {
 
 // The coin reward for a share: kind 0 chat friend, 1 Moments; article links earn the
 // article reward whatever the kind.
+type ShareReward = RewardFields & { MId: string | number }
+export const shareRewards = {
+  article: mainCall<ShareReward, RewardAnswer>('WebAPI/IIntegralRecord/ShareArticle'),
+  chatFriend: mainCall<ShareReward, RewardAnswer>('WebAPI/IIntegralRecord/SendFriend'),
+  moments: mainCall<ShareReward, RewardAnswer>('WebAPI/IIntegralRecord/ShareFriends'),
+}
+
 export function subJinbi(kind: 0 | 1, href: string): void {
   const id = userId()
-  const path = ARTICLE_PAGES.some((p) => String(href).includes(p))
-    ? 'WebAPI/IIntegralRecord/ShareArticle'
+  const call = ARTICLE_PAGES.some((p) => String(href).includes(p))
+    ? shareRewards.article
     : kind === 0
-      ? 'WebAPI/IIntegralRecord/SendFriend'
-      : 'WebAPI/IIntegralRecord/ShareFriends'
-  const { Cityid, key } = rewardFields()
-  req(path, { Cityid, MId: id, Id: id, key }, toastAnswer)
+      ? shareRewards.chatFriend
+      : shareRewards.moments
+  const { Cityid } = rewardFields()
+  call.send({ Cityid, MId: id, Id: id }, toastAnswer)
 }
 
 // The share sheet: a chat friend or Moments, with the coin reward after a share.

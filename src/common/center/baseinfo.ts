@@ -4,8 +4,11 @@
 import { shell } from '@/shell'
 import type { CropBox } from '@/shell/cropper'
 import { phoneProblem } from '../app/account'
-import { storedMember, serviceKey, userId, type Member } from '../app/member'
+import { storedMember, userId, type Member } from '../app/member'
+import { PICTURE_UPLOAD } from '../app/uploads'
 import { isStored, sendUpload } from '../core/upload'
+import { mainCall } from '../core/service'
+import type { Id, NumText } from './records'
 
 // ---- profile form ---------------------------------------------------------------------
 
@@ -69,7 +72,24 @@ export function profileProblem(f: ProfileForm): string | null {
 
 // What "WebAPI/IMemberDetail/Save" is sent. A sex that the form could not read goes
 // back as it was stored.
-export function profileFields(f: ProfileForm, m: Member | null = storedMember()): Record<string, unknown> {
+export type ProfileFields = {
+  NickName: string
+  Signature: string
+  HeadPic: string
+  Residence: string
+  BirthDate: string
+  Sex: NumText
+  profile: string
+  MId: Id
+  Cityid: Id
+}
+
+// The text "保存成功" means the profile was saved; any other answer is the refusal.
+export const saveProfile = mainCall<ProfileFields, unknown>('WebAPI/IMemberDetail/Save', {
+  done: (answer) => answer === '保存成功',
+})
+
+export function profileFields(f: ProfileForm, m: Member | null = storedMember()): ProfileFields {
   return {
     NickName: f.NickName,
     Signature: f.Signature,
@@ -80,7 +100,6 @@ export function profileFields(f: ProfileForm, m: Member | null = storedMember())
     profile: f.profile,
     MId: userId(),
     Cityid: m?.Cityid ?? '',
-    key: serviceKey(),
   }
 }
 
@@ -117,7 +136,7 @@ export type CropUpload = { ok: true; url: string } | { ok: false; msg: string }
 
 // Uploads a cropped picture; `msg` is what to show (empty after a transport failure).
 export async function uploadCropped(path: string): Promise<CropUpload> {
-  const out = await sendUpload('api/Pictures/Upload/', { ...CROP_OPTIONS }, path)
+  const out = await sendUpload(PICTURE_UPLOAD, { ...CROP_OPTIONS }, path)
   if (!out.answered) return { ok: false, msg: '' }
   const url = out.body?.data?.data?.OriginalUrl
   if (isStored(out.body) && typeof url === 'string' && url !== '') return { ok: true, url }
@@ -133,6 +152,11 @@ export const LICENCE_PICTURES = ['static/img/iwode/zp3.jpg', 'static/img/iwode/z
 export const LICENCE_PREVIEW = ['static/img/iwode/zp1.jpg', 'static/img/iwode/zp2.jpg', 'static/img/iwode/zp3.jpg']
 
 export const FEEDBACK_MAX = 1000
+
+// The text "提交成功" means the message was taken.
+export const addFeedback = mainCall<{ Contents: string; Phone: string; MId: Id }, unknown>('WebAPI/IFeedBack/Add', {
+  done: (answer) => answer === '提交成功',
+})
 
 export function feedbackProblem(phone: string, text: string): string | null {
   const p = phoneProblem(phone)

@@ -1,6 +1,8 @@
 // The phone binding's answer: `true` (bound to this account), a text "1" + separator +
 // the member record (JSON) of the account the member goes on as, or a message.
 import { isMemberRecord, type Member } from '../app/member'
+import type { SmsCodeAnswer } from '../app/account'
+import { mainCall } from '../core/service'
 
 export type BindOutcome = { bound: true; account: Member | null } | { bound: false; message: unknown }
 
@@ -17,3 +19,36 @@ export function bindOutcome(answer: unknown): BindOutcome {
   }
   return { bound: false, message: answer }
 }
+
+// ---- calls ------------------------------------------------------------------------------
+
+type MemberId = number | string
+
+// The code that confirms binding a new phone number.
+export const getBindCode = mainCall<{ Id: MemberId; MobilePhone: string }, SmsCodeAnswer>('WebAPI/Member/GetRCodeRN')
+// Binding the phone: see `bindOutcome`.
+export const bindPhone = mainCall<{ Id: MemberId; MobilePhone: string; VCode: string }, unknown>(
+  'WebAPI/Member/UMobilePhone',
+)
+// Binding the chat-app account is declared with the mine tab, whose task sends it too.
+export { bindOpenid } from './iwode'
+
+// The account's details: the nickname of the bound chat-app account.
+export interface MemberDetail {
+  vxnickname?: string | null
+}
+export const getMemberDetail = mainCall<{ mid: MemberId }, { data?: MemberDetail | null } | null>(
+  'WebAPI/IMemberDetail/get',
+)
+
+// Closing the account: only `true` means it was closed.
+export const cancelAccount = mainCall<{ MobilePhone: string; Id: MemberId; VCode: string }, unknown>(
+  'WebAPI/Member/Cancellation',
+  { done: (answer) => answer === true },
+)
+
+// The pay password: the text "设置成功" means it was set; any other text is the refusal.
+export const setPayPassword = mainCall<{ MobilePhone: string; VCode: string; PayPwd: string }, unknown>(
+  'WebAPI/Member/UpdatePayPwd',
+  { done: (answer) => answer === '设置成功' },
+)

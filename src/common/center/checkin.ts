@@ -1,9 +1,11 @@
 // Daily check-in and star points: the seven-day check-in strip, today's date texts, and
 // the answers of the check-in calls.
-import { req, type Continuation } from '../core/request'
-import { serviceKey, userId } from '../app/member'
+import { userId, type Member } from '../app/member'
 import { toCount } from '../core/format'
-import { records } from '../core/answer'
+import { codeText200, isRecord, records } from '../core/answer'
+import { mainCall } from '../core/service'
+import { signStatus } from './iwode'
+import type { CheckinStatus, CodeAnswer, Id, SignIn, SignRecord, StarPointRecord } from './records'
 
 export const CHECKIN_PAGE = '/pagescenter/pages/qiandao/qiandao'
 export const RECORD_PAGE = '/pagescenter/pages/qiandao/rili'
@@ -64,32 +66,44 @@ export function signLine(createTime: unknown): string {
   )
 }
 
-const record = (v: unknown): Record<string, any> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null
+// ---- calls: the check-in calls test their `code` against the text "200" ---------------
 
-// The check-in calls test their `code` against the text "200": a number 200 fails.
-export const codeOk = (answer: unknown) => record(answer)?.code === '200'
+// The member record with the star-point balance (`NowIntegral`).
+export const getMemberPoints = mainCall<{ Id: Id }, Member | null>('Member/GetInfo')
+export const signIn = mainCall<{ MId: Id }, CodeAnswer<SignIn>>('WebAPI/ISignLog/In', { done: codeText200 })
+// Whether a daily task (0 like, 1 follow, 2 comment, 3 post) is done today: `data` true.
+export const getFinishTask = mainCall<{ userId: Id; typeid: number; cishu: number }, CodeAnswer<boolean>>(
+  'IFinishTask/GetFinishTask',
+  { done: codeText200 },
+)
+export const getSignList = mainCall<{ PageSize: number; PageIndex: number; Mid: Id }, CodeAnswer<SignRecord[]>>(
+  'WebAPI/ISignLog/GetList',
+)
+// The star-point ledger: tag 0 all, 1 income, 2 expense.
+export const getPointList = mainCall<
+  { userId: Id; pageSize: number; PageIndex: number; tag: number },
+  CodeAnswer<StarPointRecord[]>
+>('IIntegralRecord/GetList')
 
 export const msgOf = (answer: unknown) => {
-  const m = record(answer)?.msg
+  const m = isRecord(answer) ? answer.msg : undefined
   return m === null || m === undefined ? '' : String(m)
 }
 
-// The star-point balance of the member ("Member/GetInfo", `NowIntegral`).
+// The star-point balance of the member (`NowIntegral`).
 export function getBalance(done: (balance: number) => void): void {
-  req('Member/GetInfo', { Id: userId(), key: serviceKey() }, (answer) => {
-    const m = record(answer)
-    if (m && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
+  getMemberPoints.send({ Id: userId() }, (m) => {
+    if (isRecord(m) && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
       done(toCount(m.NowIntegral))
   })
 }
 
-// The check-in status; the page reads `code` and `data`.
-export function getStatus(done: Continuation): void {
-  req('WebAPI/ISignLog/Get', { MId: userId(), key: serviceKey() }, done)
+// The check-in status; on this page tested against the text "200".
+export function getStatus(done: (answer: CodeAnswer<CheckinStatus>) => void): void {
+  signStatus.send({ MId: userId() }, done)
 }
 
 // The list of a list answer's `data`, empty when it carries none.
-export function dataList(answer: unknown): Record<string, any>[] {
-  return records(record(answer)?.data)
+export function dataList<T extends object>(answer: CodeAnswer<T[]> | null | undefined): T[] {
+  return records<T>(isRecord(answer) ? answer.data : null)
 }

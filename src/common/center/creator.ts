@@ -1,11 +1,12 @@
 // The creator programme and the creator data centre: the application record and its
 // audit states, the SMS code for the person in charge, and the day series of the data
 // centre.
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
-import { answerText, toastText, records } from '../core/answer'
-import { phoneProblem, type CodeCountdown } from '../app/account'
+import { userId } from '../app/member'
+import { answerText, codeDone, codeText200, isRecord, records, toastText } from '../core/answer'
+import { mainCall } from '../core/service'
+import { phoneProblem, type CodeCountdown, type SmsCodeAnswer } from '../app/account'
 import { cropPageUrl } from './baseinfo'
+import type { CodeAnswer, CreatorRecord, DataDay, Id, NumText } from './records'
 
 export const APPLY_PAGE = '/pagescenter/pages/chuangzuo/ruzhu'
 
@@ -72,11 +73,9 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 // The application of a load answer; null when the member has none (or the answer is
 // not an accepted one), which shows the empty form.
-export function applicationOf(answer: unknown): Application | null {
-  if (!answer || typeof answer !== 'object') return null
-  const { code, data } = answer as { code?: unknown; data?: unknown }
-  if (String(code) !== '200' || !data || typeof data !== 'object' || Array.isArray(data)) return null
-  const d = data as Record<string, unknown>
+export function applicationOf(answer: CodeAnswer<CreatorRecord> | null | undefined): Application | null {
+  if (!codeDone(answer) || !isRecord(answer?.data)) return null
+  const d: CreatorRecord = answer.data
   const app = emptyApplication()
   for (const f of TEXT_FIELDS) app[f] = textOf(d[f])
   app.Id = whole(d.Id, 0)
@@ -115,8 +114,25 @@ export function cropPath(field: PhotoField, localPath: string): string {
 }
 
 // The record sent with "提交": the form as it stands; `Id` only for an existing application.
-export function sendRecord(app: Application, code: string): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+export type ApplicationFields = {
+  Id?: number
+  MId: Id
+  AccountType: number
+  RelevantQualifications: string
+  QualificationCode: string
+  LeaderName: string
+  LeaderIdCard: string
+  LeaderIdPositive: string
+  LeaderIdBack: string
+  LeaderPhone: string
+  HeadPic: string
+  NickName: string
+  SubTitle: string
+  code: string
+}
+
+export function sendRecord(app: Application, code: string): ApplicationFields {
+  const record: ApplicationFields = {
     MId: userId(),
     AccountType: app.AccountType,
     RelevantQualifications: app.RelevantQualifications,
@@ -135,14 +151,29 @@ export function sendRecord(app: Application, code: string): Record<string, unkno
   return record
 }
 
-export const isAccepted = (answer: unknown) =>
-  !!answer && typeof answer === 'object' && String((answer as { code?: unknown }).code) === '200'
+// ---- calls ------------------------------------------------------------------------------
+
+export const getCreatorInfo = mainCall<{ MId: Id }, CodeAnswer<CreatorRecord>>('webapi/ICreatorInfo/GetInfo', {
+  done: codeDone,
+})
+// A refusal carries its reason in `msg`. The application goes without the service key.
+export const addCreatorInfo = mainCall<ApplicationFields, CodeAnswer>('webapi/ICreatorInfo/Add', {
+  keyed: false,
+  done: codeDone,
+})
+// Whether a nickname is free: `code` -1 with the reason in `msg` when it is taken.
+export const checkNickName = mainCall<{ mid: Id; nickname: string }, CodeAnswer>('WebAPI/ICreatorInfo/CheckNickName')
+export const getLeaderCode = mainCall<{ MobilePhone: string; mid: Id }, SmsCodeAnswer>('WebAPI/Member/GetCodeRZ')
+// A data-centre series over the last `day` days: the days in `data`, the total in `msg`.
+export const getSeries = mainCall<
+  { UserId: Id; day: number; type: string },
+  CodeAnswer<DataDay[]> & { msg?: NumText | null }
+>('IUserData/GetData', { done: codeText200 })
 
 // The nickname check's message, or '' when the name may be used.
-export function nicknameMessage(answer: unknown): string {
-  if (!answer || typeof answer !== 'object') return ''
-  const a = answer as { code?: unknown; msg?: unknown }
-  return String(a.code).trim() === '-1' ? answerText(a.msg, '') : ''
+export function nicknameMessage(answer: CodeAnswer | null | undefined): string {
+  if (!isRecord(answer)) return ''
+  return String(answer.code).trim() === '-1' ? answerText(answer.msg, '') : ''
 }
 
 // The SMS code to the person in charge: only the value `true` starts the countdown;
@@ -150,7 +181,7 @@ export function nicknameMessage(answer: unknown): string {
 export function sendLeaderCode(phone: string, countdown: CodeCountdown): void {
   const problem = phoneProblem(phone)
   if (problem) return toastText(problem)
-  req('WebAPI/Member/GetCodeRZ', { key: serviceKey(), MobilePhone: phone, mid: userId() }, (answer) => {
+  getLeaderCode.send({ MobilePhone: phone, mid: userId() }, (answer) => {
     if (answer === true) countdown.start()
     else toastText(answerText(answer, '验证码发送失败'))
   })
@@ -178,8 +209,8 @@ export function dayLabel(key: unknown): string {
 }
 
 // The chart of a day list, in its order; counts that are not numbers count 0.
-export function chartOf(days: unknown): ChartData {
-  const list = records(days)
+export function chartOf(days: DataDay[] | null | undefined): ChartData {
+  const list = records<DataDay>(days)
   return {
     categories: list.map((d) => dayLabel(d.key)),
     series: [

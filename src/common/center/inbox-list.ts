@@ -6,9 +6,10 @@ import { decodeText } from '@/static/emoji/emoji'
 import { pagedState } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { ToNews, formdata, ownLine, shownTime, type NoticeView } from './inbox'
+import type { InboxNotice } from './records'
 
 export interface NoticeCard {
-  record: Record<string, any>
+  record: InboxNotice
   view: NoticeView
   time: string
   // `Title` as markup (escaped, emoji pictures), and the own-notices line likewise.
@@ -20,7 +21,7 @@ export const noticeList = defineComponent({
   data() {
     return {
       msgtype: '',
-      Datas: [] as Record<string, any>[],
+      Datas: [] as InboxNotice[],
       paging: pagedState(),
       loadmore: { kind: 'none', text: '' } as StatusLine,
     }

@@ -2,7 +2,9 @@
 // `Extend` record of sender and content, the content's route, the shown time) and the
 // message-service calls of the inbox pages.
 import { shell } from '@/shell'
-import { reqmsg, type Continuation, type FailureHook } from '../core/request'
+import type { FailureHook } from '../core/request'
+import { msgCall } from '../core/service'
+import type { CodeAnswer, Id, InboxNotice, NoticePage } from './records'
 import { userId } from '../app/member'
 import { decodeText } from '@/static/emoji/emoji'
 import { defaultAvatar, siteLogo } from '../core/picture'
@@ -95,39 +97,56 @@ export function ownLine(title: unknown, kind: string): string {
 }
 
 // The list of a message-service answer (`data.list`), or null when it carries none.
-export function noticeList(answer: unknown): Record<string, any>[] | null {
+export function noticeList(answer: NoticePage | null | undefined): InboxNotice[] | null {
   const data = isRecord(answer) ? answer.data : null
-  return isRecord(data) && Array.isArray(data.list) ? records(data.list) : null
+  return isRecord(data) && Array.isArray(data.list) ? records<InboxNotice>(data.list) : null
 }
 
 // Appends one answered page to the list and gives the footer line that follows it.
-export function takePage(p: Paged, into: Record<string, any>[], answer: unknown, pageSize: number): StatusLine {
+export function takePage(p: Paged, into: InboxNotice[], answer: NoticePage, pageSize: number): StatusLine {
   const list = noticeList(answer) ?? []
   into.push(...list)
   endLoad(p, list.length, pageSize)
   return p.islock ? CENTER_MORE : CENTER_END
 }
 
+// ---- calls: the message service's answers are done on `code` 200 ----------------------
+
+type PageFields = { IsRead: string; msgType: string; PageIndex: number; PageSize: number }
+
+// The notices sent to the member; the system notices page sends an empty `teamCode` too.
+export const getNoticePage = msgCall<PageFields & { userId: Id; teamCode?: string }, NoticePage>(
+  'api/MessageInfo/GetPage',
+  { done: isDone },
+)
+// The notices the member's own actions sent to others.
+export const getOwnNoticePage = msgCall<PageFields & { CreateId: Id; userId: string }, NoticePage>(
+  'api/MessageInfo/GetPageByCreateId',
+  { done: isDone },
+)
+export const getNotice = msgCall<{ userId: Id; messageId: string }, CodeAnswer<InboxNotice>>(
+  'api/MessageInfo/GetInfo',
+  { done: isDone },
+)
+export const setReadByType = msgCall<{ userId: Id; msgType: string }, CodeAnswer>('api/MessageInfo/SetReadByType', {
+  done: isDone,
+})
+
 // One page of the notices sent to the member.
 export function getPage(
   kind: string,
   PageIndex: number,
   PageSize: number,
-  extra: Record<string, unknown>,
-  done: Continuation,
+  extra: { teamCode?: string },
+  done: (answer: NoticePage) => void,
   fail?: FailureHook,
 ): void {
-  reqmsg(
-    'api/MessageInfo/GetPage',
-    { userId: userId(), IsRead: '', msgType: kind, PageIndex, PageSize, ...extra },
-    done,
-    fail,
-  )
+  getNoticePage.send({ userId: userId(), IsRead: '', msgType: kind, PageIndex, PageSize, ...extra }, done, fail)
 }
 
 // Marks every notice of a kind read; on success the messages tab counts again.
 export function QingKong(kind: string): void {
-  reqmsg('api/MessageInfo/SetReadByType', { userId: userId(), msgType: kind }, (answer) => {
-    if (isDone(answer)) shell.events.emit('iimreload')
+  setReadByType.send({ userId: userId(), msgType: kind }, (answer) => {
+    if (setReadByType.done(answer)) shell.events.emit('iimreload')
   })
 }

@@ -2,6 +2,10 @@
 // before the member's own arrives, and how the creator counts are read.
 import { defaultAvatar } from '../core/picture'
 import { isOne } from '../core/format'
+import { codeText200, isRecord } from '../core/answer'
+import { mainCall } from '../core/service'
+import type { Member } from '../app/member'
+import type { CheckinStatus, CodeAnswer, CreationDay, Id, TaskFlags } from './records'
 
 export const mineRoutes = {
   login: '/pages/accont/login',
@@ -19,7 +23,7 @@ export const mineRoutes = {
 export const SIGNED_OUT_NAME = '登录'
 
 // What the header shows until the member's own record arrives.
-export function placeholderMember(): Record<string, any> {
+export function placeholderMember(): Member {
   return {
     NickName: SIGNED_OUT_NAME,
     Name: '粉丝',
@@ -108,7 +112,7 @@ export const NEWCOMER_TASKS: Task[] = [
 
 export const iwodeIcon = (name: string): string => `static/img/iwode/${name}.png`
 
-export const taskDone = (flags: Record<string, unknown>, flag: TaskFlag): boolean => isOne(flags?.[flag])
+export const taskDone = (flags: TaskFlags, flag: TaskFlag): boolean => isOne(flags?.[flag])
 
 export interface CreationData {
   allbrowse: number
@@ -128,11 +132,9 @@ export const noCreationData = (): CreationData => ({
   newcomment: 0,
 })
 
-const isRecord = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)
-
 // The answer of "IUserData/LatestData": the latest day's increase first, the totals
 // second; an entry that is absent leaves its three counts as they were.
-export function creationData(data: unknown, was: CreationData): CreationData {
+export function creationData(data: CreationDay[] | null | undefined, was: CreationData): CreationData {
   const list = Array.isArray(data) ? data : []
   const next = { ...was }
   const [latest, totals] = list
@@ -143,7 +145,20 @@ export function creationData(data: unknown, was: CreationData): CreationData {
   return next
 }
 
-// An answer whose `code` is the text "200" (a number 200 does not count).
-export const codeText200 = (answer: any): boolean => isRecord(answer) && answer.code === '200'
-// An answer whose `code` is 200 as a number or a text.
-export const code200 = (answer: any): boolean => isRecord(answer) && String(answer.code).trim() === '200'
+// ---- calls ------------------------------------------------------------------------------
+
+// The member's post count in `data`.
+export const getUserCount = mainCall<{ userId: Id }, { data?: unknown } | null>('IDynamicSocial/GetUserCount')
+export const getLatestData = mainCall<{ UserId: Id }, CodeAnswer<CreationDay[]>>('IUserData/LatestData', {
+  done: codeText200,
+})
+export const getTaskDetails = mainCall<{ UserId: Id }, CodeAnswer<TaskFlags>>('IFinishTask/GetTaskDetails', {
+  done: codeText200,
+})
+// The check-in status; the mine tab takes `code` 200 as a number or a text, the
+// check-in page only the text.
+export const signStatus = mainCall<{ MId: Id }, CodeAnswer<CheckinStatus>>('WebAPI/ISignLog/Get')
+// Binding the chat-app account (the newcomer task; the binding page sends the nickname too).
+export const bindOpenid = mainCall<{ Cityid?: Id; Openid: string; Id?: Id; nickname?: string }, unknown>(
+  'WebAPI/Member/UOpenid',
+)

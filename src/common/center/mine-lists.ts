@@ -2,26 +2,109 @@
 // own albums with the storage bar, drafts, favourites and footprints.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
-import { req } from '../core/request'
-import { serviceKey } from '../app/member'
+import type { Fields, FailureHook } from '../core/request'
+import { mainCall, type ServiceCall } from '../core/service'
+import { codeDone, codeText200 } from '../core/answer'
+import type { Member } from '../app/member'
 import { RETRY_LINE, beginLoad, endLoad, failLoad, isCurrent, listOf, pagedState, type Paged } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
 import { albumPath, newsPath, postPath, topicPath } from '../community'
 import { BRAND } from '../core/brand'
+import type { CodeAnswer, Draft, Favourite, Footprint, Id, ListAnswer, NumText, OwnAlbum, OwnPostRow } from './records'
 
-type Row = Record<string, any>
+// ---- calls ------------------------------------------------------------------------------
 
-// One list call: path, fields besides `key`, and where the rows are in the answer.
+type Paging = { PageSize: number; PageIndex: number }
+// A row's id as the row holds it (a row without one sends none).
+type RowId = Id | undefined
+type DraftList = ServiceCall<{ userId: Id; SearchKey: string } & Paging, ListAnswer<Draft>>
+
+// Drafts: the post drafts are asked for without the prefix until a tab is tapped.
+export const draftCalls: Record<'firstPosts' | 'posts' | 'albums', DraftList> = {
+  firstPosts: mainCall('IDynamicSocial/GetDraft'),
+  posts: mainCall('WebAPI/IDynamicSocial/GetDraft'),
+  albums: mainCall('WebAPI/IAtlas/GetDraft'),
+}
+// Deleting a draft: `code` exactly the text "200" means done.
+export const delPostDraft = mainCall<{ userId: Id; Id: RowId }, CodeAnswer>('IDynamicSocial/DelDraft', {
+  done: codeText200,
+})
+export const delAlbumDraft = mainCall<{ UserId: Id; AtlasId: RowId }, CodeAnswer>('IAtlas/DelDraft', {
+  done: codeText200,
+})
+
+export const getOwnAlbums = mainCall<
+  { SearchKey: string; userId: Id; SourceType: number } & Paging,
+  ListAnswer<OwnAlbum>
+>('webapi/IUserAlbum/GetPageList')
+export const setAlbumRelease = mainCall<{ userId: Id; AtlasId: RowId; ReleaseStatus: number }, CodeAnswer>(
+  'IAtlas/SetReleaseStatus',
+  { done: codeText200 },
+)
+export const delAlbum = mainCall<{ userId: Id; AtlasId: RowId }, CodeAnswer>('IAtlas/Del', { done: codeText200 })
+
+export const getFootprints = mainCall<
+  { userId: Id; pageSize: number; PageIndex: number; SearchKey: string },
+  ListAnswer<Footprint>
+>('IBrowsingHistory/GetByUserId')
+// `type`: 3 news, 10 topic, 11 post, 12 album.
+export const getFavourites = mainCall<{ userId: Id; type: number } & Paging, ListAnswer<Favourite>>(
+  'IRQZLikePro/GetPageList',
+)
+
+// The member's own posts (in `AllList`), replies and joined topics.
+export const ownPostCalls = {
+  posts: mainCall<
+    {
+      dynamicType: number
+      type: number
+      strFilter: Id
+      userId: Id
+      keyWords: string
+      pageSize: number
+      pageNo: number
+      PostTypeId: number
+      ThemeId: number
+      IsRecommend: number
+      MyOwn: number
+      IsAvailable: number
+    },
+    ListAnswer<OwnPostRow>
+  >('IDynamicSocial/GetDynamicAllDataList'),
+  replies: mainCall<
+    { userId: Id; Type: number; SearchKey: string; pageSize: number; PageIndex: number },
+    ListAnswer<OwnPostRow>
+  >('IComment/GetInvolved'),
+  topics: mainCall<{ userId: Id } & Paging, ListAnswer<OwnPostRow>>('webapi/ITheMe/GetRelationList'),
+}
+// Making a post public (1) or private (0) and deleting it: `code` 200, number or text.
+export const setPostRelease = mainCall<{ UserId: Id; Id: RowId; ReleaseStatus: number }, CodeAnswer>(
+  'webapi/IDynamicSocial/SetReleaseStatus',
+  { done: codeDone },
+)
+export const delPost = mainCall<{ UserId: Id; Id: RowId }, CodeAnswer>('webapi/IDynamicSocial/Del', { done: codeDone })
+// Deleting an own reply: `code` exactly the text "200".
+export const delOwnComment = mainCall<{ userId: Id; Id: RowId; LyType: NumText | undefined }, CodeAnswer>(
+  'IComment/DelOwnComments',
+  { done: codeText200 },
+)
+
+// ---- the list pages ---------------------------------------------------------------------
+
+// One list call with its fields, and where the rows are in the answer.
 export interface ListCall {
-  path: string
-  fields: Row
+  send(done: (answer: unknown) => void, fail: FailureHook): void
   list?: 'AllList' | 'data'
 }
 
+export function listCall<F extends Fields, A>(call: ServiceCall<F, A>, fields: F, list?: 'AllList' | 'data'): ListCall {
+  return { list, send: (done, fail) => call.send(fields, done, fail) }
+}
+
 // The state a paged list page keeps: rows, paging and the footer line.
-export interface MineList {
-  Datas: Row[]
+export interface MineList<R = object> {
+  Datas: R[]
   paging: Paged
   footer: StatusLine
 }
@@ -43,16 +126,20 @@ export const WORDS_END: FooterTexts = { loading: '努力加载中...', end: END_
 // Asks for the next page of a list (its first page on a restart, with the rows cleared).
 // An answer to a page asked before the latest restart is dropped; a page that fails
 // leaves the footer's retry, which asks it again (`GetList()`).
-export function askPage(list: MineList, call: ListCall, pageSize: number, texts: FooterTexts, restart = false): void {
+export function askPage<R>(
+  list: MineList<R>,
+  call: ListCall,
+  pageSize: number,
+  texts: FooterTexts,
+  restart = false,
+): void {
   if (restart) list.Datas = []
   const gen = beginLoad(list.paging, restart)
   list.footer = { kind: 'loading', text: texts.loading }
-  req(
-    call.path,
-    { ...call.fields, key: serviceKey() },
+  call.send(
     (answer) => {
       if (!isCurrent(list.paging, gen)) return
-      const rows = listOf(answer, call.list ?? 'data')
+      const rows: R[] = listOf(answer, call.list ?? 'data')
       list.Datas.push(...rows)
       endLoad(list.paging, rows.length, pageSize)
       list.footer = list.paging.islock ? MORE_FOOTER : texts.end
@@ -65,22 +152,23 @@ export function askPage(list: MineList, call: ListCall, pageSize: number, texts:
   )
 }
 
-export interface ListPageOptions {
+export interface ListPageOptions<V> {
   pageSize: number
   texts: FooterTexts
   // The footer before the first page is asked for.
   footer?: StatusLine
-  // The call for one page of the list the page shows now.
-  call: (vm: Row, page: number) => ListCall
+  // The call for one page of the list the page shows now; `vm` is the page.
+  call: (vm: V, page: number) => ListCall
 }
 
 // The shared part of the own-list pages: the list state, the next page on reaching the
 // bottom while a further page may follow, opening a row, and one row operation at a time.
-export function mineListPage(o: ListPageOptions) {
+// R: the rows; V: what the call reads of the page.
+export function mineListPage<R extends object, V = unknown>(o: ListPageOptions<V>) {
   return defineComponent({
     data() {
       return {
-        list: { Datas: [] as Row[], paging: pagedState(), footer: o.footer ?? NO_FOOTER } as MineList,
+        list: { Datas: [] as R[], paging: pagedState(), footer: o.footer ?? NO_FOOTER } as MineList<R>,
         // A row operation on its way.
         busy: false,
       }
@@ -94,16 +182,15 @@ export function mineListPage(o: ListPageOptions) {
       },
       GetList(restart = false) {
         if (restart) this.list.paging.pageNo = 1
-        askPage(this.list, o.call(this, this.list.paging.pageNo), o.pageSize, o.texts, restart)
+        askPage(this.list, o.call(this as unknown as V, this.list.paging.pageNo), o.pageSize, o.texts, restart)
       },
       // Sends one row operation; none other goes out until it answers or fails.
-      send(path: string, fields: Row, then: (answer: any) => void) {
+      send<F extends Fields, A>(call: ServiceCall<F, A>, fields: F, then: (answer: A) => void) {
         if (this.busy) return
         this.busy = true
         const release = () => (this.busy = false)
-        req(
-          path,
-          { ...fields, key: serviceKey() },
+        call.send(
+          fields,
           (answer) => {
             release()
             then(answer)
@@ -115,15 +202,10 @@ export function mineListPage(o: ListPageOptions) {
   })
 }
 
-// `code` 200 as a number or as text.
-export const done200 = (answer: unknown): boolean => String((answer as Row | null)?.code ?? '') === '200'
-// `code` exactly the text "200".
-export const doneText200 = (answer: unknown): boolean => (answer as Row | null)?.code === '200'
-
 // ---- albums ------------------------------------------------------------------------
 
 // The share of the storage space used, in percent, unrounded; 0 without a usable total.
-export function spaceShare(user: Row | null | undefined): number {
+export function spaceShare(user: Member | null | undefined): number {
   const used = Number(user?.UsedSpace)
   const total = Number(user?.TotalSpace)
   if (!Number.isFinite(used) || !Number.isFinite(total) || total <= 0) return 0
@@ -136,7 +218,7 @@ const twoPlaces = (v: unknown): string => {
 }
 
 // "1.50 GB / 5.00 GB".
-export function spaceText(user: Row | null | undefined): string {
+export function spaceText(user: Member | null | undefined): string {
   const unit = part(user?.SpaceUnit)
   return `${twoPlaces(user?.UsedSpace)} ${unit} / ${twoPlaces(user?.TotalSpace)} ${unit}`
 }
@@ -167,7 +249,7 @@ export function footprintLabel(dtype: unknown): string {
 }
 
 // The page a footprint opens, or the empty text for a kind that opens nothing.
-export function footprintPath(row: Row): string {
+export function footprintPath(row: Footprint): string {
   const id = row?.TitleId
   switch (Number(row?.DType)) {
     case NEWS_TYPE:
@@ -183,7 +265,7 @@ export function footprintPath(row: Row): string {
   }
 }
 
-export function footprintTitle(row: Row): string {
+export function footprintTitle(row: Footprint): string {
   return filled(row?.Title) && String(row.Title) !== 'null' ? String(row.Title) : BRAND
 }
 
@@ -193,6 +275,6 @@ export function footprintTime(addTime: unknown): string {
 }
 
 // The place of a favourite album: province, city and area run together.
-export function albumPlace(row: Row): string {
+export function albumPlace(row: Pick<Favourite, 'ProvinceId' | 'CityId' | 'AreaId'>): string {
   return part(row?.ProvinceId) + part(row?.CityId) + part(row?.AreaId)
 }

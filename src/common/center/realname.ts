@@ -1,6 +1,9 @@
 // Real-name verification: the form, its success page and the way back to the settings
 // menu past the form.
 import { shell } from '@/shell'
+import { codeDone } from '../core/answer'
+import { mainCall } from '../core/service'
+import type { CodeAnswer, Id } from './records'
 
 export const REALNAME_FORM = 'pagescenter/pages/sets/shimingrenzheng'
 export const REALNAME_DONE = 'pagescenter/pages/sets/shimingchenggong'
@@ -37,3 +40,25 @@ export async function backToSettings(): Promise<void> {
   await shell.nav.navigateBack(top - from + 1)
   await shell.nav.navigateTo('/' + SETTINGS)
 }
+
+// ---- calls ------------------------------------------------------------------------------
+
+export type RealInfoFields = {
+  MId: Id
+  RealName: string
+  BankCard: string
+  IDNumber: string
+  // The identity card's front and back, and the bank card's picture (may be empty).
+  IDA: string
+  IDB: string
+  BankCardPic: string
+}
+// A few answers are refusals with their own words; otherwise the refreshed member
+// record (`IsReal`) tells the outcome.
+export const saveRealInfo = mainCall<RealInfoFields, unknown>('WebAPI/IRealInfo/SaveByAPP')
+
+// Verification through a verified microblog account: `code` 200 means verified.
+export const weiboAuthentication = mainCall<
+  { mid: Id; id: string; screen_name: string; profile_image_url: string },
+  CodeAnswer
+>('webapi/IWeiBo/Authentication', { done: codeDone })
