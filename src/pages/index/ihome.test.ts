@@ -138,7 +138,7 @@ describe('loading the tab', () => {
   it('shows the news cards, the topics with three posts, the events and the feed', async () => {
     const { q, all, feedIds } = await openHome()
     expect(all('.ihome-news-card').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['英仙座流星雨08-12120'])
-    expect(q('.ihome-news-pic')!.getAttribute('src')).toBe('http://svc.test/oss/n.png')
+    expect(q('.ihome-news-pic')!.getAttribute('src')).toBe('http://svc.test/oss/n.png?x-oss-process=image/resize,w_300')
     expect(q('.ihome-zxmore')!.textContent!.trim()).toBe('')
     expect(all('.ihome-topic-card').map((c) => c.dataset.id)).toEqual(['1'])
     expect(all('.ihome-topic-post').map((p) => p.textContent!.replace(/\s+/g, ''))).toEqual([
@@ -238,8 +238,21 @@ describe('banner header', () => {
     expect([caption(q), background(q)]).toEqual(['第一张', 'http://svc.test/oss/b0.png'])
   })
 
+  it('fetches the first picture alone; the others join it once it has drawn, or each when it becomes current', async () => {
+    const { all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
+    const sources = () => all('.ihome-banner').map((b) => b.getAttribute('src'))
+    expect(sources()).toEqual(['http://svc.test/oss/b0.png'])
+    await later(6100)
+    expect(sources()).toEqual(['http://svc.test/oss/b0.png', 'http://svc.test/oss/b1.png'])
+    all('.ihome-banner')[0].dispatchEvent(new Event('load'))
+    await flush()
+    expect(sources()).toEqual(BANNERS.map((b) => 'http://svc.test/oss/' + b.FilePath))
+  })
+
   it('after quick swipes every pending step shows the banner current when it runs', async () => {
     const { q, all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
+    await flush()
+    all('.ihome-banner')[0].dispatchEvent(new Event('load'))
     await later(3100)
     const box = q('.ihome-banners')!
     const swipe = (dx: number) => {
