@@ -88,7 +88,7 @@ async function openHome(o: Open = {}) {
     shell.events.emit('getprolist', {})
     await flush()
   }
-  const feedIds = () => all('.ihome-feed > .tz').map((el) => Number(el.dataset.id))
+  const feedIds = () => all('.ihome-feed .tz').map((el) => Number(el.dataset.id))
   const footer = () => {
     const f = q('.ihome-loadmore')
     if (!f) return null
@@ -335,10 +335,11 @@ describe('feed', () => {
     })
     await tap(`.ihome-feed-tab[data-tab="${d}"]`)
     expect(q('.ihome-feed-tab-on')!.textContent).toBe(name)
-    const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed > .tz').length
+    const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed .tz').length
     expect([cards(), footer()]).toEqual([10, '上拉加载更多'])
     await bottom()
-    expect([cards(), footer()]).toEqual([12, 'END'])
+    // The page's rows come in one per frame.
+    await waitUntil(() => expect([cards(), footer()]).toEqual([12, 'END']))
     await bottom()
     const sent = t.net.sent(path).slice(d === 0 ? 1 : 0)
     expect(sent.map((s) => s.fields[pageField])).toEqual([1, 2])
@@ -443,7 +444,11 @@ describe('feed', () => {
     ['alone with an empty list', { data: [] }, ['ihome-ad']],
   ])('the ad unit stands %s', async (_n, answer, order) => {
     const { all } = await openHome({ answers: { 'IDynamicSocial/GetTjPageList': answer } })
-    expect(all('.ihome-feed > *').map((el) => el.className.split(' ')[0])).toEqual(order)
+    expect(
+      all('.ihome-feed > *, .ihome-feed > .vq-rows > *').flatMap((el) =>
+        el.classList[0] === 'vq-rows' ? [] : [el.className.split(' ')[0]],
+      ),
+    ).toEqual(order)
     expect(all('.ihome-ad')[0].dataset.adpid).toBe(config.adpid)
   })
 
@@ -500,7 +505,7 @@ describe('taps', () => {
     ['the events title', '.ihome-events .ihome-strip-title', '/pagesarticle/huodong/huodongliebiao'],
     ['an event card', '.ihome-event-card', '/pagesarticle/huodong/huodongxiangqing?id=8'],
     ['"更多" of the feed', '.ihome-feed-more', '/pagesarticle/pages/shequ/shequ'],
-    ['a post of the feed', '.ihome-feed > .tz .tz-text', '/pagesarticle/pages/shequ/tiezixiangqing?did=1'],
+    ['a post of the feed', '.ihome-feed .tz .tz-text', '/pagesarticle/pages/shequ/tiezixiangqing?did=1'],
   ])('%s opens its page', async (_n, sel, url) => {
     const { t, tap } = await openHome({ real: true })
     await tap(sel)
