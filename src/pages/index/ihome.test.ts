@@ -100,6 +100,20 @@ async function openHome(o: Open = {}) {
 const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 describe('loading the tab', () => {
+  it('keeps the places of the news, topic and event strips while their calls are out', async () => {
+    const held = { hold: true }
+    const { t, q } = await openHome({
+      answers: { 'INews/GetList': held, 'ITheMe/GetPageList': held, 'WebAPI/IEvents/loadMore': held },
+    })
+    const kept = () => ['.ihome-news-wait', '.ihome-topics-wait', '.ihome-events-wait'].map((sel) => !!q(sel))
+    expect(kept()).toEqual([true, true, true])
+    t.net.respond('INews/GetList', { AllList: NEWS })
+    t.net.respond('ITheMe/GetPageList', { data: [topic(1, 3)] })
+    t.net.failHeld('WebAPI/IEvents/loadMore')
+    await flush()
+    expect([...kept(), !!q('.ihome-topics'), !!q('.ihome-events')]).toEqual([false, false, false, true, false])
+  })
+
   it('asks for news, topics and banners in turn, then the events and the "推荐" feed, with their fields', async () => {
     const { t } = await openHome({ member: ME })
     // (the photography and mine tabs, built beside it, ask for their own)
