@@ -28,7 +28,11 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4243)
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4244)
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 4249)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const WELCOME_WAIT = 1500 // the welcome page's wait with a stored key
+// The welcome page's wait with a stored key. It counts from the welcome screen's first
+// paint (index.html draws it before any script), so the tab container's figure is the
+// time past that wait: from the first contentful paint plus 1,500 ms to the container
+// in sight.
+const WELCOME_WAIT = 1500
 const SLOW = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const log = (...a) => console.error('bench:', ...a)
@@ -148,8 +152,8 @@ async function runApp(browser, base) {
   return {
     fcp: paint,
     welcome: marks.welcome,
-    index: marks.index - WELCOME_WAIT,
-    opening: marks.index - marks.welcome - WELCOME_WAIT,
+    index: marks.index - paint - WELCOME_WAIT,
+    fromStart: marks.index - WELCOME_WAIT,
     home: marks.home,
   }
 }
@@ -357,15 +361,15 @@ try {
     ['figure', 'app', 'bare page', 'ratio', 'goal'],
     ['main package (first screen), gzip', kb(appMain), kb(bareMain), (appMain / bareMain).toFixed(2), '<= 100 KB'],
     ['first contentful paint', ms(fcpApp), ms(fcpBare), (fcpApp / fcpBare).toFixed(2), '<= 1.1'],
-    ['welcome page shown (its wait starts)', ms(m(appRuns, 'welcome')), '', '', ''],
+    ["welcome page's script running", ms(m(appRuns, 'welcome')), '', '', ''],
     [
-      `tab container shown - ${WELCOME_WAIT.toLocaleString('en')} ms welcome wait`,
+      `tab container shown - welcome wait (${WELCOME_WAIT.toLocaleString('en')} ms from its paint)`,
       ms(m(appRuns, 'index')),
       '',
       '',
       '<= 400 ms',
     ],
-    ['  of which after the wait (opening the tab container)', ms(m(appRuns, 'opening')), '', '', ''],
+    ['  the same from navigation start', ms(m(appRuns, 'fromStart')), '', '', ''],
     [
       'banner picture and first post shown',
       ms(home),

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative, sep } from 'node:path'
 
 // What the first screen may load at most: the welcome page, the tab container and its
-// four tabs, with their styles, compressed.
+// home tab, with their styles, compressed.
 export const MAIN_BUDGET_GZIP = 100 * 1024
 
 export interface PackageSize {

@@ -15,7 +15,7 @@ test('a returning member: one call of each kind, then the preload once the home 
   await back.request.post('/standin/reset')
   await back.goto('/')
   const home = back.locator('.vq-page[data-route="pages/index"] .ihome')
-  await expect(home.locator('.ihome-feed > .tz').first()).toBeVisible()
+  await expect(home.locator('.ihome-feed .tz').first()).toBeVisible()
 
   // The five sub-packages marked for it load, and only after the first banner picture
   // and the feed's first page have arrived.

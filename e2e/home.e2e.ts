@@ -24,9 +24,9 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   await expect(home(page, '.ihome-event-card')).toHaveCount(4)
 
   // The "推荐" feed: a full first page with the ad unit after the first post.
-  const cards = home(page, '.ihome-feed > .tz')
+  const cards = home(page, '.ihome-feed .tz')
   await expect(cards).toHaveCount(10)
-  await expect(home(page, '.ihome-feed > :nth-child(2)')).toHaveClass(/ihome-ad/)
+  await expect(home(page, '.ihome-feed > .vq-rows:first-child > :nth-child(2)')).toHaveClass(/ihome-ad/)
   await expect(home(page, '.ihome-loadmore')).toHaveText('上拉加载更多')
 
   // The live tab, then back to "推荐".

@@ -25,7 +25,7 @@ test('the home tab says its loads failed, and a retry loads news and feed', asyn
   await back()
   await home('.ihome-loadmore .lf-retry').click()
   await expect(home('.ihome-news-card')).toHaveCount(7)
-  await expect(home('.ihome-feed > .tz').first()).toBeVisible()
+  await expect(home('.ihome-feed .tz').first()).toBeVisible()
   await expect(home('.lf-retry')).toHaveCount(0)
 })
 

@@ -109,6 +109,32 @@ describe('welcome page', () => {
     expect(openedIndex(t)).toBe(1)
   })
 
+  it("counts its waits from the start screen's first paint while that is still up", async () => {
+    const screen = document.createElement('div')
+    screen.id = 'vq-start'
+    document.body.appendChild(screen)
+    vi.useFakeTimers()
+    const t = await boot({ storage: { key: 'k' } })
+    const paints = vi
+      .spyOn(performance, 'getEntriesByType')
+      .mockReturnValue([{ name: 'first-contentful-paint', startTime: performance.now() - 1200 } as PerformanceEntry])
+    try {
+      await nav.reLaunch('/pages/welcome')
+      await flush()
+      const page = t.root.querySelector('.welcome') as HTMLElement
+      await vi.advanceTimersByTimeAsync(290)
+      page.click()
+      await flush()
+      expect(openedIndex(t)).toBe(0)
+      await vi.advanceTimersByTimeAsync(20)
+      await flush()
+      expect(openedIndex(t)).toBe(1)
+    } finally {
+      paints.mockRestore()
+      screen.remove()
+    }
+  })
+
   it.each([
     ['an error page', 500, '<h1>error</h1>'],
     ['an empty body', 200, ''],

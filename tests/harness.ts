@@ -369,6 +369,14 @@ export async function flush(times = 20): Promise<void> {
   }
 }
 
+// The tab container builds the tabs not shown once its home tab has drawn its first
+// content; tests of those tabs have them built at once, as after that moment.
+export async function buildTabs(): Promise<void> {
+  const index = nav.stack.find((p) => p.route.path === 'pages/index')?.instance as { build(n: number): void } | null
+  for (const n of [2, 3, 4]) index?.build(n)
+  await flush()
+}
+
 export async function boot(opts: BootOptions = {}): Promise<Booted> {
   await signingReady
   current?.unmount()

@@ -42,16 +42,18 @@ function host(list: { id: number; likes: number }[]) {
 }
 
 describe('list-pages', () => {
-  it('appends pages without drawing the rows already there, in order and without wrappers', async () => {
+  it('appends pages without drawing the rows already there, in order, one element per page', async () => {
     drawn.clear()
     rowDrawn.clear()
     const { state, w } = host(rows(1, 25))
     state.list.push(...rows(26, 10))
     await nextTick()
-    // The short block fills at once; the new block brings its rows a few per frame.
-    expect(w.findAll('p')).toHaveLength(32)
+    // The short block fills at once; the new block brings its rows one per frame.
+    expect(w.findAll('p')).toHaveLength(31)
     await vi.waitFor(() => expect(w.findAll('p').map((p) => p.text())).toEqual(rows(1, 35).map((r) => `${r.id}:0`)))
-    expect(w.find('div').element.children[1].className).toBe('ad')
+    const blocks = w.findAll('.vq-rows')
+    expect(blocks.map((b) => b.findAll('p').length)).toEqual([10, 10, 10, 5])
+    expect(blocks[0].element.children[1].className).toBe('ad')
     // Rows of the full blocks were not asked for again; every row drew once.
     expect([...drawn].filter(([id, n]) => id <= 20 && n !== 1)).toEqual([])
     expect([...rowDrawn].filter(([, n]) => n !== 1)).toEqual([])

@@ -1,14 +1,16 @@
 // A long list drawn in blocks of one page each: appending a page draws only the new
 // rows (and the last block, if it was short), never the rows already there. The list
 // must grow in place (push), not be replaced, for that; a new list redraws everything.
-// The rows are the default slot, called with { item, index }; no element wraps them, so
-// the host's markup and styles stay as with a plain v-for. A block added after the list
-// first drew brings its rows in a few at a time, one lot each frame, so that no frame
-// of the append is long.
+// The rows are the default slot, called with { item, index }. Each block's rows sit in
+// one element (`vq-rows`, `content-visibility: auto` in styles.css): a block far off
+// screen costs no layout, paint or visibility checks of its rows, so scrolling and
+// appending stay as cheap at the end of a long list as at its start. A block added
+// after the list first drew brings its rows in one each frame, so that no frame of the
+// append is long.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type Slot, type VNode } from 'vue'
 
 // Rows drawn per frame by an appended block.
-const ROWS_PER_FRAME = 2
+const ROWS_PER_FRAME = 1
 
 const Block = defineComponent({
   name: 'list-block',
@@ -63,11 +65,13 @@ export default defineComponent({
       }
       const row = slots.default as Slot
       return Array.from({ length: blocks }, (_, b) =>
-        h(
-          Block,
-          { key: b, list: props.list, from: b * size, size, gradual: b > Math.max(drawn, 0) },
-          { default: row, $stable: true },
-        ),
+        h('div', { key: b, class: 'vq-rows' }, [
+          h(
+            Block,
+            { list: props.list, from: b * size, size, gradual: b > Math.max(drawn, 0) },
+            { default: row, $stable: true },
+          ),
+        ]),
       )
     }
   },

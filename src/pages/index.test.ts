@@ -1,6 +1,6 @@
 // The tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil, type Booted } from '@tests/harness'
+import { boot, flush, waitUntil, type Booted, buildTabs } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { config } from '@/config'
@@ -34,19 +34,29 @@ const hook = (page: Record<string, any>, name: string) => {
   for (const fn of [page.$options[name]].flat()) fn.call(page)
 }
 
-describe('sub-package preload', () => {
-  it('loads the personal center, shop, content, chat and live packages once the home tab has shown, and not the others', async () => {
-    const { page } = await openIndex()
-    expect(preloadedPackages()).toEqual([])
-    page.preloadLater()
+describe('the tabs not shown and the sub-package preload', () => {
+  it('wait for the home tab to show: then the other tabs are built, and the personal center, shop, content, chat and live packages load', async () => {
+    const { page, tabs } = await openIndex()
+    expect([tabs().map((el) => el.className), preloadedPackages()]).toEqual([['ihome'], []])
+    page.restLater()
+    await waitUntil(() => expect(tabs().map((el) => el.classList[0])).toEqual(['ihome', 'imedia', 'iim', 'iwode']))
     await waitUntil(() =>
       expect(preloadedPackages().sort()).toEqual(['pagesarticle', 'pagescenter', 'pagesim', 'pagesshop', 'pageszhibo']),
     )
   })
+
+  it('are built 10 s after the tab container opened when the home tab never shows', async () => {
+    vi.useFakeTimers()
+    const { tabs } = await openIndex()
+    await vi.advanceTimersByTimeAsync(9_900)
+    expect(tabs()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(tabs().map((el) => el.classList[0])).toEqual(['ihome', 'imedia', 'iim', 'iwode'])
+  })
 })
 
 describe('tab container', () => {
-  it('holds the four tab pages, shows home, and switches with the events of each tab', async () => {
+  it('shows home, builds each other tab when first chosen, and switches with the events of each tab', async () => {
     const { tap, tabs, shown, seen, t } = await openIndex()
     expect([...t.root.querySelectorAll(`${PAGE} .index-label`)].map((l) => l.textContent)).toEqual([
       '首页',
@@ -55,13 +65,14 @@ describe('tab container', () => {
       '消息',
       '我的',
     ])
-    expect(tabs()).toHaveLength(TABS.length)
+    expect(tabs()).toHaveLength(1)
     expect(tabs()[0].classList).toContain('ihome')
     expect(shown()).toEqual(['首页'])
     for (const name of ['摄影', '消息', '我的', '首页']) {
       await tap(name)
       expect(shown()).toEqual([name])
     }
+    expect(tabs().map((el) => el.classList[0])).toEqual(['ihome', 'imedia', 'iim', 'iwode'])
     expect(seen).toEqual([
       ['reloadimedia', undefined],
       ['iwodereload', undefined],
@@ -84,6 +95,7 @@ describe('tab container', () => {
 
   it('rebuilds all four tab pages on "reloads" and keeps the shown one', async () => {
     const { tap, tabs, shown } = await openIndex()
+    await buildTabs()
     await tap('我的')
     const before = tabs()
     shell.events.emit('reloads', {})

@@ -6,6 +6,14 @@ import { nextTick } from 'vue'
 
 export const START_SCREEN_ID = 'vq-start'
 
+// How long the start screen has been in sight: from the first contentful paint, its
+// picture, while it is still up; 0 when it is gone or has not painted yet.
+export function startScreenShownFor(doc: Document = document): number {
+  if (!doc.getElementById(START_SCREEN_ID) || typeof performance === 'undefined') return 0
+  const paint = performance.getEntriesByType?.('paint').find((e) => e.name === 'first-contentful-paint')
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0
+}
+
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 export async function closeStartScreen(doc: Document = document): Promise<void> {

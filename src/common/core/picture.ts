@@ -34,6 +34,14 @@ export function fullPicture(address: unknown): string {
   return config.ossurl + a.replace(/^\/+/, '')
 }
 
+// An object-store picture reduced by the store to `width` px (its height in proportion),
+// for a list that shows it small; other addresses, and those with a query, as they are.
+export function reducedPicture(address: string, width: number): string {
+  return address.startsWith(config.ossurl) && !address.includes('?')
+    ? `${address}?x-oss-process=image/resize,w_${width}`
+    : address
+}
+
 // A member's avatar to show, the default one when there is none.
 export function avatarOf(address: unknown): string {
   return fullPicture(address) || defaultAvatar()

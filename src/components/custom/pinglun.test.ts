@@ -156,7 +156,7 @@ describe('comment list and paging', () => {
     // The next page brings the first comment again: it is not shown twice.
     t.net.answer('WebAPI/IComment/List', [comment(30), comment(40)])
     await bottom()
-    expect(shownIds(t)).toEqual([30, ...comments(9, 31).map((c) => c.Id), 40])
+    await waitUntil(() => expect(shownIds(t)).toEqual([30, ...comments(9, 31).map((c) => c.Id), 40]))
     expect(t.net.last('WebAPI/IComment/List')!.fields).toMatchObject({ Page: 2, Sort: 'Likes' })
   })
 

@@ -55,14 +55,27 @@ const routeAfter = async (t: Booted, tap: () => void) => {
 }
 
 describe('post card display', () => {
+  // Pictures of the object store come reduced to the width the card shows them at.
+  const oss = (name: string, width: number) => `http://svc.test/oss/${name}?x-oss-process=image/resize,w_${width}`
   it.each([
-    ['one picture', { imagePath: 'a.png' }, 1, false],
-    ['five pictures', { imagePath: '1.png,2.png,3.png,4.png,5.png' }, 3, false],
-    ['a video and pictures', { videoUrl: 'http://v/1.mp4', videoIcon: 'p.png', imagePath: 'a.png,b.png' }, 0, true],
-    ['no pictures', { imagePath: '' }, 0, false],
+    ['one picture', { imagePath: 'a.png' }, [oss('a.png', 750)], false],
+    [
+      'five pictures',
+      { imagePath: '1.png,2.png,3.png,4.png,5.png' },
+      [oss('1.png', 400), oss('2.png', 400), oss('3.png', 400)],
+      false,
+    ],
+    [
+      'pictures of another host or already processed',
+      { imagePath: 'https://cdn.test/a.png,b.png?v=2' },
+      ['https://cdn.test/a.png', 'http://svc.test/oss/b.png?v=2'],
+      false,
+    ],
+    ['a video and pictures', { videoUrl: 'http://v/1.mp4', videoIcon: 'p.png', imagePath: 'a.png,b.png' }, [], true],
+    ['no pictures', { imagePath: '' }, [], false],
   ])('with %s', async (_n, o, pictures, poster) => {
     const { w } = await card(post(o))
-    expect(w.findAll('.tz-pic')).toHaveLength(pictures)
+    expect(w.findAll('.tz-pic').map((p) => p.attributes('src'))).toEqual(pictures)
     expect(w.find('.tz-poster').exists()).toBe(poster)
   })
 

@@ -1,6 +1,6 @@
 // The city chooser and the photography tab beneath it.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
+import { boot, driver, flush, waitUntil, type Booted, buildTabs } from '@tests/harness'
 
 const CITYS = 'pages/citys/citys'
 const CITIES = 'WebAPI/GovernmentArea/GetCities'
@@ -30,7 +30,10 @@ const record = {
 async function openCitys(storage: Record<string, unknown> = { city: record }, beneath = true) {
   const t = await boot({ storage: { key: 'k1', ...storage } })
   t.net.answer(ALBUMS, (f: any) => ({ data: [{ Id: 1, Name: '作品' + f.CityName, Items: [] }] }))
-  if (beneath) await t.open('/pages/index')
+  if (beneath) {
+    await t.open('/pages/index')
+    await buildTabs()
+  }
   await t.open('/pages/citys/citys')
   await waitUntil(() => expect(t.top()?.$options.name).toBe('CitysPage'))
   const ui = driver(t, CITYS)

@@ -88,7 +88,7 @@ async function openHome(o: Open = {}) {
     shell.events.emit('getprolist', {})
     await flush()
   }
-  const feedIds = () => all('.ihome-feed > .tz').map((el) => Number(el.dataset.id))
+  const feedIds = () => all('.ihome-feed .tz').map((el) => Number(el.dataset.id))
   const footer = () => {
     const f = q('.ihome-loadmore')
     if (!f) return null
@@ -100,6 +100,20 @@ async function openHome(o: Open = {}) {
 const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 describe('loading the tab', () => {
+  it('keeps the places of the news, topic and event strips while their calls are out', async () => {
+    const held = { hold: true }
+    const { t, q } = await openHome({
+      answers: { 'INews/GetList': held, 'ITheMe/GetPageList': held, 'WebAPI/IEvents/loadMore': held },
+    })
+    const kept = () => ['.ihome-news-wait', '.ihome-topics-wait', '.ihome-events-wait'].map((sel) => !!q(sel))
+    expect(kept()).toEqual([true, true, true])
+    t.net.respond('INews/GetList', { AllList: NEWS })
+    t.net.respond('ITheMe/GetPageList', { data: [topic(1, 3)] })
+    t.net.failHeld('WebAPI/IEvents/loadMore')
+    await flush()
+    expect([...kept(), !!q('.ihome-topics'), !!q('.ihome-events')]).toEqual([false, false, false, true, false])
+  })
+
   it('asks for news, topics and banners in turn, then the events and the "推荐" feed, with their fields', async () => {
     const { t } = await openHome({ member: ME })
     // (the photography and mine tabs, built beside it, ask for their own)
@@ -138,7 +152,7 @@ describe('loading the tab', () => {
   it('shows the news cards, the topics with three posts, the events and the feed', async () => {
     const { q, all, feedIds } = await openHome()
     expect(all('.ihome-news-card').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['英仙座流星雨08-12120'])
-    expect(q('.ihome-news-pic')!.getAttribute('src')).toBe('http://svc.test/oss/n.png')
+    expect(q('.ihome-news-pic')!.getAttribute('src')).toBe('http://svc.test/oss/n.png?x-oss-process=image/resize,w_300')
     expect(q('.ihome-zxmore')!.textContent!.trim()).toBe('')
     expect(all('.ihome-topic-card').map((c) => c.dataset.id)).toEqual(['1'])
     expect(all('.ihome-topic-post').map((p) => p.textContent!.replace(/\s+/g, ''))).toEqual([
@@ -238,8 +252,21 @@ describe('banner header', () => {
     expect([caption(q), background(q)]).toEqual(['第一张', 'http://svc.test/oss/b0.png'])
   })
 
+  it('fetches the first picture alone; the others join it once it has drawn, or each when it becomes current', async () => {
+    const { all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
+    const sources = () => all('.ihome-banner').map((b) => b.getAttribute('src'))
+    expect(sources()).toEqual(['http://svc.test/oss/b0.png'])
+    await later(6100)
+    expect(sources()).toEqual(['http://svc.test/oss/b0.png', 'http://svc.test/oss/b1.png'])
+    all('.ihome-banner')[0].dispatchEvent(new Event('load'))
+    await flush()
+    expect(sources()).toEqual(BANNERS.map((b) => 'http://svc.test/oss/' + b.FilePath))
+  })
+
   it('after quick swipes every pending step shows the banner current when it runs', async () => {
     const { q, all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
+    await flush()
+    all('.ihome-banner')[0].dispatchEvent(new Event('load'))
     await later(3100)
     const box = q('.ihome-banners')!
     const swipe = (dx: number) => {
@@ -322,10 +349,11 @@ describe('feed', () => {
     })
     await tap(`.ihome-feed-tab[data-tab="${d}"]`)
     expect(q('.ihome-feed-tab-on')!.textContent).toBe(name)
-    const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed > .tz').length
+    const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed .tz').length
     expect([cards(), footer()]).toEqual([10, '上拉加载更多'])
     await bottom()
-    expect([cards(), footer()]).toEqual([12, 'END'])
+    // The page's rows come in one per frame.
+    await waitUntil(() => expect([cards(), footer()]).toEqual([12, 'END']))
     await bottom()
     const sent = t.net.sent(path).slice(d === 0 ? 1 : 0)
     expect(sent.map((s) => s.fields[pageField])).toEqual([1, 2])
@@ -430,7 +458,11 @@ describe('feed', () => {
     ['alone with an empty list', { data: [] }, ['ihome-ad']],
   ])('the ad unit stands %s', async (_n, answer, order) => {
     const { all } = await openHome({ answers: { 'IDynamicSocial/GetTjPageList': answer } })
-    expect(all('.ihome-feed > *').map((el) => el.className.split(' ')[0])).toEqual(order)
+    expect(
+      all('.ihome-feed > *, .ihome-feed > .vq-rows > *').flatMap((el) =>
+        el.classList[0] === 'vq-rows' ? [] : [el.className.split(' ')[0]],
+      ),
+    ).toEqual(order)
     expect(all('.ihome-ad')[0].dataset.adpid).toBe(config.adpid)
   })
 
@@ -487,7 +519,7 @@ describe('taps', () => {
     ['the events title', '.ihome-events .ihome-strip-title', '/pagesarticle/huodong/huodongliebiao'],
     ['an event card', '.ihome-event-card', '/pagesarticle/huodong/huodongxiangqing?id=8'],
     ['"更多" of the feed', '.ihome-feed-more', '/pagesarticle/pages/shequ/shequ'],
-    ['a post of the feed', '.ihome-feed > .tz .tz-text', '/pagesarticle/pages/shequ/tiezixiangqing?did=1'],
+    ['a post of the feed', '.ihome-feed .tz .tz-text', '/pagesarticle/pages/shequ/tiezixiangqing?did=1'],
   ])('%s opens its page', async (_n, sel, url) => {
     const { t, tap } = await openHome({ real: true })
     await tap(sel)

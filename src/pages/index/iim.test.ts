@@ -1,6 +1,6 @@
 // The messages tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil, type Booted } from '@tests/harness'
+import { boot, flush, waitUntil, type Booted, buildTabs } from '@tests/harness'
 import { shell } from '@/shell'
 import { formatDate } from '@/common/core/dates'
 
@@ -73,6 +73,7 @@ async function openTab(o: Open = {}) {
   const tips: unknown[] = []
   shell.events.on('showtip', (n) => tips.push(n))
   await t.open('/pages/index')
+  await buildTabs()
   ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)]
     .find((c) => c.textContent?.trim() === '消息')!
     .click()

@@ -1,6 +1,6 @@
 // The photography tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, waitUntil, flush, type Booted } from '@tests/harness'
+import { boot, waitUntil, flush, type Booted, buildTabs } from '@tests/harness'
 import { shell } from '@/shell'
 
 const PAGE = '.vq-page[data-route="pages/index"]'
@@ -26,6 +26,7 @@ async function openTab(storage: Record<string, unknown> = {}, answer?: unknown) 
   const t = await boot({ storage: { key: 'k1', ...storage } })
   t.net.answer(PATH, answer ?? { data: page(1, 3) })
   await t.open('/pages/index')
+  await buildTabs()
   const q = (sel: string) => t.root.querySelector<HTMLElement>(`${PAGE} .imedia ${sel}`)
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`${PAGE} .imedia ${sel}`)]
   const cards = () => all('.imedia-card').map((c) => Number(c.dataset.id))

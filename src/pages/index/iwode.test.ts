@@ -1,6 +1,6 @@
 // The mine tab, in the tab container.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, flush, pullToReload, waitUntil, type Booted } from '@tests/harness'
+import { boot, flush, pullToReload, waitUntil, type Booted, buildTabs } from '@tests/harness'
 import { shell } from '@/shell'
 import { succeed } from '@/shell/login'
 
@@ -50,6 +50,7 @@ async function openMine(o: Open = {}) {
   }
   for (const [path, a] of Object.entries(answers)) t.net.answer(path, a)
   await t.open('/pages/index')
+  await buildTabs()
   ;[...t.root.querySelectorAll<HTMLElement>(`${PAGE} .index-cell`)]
     .find((c) => c.textContent?.trim() === '我的')!
     .click()

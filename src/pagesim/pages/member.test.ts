@@ -1,6 +1,6 @@
 // The group members page: friends added with an invitation, leaving, report.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil } from '@tests/harness'
+import { boot, flush, waitUntil, buildTabs } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
@@ -39,6 +39,7 @@ async function openMembers(group: unknown = GROUP, o: { follows?: unknown; fans?
   const { goEasy, GoEasy } = createMessaging()
   globalData.imService = new ImService(goEasy, GoEasy)
   await t.open('/pages/index')
+  await buildTabs()
   if (o.viaGroup !== false) await t.open('/pagesim/pages/group?to=grp-1')
   await t.open('/' + ROUTE + '?did=grp-1')
   await waitUntil(() => expect(t.net.sent('im/findGroup')).toHaveLength(o.viaGroup !== false ? 2 : 1))

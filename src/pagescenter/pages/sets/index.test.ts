@@ -1,6 +1,6 @@
 // The settings menu and logout.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '@tests/harness'
+import { boot, driver, flush, waitUntil, buildTabs } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
 import { createMessaging } from '@/App'
@@ -10,7 +10,7 @@ const ROUTE = 'pagescenter/pages/sets/index'
 async function openSets(beneath: string[] = ['/pages/index']) {
   const t = await boot({ storage: { key: 'k1', user: { Id: 7, NickName: '织女' }, city: { Id: 1 } } })
   for (const url of beneath) await t.open(url)
-  await flush()
+  await buildTabs()
   const before = t.net.log.length
   await t.open('/' + ROUTE)
   const callsOfMenu = () => t.net.log.length - before
