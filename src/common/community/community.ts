@@ -1,10 +1,42 @@
 // The community home and the board page: their post orders, the post list call they
 // share, the banner slot of the community home and their routes.
-import { req, type Fields } from '../core/request'
-import { serviceKey } from '../app/member'
+import { mainCall } from '../core/service'
 import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from '../core/paging'
+import type { Id, PostRecord } from './records'
 
 export const POSTS_PATH = 'IDynamicSocial/GetDynamicAllDataList'
+
+// The fields of a post list: `type` the order (1 newest, 3 hottest, 4 chosen; 2 the
+// followed members' posts), -1 for "any" board, topic or recommendation; `MyOwn` 1 with
+// `IsAvailable` 0 the posts of the member `userId` that are not deleted.
+export type PostListFields = {
+  dynamicType: 0
+  type: number
+  strFilter: unknown
+  userId: unknown
+  keyWords: string
+  pageSize: number
+  pageNo: number
+  PostTypeId?: unknown
+  ThemeId?: number
+  IsRecommend?: number
+  city?: ''
+  MyOwn?: 1
+  IsAvailable?: 0
+}
+
+// A post list answer: the posts in `AllList`.
+export interface PostListAnswer {
+  AllList?: unknown
+}
+
+export const postListCall = mainCall<PostListFields, PostListAnswer>(POSTS_PATH)
+
+// The post detail page's calls: its views, the post itself.
+export const postVisitsCall = mainCall<{ id: Id }>('IDynamicSocial/UpdateDynamicVisits')
+export const postDetailCall = mainCall<{ id: Id; userId: Id }, PostRecord & { IsAvailable?: string | number }>(
+  'IDynamicSocial/GetDynamicData',
+)
 
 // An order of the post lists. `tabIndex` is what the page keeps to mark the chosen tab.
 export interface PostOrder {
@@ -53,8 +85,8 @@ interface ListWhat {
 
 // One page of community posts ("IDynamicSocial/GetDynamicAllDataList", answered in
 // `AllList`). The board page also sends an empty `city`.
-export function postListFields(w: ListWhat): Fields {
-  const fields: Fields = {
+export function postListFields(w: ListWhat): PostListFields {
+  const fields: PostListFields = {
     dynamicType: 0,
     type: w.order.type,
     strFilter: w.member,
@@ -86,16 +118,15 @@ export function requestPosts(
   feed: Paged,
   w: Omit<ListWhat, 'page' | 'size'>,
   restart: boolean,
-  take: (rows: any[]) => void,
+  take: (rows: PostRecord[]) => void,
 ): void {
   const generation = beginLoad(feed, restart)
   const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
-  req(
-    POSTS_PATH,
-    { ...fields, key: serviceKey() },
+  postListCall.send(
+    fields,
     (answer) => {
       if (!isCurrent(feed, generation)) return
-      const rows = listOf(answer, 'AllList')
+      const rows = listOf(answer, 'AllList') as PostRecord[]
       take(rows)
       endLoad(feed, rows.length, POSTS_PAGE_SIZE)
     },
