@@ -6,25 +6,11 @@ import { codeText200, isRecord } from '../core/answer'
 import { listOf } from '../core/paging'
 import { userId } from '../app/member'
 import type { AlbumItem, AlbumRecord, Id, NewsRecord } from './records'
+import type { ListAnswer, NewsListFields } from './home'
 
-// A news list: `Orders` 0 the home strip's order, 3 the newest first; `ClassId` 0 every class.
-export type NewsListFields = {
-  pageNo: number
-  pageSize: number
-  keywords: string
-  ClassId: unknown
-  MId: 0
-  Orders: 0 | 3
-}
-// The news lists and the class bar answer their records in `AllList`.
-export interface NewsListAnswer {
-  AllList?: unknown
-}
-
-export const newsListCall = mainCall<NewsListFields, NewsListAnswer>('INews/GetList')
 // The related list of the news detail goes to the same list under its other address.
-export const relatedNewsCall = mainCall<NewsListFields, NewsListAnswer>('WebAPI/INews/GetList')
-export const newsClassesCall = mainCall<Record<string, never>, NewsListAnswer>('INews/GetClassList')
+export const relatedNewsCall = mainCall<NewsListFields, ListAnswer>('WebAPI/INews/GetList')
+export const newsClassesCall = mainCall<Record<string, never>, ListAnswer>('INews/GetClassList')
 export const newsDetailCall = mainCall<{ NewId: Id; UId: Id }, NewsRecord | unknown>('WebAPI/INews/GetDetail')
 
 // The answers of the album calls: the record or the list in `data`.

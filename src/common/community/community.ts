@@ -3,34 +3,19 @@
 import { mainCall } from '../core/service'
 import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from '../core/paging'
 import type { Id, PostRecord } from './records'
+import { postListCall, type BannerRecord, type ListAnswer, type PostListFields } from './home'
+import { records } from '../core/answer'
+import { filled } from '../core/values'
 
-export const POSTS_PATH = 'IDynamicSocial/GetDynamicAllDataList'
+export { postListCall, type PostListFields } from './home'
 
-// The fields of a post list: `type` the order (1 newest, 3 hottest, 4 chosen; 2 the
-// followed members' posts), -1 for "any" board, topic or recommendation; `MyOwn` 1 with
-// `IsAvailable` 0 the posts of the member `userId` that are not deleted.
-export type PostListFields = {
-  dynamicType: 0
-  type: number
-  strFilter: unknown
-  userId: unknown
-  keyWords: string
-  pageSize: number
-  pageNo: number
-  PostTypeId?: unknown
-  ThemeId?: number
-  IsRecommend?: number
-  city?: ''
-  MyOwn?: 1
-  IsAvailable?: 0
-}
-
-// A post list answer: the posts in `AllList`.
-export interface PostListAnswer {
-  AllList?: unknown
-}
-
-export const postListCall = mainCall<PostListFields, PostListAnswer>(POSTS_PATH)
+// The boards: every board (`PId` 0) in `data`, one board in `data`, and a board's most
+// active members (`DType` 11) in `data`.
+export const boardsCall = mainCall<{ PId: 0; region?: 'add' }, ListAnswer>('IPostType/GetPageList')
+export const boardCall = mainCall<{ Id: Id }, ListAnswer>('IPostType/GetById')
+export const activeMembersCall = mainCall<{ PageIndex: 1; PageSize: number; DType: 11; DataId: Id }, ListAnswer>(
+  'IUserActiveRecord/GetPageList',
+)
 
 // The post detail page's calls: its views, the post itself.
 export const postVisitsCall = mainCall<{ id: Id }>('IDynamicSocial/UpdateDynamicVisits')
@@ -103,12 +88,8 @@ export function postListFields(w: ListWhat): PostListFields {
 }
 
 // The banners a swiper shows: records with a picture only.
-export function shownBanners(answer: unknown): Record<string, any>[] {
-  if (!Array.isArray(answer)) return []
-  return answer.filter(
-    (b) =>
-      b && typeof b === 'object' && b.FilePath !== null && b.FilePath !== undefined && String(b.FilePath).trim() !== '',
-  )
+export function shownBanners(answer: unknown): BannerRecord[] {
+  return records<BannerRecord>(answer).filter((b) => filled(b.FilePath))
 }
 
 // Asks for the next page of a post list (page 1 again on a restart) and hands the

@@ -5,6 +5,18 @@ import { START_PLACE, flagOf, idOf, type PlaceNames, type SaveKind } from './pub
 import { storedMember, userId } from '../app/member'
 import { decodedText } from './album'
 import { records } from '../core/answer'
+import { mainCall } from '../core/service'
+import { reqjson, type Continuation, type FailureHook } from '../core/request'
+import { serviceKey } from '../app/member'
+import type { Id } from './records'
+
+// An album or draft read back into the editor (`data`).
+export const albumDetailsCall = mainCall<{ UserId: Id; Id: unknown }, { data?: unknown }>('IAtlas/GetDetails')
+
+// Saves an album; the service reads the key from the address.
+export function saveAlbum(e: AlbumEditor, IsAvailable: SaveKind, done: Continuation, fail: FailureHook): void {
+  reqjson('webapi/IAtlas/Add?key=' + encodeURIComponent(serviceKey()), albumRecord(e, IsAvailable), done, fail)
+}
 
 // "发图片" or "发视频".
 export const PICTURES = 0 as const

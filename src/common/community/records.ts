@@ -146,6 +146,22 @@ export interface TopicFeedEntry {
   DataDetail?: PostRecord
 }
 
+// A community board ("IPostType/…").
+export interface BoardRecord {
+  Id?: Id
+  Name?: string
+  Icon?: string
+  Popularity?: NumText
+}
+
+// One of a board's most active members ("IUserActiveRecord/GetPageList").
+export interface ActiveMemberRow {
+  UserId?: Id
+  NickName?: string
+  HeadPic?: string
+  ActiveTimes?: NumText
+}
+
 // A member's public record on the member home ("WebAPI/Member/GetInfo").
 export interface MemberInfo {
   Id?: Id

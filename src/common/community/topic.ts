@@ -11,22 +11,13 @@ import { mainCall } from '../core/service'
 
 export type { TopicFeedEntry, TopicRecord } from './records'
 
-// A page of topics: with `GetPost` each brings its first `PostNumber` posts from
-// `PostIndex` on; the answer's topics are in `data`.
-export type TopicListFields = {
-  PageIndex: number
-  PageSize: number
-  SearchKey?: string
-  GetPost: boolean
-  PostNumber?: number
-  PostIndex?: number
-}
+export { topicListCall, type TopicListFields } from './home'
+
 export interface DataAnswer {
   code?: string | number
   data?: unknown
 }
 
-export const topicListCall = mainCall<TopicListFields, DataAnswer>('ITheMe/GetPageList')
 // One topic, in `data`, with `followStatus` for the member `userid`.
 export const topicCall = mainCall<{ Id: Id; userid: Id }, DataAnswer>('ITheMe/GetById')
 // A page of a topic's feed after the totals received so far (`tiezi` posts, `huifu`
