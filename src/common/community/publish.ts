@@ -14,7 +14,7 @@ import { codeDone, records } from '../core/answer'
 import { liveCall, mainCall } from '../core/service'
 import { reqjson, type Continuation, type FailureHook } from '../core/request'
 import { serviceKey } from '../app/member'
-import type { Id, NumText } from './records'
+import type { Id, NumText, PostDraft } from './records'
 
 // A post or draft read back into its editor (`data`): the post editor's address, and the
 // topic-reply editor's, which is written with a leading "/".
@@ -211,7 +211,7 @@ export function checkEditor(e: EditorRecord, kind: EditorKind): Refusal | null {
 
 // A post or draft as "webapi/IDynamicSocial/GetDetails" gives it, into the editor. The
 // video's playable address and the place names follow later (see the editors).
-export function readPost(e: EditorRecord, data: Record<string, any>): void {
+export function readPost(e: EditorRecord, data: PostDraft): void {
   e.imgList = pictureList(data.imagePath)
   if (filled(data.videoUrl) && text(data.videoUrl) !== 'null') e.VideoId = text(data.videoUrl)
   e.videoTime = data.videoTime ?? ''
@@ -234,7 +234,7 @@ export function readPost(e: EditorRecord, data: Record<string, any>): void {
 }
 
 // The place names a post or draft was saved with.
-export function readPlace(e: EditorRecord, data: Record<string, any>): void {
+export function readPlace(e: EditorRecord, data: PostDraft): void {
   e.Province = text(data.province)
   e.City = text(data.city)
   e.Area = text(data.area)

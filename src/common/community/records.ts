@@ -57,6 +57,14 @@ export interface PostRecord {
   vuri?: string
 }
 
+// A post or draft read back into its editor: the post with its video's length, its
+// topic's phenomenon and its province.
+export interface PostDraft extends PostRecord {
+  videoTime?: NumText
+  APId?: Id
+  province?: string
+}
+
 // One picture or video of an album. The caption is `content`, or `Content` where a
 // record spells it so.
 export interface AlbumItem {
@@ -101,6 +109,14 @@ export interface AlbumRecord {
   isFollow?: Flag
   isDownload?: NumText
   followStatus?: NumText
+}
+
+// An album or draft read back into its editor.
+export interface AlbumDraft extends AlbumRecord {
+  IsAvailable?: NumText
+  ReleaseStatus?: NumText
+  Introduce?: string
+  ProvinceId?: string
 }
 
 // A news item ("INews/…"). The news service spells its like `IsLike`; its favourite is
