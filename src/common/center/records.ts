@@ -8,7 +8,7 @@ export type NumText = number | string
 export interface CodeAnswer<D = unknown> {
   code?: NumText
   data?: D | null
-  msg?: string | null
+  msg?: string
 }
 
 // ---- check-in and star points -------------------------------------------------------
@@ -66,18 +66,18 @@ export interface CreationDay {
 export interface CreatorRecord {
   Id?: NumText
   AuditStatus?: NumText
-  AuditOpinion?: string | null
+  AuditOpinion?: string
   AccountType?: NumText
-  QualificationCode?: string | null
-  RelevantQualifications?: string | null
-  NickName?: string | null
-  HeadPic?: string | null
-  SubTitle?: string | null
-  LeaderName?: string | null
-  LeaderIdCard?: string | null
-  LeaderIdPositive?: string | null
-  LeaderIdBack?: string | null
-  LeaderPhone?: string | null
+  QualificationCode?: string
+  RelevantQualifications?: string
+  NickName?: string
+  HeadPic?: string
+  SubTitle?: string
+  LeaderName?: string
+  LeaderIdCard?: string
+  LeaderIdPositive?: string
+  LeaderIdBack?: string
+  LeaderPhone?: string
 }
 
 // One day of a data-centre series ("IUserData/GetData"): `key` the day as yyyy-MM-dd.
@@ -97,34 +97,34 @@ export interface ListAnswer<R> {
 // A draft: a post draft (`id`, `subject`) or an album draft (`Id`, `Name`, `Cover`).
 export interface Draft {
   id?: Id
-  subject?: string | null
+  subject?: string
   Id?: Id
-  Name?: string | null
-  Cover?: string | null
-  Icon?: string | null
-  ShowTime?: string | null
+  Name?: string
+  Cover?: string
+  Icon?: string
+  ShowTime?: string
 }
 
 // One of the member's own albums ("webapi/IUserAlbum/GetPageList").
 export interface OwnAlbum {
   AtlasId?: Id
-  Name?: string | null
-  Cover?: string | null
-  NickName?: string | null
-  HeadPortrait?: string | null
+  Name?: string
+  Cover?: string
+  NickName?: string
+  HeadPortrait?: string
   // 1 taken from elsewhere, 0 the member's own.
   SourceType?: NumText
   // 0 private, otherwise public.
   ReleaseStatus?: NumText
-  ShowType?: string | null
-  ShowAllFileSize?: string | null
+  ShowType?: string
+  ShowAllFileSize?: string
   ViewsNumber?: NumText
   LikeNumber?: NumText
   CommentsTotal?: NumText
   DisplayLocation?: NumText | null
-  ProvinceId?: string | null
-  CityId?: string | null
-  AreaId?: string | null
+  ProvinceId?: string
+  CityId?: string
+  AreaId?: string
   // Set here when the avatar failed to load.
   brokenAvatar?: boolean
 }
@@ -133,9 +133,9 @@ export interface OwnAlbum {
 export interface Footprint {
   DType?: NumText
   TitleId?: Id
-  Title?: string | null
-  Cover?: string | null
-  AddTime?: string | null
+  Title?: string
+  Cover?: string
+  AddTime?: string
   // Set here when the cover failed to load.
   brokenCover?: boolean
 }
@@ -146,21 +146,21 @@ export interface Favourite {
   id?: Id
   Id?: Id
   CId?: Id
-  Title?: string | null
-  SubTitle?: string | null
-  Name?: string | null
-  NickName?: string | null
-  Cover?: string | null
-  SingleCover?: string | null
-  ShootingEquipment?: string | null
-  Lables?: string | null
-  APPTime?: string | null
+  Title?: string
+  SubTitle?: string
+  Name?: string
+  NickName?: string
+  Cover?: string
+  SingleCover?: string
+  ShootingEquipment?: string
+  Lables?: string
+  APPTime?: string
   ViewsNumber?: NumText
   LookNumber?: NumText
   Popularity?: NumText
-  ProvinceId?: string | null
-  CityId?: string | null
-  AreaId?: string | null
+  ProvinceId?: string
+  CityId?: string
+  AreaId?: string
   brokenCover?: boolean
 }
 
@@ -168,14 +168,14 @@ export interface Favourite {
 export interface OwnPostRow {
   id?: Id
   Id?: Id
-  subject?: string | null
-  Contents?: string | null
-  dContent?: string | null
-  imagePath?: string | null
-  videoUrl?: string | null
-  videoIcon?: string | null
+  subject?: string
+  Contents?: string
+  dContent?: string
+  imagePath?: string
+  videoUrl?: string
+  videoIcon?: string
   // The video that plays in place.
-  vuri?: string | null
+  vuri?: string
   // 1 public, 0 private.
   ReleaseStatus?: NumText
   likes?: NumText
@@ -183,17 +183,17 @@ export interface OwnPostRow {
   Popularity?: NumText
   PostTypeId?: Id
   ThemeId?: Id
-  ThemeName?: string | null
+  ThemeName?: string
   ArticleId?: Id
-  ArticleName?: string | null
-  Title?: string | null
-  Name?: string | null
-  Cover?: string | null
+  ArticleName?: string
+  Title?: string
+  Name?: string
+  Cover?: string
   DType?: NumText
   // Where a reply was written (the content-type code its deletion sends).
   laiyuan?: NumText
-  ShowTime?: string | null
-  AddTime?: string | null
+  ShowTime?: string
+  AddTime?: string
   brokenCover?: boolean
 }
 
@@ -204,14 +204,14 @@ export interface InboxNotice {
   Id?: Id
   CreateId?: Id
   userId?: Id
-  Title?: string | null
-  subTitle?: string | null
-  msgType?: string | null
+  Title?: string
+  subTitle?: string
+  msgType?: string
   // URI-encoded JSON of the sender and the content.
-  Extend?: string | null
+  Extend?: string
   // Service HTML of a system notice.
   Content?: string
-  AddTime?: string | null
+  AddTime?: string
   IsRead?: NumText | null
 }
 

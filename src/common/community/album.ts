@@ -1,35 +1,14 @@
 // The album record (one photographic work: a set of pictures or a video) as the album
 // pages read it: its route, its share record, its card marks, its place line, its time
-// and the texts of its equipment and parameters; and the two calls that bring a work.
+// and the texts of its equipment and parameters.
 import { shell } from '@/shell'
 import { backOrHome } from '../core/back'
 import { config } from '@/config'
 import { filled, part } from '../core/values'
 import { fullPicture } from '../core/picture'
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
-import { isRecord } from '../core/answer'
-import { listOf } from '../core/paging'
+import type { AlbumItem, AlbumRecord } from './records'
 
-export type AlbumRecord = Record<string, any>
-
-// The work ("WebApi/IAtlas/GetAtlas"), or null when the answer holds no record;
-// `fail` on a transport failure.
-export function getAlbum(id: string, done: (album: AlbumRecord | null) => void, fail: () => void): void {
-  req(
-    'WebApi/IAtlas/GetAtlas',
-    { key: serviceKey(), Id: id, UserId: userId() },
-    (answer) => done(isRecord(answer?.data) ? answer.data : null),
-    fail,
-  )
-}
-
-// The work's pictures ("WebApi/IAtlas/GetAtlasItems"), records only.
-export function getAlbumItems(id: string, done: (items: AlbumRecord[]) => void): void {
-  req('WebApi/IAtlas/GetAtlasItems', { key: serviceKey(), Id: id }, (answer) =>
-    done(listOf(answer, 'data') as AlbumRecord[]),
-  )
-}
+export type { AlbumItem, AlbumRecord } from './records'
 
 export const ALBUM_PAGE = '/pagesarticle/pages/tuji/tujixiangqing'
 
@@ -100,12 +79,13 @@ export function decodedText(v: unknown): string {
   }
 }
 
-// Whether a value is the number 1 (a text "1" counts).
-export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1
+// Whether a value counts as the number 1 (a text "1", "1.0" or a true value count; the
+// format rules' `isOne` takes only the text 1).
+export const isNumberOne = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1
 
 // The addresses of the picture items (video items left out): thumbnails and full size,
 // in item order.
-export function itemPictures(items: AlbumRecord[]): { imgs: string[]; imgo: string[] } {
+export function itemPictures(items: AlbumItem[]): { imgs: string[]; imgo: string[] } {
   const imgs: string[] = []
   const imgo: string[] = []
   for (const it of items) {
@@ -117,12 +97,12 @@ export function itemPictures(items: AlbumRecord[]): { imgs: string[]; imgo: stri
 }
 
 // An item's caption: `content`, or `Content` where a record spells it so.
-export function itemCaption(item: AlbumRecord): string {
+export function itemCaption(item: AlbumItem): string {
   return filled(item?.content) ? part(item.content) : part(item?.Content)
 }
 
 // Where a picture item stands among the picture items (video items left out): the
 // previewer's starting position.
-export function picturePosition(items: AlbumRecord[], item: AlbumRecord): number {
+export function picturePosition(items: AlbumItem[], item: AlbumItem): number {
   return Math.max(0, items.filter((it) => !filled(it?.OriginalVideo)).indexOf(item))
 }

@@ -1,10 +1,27 @@
 // The community home and the board page: their post orders, the post list call they
 // share, the banner slot of the community home and their routes.
-import { req, type Fields } from '../core/request'
-import { serviceKey } from '../app/member'
+import { mainCall } from '../core/service'
 import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from '../core/paging'
+import type { Id, PostRecord } from './records'
+import { postListCall, type BannerRecord, type ListAnswer, type PostListFields } from './home'
+import { records } from '../core/answer'
+import { filled } from '../core/values'
 
-export const POSTS_PATH = 'IDynamicSocial/GetDynamicAllDataList'
+export { postListCall, type PostListFields } from './home'
+
+// The boards: every board (`PId` 0) in `data`, one board in `data`, and a board's most
+// active members (`DType` 11) in `data`.
+export const boardsCall = mainCall<{ PId: 0; region?: 'add' }, ListAnswer>('IPostType/GetPageList')
+export const boardCall = mainCall<{ Id: Id }, ListAnswer>('IPostType/GetById')
+export const activeMembersCall = mainCall<{ PageIndex: 1; PageSize: number; DType: 11; DataId: Id }, ListAnswer>(
+  'IUserActiveRecord/GetPageList',
+)
+
+// The post detail page's calls: its views, the post itself.
+export const postVisitsCall = mainCall<{ id: Id }>('IDynamicSocial/UpdateDynamicVisits')
+export const postDetailCall = mainCall<{ id: Id; userId: Id }, PostRecord & { IsAvailable?: string | number }>(
+  'IDynamicSocial/GetDynamicData',
+)
 
 // An order of the post lists. `tabIndex` is what the page keeps to mark the chosen tab.
 export interface PostOrder {
@@ -53,8 +70,8 @@ interface ListWhat {
 
 // One page of community posts ("IDynamicSocial/GetDynamicAllDataList", answered in
 // `AllList`). The board page also sends an empty `city`.
-export function postListFields(w: ListWhat): Fields {
-  const fields: Fields = {
+export function postListFields(w: ListWhat): PostListFields {
+  const fields: PostListFields = {
     dynamicType: 0,
     type: w.order.type,
     strFilter: w.member,
@@ -71,12 +88,8 @@ export function postListFields(w: ListWhat): Fields {
 }
 
 // The banners a swiper shows: records with a picture only.
-export function shownBanners(answer: unknown): Record<string, any>[] {
-  if (!Array.isArray(answer)) return []
-  return answer.filter(
-    (b) =>
-      b && typeof b === 'object' && b.FilePath !== null && b.FilePath !== undefined && String(b.FilePath).trim() !== '',
-  )
+export function shownBanners(answer: unknown): BannerRecord[] {
+  return records<BannerRecord>(answer).filter((b) => filled(b.FilePath))
 }
 
 // Asks for the next page of a post list (page 1 again on a restart) and hands the
@@ -86,16 +99,15 @@ export function requestPosts(
   feed: Paged,
   w: Omit<ListWhat, 'page' | 'size'>,
   restart: boolean,
-  take: (rows: any[]) => void,
+  take: (rows: PostRecord[]) => void,
 ): void {
   const generation = beginLoad(feed, restart)
   const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
-  req(
-    POSTS_PATH,
-    { ...fields, key: serviceKey() },
+  postListCall.send(
+    fields,
     (answer) => {
       if (!isCurrent(feed, generation)) return
-      const rows = listOf(answer, 'AllList')
+      const rows = listOf(answer, 'AllList') as PostRecord[]
       take(rows)
       endLoad(feed, rows.length, POSTS_PAGE_SIZE)
     },

@@ -2,7 +2,10 @@
 // shows, which the lists of those records open the same way.
 import { shell } from '@/shell'
 import { config } from '@/config'
-import type { Fields } from '../core/request'
+import { liveCall, mainCall } from '../core/service'
+import { codeDone } from '../core/answer'
+import { listOf } from '../core/paging'
+import type { Id, NumText, PostRecord, TopicRecord } from './records'
 
 export const homeRoutes = {
   calendar: '/pagestianwen/pages/tianxiangrili/tianxiangrili',
@@ -42,45 +45,153 @@ export function cityId(): string | number {
   return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? id : config.defaultCityId
 }
 
-interface Call {
-  path: string
-  fields: Fields
+// The fields of a post list: `type` the order (1 newest, 3 hottest, 4 chosen; 2 the
+// followed members' posts), -1 for "any" board, topic or recommendation; `MyOwn` 1 with
+// `IsAvailable` 0 the posts of the member `userId` that are not deleted.
+export type PostListFields = {
+  dynamicType: 0
+  type: number
+  strFilter: unknown
+  userId: unknown
+  keyWords: string
+  pageSize: number
+  pageNo: number
+  PostTypeId?: unknown
+  ThemeId?: number
+  IsRecommend?: number
+  city?: ''
+  MyOwn?: 1
+  IsAvailable?: 0
+}
+export const postListCall = mainCall<PostListFields, ListAnswer>('IDynamicSocial/GetDynamicAllDataList')
+
+// The home tab's strip calls. The banner, news and topic lists are also the community
+// home's, the news list's and the topic pages' calls.
+export const bannerCall = mainCall<{ ClassType: string; random?: 1 }, unknown>('WebAPI/IBanner/Load')
+
+// A news list: `Orders` 0 the home strip's order, 3 the newest first; `ClassId` 0 every
+// class. The answer's items are in `AllList`.
+export type NewsListFields = {
+  pageNo: number
+  pageSize: number
+  keywords: string
+  ClassId: unknown
+  MId: 0
+  Orders: 0 | 3
+}
+export const newsListCall = mainCall<NewsListFields, ListAnswer>('INews/GetList')
+
+// A page of topics: with `GetPost` each brings its first `PostNumber` posts from
+// `PostIndex` on; the answer's topics are in `data`.
+export type TopicListFields = {
+  PageIndex: number
+  PageSize: number
+  SearchKey?: string
+  GetPost: boolean
+  PostNumber?: number
+  PostIndex?: number
+}
+export const topicListCall = mainCall<TopicListFields, ListAnswer>('ITheMe/GetPageList')
+
+export const homeEventsCall = mainCall<{ pageNo: number; pageSIze: number; Cityid: Id }, ListAnswer>(
+  'WebAPI/IEvents/loadMore',
+)
+
+// A page of the photography tab's waterfall in a city, in `OrderType` order (0 newest,
+// 1 hottest); the albums are in `data`.
+export const albumPageCall = mainCall<
+  {
+    SearchKey: ''
+    PageSize: number
+    PageIndex: number
+    ProvinceId: ''
+    CityId: ''
+    AreaId: ''
+    CityName: string
+    OrderType: number
+  },
+  ListAnswer
+>('WebApi/IAtlas/GetPageList')
+
+// A list answer: its records in `AllList` or in `data`.
+export interface ListAnswer {
+  code?: NumText
+  AllList?: unknown
+  data?: unknown
 }
 
-// The strip calls, each sent with the service key.
+type Done = (answer: unknown) => void
+type Fail = () => void
+
+// The strip calls with the home tab's fields.
 export const homeCalls = {
-  banners: (): Call => ({ path: 'WebAPI/IBanner/Load', fields: { ClassType: BANNER_HOME, random: 1 } }),
-  news: (): Call => ({
-    path: 'INews/GetList',
-    fields: { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 },
-  }),
-  topics: (): Call => ({
-    path: 'ITheMe/GetPageList',
-    fields: { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 },
-  }),
-  events: (): Call => ({ path: 'WebAPI/IEvents/loadMore', fields: { pageNo: 1, pageSIze: 4, Cityid: cityId() } }),
+  banners: (done: Done, fail: Fail) => bannerCall.send({ ClassType: BANNER_HOME, random: 1 }, done, fail),
+  news: (done: Done, fail: Fail) =>
+    newsListCall.send({ pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 }, done, fail),
+  topics: (done: Done, fail: Fail) =>
+    topicListCall.send({ PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 }, done, fail),
+  events: (done: Done, fail: Fail) => homeEventsCall.send({ pageNo: 1, pageSIze: 4, Cityid: cityId() }, done, fail),
+}
+
+// A banner of a banner slot: its picture, its caption and the address it opens.
+export interface BannerRecord {
+  FilePath?: string
+  Describe?: string
+  Type?: string
+}
+
+// A topic of the home strip with its first posts.
+export interface HomeTopicRow extends TopicRecord {
+  UserNum?: NumText
+  DynamicList?: unknown
+}
+
+// An event of the home strip.
+export interface HomeEventRow {
+  Id?: Id
+  Title?: string
+  Icon?: string
+}
+
+// A live of the feed's "直播" tab.
+export interface HomeLiveRow {
+  Stream?: string
+  Title?: string
+  Cover?: string
+  State?: NumText
+  AnchorNickName?: string
+  AnchorHeadPic?: string
+  TotalNumber?: NumText
+  Likes?: NumText
+  FictitiousLike?: NumText
 }
 
 export const FEED_TABS = ['推荐', '关注', '直播'] as const
 export const LIVE_TAB = 2
 
-export type FeedCall =
-  | { service: 'main'; path: string; fields: Fields; list: 'data' | 'AllList' }
-  | { service: 'live'; path: string; fields: Fields }
+const tjFeedCall = mainCall<
+  { userId: unknown; IsRecommend: 1; SearchKey: ''; PageSize: number; PageIndex: number },
+  ListAnswer
+>('IDynamicSocial/GetTjPageList')
+const liveFeedCall = liveCall<
+  { KeyWords: ''; PageIndex: number; PageSize: number; App: 'savelive'; LiveType: 1; State: 0; FState: 2 },
+  ListAnswer
+>('api/LiveList/QueryList', { done: codeDone })
 
-// One page of a feed tab. "推荐" names the member the tab was made for, "关注" the member
-// logged in at the time of the call; the live list goes to the live-video service.
-export function feedCall(
+// One page of a feed tab, its rows to `done`. "推荐" names the member the tab was made for,
+// "关注" the member logged in at the time of the call; the live list goes to the
+// live-video service and counts only when done.
+export function askFeed(
   tab: number,
   page: number,
   size: number,
   who: { tabUser: unknown; member: unknown },
-): FeedCall {
+  done: (rows: (PostRecord | HomeLiveRow)[]) => void,
+  fail: Fail,
+): void {
   if (tab === 1) {
-    return {
-      service: 'main',
-      path: 'IDynamicSocial/GetDynamicAllDataList',
-      fields: {
+    postListCall.send(
+      {
         dynamicType: 0,
         type: 2,
         strFilter: who.member,
@@ -89,20 +200,22 @@ export function feedCall(
         pageSize: size,
         pageNo: page,
       },
-      list: 'AllList',
-    }
-  }
-  if (tab === LIVE_TAB) {
-    return {
-      service: 'live',
-      path: 'api/LiveList/QueryList',
-      fields: { KeyWords: '', PageIndex: page, PageSize: size, App: 'savelive', LiveType: 1, State: 0, FState: 2 },
-    }
-  }
-  return {
-    service: 'main',
-    path: 'IDynamicSocial/GetTjPageList',
-    fields: { userId: who.tabUser, IsRecommend: 1, SearchKey: '', PageSize: size, PageIndex: page },
-    list: 'data',
+      (answer) => done(listOf(answer, 'AllList')),
+      fail,
+    )
+  } else if (tab === LIVE_TAB) {
+    liveFeedCall.send(
+      { KeyWords: '', PageIndex: page, PageSize: size, App: 'savelive', LiveType: 1, State: 0, FState: 2 },
+      (answer) => {
+        if (liveFeedCall.done(answer)) done(listOf(answer, 'data'))
+      },
+      fail,
+    )
+  } else {
+    tjFeedCall.send(
+      { userId: who.tabUser, IsRecommend: 1, SearchKey: '', PageSize: size, PageIndex: page },
+      (answer) => done(listOf(answer, 'data')),
+      fail,
+    )
   }
 }

@@ -1,9 +1,10 @@
 // The news record as the news list, the news detail and the other news readers show it:
 // its routes, its card, its labels and the links of its body.
 import { filled } from '../core/values'
+import type { NewsRecord } from './records'
 import { fullPicture } from '../core/picture'
 
-export type NewsRecord = Record<string, any>
+export type { NewsRecord } from './records'
 
 // A news class of the bar: `Id` and `Title` are read.
 export interface NewsClass {

@@ -8,17 +8,10 @@ import { toCount } from '../core/format'
 import { avatarOf, firstPicture, fullPicture, pictureList, siteImage, siteLogo } from '../core/picture'
 import { jumpToPage } from '../core/safe'
 import { emojiDecoder } from '@/static/emoji/emoji'
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
 import { records } from '../core/answer'
-import { sendOnce } from '../core/once'
+import type { Mention, PostRecord } from './records'
 
-export type PostRecord = Record<string, any>
-
-export interface Mention {
-  MUserId: unknown
-  NickName: string
-}
+export type { Mention, PostRecord } from './records'
 
 export const POST_PAGE = '/pagesarticle/pages/shequ/tiezixiangqing'
 
@@ -112,7 +105,7 @@ export function postView(post: PostRecord): PostView {
     avatar: avatarOf(post?.userImage),
     badge: levelBadge(post?.liveStatus),
     grade: gradeName(post?.GradesName),
-    mentions: mentions.filter((a: any) => a && filled(a.NickName)),
+    mentions: mentions.filter((a) => filled(a.NickName)),
     hasTopic: Number(post?.ThemeId ?? 0) !== 0 && filled(post?.ThemeName),
     hasVideo: filled(post?.videoUrl) && String(post.videoUrl) !== 'null',
     pictures: pictureList(post?.imagePath).map(fullPicture),
@@ -123,21 +116,4 @@ export function postView(post: PostRecord): PostView {
 // Member text as markup: escaped, emoji codes as pictures, line breaks kept.
 export function richText(text: unknown): string {
   return emojiDecoder.decode(text).replace(/\r?\n/g, '<br>')
-}
-
-// Follows or unfollows a content author for the member; `done` runs once the service took
-// it. One call at a time per owner (the page): a second tap while one is out does nothing.
-export function followAuthor(owner: object, authorId: unknown, follow: boolean, done: () => void): void {
-  const path = follow ? 'WebAPI/IDynamicSocial/AddMemberFollow' : 'WebAPI/IDynamicSocial/CancelMemberFollow'
-  sendOnce(owner, 'follow', (release) =>
-    req(
-      path,
-      { FollowMId: authorId, MId: userId(), key: serviceKey() },
-      (answer) => {
-        release()
-        if (String(answer?.Status) === '1') done()
-      },
-      release,
-    ),
-  )
 }

@@ -5,6 +5,8 @@ import { isOne, numFn, toCount } from '../core/format'
 import { fullPicture, siteImage } from '../core/picture'
 import { gradeName, levelBadge, memberPath } from './post'
 import { filled, part } from '../core/values'
+import { mainCall, type ServiceCall } from '../core/service'
+import type { Flag, Id, MemberInfo, NumText } from './records'
 export { DEFAULT_SIGNATURE, FANS_LIST, FOLLOW_LIST, fansListPath, fansText, followListPath } from './member-summary'
 
 export const DEFAULT_PROFILE = '太懒了，还没有写简介！'
@@ -20,9 +22,6 @@ export function sameMember(a: unknown, b: unknown): boolean {
 
 // A service flag that is 1 as a number or a text.
 export { isOne }
-
-// A follow or unfollow answer that says done.
-export const followDone = (answer: any): boolean => isOne(answer?.Status)
 
 export const likesText = (likes: unknown): string => numFn(toCount(likes), 2)
 
@@ -47,7 +46,7 @@ export interface MemberRow {
 }
 
 // What a row of the follow list or the fans list shows.
-export function memberRow(kind: MemberListKind, r: Record<string, any>): MemberRow {
+export function memberRow(kind: MemberListKind, r: MemberListRow): MemberRow {
   const follow = kind === 'follow'
   const id = follow ? r.FollowMId : r.MId
   const nick = part(follow ? r.fNickName : r.nickName)
@@ -62,10 +61,45 @@ export function memberRow(kind: MemberListKind, r: Record<string, any>): MemberR
   }
 }
 
-export const memberListCall: Record<MemberListKind, string> = {
-  follow: 'WebAPI/IDynamicSocial/GetMemberFollowList',
-  fans: 'WebAPI/IDynamicSocial/GetMemberFanceList',
+// A row of the follow list (the followed member in `FollowMId`, `f…` fields) or of the
+// fans list (the fan in `MId`). `IsHG` is whether the member logged in follows them back.
+export interface MemberListRow {
+  FollowMId?: Id
+  fNickName?: string
+  fHeadPic?: string
+  fGrade?: NumText
+  fGradesName?: string
+  MId?: Id
+  nickName?: string
+  headPic?: string
+  Grade?: NumText
+  GradesName?: string
+  IsHG?: Flag
 }
+
+type MemberListFields = { userId: unknown; pageSize: number; pageNo: number; MId: Id }
+type ListAnswer = { AllList?: unknown }
+
+export const memberListCall: Record<MemberListKind, ServiceCall<MemberListFields, ListAnswer>> = {
+  follow: mainCall('WebAPI/IDynamicSocial/GetMemberFollowList'),
+  fans: mainCall('WebAPI/IDynamicSocial/GetMemberFanceList'),
+}
+
+// The member home's calls: the member, whether the one logged in follows them, and the
+// pages of its three tabs.
+export const memberInfoCall = mainCall<{ id: Id }, MemberInfo | unknown>('WebAPI/Member/GetInfo')
+// Followed when the answer's `Id` is 1.
+export const isFollowingCall = mainCall<{ FollowMId: unknown; MId: Id }, { Id?: NumText }>(
+  'WebAPI/IDynamicSocial/GetIsMemberFollow',
+)
+export const memberAlbumsCall = mainCall<
+  { SearchKey: ''; userId: Id; PageSize: number; PageIndex: number; SourceType: 0; ReleaseStatus: 0 },
+  { data?: unknown }
+>('webapi/IUserAlbum/GetPageList')
+export const memberTopicsCall = mainCall<{ userId: Id; PageSize: number; PageIndex: number }, { data?: unknown }>(
+  'webapi/ITheMe/GetRelationList',
+)
+export const levelRulesCall = mainCall<Record<string, never>, unknown>('WebAPI/IIntegralRule/GetList')
 
 // A level rule of "WebAPI/IIntegralRule/GetList".
 export interface LevelRule {

@@ -5,6 +5,18 @@ import { START_PLACE, flagOf, idOf, type PlaceNames, type SaveKind } from './pub
 import { storedMember, userId } from '../app/member'
 import { decodedText } from './album'
 import { records } from '../core/answer'
+import { mainCall } from '../core/service'
+import { reqjson, type Continuation, type FailureHook } from '../core/request'
+import { serviceKey } from '../app/member'
+import type { AlbumDraft, Id } from './records'
+
+// An album or draft read back into the editor (`data`).
+export const albumDetailsCall = mainCall<{ UserId: Id; Id: unknown }, { data?: unknown }>('IAtlas/GetDetails')
+
+// Saves an album; the service reads the key from the address.
+export function saveAlbum(e: AlbumEditor, IsAvailable: SaveKind, done: Continuation, fail: FailureHook): void {
+  reqjson('webapi/IAtlas/Add?key=' + encodeURIComponent(serviceKey()), albumRecord(e, IsAvailable), done, fail)
+}
 
 // "发图片" or "发视频".
 export const PICTURES = 0 as const
@@ -169,7 +181,7 @@ export function albumRecord(e: AlbumEditor, IsAvailable: SaveKind): Record<strin
 
 // An album or draft as "IAtlas/GetDetails" gives it; the video's playable address
 // follows (see the editor).
-export function readAlbum(e: AlbumEditor, data: Record<string, any>): void {
+export function readAlbum(e: AlbumEditor, data: AlbumDraft): void {
   e.ShowType = Number(data.ShowType) === VIDEO ? VIDEO : PICTURES
   e.IsAvailable = Number(data.IsAvailable) || 0
   e.ReleaseStatus = Number(data.ReleaseStatus ?? 0) === 0
@@ -179,8 +191,8 @@ export function readAlbum(e: AlbumEditor, data: Record<string, any>): void {
   e.ShootingParameters = decodedText(data.ShootingParameters)
   e.Name = text(data.Name)
   e.Introduce = text(data.Introduce)
-  if (filled(data.Longitude)) e.Longitude = data.Longitude
-  if (filled(data.Latitude)) e.Latitude = data.Latitude
+  if (filled(data.Longitude)) e.Longitude = data.Longitude ?? ''
+  if (filled(data.Latitude)) e.Latitude = data.Latitude ?? ''
   e.Province = text(data.ProvinceId)
   e.City = text(data.CityId)
   e.Area = text(data.AreaId)

@@ -10,7 +10,44 @@ import type { Mention } from './post'
 import type { LocationAddress, Position } from '@/shell/location'
 import { shell } from '@/shell'
 import { openset } from '../app/member'
-import { records } from '../core/answer'
+import { codeDone, records } from '../core/answer'
+import { liveCall, mainCall } from '../core/service'
+import { reqjson, type Continuation, type FailureHook } from '../core/request'
+import { serviceKey } from '../app/member'
+import type { Id, NumText, PostDraft } from './records'
+
+// A post or draft read back into its editor (`data`): the post editor's address, and the
+// topic-reply editor's, which is written with a leading "/".
+type DetailsFields = { UserId: Id; Id: unknown }
+export const postDetailsCall = mainCall<DetailsFields, { data?: unknown }>('webapi/IDynamicSocial/GetDetails')
+export const replyDetailsCall = mainCall<DetailsFields, { data?: unknown }>('/webapi/IDynamicSocial/GetDetails')
+
+// A stored video's record on the live-video service: its playable address.
+export const videoInfoCall = liveCall<{ Id: unknown }, { code?: NumText; data?: { Mp4TransCodeUrl?: unknown } }>(
+  'api/VideoInfo/Index',
+  { done: codeDone },
+)
+
+// A save that the service took: `code` 200, as a number or a text.
+export const saveDone = codeDone
+
+// Saves a post or a topic reply. The service reads the key from the address, and the
+// publish record carries it as well.
+export function savePost(
+  e: EditorRecord,
+  kind: EditorKind,
+  IsAvailable: SaveKind,
+  done: Continuation,
+  fail: FailureHook,
+): void {
+  const key = serviceKey()
+  reqjson(
+    'webapi/IDynamicSocial/Add?key=' + encodeURIComponent(key),
+    publishRecord(e, kind, IsAvailable, key),
+    done,
+    fail,
+  )
+}
 
 // Which editor: the post editor ("发帖子") or the topic-reply editor ("参与话题").
 export type EditorKind = 'tiezi' | 'huati'
@@ -174,7 +211,7 @@ export function checkEditor(e: EditorRecord, kind: EditorKind): Refusal | null {
 
 // A post or draft as "webapi/IDynamicSocial/GetDetails" gives it, into the editor. The
 // video's playable address and the place names follow later (see the editors).
-export function readPost(e: EditorRecord, data: Record<string, any>): void {
+export function readPost(e: EditorRecord, data: PostDraft): void {
   e.imgList = pictureList(data.imagePath)
   if (filled(data.videoUrl) && text(data.videoUrl) !== 'null') e.VideoId = text(data.videoUrl)
   e.videoTime = data.videoTime ?? ''
@@ -197,7 +234,7 @@ export function readPost(e: EditorRecord, data: Record<string, any>): void {
 }
 
 // The place names a post or draft was saved with.
-export function readPlace(e: EditorRecord, data: Record<string, any>): void {
+export function readPlace(e: EditorRecord, data: PostDraft): void {
   e.Province = text(data.province)
   e.City = text(data.city)
   e.Area = text(data.area)

@@ -5,6 +5,8 @@ import { countOf, memberPath, postPath, topicPath } from './post'
 import { filled } from '../core/values'
 import { newsPath } from './news'
 import { albumPath } from './album'
+import { mainCall } from '../core/service'
+import type { AlbumRecord, Id, NewsRecord, NumText, PostRecord, TopicRecord } from './records'
 
 export const SEARCH_PAGE = '/pagestools/pages/sousuo/sousuo'
 export const RESULTS_PAGE = '/pagestools/pages/sousuo/sousuojieguo'
@@ -64,10 +66,45 @@ export function addCounts(running: Counts, page: unknown): void {
 // `DataType` of a result row.
 export const Kind = { Post: 1, Topic: 2, Album: 3, News: 4, Member: 5 } as const
 
+// A member among the results.
+export interface FoundMember {
+  Id?: Id
+  NickName?: string
+  HeadPic?: string
+  Signature?: string
+  Follow?: NumText
+  Fans?: NumText
+  followStatus?: NumText | null
+}
+
+// What a row shows: a post, a topic, an album, a news item or a member, by `DataType`.
+export type ResultDetail = PostRecord & TopicRecord & AlbumRecord & NewsRecord & FoundMember
+
 export interface ResultRow {
   DataType: number | string
-  DataDetail: Record<string, any>
+  DataDetail: ResultDetail
 }
+
+// The mixed results: one page of the kind `Tag` (0 every kind) after the running counts
+// of each kind; the rows in `data`, the page's counts beside them.
+export const searchCall = mainCall<
+  {
+    userId: Id
+    SearchKey: string
+    PageSize: number
+    PageIndex: number
+    tiezi: number
+    huati: number
+    tuji: number
+    zixun: number
+    yonghu: number
+    Tag: number
+  },
+  { data?: { DataList?: unknown } }
+>('ISearch/GetPageList')
+// The hot words of the search page (`HotList`) and the word a search saves.
+export const hotWordsCall = mainCall<{ MId: 0 }, { HotList?: unknown }>('ISearchWord/getHistory')
+export const saveWordCall = mainCall<{ MId: 0; SkillName: string }>('ISearchWord/SaveSeachWord')
 
 // Where a row leads; a row of an unknown kind leads nowhere.
 export function rowPath(row: ResultRow): string {
@@ -89,7 +126,7 @@ export function rowPath(row: ResultRow): string {
 }
 
 // The place line of an album shown with its place.
-export function albumPlace(album: Record<string, any>): string {
+export function albumPlace(album: AlbumRecord): string {
   const part = (v: unknown) => (filled(v) ? String(v) : '')
   return (
     (filled(album?.DetailedAddress) ? String(album.DetailedAddress) : '未知') +

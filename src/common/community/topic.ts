@@ -4,10 +4,38 @@
 import { config } from '@/config'
 import { countOf, topicPath } from './post'
 import { filled } from '../core/values'
+import type { Id, TopicFeedEntry, TopicRecord } from './records'
 import { fullPicture, siteImage, siteLogo } from '../core/picture'
-import { records } from '../core/answer'
+import { codeText200, isRecord, records } from '../core/answer'
+import { mainCall } from '../core/service'
 
-export type TopicRecord = Record<string, any>
+export type { TopicFeedEntry, TopicRecord } from './records'
+
+export { topicListCall, type TopicListFields } from './home'
+
+export interface DataAnswer {
+  code?: string | number
+  data?: unknown
+}
+
+// One topic, in `data`, with `followStatus` for the member `userid`.
+export const topicCall = mainCall<{ Id: Id; userid: Id }, DataAnswer>('ITheMe/GetById')
+// A page of a topic's feed after the totals received so far (`tiezi` posts, `huifu`
+// replies); `order` 0 newest, 1 hottest.
+export const topicFeedCall = mainCall<
+  {
+    userId: Id
+    SearchKey: string
+    PageSize: number
+    huifu: number
+    tiezi: number
+    order: number
+    themeId: Id
+  },
+  DataAnswer
+>('ITheMe/GetBlendDataList')
+// A new topic of the member's: done on `code` "200", the topic in `data`.
+export const addTopicCall = mainCall<{ Title: string }, DataAnswer>('ITheMe/Add', { done: codeText200 })
 
 export const TOPIC_LIST = '/pagesarticle/pages/huati/huati'
 export const TOPIC_REPLY_EDITOR = '/pagestools/pages/fabu/fahuati'
@@ -59,8 +87,8 @@ export interface FeedTotals {
 
 // The entries of a feed answer with the totals they add; null when the answer holds
 // no list. Counts may arrive as text.
-export function feedPage(answer: unknown): { entries: TopicRecord[]; posts: number; replies: number } | null {
-  const data = answer && typeof answer === 'object' ? (answer as Record<string, any>).data : undefined
-  if (!data || typeof data !== 'object' || !Array.isArray(data.DataList)) return null
-  return { entries: records<TopicRecord>(data.DataList), posts: countOf(data.tiezi), replies: countOf(data.huifu) }
+export function feedPage(answer: unknown): { entries: TopicFeedEntry[]; posts: number; replies: number } | null {
+  const data = isRecord(answer) ? answer.data : undefined
+  if (!isRecord(data) || !Array.isArray(data.DataList)) return null
+  return { entries: records<TopicFeedEntry>(data.DataList), posts: countOf(data.tiezi), replies: countOf(data.huifu) }
 }

@@ -45,5 +45,12 @@ export const codeDone = (answer: unknown) =>
 // A main-service answer whose `code` is exactly the text "200".
 export const codeText200 = (answer: unknown): boolean => isRecord(answer) && answer.code === '200'
 
+// An answer whose `Status` is the number 1 (a text "1" does not count).
+export const statusOne = (answer: unknown): boolean => isRecord(answer) && answer.Status === 1
+
+// A follow or unfollow answer of the member service that says done: `Status` 1 as a
+// number or a text.
+export const followDone = (answer: unknown): boolean => isRecord(answer) && String(answer.Status ?? '').trim() === '1'
+
 // A main-service answer that is the bare text "True" (or a true value).
 export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true
