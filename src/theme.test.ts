@@ -53,7 +53,9 @@ function stylesOf(file: string, text = readFileSync(file, 'utf8')): string[] {
       // a bound style object's keys and quoted values read as declarations
       `x{${m[1].replace(/[{}]/g, '').replace(/['`]/g, '').replace(/,/g, ';')}}`,
   )
-  return [...blocks, ...inline]
+  // colour props of components (a swipe's indicator, an index bar's highlight)
+  const props = [...template.matchAll(/\s([a-z-]*colou?r)="([^"]*)"/g)].map((m) => `x{${m[1]}: ${m[2]}}`)
+  return [...blocks, ...inline, ...props]
 }
 
 function styleFiles(dir: string): string[] {
@@ -83,11 +85,12 @@ describe('colour literals', () => {
     expect(colourLiterals(css)).toEqual(expected)
   })
 
-  it('are found in style blocks, style attributes and bound style objects, not in scripts', () => {
+  it('are found in style blocks, style attributes, bound style objects and colour props, not in scripts', () => {
     const vue = [
       '<template>',
       '  <div style="color: #333; margin: 0"><span :style="{ background: \'rgba(0,0,0,.5)\', width: w }" /></div>',
       '  <i :style="{ color: item.colour }" />',
+      '  <van-swipe indicator-color="white" /><van-index-bar highlight-color="var(--vq-primary)" />',
       '</template>',
       '<script lang="ts">const ink = \'#123456\'</script>',
       '<style scoped>',
@@ -98,6 +101,7 @@ describe('colour literals', () => {
       'border-top: #eee',
       'color: #333',
       'background: rgba(',
+      'indicator-color: white',
     ])
   })
 
