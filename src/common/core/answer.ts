@@ -56,7 +56,3 @@ export const textIs =
 
 // A record answer whose `Status` is 1 (as a number or a text).
 export const statusOne = (answer: unknown): boolean => isRecord(answer) && String(answer.Status) === '1'
-
-// The answer as the record it is declared as, or null when it is not a record.
-export const asRecord = <T extends object>(answer: T | string | number | boolean | null | undefined): T | null =>
-  isRecord(answer) ? answer : null
