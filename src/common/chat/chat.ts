@@ -4,6 +4,20 @@
 import { MessagingClient, type ChatMessage, type Conversation } from '@/shell/messaging'
 import { storedMember, type Member } from '../app/member'
 import { avatarOf } from '../core/picture'
+import { codeDone } from '../core/answer'
+import { msgCall } from '../core/service'
+
+// The number of unread notices of one kind (`msgType`: "@", "回复", "点赞", "评论",
+// "系统消息") in `data`.
+export interface UnreadAnswer {
+  code?: number | string
+  data?: number | string
+  msg?: string
+}
+export const unreadCall = msgCall<{ userId: number | string; teamCode: string; msgType: string }, UnreadAnswer | null>(
+  'api/MessageInfo/UnreadQuantity',
+  { done: codeDone },
+)
 
 const hasId = (m: Member | null): m is Member & { Id: number | string } =>
   !!m && m.Id !== undefined && m.Id !== null && String(m.Id) !== '' && String(m.Id) !== '0'

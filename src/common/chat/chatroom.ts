@@ -1,7 +1,10 @@
 // The main web service's chat rooms (groups) and the group pages' shared rules.
-import { req } from '../core/request'
-import { serviceKey, storedMember, userId } from '../app/member'
+import { mainCall, type ServiceCall } from '../core/service'
+import { storedMember, userId, type Member } from '../app/member'
 import { listOf } from '../core/paging'
+import { isRecord } from '../core/answer'
+
+type Id = number | string
 
 export interface ChatRoom {
   uuid: string
@@ -17,40 +20,77 @@ export interface RoomAnswer {
 }
 
 // `code` 200, as number or text.
-export const roomDone = (a: unknown): boolean =>
-  !!a && typeof a === 'object' && String((a as RoomAnswer).code) === '200'
+export const roomDone = (a: unknown): boolean => isRecord(a) && String(a.code) === '200'
 
-const room = (path: string, fields: Record<string, unknown>, done: (a: RoomAnswer) => void) =>
-  req(path, { key: serviceKey(), ...fields }, (a) => done(a && typeof a === 'object' ? (a as RoomAnswer) : {}))
+// A room member as the room calls name one.
+export type RoomMember = { mid: Id; avatar: string; name: string }
+
+export const myRoomsCall = mainCall<{ rows: number; page: number; mid: Id }, RoomAnswer>('WebAPI/IChatRoom/mylist', {
+  done: roomDone,
+})
+export const createRoomCall = mainCall<
+  { name: string; avatar: string; avatarP: string; nameP: string; info: string; mid: Id },
+  RoomAnswer
+>('WebAPI/IChatRoom/create', { done: roomDone })
+export const dissolveRoomCall = mainCall<{ uuid: string }, RoomAnswer>('WebAPI/IChatRoom/delete', { done: roomDone })
+export const joinRoomCall = mainCall<RoomMember & { uuid: string }, RoomAnswer>('WebAPI/IChatRoom/join', {
+  done: roomDone,
+})
+export const leaveRoomCall = mainCall<{ uuid: string; mid: Id }, RoomAnswer>('WebAPI/IChatRoom/deleteUser', {
+  done: roomDone,
+})
+
+// A body that is not a record reads as an empty one.
+function room<F extends Record<string, unknown>>(
+  call: ServiceCall<F, RoomAnswer>,
+  fields: F,
+  done: (a: RoomAnswer) => void,
+): void {
+  call.send(fields, (a) => done(isRecord(a) ? a : {}))
+}
 
 export function myRooms(done: (list: ChatRoom[]) => void): void {
-  room('WebAPI/IChatRoom/mylist', { rows: 100, page: 1, mid: userId() }, (a) => roomDone(a) && done(listOf(a.data)))
+  room(myRoomsCall, { rows: 100, page: 1, mid: userId() }, (a) => roomDone(a) && done(listOf(a.data)))
 }
 
 export function createRoom(name: string, avatar: string, done: () => void): void {
   const me = storedMember()
   room(
-    'WebAPI/IChatRoom/create',
+    createRoomCall,
     { name, avatar, avatarP: me?.HeadPic ?? '', nameP: me?.NickName ?? '', info: '', mid: userId() },
     (a) => roomDone(a) && done(),
   )
 }
 
 export function dissolveRoom(uuid: string, done: () => void): void {
-  room('WebAPI/IChatRoom/delete', { uuid }, (a) => roomDone(a) && done())
+  room(dissolveRoomCall, { uuid }, (a) => roomDone(a) && done())
 }
 
-export function joinRoom(
-  uuid: string,
-  who: { mid: string | number; avatar: string; name: string },
-  answered: (a: RoomAnswer) => void,
-): void {
-  room('WebAPI/IChatRoom/join', { avatar: who.avatar, name: who.name, mid: who.mid, uuid }, answered)
+export function joinRoom(uuid: string, who: RoomMember, answered: (a: RoomAnswer) => void): void {
+  room(joinRoomCall, { avatar: who.avatar, name: who.name, mid: who.mid, uuid }, answered)
 }
 
 export function leaveRoom(uuid: string, answered: (a: RoomAnswer) => void): void {
-  room('WebAPI/IChatRoom/deleteUser', { uuid, mid: userId() }, answered)
+  room(leaveRoomCall, { uuid, mid: userId() }, answered)
 }
+
+// Whom a member may add to a group: the members they follow and their fans.
+export interface FollowRow {
+  FollowMId: Id
+  fHeadPic: string
+  fNickName: string
+}
+export interface FanRow {
+  MId: Id
+  headPic: string
+  nickName: string
+}
+type MemberPage = { userId: Id; pageSize: number; pageNo: number; MId: Id }
+export const followsCall = mainCall<MemberPage, { AllList?: FollowRow[] }>('WebAPI/IDynamicSocial/GetMemberFollowList')
+export const fansCall = mainCall<MemberPage, { AllList?: FanRow[] }>('WebAPI/IDynamicSocial/GetMemberFanceList')
+
+// The member on the other side of a private conversation.
+export const friendCall = mainCall<{ Id: Id }, Member | string | null>('WebAPI/Member/GetInfo')
 
 // A creation time as milliseconds (a number, digits, or a date text).
 export function roomTime(t: unknown): number {

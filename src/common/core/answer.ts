@@ -54,3 +54,12 @@ export const followDone = (answer: unknown): boolean => isRecord(answer) && Stri
 
 // A main-service answer that is the bare text "True" (or a true value).
 export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true
+
+// An answer that is exactly the given text (as "成功" or "删除成功").
+export const textIs =
+  (text: string) =>
+  (answer: unknown): boolean =>
+    answer === text
+
+// A record answer whose `Status` is 1 (as a number or a text).
+export const statusOne = (answer: unknown): boolean => isRecord(answer) && String(answer.Status) === '1'

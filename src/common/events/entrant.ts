@@ -1,9 +1,10 @@
 // The entrant page: one entrant with its event, the pages of votes and gifts it received,
 // its share record and the text of its poster's QR code.
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
+import { mainCall } from '../core/service'
+import { userId } from '../app/member'
+import { isRecord } from '../core/answer'
 import { listOf } from '../core/paging'
-import { eventTemplateUrl, type Entrant, type EventRecord } from './events'
+import { eventTemplateUrl, type Entrant, type EventRecord, type Id } from './events'
 import type { ShareRecord } from '../app/share'
 
 export interface EntrantDetail extends Entrant {
@@ -23,33 +24,35 @@ export interface EntrantRecordRow {
   AddTime?: string
   PresentNum?: number | string
   PresentName?: string
-  [field: string]: unknown
 }
 
 export const RECORD_PAGE = 10
 // Tab 0 lists the votes, tab 1 the gifts.
 export const RECORD_TABS = ['投票', '送礼'] as const
-const RECORD_PATHS = ['WebAPI/IEvents/GetUserVoteListPage', 'WebAPI/IEvents/GetPresentBillPage']
+
+type RecordFields = { pageNo: number; pageSize: number; Id: Id }
+type RecordsAnswer = { AllList?: EntrantRecordRow[] }
+export const entrantCall = mainCall<{ UserId: Id; Id: Id }, EntrantDetail | null>('WebAPI/IEvents/GetJoinEventById')
+export const voteRecordsCall = mainCall<RecordFields, RecordsAnswer>('WebAPI/IEvents/GetUserVoteListPage')
+export const giftRecordsCall = mainCall<RecordFields, RecordsAnswer>('WebAPI/IEvents/GetPresentBillPage')
 
 const enc = encodeURIComponent
 
 // `failed` runs when the call fails in transport.
-export function getJoinEventById(id: unknown, done: (e: EntrantDetail) => void, failed?: () => void): void {
-  req(
-    'WebAPI/IEvents/GetJoinEventById',
-    { UserId: userId(), Id: id, key: serviceKey() },
+export function getJoinEventById(id: Id, done: (e: EntrantDetail) => void, failed?: () => void): void {
+  entrantCall.send(
+    { UserId: userId(), Id: id },
     (answer) => {
-      if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EntrantDetail)
+      if (isRecord(answer)) done(answer)
     },
     () => failed?.(),
   )
 }
 
 // One page of the chosen records; `null` when the answer holds no list.
-export function getRecords(tab: number, id: unknown, pageNo: number, done: (rows: EntrantRecordRow[]) => void): void {
-  req(RECORD_PATHS[tab === 1 ? 1 : 0], { pageNo, pageSize: RECORD_PAGE, key: serviceKey(), Id: id }, (answer) =>
-    done(listOf(answer, 'AllList')),
-  )
+export function getRecords(tab: number, id: Id, pageNo: number, done: (rows: EntrantRecordRow[]) => void): void {
+  const call = tab === 1 ? giftRecordsCall : voteRecordsCall
+  call.send({ pageNo, pageSize: RECORD_PAGE, Id: id }, (answer) => done(listOf(answer, 'AllList')))
 }
 
 // "游客送了2个礼物": who gave how many of which gift.

@@ -3,11 +3,11 @@
 // the ranking page share.
 import { config } from '@/config'
 import { shell } from '@/shell'
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
+import { mainCall } from '../core/service'
+import { userId } from '../app/member'
 import { fullPicture, siteImage } from '../core/picture'
 import { toCount } from '../core/format'
-import { answerText, toastAnswer, toastText } from '../core/answer'
+import { answerText, isRecord, statusOne, toastAnswer, toastText } from '../core/answer'
 import { listOf } from '../core/paging'
 import type { ShareRecord } from '../app/share'
 import { isPhone } from '../app/account'
@@ -32,7 +32,9 @@ export interface EventRecord {
   IsDuli?: unknown
   ActivityClass?: string
   Label?: string
-  [field: string]: unknown
+  // 1 = the gifts are shop products (`ProductList`).
+  GiftType?: number | string
+  ProductList?: unknown
 }
 
 export interface Entrant {
@@ -43,7 +45,6 @@ export interface Entrant {
   Name?: string
   HeadPic?: string
   Votes?: number | string
-  [field: string]: unknown
 }
 
 const enc = encodeURIComponent
@@ -140,19 +141,59 @@ export const SORTS = [
 // ---- calls ---------------------------------------------------------------------------
 
 // `failed` runs when the call fails in transport.
-export function getEvent(id: unknown, done: (e: EventRecord) => void, failed?: () => void): void {
-  req(
-    'WebAPI/IEvents/GetEvent',
-    { UserId: userId(), Id: id, key: serviceKey() },
+export type Id = number | string
+
+export interface EventsAnswer {
+  AllList?: EventRecord[]
+}
+export interface EntrantsAnswer {
+  AllList?: Entrant[]
+}
+// A vote's answer: `status` 200 when it counted, with a text to show.
+export interface VoteAnswer {
+  status?: number | string
+  Message?: string
+  msg?: string
+}
+// A registration or a withdrawal: `Status` 1 when accepted, otherwise a text to show.
+export interface StatusAnswer {
+  Status?: number | string
+  Message?: string
+  msg?: string
+}
+
+export const eventsCall = mainCall<{ pageNo: number; pageSize: number }, EventsAnswer>('WebAPI/IEvents/loadMore')
+export const eventCall = mainCall<{ UserId: Id; Id: Id }, EventRecord | null>('WebAPI/IEvents/GetEvent')
+export const entrantsCall = mainCall<
+  {
+    UserId: Id
+    EId: Id
+    pageNo: number
+    keywords: string
+    pageSize: number
+    ActivityClass: string
+    isDuli: unknown
+    sort: string
+  },
+  EntrantsAnswer
+>('WebAPI/IEvents/GetJoinEvent')
+export const voteCall = mainCall<{ UserId: Id; EventId?: Id; JoinEventId: Id }, VoteAnswer | string | null>(
+  '/WebAPI/IEvents/TouPiao',
+  { done: (answer) => isRecord(answer) && answer.status === 200 },
+)
+
+export function getEvent(id: Id, done: (e: EventRecord) => void, failed?: () => void): void {
+  eventCall.send(
+    { UserId: userId(), Id: id },
     (answer) => {
-      if (answer && typeof answer === 'object' && !Array.isArray(answer)) done(answer as EventRecord)
+      if (isRecord(answer)) done(answer)
     },
     () => failed?.(),
   )
 }
 
 export interface EntrantQuery {
-  EId: unknown
+  EId: Id
   pageNo: number
   keywords: string
   ActivityClass: string
@@ -163,15 +204,13 @@ export interface EntrantQuery {
 export const ENTRANT_PAGE = 6
 
 export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void, failed?: () => void): void {
-  req(
-    'WebAPI/IEvents/GetJoinEvent',
+  entrantsCall.send(
     {
       UserId: userId(),
       EId: q.EId,
       pageNo: q.pageNo,
       keywords: q.keywords,
       pageSize: ENTRANT_PAGE,
-      key: serviceKey(),
       ActivityClass: q.ActivityClass,
       isDuli: q.isDuli ?? '',
       sort: q.sort,
@@ -183,11 +222,10 @@ export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void, fa
 
 // The free vote: a tap sends unless a vote for the entrant is still out; the service's
 // words are shown whatever it answers, and only `status` 200 counts the vote on the card.
-export function Fvote(eventId: unknown, entrant: Entrant, atBottom = true): void {
+export function Fvote(eventId: Id | undefined, entrant: Entrant, atBottom = true): void {
   sendOnce(entrant, 'vote', (release) =>
-    req(
-      '/WebAPI/IEvents/TouPiao',
-      { UserId: userId(), EventId: eventId, JoinEventId: entrant.Id, key: serviceKey() },
+    voteCall.send(
+      { UserId: userId(), EventId: eventId, JoinEventId: entrant.Id },
       (answer) => {
         release()
         const text = answerText(answer)
@@ -195,7 +233,7 @@ export function Fvote(eventId: unknown, entrant: Entrant, atBottom = true): void
           if (atBottom) toastText(text)
           else shell.feedback.toast({ title: text, icon: 'none' })
         }
-        if (answer && typeof answer === 'object' && (answer as { status?: unknown }).status === 200) {
+        if (voteCall.done(answer)) {
           entrant.Votes = toCount(entrant.Votes) + 1
         }
       },
@@ -223,7 +261,7 @@ export function eventShare(e: EventRecord, now = Date.now()): ShareRecord {
 export const NO_CATEGORY = '请选择'
 
 export interface Registration {
-  EventId: unknown
+  EventId: Id
   ActivityClass: string
   // Undefined when the event offers no labels.
   Label: string | undefined
@@ -250,10 +288,31 @@ export function registrationProblem(r: Registration): string {
 }
 
 // Sends the registration; `accepted` runs after the service took it.
+export type RegistrationFields = {
+  EventId: Id
+  ActivityClass: string
+  Icon: string
+  Label: string
+  VideoUrl: string
+  VideoIcon: string
+  Sex: number
+  Age: number
+  WorkName: string
+  Name: string
+  WeChatCode: string
+  Phone: string
+  Title: string
+  MId: Id
+  Covers: string
+  videoId: string
+}
+export const registerCall = mainCall<RegistrationFields, StatusAnswer | string | null>('WebAPI/IEvents/IEntrants', {
+  done: statusOne,
+})
+
 export function sendRegistration(r: Registration, accepted: () => void): void {
   const cover = r.photos[0] ?? ''
-  req(
-    'WebAPI/IEvents/IEntrants',
+  registerCall.send(
     {
       EventId: r.EventId,
       ActivityClass: r.ActivityClass,
@@ -271,19 +330,15 @@ export function sendRegistration(r: Registration, accepted: () => void): void {
       MId: userId(),
       Covers: r.photos.join(','),
       videoId: r.videoId,
-      key: serviceKey(),
     },
     (answer) => {
-      if (isAccepted(answer)) {
+      if (registerCall.done(answer)) {
         toastText('发布成功,请等待平台审核')
         accepted()
       } else toastAnswer(answer)
     },
   )
 }
-
-const isAccepted = (answer: unknown): boolean =>
-  !!answer && typeof answer === 'object' && String((answer as { Status?: unknown }).Status) === '1'
 
 // ---- my events ---------------------------------------------------------------------
 
@@ -302,7 +357,6 @@ export interface MyEntry {
   VotesTotalNum?: number | string
   AuditState?: number | string
   AuditOpinion?: string
-  [field: string]: unknown
 }
 
 // One vote or gift of the member.
@@ -313,19 +367,17 @@ export interface MyVote {
   UnitName?: string
   PresentName?: string
   AddTime?: string
-  [field: string]: unknown
 }
 
-export const MY_EVENT_TABS = [
-  { text: '我报名的', path: 'WebAPI/IEvents/GetISignedUp' },
-  { text: '我参与的', path: 'WebAPI/IEvents/GetMyJoin' },
-] as const
+type MineFields = { pageNo: number; pageSize: number; MId: Id }
+export const myEntriesCall = mainCall<MineFields, { AllList?: MyEntry[] }>('WebAPI/IEvents/GetISignedUp')
+export const myVotesCall = mainCall<MineFields, { AllList?: MyVote[] }>('WebAPI/IEvents/GetMyJoin')
 
-export function getMine(tab: number, pageNo: number, done: (rows: unknown[]) => void): void {
-  const path = (MY_EVENT_TABS[tab] ?? MY_EVENT_TABS[0]).path
-  req(path, { pageNo, pageSize: MY_EVENTS_PAGE, MId: userId(), key: serviceKey() }, (answer) =>
-    done(listOf(answer, 'AllList')),
-  )
+export const MY_EVENT_TABS = [{ text: '我报名的' }, { text: '我参与的' }] as const
+
+export function getMine(tab: number, pageNo: number, done: (rows: (MyEntry | MyVote)[]) => void): void {
+  const call = tab === 1 ? myVotesCall : myEntriesCall
+  call.send({ pageNo, pageSize: MY_EVENTS_PAGE, MId: userId() }, (answer) => done(listOf(answer, 'AllList')))
 }
 
 // "2026-12-01~2027-01-31".
@@ -347,13 +399,14 @@ export function voteLine(v: MyVote): string {
 }
 
 // Withdraws the member's entry; `done` runs once the service took it.
+export const exitCall = mainCall<{ EventId?: Id; JoinEventId: Id; MId: Id }, StatusAnswer | string | null>(
+  'WebAPI/IEvents/IExitEvent',
+  { done: statusOne },
+)
+
 export function exitEvent(e: MyEntry, done: () => void): void {
-  req(
-    'WebAPI/IEvents/IExitEvent',
-    { EventId: e.EventId, JoinEventId: e.Id, MId: userId(), key: serviceKey() },
-    (answer) => {
-      if (isAccepted(answer)) done()
-      else toastAnswer(answer)
-    },
-  )
+  exitCall.send({ EventId: e.EventId, JoinEventId: e.Id, MId: userId() }, (answer) => {
+    if (exitCall.done(answer)) done()
+    else toastAnswer(answer)
+  })
 }

@@ -1,11 +1,11 @@
 // The gift panel's records and calls: the event's gifts paid in seeds with the pay
 // password, and the product gifts handed to the product page.
-import { req } from '../core/request'
-import { serviceKey, userId } from '../app/member'
+import { mainCall } from '../core/service'
+import { userId } from '../app/member'
 import { toCount } from '../core/format'
 import { listOf } from '../core/paging'
-import type { EventRecord } from './events'
-import { records } from '../core/answer'
+import type { EventRecord, Id, StatusAnswer } from './events'
+import { records, statusOne } from '../core/answer'
 
 export interface Present {
   Id: number | string
@@ -13,7 +13,6 @@ export interface Present {
   Price?: number | string
   Votes?: number | string
   IconUrl?: string
-  [field: string]: unknown
 }
 
 export interface ProductGift {
@@ -22,10 +21,7 @@ export interface ProductGift {
   AppPPCover?: string
   Votes?: number | string
   MinSalePrice?: number | string
-  [field: string]: unknown
 }
-
-export const PAY_PASSWORD_PAGE = '/pagescenter/pages/sets/paypassword'
 
 // Product gifts of an event whose gifts are shop products; none otherwise.
 export function productGifts(e: EventRecord | null | undefined): ProductGift[] {
@@ -33,10 +29,10 @@ export function productGifts(e: EventRecord | null | undefined): ProductGift[] {
   return records<ProductGift>(e.ProductList)
 }
 
-export function getPresentList(eventId: unknown, done: (rows: Present[]) => void): void {
-  req('WebAPI/IEvents/GetPresentList', { key: serviceKey(), EventId: eventId }, (answer) =>
-    done(listOf(answer, 'AllList') as Present[]),
-  )
+export const presentsCall = mainCall<{ EventId: Id }, { AllList?: Present[] }>('WebAPI/IEvents/GetPresentList')
+
+export function getPresentList(eventId: Id, done: (rows: Present[]) => void): void {
+  presentsCall.send({ EventId: eventId }, (answer) => done(listOf(answer, 'AllList') as Present[]))
 }
 
 // The votes a number of gifts counts as; 0 while no gift is chosen.
@@ -47,23 +43,27 @@ export function votesFor(gift: { Votes?: unknown } | null | undefined, quantity:
 }
 
 export interface GiftOrder {
-  joinId: unknown
+  joinId: Id
   present: Present
   quantity: number
   password: string
 }
 
 // Pays for gifts; the service checks the member, the pay password and the seeds.
-export function brushGift(o: GiftOrder, done: (answer: unknown) => void, fail?: () => void): void {
-  req(
-    'WebAPI/IEvents/IBrushGift',
+// `Status` 1 when the gift was given, otherwise a text to show.
+export const brushGiftCall = mainCall<
+  { JoinEventId: Id; UserId: Id; PresentId: Id; PresentNum: number; PayPassWord: string },
+  StatusAnswer | string | null
+>('WebAPI/IEvents/IBrushGift', { done: statusOne })
+
+export function brushGift(o: GiftOrder, done: (answer: StatusAnswer | string | null) => void, fail?: () => void): void {
+  brushGiftCall.send(
     {
       JoinEventId: o.joinId,
       UserId: userId(),
       PresentId: o.present.Id,
       PresentNum: o.quantity,
       PayPassWord: o.password,
-      key: serviceKey(),
     },
     done,
     fail,

@@ -3,13 +3,11 @@
 import { config } from '@/config'
 import { storedMember, userId } from '../app/member'
 import { toCount, numFn } from '../core/format'
+import { liveCall } from '../core/service'
+import { liveDone, type LiveAnswer } from './lives'
 
-type Row = Record<string, any>
+type Id = number | string
 
-export const LIVE_CREATE_CALL = 'api/LiveCreate/Index'
-export const LIVE_INFO = 'api/LiveInfo/Index'
-export const LIVE_START = 'api/LiveControl/Start'
-export const LIVE_STOP = 'api/LiveControl/Stop'
 export const RELOAD_LIVES = 'reloadzhibo'
 
 export const livePushPath = (stream: string): string => '/pageszhibo/livepush?stream=' + encodeURIComponent(stream)
@@ -42,7 +40,21 @@ export function liveFormProblem(f: LiveForm): string {
 }
 
 // The creation record, fields in the service's order.
-export function liveCreateFields(f: LiveForm, stream: string): Row {
+export type LiveCreateFields = {
+  App: string
+  Stream: string
+  AnchorNickName: string
+  AnchorHeadPic: string
+  Cover?: string
+  Title: string
+  Pwd: string
+  LiveType: string
+  VirtualPopularity: number
+  FictitiousLike: number
+  AnchorId: Id
+}
+
+export function liveCreateFields(f: LiveForm, stream: string): LiveCreateFields {
   const m = storedMember()
   const pic = m?.HeadPic
   const base = baseCounts()
@@ -70,6 +82,18 @@ export interface RoomInfo {
   AnchorId?: number | string
 }
 
+export const liveCreateCall = liveCall<LiveCreateFields, LiveAnswer | null>('api/LiveCreate/Index', {
+  done: liveDone,
+})
+// The anchor's own live: the push address and the room's names in `data.info`.
+export const liveInfoCall = liveCall<{ stream: string; AnchorId: Id }, LiveAnswer<{ info?: RoomInfo }> | null>(
+  'api/LiveInfo/Index',
+  { done: liveDone },
+)
+type Control = { Stream: string; AnchorId?: Id }
+export const liveStartCall = liveCall<Control, LiveAnswer | null>('api/LiveControl/Start', { done: liveDone })
+export const liveStopCall = liveCall<Control, LiveAnswer | null>('api/LiveControl/Stop', { done: liveDone })
+
 export const joinMessage = (stream: string, room: RoomInfo) => ({
   action: 'join',
   msg: stream,
@@ -87,10 +111,20 @@ export const leaveMessage = (stream: string, room: RoomInfo) => ({
   nick: room.AnchorNickName,
 })
 
+// One message of the live-room socket: its kind (`a`), the sender's name or a count
+// (`n`), the text (`m`), and the like count of a like (`s`) or of a join (`dianzan`).
+export interface RoomMessage {
+  a?: string
+  n?: string | number
+  m?: string
+  s?: number | string
+  dianzan?: number | string
+}
+
 export interface Room {
   viewers: number
   likes: number
-  chat: Row[]
+  chat: RoomMessage[]
   joinLine: string
 }
 
@@ -109,7 +143,7 @@ export function receive(room: Room, text: string): void {
     return
   }
   if (m === null || typeof m !== 'object' || Array.isArray(m)) return
-  const msg = m as Row
+  const msg = m as RoomMessage
   switch (msg.a) {
     case 'join':
       room.joinLine = String(msg.m ?? '')
@@ -128,14 +162,14 @@ export function receive(room: Room, text: string): void {
   room.chat.push(msg)
 }
 
-export const isChatLine = (msg: Row): boolean => msg.a === 'send_to_room'
-export const chatLine = (msg: Row): string => `${msg.n ?? ''}：${msg.m ?? ''}`
+export const isChatLine = (msg: RoomMessage): boolean => msg.a === 'send_to_room'
+export const chatLine = (msg: RoomMessage): string => `${msg.n ?? ''}：${msg.m ?? ''}`
 
 // The room's count over the anchor's base count, shown short (12,345 as 1.2w).
 export const counter = (room: number, base: number): string => numFn(count(room) + count(base), 1)
 
 // The list is bounded: over 100 entries, the oldest 50 go.
-export function trimChat(chat: Row[]): void {
+export function trimChat(chat: RoomMessage[]): void {
   if (chat.length > 100) chat.splice(0, 50)
 }
 

@@ -4,33 +4,76 @@
 import { shell } from '@/shell'
 import type { ShareTarget } from '@/shell/share'
 import { config } from '@/config'
-import { reqlive } from '../core/request'
+import { liveCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
 import { beginLoad, endLoad, failLoad, footerLine, isCurrent, listOf, type Paged } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { livePath } from '../community'
 import { memberInvitationCode, thumbnailOf } from '../app/share'
-import { toastText } from '../core/answer'
+import { isRecord, toastText } from '../core/answer'
 import { toCount, numF } from '../core/format'
 
-type Row = Record<string, any>
+type Id = number | string
+
+// One live as the live-video service lists it.
+export interface LiveRecord {
+  Id?: Id
+  Stream?: string
+  Cover?: string
+  Title?: string
+  // 0 = upcoming, 1 = running, 2 = ended.
+  State?: Id
+  TotalNumber?: Id
+  Likes?: Id
+  FictitiousLike?: Id
+  AnchorId?: Id
+  AnchorNickName?: string
+  AnchorHeadPic?: string
+}
+
+// The live-video service's answer: `code` 200 when done, the record or list in `data`.
+export interface LiveAnswer<T = unknown> {
+  code?: Id
+  data?: T
+  msg?: string
+  Message?: string
+}
 
 export const LIVE_PAGE_SIZE = 6
-export const LIVE_LIST = 'api/LiveList/QueryList'
-export const LIVE_DELETE = 'api/LiveDel/Index'
-export const LIVE_LOOKUP = 'api/LiveInfo/Verification'
 export const MY_LIVES = '/pageszhibo/mine'
 export const LIVE_CREATE = '/pageszhibo/livecreate'
 export const NOT_LOGGED_IN = '您还没有登录 请登录'
 
 // The live-video service's answers count as done on `code` 200 (number or text).
 export const liveDone = (answer: unknown): boolean =>
-  Number((answer as Row | null)?.code) === 200 && String((answer as Row).code).trim() !== ''
+  isRecord(answer) && Number(answer.code) === 200 && String(answer.code).trim() !== ''
+
+export type LiveListFields = {
+  KeyWords: string
+  PageIndex: number
+  PageSize: number
+  App: string
+  LiveType: number
+  State?: number
+  FState?: number
+  AnchorId?: Id
+}
+export const liveListCall = liveCall<LiveListFields, LiveAnswer<LiveRecord[]> | null>('api/LiveList/QueryList', {
+  done: liveDone,
+})
+export const liveDeleteCall = liveCall<{ Stream?: string; AnchorId?: Id }, LiveAnswer | null>('api/LiveDel/Index', {
+  done: liveDone,
+})
+// The live of a stream, for its share card.
+export const liveLookupCall = liveCall<
+  { stream: string },
+  LiveAnswer<{ AnchorNickName?: string; Title?: string; Cover?: string }> | null
+>('api/LiveInfo/Verification', { done: liveDone })
 
 // The state tabs of the live list and what each asks for.
 export const LIVE_TABS = ['全部', '直播中', '已结束'] as const
-export function liveListFields(page: number, tab: number): Row {
-  const fields: Row = {
+export function liveListFields(page: number, tab: number): LiveListFields {
+  const fields: LiveListFields = {
     KeyWords: '',
     PageIndex: page,
     PageSize: LIVE_PAGE_SIZE,
@@ -43,13 +86,13 @@ export function liveListFields(page: number, tab: number): Row {
 }
 
 // The member's own lives, of every state.
-export function myLivesFields(page: number): Row {
+export function myLivesFields(page: number): LiveListFields {
   return { KeyWords: '', PageIndex: page, PageSize: LIVE_PAGE_SIZE, App: 'savelive', LiveType: 1, AnchorId: userId() }
 }
 
 // A paged list of lives: the rows shown and their paging.
 export interface LiveList {
-  lives: Row[]
+  lives: LiveRecord[]
   paging: Paged
 }
 
@@ -57,14 +100,13 @@ export interface LiveList {
 // that is not done leaves the rows and keeps the paging stopped, the footer at loading;
 // an answer to a page asked before the latest restart is dropped; a page that fails
 // leaves the footer's retry.
-export function loadLives(list: LiveList, fields: (page: number) => Row, restart = false): void {
+export function loadLives(list: LiveList, fields: (page: number) => LiveListFields, restart = false): void {
   if (restart) list.lives = []
   const gen = beginLoad(list.paging, restart)
-  reqlive(
-    LIVE_LIST,
+  liveListCall.send(
     fields(list.paging.pageNo),
     (answer) => {
-      if (!isCurrent(list.paging, gen) || !liveDone(answer)) return
+      if (!isCurrent(list.paging, gen) || !liveListCall.done(answer)) return
       const rows = listOf(answer, 'data')
       list.lives.push(...rows)
       endLoad(list.paging, rows.length, LIVE_PAGE_SIZE)
@@ -78,11 +120,11 @@ export function loadLives(list: LiveList, fields: (page: number) => Row, restart
 export const liveFooter = (list: LiveList): StatusLine => footerLine(list.paging)
 
 // The like count of a card: the service's likes and the anchor's base likes, as numbers.
-export const liveLikes = (z: Row): string => numF(toCount(z.Likes) + toCount(z.FictitiousLike))
+export const liveLikes = (z: LiveRecord): string => numF(toCount(z.Likes) + toCount(z.FictitiousLike))
 
 // Where an own live leads: an upcoming or running one back to the pusher, any other to
 // its replay in the viewer.
-export function ownLivePath(z: Row): string {
+export function ownLivePath(z: LiveRecord): string {
   const state = String(z.State ?? '').trim()
   if (state === '0' || state === '1') return '/pageszhibo/livepush?stream=' + encodeURIComponent(String(z.Stream ?? ''))
   return livePath(z.Stream) + '&liveid=' + encodeURIComponent(String(z.Id ?? ''))
@@ -147,14 +189,14 @@ export function shareTargetOf(provider: unknown): ShareTarget | null {
 
 // A message the player page posted: a share request looks the live up and shares it.
 export function h5toApp(stream: string, message: unknown): void {
-  const m = message as Row | null
-  if (!m || typeof m !== 'object' || m.type !== 'share') return
+  if (!isRecord(message) || message.type !== 'share') return
+  const m: { provider?: unknown } = message
   const target = shareTargetOf(m.provider)
   if (!target) return
   const href = liveShareLink(stream)
-  reqlive(LIVE_LOOKUP, { stream }, (answer) => {
-    if (!liveDone(answer)) return
-    const d = (answer.data ?? {}) as Row
+  liveLookupCall.send({ stream }, (answer) => {
+    if (!liveLookupCall.done(answer)) return
+    const d = isRecord(answer?.data) ? answer.data : {}
     shell.share
       .share({
         target,

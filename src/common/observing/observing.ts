@@ -326,7 +326,15 @@ export interface ForecastDay {
   fxDate?: string
   moonrise?: string
   moonset?: string
-  [field: string]: unknown
+  sunrise?: string
+  sunset?: string
+  textDay?: string
+  iconDay?: number | string
+  tempMin?: number | string
+  tempMax?: number | string
+  cloud?: number | string
+  windDirNight?: string
+  windScaleNight?: string
 }
 
 export interface MoonMark {

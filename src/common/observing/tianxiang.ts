@@ -8,7 +8,6 @@ export interface SkyEvent {
   NL?: string
   Remark?: string
   Icon?: string
-  [field: string]: unknown
 }
 
 export interface DayMarker {

@@ -7,7 +7,6 @@ export interface MapType {
   TypeName?: string
   PId?: number | string
   Remark?: string
-  [field: string]: unknown
 }
 
 export interface MapImage {
@@ -15,7 +14,6 @@ export interface MapImage {
   TypeId?: number | string
   AddTime?: string
   ImageUrl?: string
-  [field: string]: unknown
 }
 
 export const WEATHER_MAP_FAMILIES = [

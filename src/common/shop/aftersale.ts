@@ -2,11 +2,12 @@
 // the order service returns it, the after-sales states as the after-sales page shows them,
 // the carrier and reason lists, and the service calls of these pages.
 import { defineComponent } from 'vue'
-import { req, type FailureHook } from '../core/request'
-import { serviceKey, storedMember, userId } from '../app/member'
+import type { FailureHook } from '../core/request'
+import { mainCall, type ServiceCall } from '../core/service'
+import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
 import { toCents, yuanText } from './shop'
-import { toastText, records } from '../core/answer'
+import { isRecord, textIs, toastText, records } from '../core/answer'
 
 export const AFTERSALE_PAGE = '/pagesshop/pages/dingdan/shouhou'
 export const LOGISTICS_PAGE = '/pagesshop/pages/dingdan/wuliu'
@@ -159,26 +160,38 @@ const memberId = () => userId()
 
 // The order record; the after-sales page also names the member's city.
 // `failed` runs when the call fails in transport.
+type Id = number | string
+type Refused = Record<string, unknown> | string | null
+
+export const orderCall = mainCall<{ orderId: string; MId: Id; Cityid?: Id }, Order | null>(
+  'WebAPI/IOrderMarket/GetOrderDetail',
+)
+
 export function getOrder(orderId: string, done: (o: Order) => void, withCity = false, failed?: () => void): void {
-  const fields: Record<string, unknown> = { orderId, MId: memberId(), key: serviceKey() }
+  const fields: { orderId: string; MId: Id; Cityid?: Id } = { orderId, MId: memberId() }
   if (withCity) fields.Cityid = storedMember()?.Cityid ?? ''
-  req(
-    'WebAPI/IOrderMarket/GetOrderDetail',
+  orderCall.send(
     fields,
     (body) => {
-      if (body && typeof body === 'object' && !Array.isArray(body)) done(body as Order)
+      if (isRecord(body)) done(body)
     },
     () => failed?.(),
   )
 }
 
-// The operations answer the text "成功"; anything else is the service's reason.
-function operation(path: string, fields: Record<string, unknown>, ok: () => void, fail?: FailureHook): void {
-  req(
-    path,
-    { ...fields, key: serviceKey() },
+// After-sales operations answer "成功", or a text (or a record with one) to show.
+const operationDone = textIs('成功')
+
+function operation<F extends Record<string, unknown>>(
+  call: ServiceCall<F, Refused>,
+  fields: F,
+  ok: () => void,
+  fail?: FailureHook,
+): void {
+  call.send(
+    fields,
     (body) => {
-      if (body === '成功') ok()
+      if (call.done(body)) ok()
       else {
         const text = typeof body === 'string' ? body : String(body?.Message ?? body?.msg ?? '')
         if (text !== '') toastText(text)
@@ -188,6 +201,26 @@ function operation(path: string, fields: Record<string, unknown>, ok: () => void
     fail,
   )
 }
+
+type RefundFields = {
+  OrderId: string
+  RefundPictures: string
+  MId: Id
+  Remark: string
+  RefundType: string
+  RefundLogistics: string
+  Pictures: string
+}
+export const refundCall = mainCall<RefundFields, Refused>('WebAPI/IOrderMarket/RefundOrder', {
+  done: operationDone,
+})
+export const refundBackCall = mainCall<{ OrderId: string; MId: Id }, Refused>('WebAPI/IOrderMarket/RefundBack', {
+  done: operationDone,
+})
+export const returnParcelCall = mainCall<RefundFields & { ExpressCode: string }, Refused>(
+  'WebAPI/IOrderMarket/RefundSubLog',
+  { done: operationDone },
+)
 
 export interface Application {
   reason: string
@@ -210,7 +243,7 @@ export function parcelProblem(carrierIndex: number, number: string): string {
 
 export function applyAfterSale(orderId: string, a: Application, ok: () => void, fail?: FailureHook): void {
   operation(
-    'WebAPI/IOrderMarket/RefundOrder',
+    refundCall,
     {
       OrderId: orderId,
       RefundPictures: '',
@@ -227,7 +260,7 @@ export function applyAfterSale(orderId: string, a: Application, ok: () => void, 
 
 export function withdrawAfterSale(orderId: string, ok: () => void, fail?: FailureHook): void {
   // The member's id lets the service check that the order is theirs.
-  operation('WebAPI/IOrderMarket/RefundBack', { OrderId: orderId, MId: memberId() }, ok, fail)
+  operation(refundBackCall, { OrderId: orderId, MId: memberId() }, ok, fail)
 }
 
 // The return parcel sends back the application as the order record holds it.
@@ -240,7 +273,7 @@ export function sendReturnParcel(
   fail?: FailureHook,
 ): void {
   operation(
-    'WebAPI/IOrderMarket/RefundSubLog',
+    returnParcelCall,
     {
       OrderId: orderId,
       RefundPictures: '',
@@ -272,9 +305,11 @@ export interface Tracking {
 
 export const trackingFound = (t: Tracking | null): boolean => !!t && String(t.status ?? '').trim() === '0'
 
+export const trackingCall = mainCall<{ no: string }, Tracking | null>('WebAPI/IOrderMarket/Logistics')
+
 export function getTracking(no: string, done: (t: Tracking) => void): void {
-  req('WebAPI/IOrderMarket/Logistics', { no, key: serviceKey() }, (body) => {
-    if (body && typeof body === 'object' && !Array.isArray(body)) done(body as Tracking)
+  trackingCall.send({ no }, (body) => {
+    if (isRecord(body)) done(body)
   })
 }
 
@@ -298,14 +333,28 @@ export function reviewFrom(body: Record<string, unknown>): Review {
   }
 }
 
-export function getReview(orderId: string, productId: unknown, done: (r: Review) => void): void {
-  req(
-    'WebAPI/IProductReviews/Get',
-    { ProductId: productId ?? '', UserId: memberId(), OrderId: orderId, key: serviceKey() },
-    (body) => {
-      if (body && typeof body === 'object' && !Array.isArray(body)) done(reviewFrom(body))
-    },
-  )
+export const reviewCall = mainCall<{ ProductId: Id; UserId: Id; OrderId: string }, Record<string, unknown> | null>(
+  'WebAPI/IProductReviews/Get',
+)
+// "1" when the review was saved.
+export const saveReviewCall = mainCall<
+  {
+    ProductId: Id
+    SkuName: string
+    ReviewsText: string
+    ReviewsImage: string
+    ReviewsStar: number
+    UserId: Id
+    MId: Id
+    orderId: string
+  },
+  unknown
+>('WebAPI/IProductReviews/Save', { done: (body) => String(body).trim() === '1' })
+
+export function getReview(orderId: string, productId: Id | undefined, done: (r: Review) => void): void {
+  reviewCall.send({ ProductId: productId ?? '', UserId: memberId(), OrderId: orderId }, (body) => {
+    if (isRecord(body)) done(reviewFrom(body))
+  })
 }
 
 export function saveReview(
@@ -317,8 +366,7 @@ export function saveReview(
   fail?: FailureHook,
 ): void {
   const id = memberId()
-  req(
-    'WebAPI/IProductReviews/Save',
+  saveReviewCall.send(
     {
       ProductId: item.ProductId ?? '',
       SkuName: `${item.SKUName ?? ''} ${item.ColoName ?? ''}`,
@@ -328,10 +376,9 @@ export function saveReview(
       UserId: id,
       MId: id,
       orderId,
-      key: serviceKey(),
     },
     (body) => {
-      if (String(body).trim() === '1') ok()
+      if (saveReviewCall.done(body)) ok()
       else fail?.({ errMsg: 'refused' })
     },
     fail,

@@ -1,9 +1,10 @@
 // The member's shop orders: the state label of an order, the actions its state allows on
 // the order list and on the order detail, and the list, receipt and delete calls.
-import { req, type FailureHook } from '../core/request'
-import { serviceKey, storedMember, userId } from '../app/member'
+import type { FailureHook } from '../core/request'
+import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { toastAnswer } from '../core/answer'
+import { textIs, toastAnswer } from '../core/answer'
+import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, type Order } from './aftersale'
 import { listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
@@ -105,6 +106,23 @@ export function rewardText(o: OrderRecord): string {
   return `送${(Number.isFinite(n) ? n : 0).toFixed(2)}佣金`
 }
 
+type Id = number | string
+
+export interface OrdersAnswer {
+  AllList?: OrderRecord[]
+}
+export const ordersCall = mainCall<
+  { pageNo: number; Cityid: Id; pageSize: number; MId: Id; keywords: string; State: string; Types: number },
+  OrdersAnswer
+>('WebAPI/IOrderMarket/GetList')
+export const receiveOrderCall = mainCall<{ OrderId?: Id; MId: Id }, string>('WebAPI/IOrderMarket/ReceiveOrder', {
+  done: textIs('成功'),
+})
+export const deleteOrderCall = mainCall<{ OrderId?: Id; MId: Id; Cityid: Id }, string>(
+  'WebAPI/IOrderMarket/DeleteOrder',
+  { done: textIs('删除成功') },
+)
+
 const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
@@ -116,8 +134,7 @@ export function getOrders(
   done: (orders: OrderRecord[]) => void,
   failed?: () => void,
 ): void {
-  req(
-    'WebAPI/IOrderMarket/GetList',
+  ordersCall.send(
     {
       pageNo: page,
       Cityid: cityId(),
@@ -126,7 +143,6 @@ export function getOrders(
       keywords: '',
       State: state,
       Types: kind,
-      key: serviceKey(),
     },
     (body) => done(listOf(body, 'AllList') as OrderRecord[]),
     () => failed?.(),
@@ -137,14 +153,13 @@ export function getOrders(
 // Receipts and deletions of one order go out once while the call is out.
 const ORDER_ACTIONS = {}
 
-export function receiveOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
+export function receiveOrder(orderId: Id | undefined, ok: () => void, fail?: FailureHook): void {
   sendOnce(ORDER_ACTIONS, 'receive ' + String(orderId), (release) =>
-    req(
-      'WebAPI/IOrderMarket/ReceiveOrder',
-      { OrderId: orderId, MId: userId(), key: serviceKey() },
+    receiveOrderCall.send(
+      { OrderId: orderId, MId: userId() },
       (body) => {
         release()
-        if (body === '成功') ok()
+        if (receiveOrderCall.done(body)) ok()
         else {
           toastAnswer(body)
           fail?.({ errMsg: 'refused' })
@@ -159,15 +174,14 @@ export function receiveOrder(orderId: unknown, ok: () => void, fail?: FailureHoo
 }
 
 // The answer is always shown; "删除成功" is the deletion.
-export function deleteOrder(orderId: unknown, ok: () => void, fail?: FailureHook): void {
+export function deleteOrder(orderId: Id | undefined, ok: () => void, fail?: FailureHook): void {
   sendOnce(ORDER_ACTIONS, 'delete ' + String(orderId), (release) =>
-    req(
-      'WebAPI/IOrderMarket/DeleteOrder',
-      { OrderId: orderId, MId: userId(), Cityid: cityId(), key: serviceKey() },
+    deleteOrderCall.send(
+      { OrderId: orderId, MId: userId(), Cityid: cityId() },
       (body) => {
         release()
         toastAnswer(body)
-        if (body === '删除成功') ok()
+        if (deleteOrderCall.done(body)) ok()
         else fail?.({ errMsg: 'refused' })
       },
       (failure) => {

@@ -2,14 +2,15 @@
 // Amounts arrive as yuan (numbers or texts); every sum is made in integer cents and
 // turned back into a two-decimal text only for showing.
 import { toCount } from '../core/format'
-import { records } from '../core/answer'
+import { codeText200, records, textIs } from '../core/answer'
+import { mainCall } from '../core/service'
+import { storedMember, userId } from '../app/member'
 
 export const CART_PAGE = '/pagesshop/pages/dingdan/gouwuche'
 export const CHECKOUT_PAGE = '/pagesshop/pages/dingdan/jiesuan'
 export const ORDER_LIST_PAGE = '/pagesshop/pages/dingdan/dingdanliebiao'
 export const FREE_ORDER_LIST_PAGE = `${ORDER_LIST_PAGE}?types=1`
 export const ADDRESS_PAGE = '/pagesshop/pages/address/shouhuodizhi?from=jiesuan'
-export const PAY_PASSWORD_PAGE = '/pagescenter/pages/sets/paypassword'
 
 export interface ProductModel {
   AppPPCover?: string
@@ -108,6 +109,9 @@ export interface Address {
   cities: { IsRemote?: number | string }
 }
 
+// An address as the service sends it (its region record may be missing).
+export type AddressAnswer = Omit<Address, 'cities'> & { cities?: Address['cities'] }
+
 export const noAddress = (): Address => ({ cities: {} })
 
 export const isRemote = (a: Address): boolean => toCount(a?.cities?.IsRemote) === 1
@@ -180,3 +184,115 @@ export function commissionAnswer(answer: unknown): { paid: boolean; message: str
   const fields = String(answer ?? '').split(',')
   return { paid: fields[0]?.trim() === '1', message: fields[2] ?? '' }
 }
+
+// ---- service calls ----
+
+type Id = number | string
+type Member = { MId: Id }
+
+export interface CartAnswer {
+  AllList?: CartGroup[]
+}
+export interface CheckoutAnswer {
+  AllList?: CartLine[]
+  AllTotal?: number | string
+}
+export interface AddressesAnswer {
+  AllList?: AddressAnswer[]
+}
+// The shop's order of one member: the family of pay methods (0 = the official ones).
+export type PayFamily = number | string
+// The order to pay, by its number (`Number`) and the member's city.
+export type PayOrder = { Cityid: Id; Number: Id }
+// A bank-card union payment: `code` "200" with the payment code in `msg`.
+export interface UnionAnswer {
+  code?: string | number
+  msg?: string
+}
+
+export const getCart = mainCall<Member, CartAnswer>('WebAPI/IProductMarke/GetCarProList')
+export const updateCartItem = mainCall<Member & { skuId?: Id; ColorId?: Id; count: Id }, string>(
+  'WebAPI/IProductMarke/UpdateCartItem',
+  { done: textIs('成功') },
+)
+export const deleteCartItem = mainCall<Member & { skuId?: Id; ColorId?: Id }, unknown>(
+  'WebAPI/IProductMarke/DeleteCartItem',
+  { done: (answer) => !!answer },
+)
+export const getAddress = mainCall<Member & { addressId: Id }, AddressAnswer | null>('WebAPI/IAddress/GetDetail')
+export const getAddresses = mainCall<Member, AddressesAnswer>('WebAPI/IAddress/GetList')
+export const getCheckoutLines = mainCall<Member & { cartItemIds: string }, CheckoutAnswer>(
+  'WebAPI/IProductMarke/GetSubmitCarProList',
+)
+
+export type NewOrder = {
+  UserId: Id
+  Cityid: Id
+  UserName: string
+  UserRemark: string
+  RegionFullName?: string
+  ShipTo?: string
+  CellPhone?: string
+  cartItemIds: string
+  skuArrs: string
+  ProductTotalAmount: Id
+  ValOrReward: number
+  Freight: string
+  CitiesId?: Id
+  CashInHapValue: number
+  // The service reads the key between these two; the call fills the slot.
+  key: undefined
+  AddressId?: Id
+}
+
+export interface OrderInput {
+  remark: string
+  address: Address
+  cartItemIds: string
+  lines: CartLine[]
+  total: Id
+  freightCents: number
+  seedsApply: boolean
+}
+
+// The new order of the stored member, its fields in the order the service reads them.
+export function newOrder(o: OrderInput): NewOrder {
+  const member = storedMember()
+  return {
+    UserId: userId(),
+    Cityid: member?.Cityid ?? 0,
+    UserName: member?.NickName ?? '',
+    UserRemark: o.remark,
+    RegionFullName: o.address.RegionFullName,
+    ShipTo: o.address.ShipTo,
+    CellPhone: o.address.CellPhone,
+    cartItemIds: o.cartItemIds,
+    skuArrs: JSON.stringify(orderItems(o.lines)),
+    ProductTotalAmount: o.total,
+    ValOrReward: 0,
+    Freight: yuanText(o.freightCents),
+    CitiesId: o.address.Cityid,
+    CashInHapValue: o.seedsApply ? 1 : 0,
+    key: undefined,
+    AddressId: o.address.Id,
+  }
+}
+
+// "成功,<order id>,<amount>" (see `createdOrder`).
+export const insertOrder = mainCall<NewOrder, string>('WebAPI/IOrderMarket/InsertProOrder', {
+  done: (answer) => createdOrder(answer) !== null,
+})
+
+export const getPayFamily = mainCall<Member, PayFamily>('WebAPI/IProductMarke/GetProType')
+// The official pay methods answer the order information for the platform's payment.
+export const wechatPay = mainCall<PayOrder & { appid: string }, unknown>('WebAPI/WeiXinPay/WXProPay')
+export const alipayPay = mainCall<PayOrder & { appid: string }, unknown>('WebAPI/Alipay/ProPay')
+export const unionAliAppPay = mainCall<PayOrder, UnionAnswer | null>('WebAPI/YinLianPay/AliAppPay', {
+  done: codeText200,
+})
+export const unionAppletPay = mainCall<PayOrder & { subOpenId: Id }, unknown>('WebAPI/YinLianPay/WxAppletsPay')
+export const unionWechatPay = mainCall<PayOrder, unknown>('WebAPI/YinLianPay/WxPay')
+// Comma-separated fields (see `commissionAnswer`).
+export const payByCommission = mainCall<{ Number: Id; PayPwd: string }, string>('WebAPI/IOrderMarket/PayCheckAccount', {
+  done: (answer) => commissionAnswer(answer).paid,
+})

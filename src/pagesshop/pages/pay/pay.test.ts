@@ -126,6 +126,22 @@ describe('commission', () => {
   })
 })
 
+describe('the password layer keeps nothing', () => {
+  it.each([
+    ['its cancel', (w: VueWrapper<any>) => w.find('.ppw-cancel').trigger('click')],
+    ['hiding the sheet', (w: VueWrapper<any>) => w.setProps({ payshow: false })],
+  ])('%s drops a typed password', async (_, close) => {
+    const { w, choose, tap } = await openSheet({ Account: 100 })
+    await choose(3)
+    await tap('.pay-submit')
+    await w.find('.pay-pwd-input').setValue('246810')
+    expect(w.vm.password).toBe('246810')
+    await close(w)
+    await flush()
+    expect([w.vm.password, w.find('.pay-pwd').exists()]).toEqual(['', false])
+  })
+})
+
 describe('bank-card union', () => {
   it('the Alipay app road hands the payment code to the plugin and shows its result', async () => {
     const { t, w, choose, tap } = await openSheet({ type: 1 })
