@@ -3,7 +3,7 @@
 // leaves the record alone, and one call per action while it is out.
 import { describe, expect, it } from 'vitest'
 import { boot, flush } from '@tests/harness'
-import { followDone, statusOne } from '../core/answer'
+import { statusOneOrText, statusOne } from '../core/answer'
 import { favourite, likeAlbum, likeNews, likePost } from './actions'
 import type { AlbumRecord, NewsRecord, PostRecord, TopicRecord } from './records'
 
@@ -164,6 +164,6 @@ describe('follow and like answers', () => {
     ['1', false, false],
     [null, false, false],
   ])('%o: the number 1 %s, a follow done %s', (answer, one, follow) => {
-    expect([statusOne(answer), followDone(answer)]).toEqual([one, follow])
+    expect([statusOne(answer), statusOneOrText(answer)]).toEqual([one, follow])
   })
 })

@@ -3,7 +3,7 @@
 // owner and action), released when the call answers or fails; the services toggle, so a
 // call never says whether it likes or unlikes, and the record follows the done answer.
 import { mainCall, type ServiceCall } from '../core/service'
-import { codeText200, followDone, statusOne, toastAnswer, toastText } from '../core/answer'
+import { codeText200, statusOneOrText, statusOne, toastAnswer, toastText } from '../core/answer'
 import { sendOnce } from '../core/once'
 import { storedMember, userId } from '../app/member'
 import { isLiked, toggled, countOf } from './post'
@@ -46,10 +46,10 @@ export const favouriteCall = mainCall<{ Id: Id | undefined; userId: Id; Type: Co
 )
 // The member follows of the member pages and the content detail pages.
 export const addFollow = mainCall<FollowFields, StatusAnswer>('WebAPI/IDynamicSocial/AddMemberFollow', {
-  done: followDone,
+  done: statusOneOrText,
 })
 export const cancelFollow = mainCall<FollowFields, StatusAnswer>('WebAPI/IDynamicSocial/CancelMemberFollow', {
-  done: followDone,
+  done: statusOneOrText,
 })
 // The follow of the post card and the search results' member rows.
 export const cardFollow = mainCall<FollowFields, StatusAnswer>('IDynamicSocial/AddMemberFollow', { done: statusOne })

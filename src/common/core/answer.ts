@@ -48,9 +48,9 @@ export const codeText200 = (answer: unknown): boolean => isRecord(answer) && ans
 // An answer whose `Status` is the number 1 (a text "1" does not count).
 export const statusOne = (answer: unknown): boolean => isRecord(answer) && answer.Status === 1
 
-// A follow or unfollow answer of the member service that says done: `Status` 1 as a
-// number or a text.
-export const followDone = (answer: unknown): boolean => isRecord(answer) && String(answer.Status ?? '').trim() === '1'
+// An answer whose `Status` is 1 as a number or a text (follows, votes, gifts).
+export const statusOneOrText = (answer: unknown): boolean =>
+  isRecord(answer) && String(answer.Status ?? '').trim() === '1'
 
 // A main-service answer that is the bare text "True" (or a true value).
 export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true
@@ -60,6 +60,3 @@ export const textIs =
   (text: string) =>
   (answer: unknown): boolean =>
     answer === text
-
-// A record answer whose `Status` is 1 (as a number or a text).
-export const statusOne = (answer: unknown): boolean => isRecord(answer) && String(answer.Status) === '1'

@@ -7,7 +7,7 @@ import { mainCall } from '../core/service'
 import { userId } from '../app/member'
 import { fullPicture, siteImage } from '../core/picture'
 import { toCount } from '../core/format'
-import { answerText, isRecord, statusOne, toastAnswer, toastText } from '../core/answer'
+import { answerText, isRecord, statusOneOrText, toastAnswer, toastText } from '../core/answer'
 import { listOf } from '../core/paging'
 import type { ShareRecord } from '../app/share'
 import { isPhone } from '../app/account'
@@ -307,7 +307,7 @@ export type RegistrationFields = {
   videoId: string
 }
 export const registerCall = mainCall<RegistrationFields, StatusAnswer | string | null>('WebAPI/IEvents/IEntrants', {
-  done: statusOne,
+  done: statusOneOrText,
 })
 
 export function sendRegistration(r: Registration, accepted: () => void): void {
@@ -401,7 +401,7 @@ export function voteLine(v: MyVote): string {
 // Withdraws the member's entry; `done` runs once the service took it.
 export const exitCall = mainCall<{ EventId?: Id; JoinEventId: Id; MId: Id }, StatusAnswer | string | null>(
   'WebAPI/IEvents/IExitEvent',
-  { done: statusOne },
+  { done: statusOneOrText },
 )
 
 export function exitEvent(e: MyEntry, done: () => void): void {

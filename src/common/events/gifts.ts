@@ -5,7 +5,7 @@ import { userId } from '../app/member'
 import { toCount } from '../core/format'
 import { listOf } from '../core/paging'
 import type { EventRecord, Id, StatusAnswer } from './events'
-import { records, statusOne } from '../core/answer'
+import { records, statusOneOrText } from '../core/answer'
 
 export interface Present {
   Id: number | string
@@ -54,7 +54,7 @@ export interface GiftOrder {
 export const brushGiftCall = mainCall<
   { JoinEventId: Id; UserId: Id; PresentId: Id; PresentNum: number; PayPassWord: string },
   StatusAnswer | string | null
->('WebAPI/IEvents/IBrushGift', { done: statusOne })
+>('WebAPI/IEvents/IBrushGift', { done: statusOneOrText })
 
 export function brushGift(o: GiftOrder, done: (answer: StatusAnswer | string | null) => void, fail?: () => void): void {
   brushGiftCall.send(
