@@ -28,13 +28,13 @@ export function toastAnswer(body: unknown): void {
 }
 
 // A record of an answer: an object that is not a list.
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 // The one list reader: the record entries of a list, in order; holes (null, numbers,
 // texts, nested lists) are left out, and anything that is not a list gives none.
-export function records<T = Record<string, any>>(list: unknown): T[] {
+export function records<T = Record<string, unknown>>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 

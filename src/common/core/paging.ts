@@ -74,9 +74,9 @@ export function failLoad(p: Paged): void {
 
 // The records of a list answer: a list as it is, or the list under `AllList` / `data`;
 // only its record entries (see `records`).
-export function listOf(answer: unknown, field?: 'AllList' | 'data'): any[] {
-  if (Array.isArray(answer)) return field ? [] : records(answer)
-  return field && isRecord(answer) ? records(answer[field]) : []
+export function listOf<T = Record<string, unknown>>(answer: unknown, field?: 'AllList' | 'data'): T[] {
+  if (Array.isArray(answer)) return field ? [] : records<T>(answer)
+  return field && isRecord(answer) ? records<T>(answer[field]) : []
 }
 
 // The footer line a list shows for its paging state: nothing before the first load, the

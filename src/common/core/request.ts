@@ -10,7 +10,7 @@ import { yyyyMMddHHmmss } from './dates'
 import { KEY_REFUSED_STATUS, ensureKey, replaceKey, storedKey } from './servicekey'
 
 export type Fields = Record<string, unknown>
-export type Continuation = (body: any) => void
+export type Continuation = (body: unknown) => void
 export type FailureHook = (failure: Failure) => void
 
 // The MD5 of the signatures (spark-md5) loads beside the first screen rather than in it:
@@ -107,7 +107,7 @@ export function reqjson(path: string, fields: Fields = {}, done?: Continuation, 
 }
 
 // Resolves with the answer body; never rejects, so on a transport failure it never settles.
-export function reqsyn(path: string, fields: Fields = {}): Promise<any> {
+export function reqsyn(path: string, fields: Fields = {}): Promise<unknown> {
   return new Promise((resolve) => send(config.website + path, mainRequest(path, fields, 'form'), resolve))
 }
 

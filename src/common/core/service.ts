@@ -2,7 +2,7 @@
 // its path, the fields its caller gives (the service key is added here, for every call
 // of the main web service that carries one), the record its answer is read as, and the
 // test that tells a done answer. Pages send these and spell no path.
-import { req, reqjson, reqlive, reqmsg, reqsyn, type Fields, type FailureHook } from './request'
+import { req, reqjson, reqlive, reqmsg, reqsyn, type Continuation, type Fields, type FailureHook } from './request'
 import { storedKey } from './servicekey'
 
 export type Service = 'main' | 'live' | 'msg'
@@ -33,6 +33,10 @@ interface Options<A> {
 
 const always = () => true
 
+// The one place where an answer body, whatever came, is taken as the declared record: the
+// records' fields are all optional, and their readers check what they read.
+const asDeclared = <A>(done?: (answer: A) => void): Continuation | undefined => done as Continuation | undefined
+
 function declare<F extends Fields, A>(
   service: Service,
   path: string,
@@ -52,6 +56,7 @@ function declare<F extends Fields, A>(
 }
 
 // A call of the main web service.
+/* @__NO_SIDE_EFFECTS__ */
 export function mainCall<F extends Fields = Fields, A = unknown>(
   path: string,
   options: Options<A> = {},
@@ -63,13 +68,17 @@ export function mainCall<F extends Fields = Fields, A = unknown>(
     'main',
     path,
     fields,
-    (f, done, fail) => send(path, f, done, fail),
-    (f) => (options.json ? new Promise<A>((resolve) => reqjson(path, f, resolve)) : (reqsyn(path, f) as Promise<A>)),
+    (f, done, fail) => send(path, f, asDeclared(done), fail),
+    (f) =>
+      options.json
+        ? new Promise<A>((resolve) => reqjson(path, f, asDeclared(resolve)))
+        : (reqsyn(path, f) as Promise<A>),
     options.done ?? always,
   )
 }
 
 // A signed call of the live-video service.
+/* @__NO_SIDE_EFFECTS__ */
 export function liveCall<F extends Fields = Fields, A = unknown>(
   path: string,
   options: Pick<Options<A>, 'done'> = {},
@@ -78,13 +87,14 @@ export function liveCall<F extends Fields = Fields, A = unknown>(
     'live',
     path,
     (given) => ({ ...given }),
-    (f, done, fail) => reqlive(path, f, done, fail),
-    (f) => new Promise<A>((resolve) => reqlive(path, f, resolve)),
+    (f, done, fail) => reqlive(path, f, asDeclared(done), fail),
+    (f) => new Promise<A>((resolve) => reqlive(path, f, asDeclared(resolve))),
     options.done ?? always,
   )
 }
 
 // A signed call of the message service.
+/* @__NO_SIDE_EFFECTS__ */
 export function msgCall<F extends Fields = Fields, A = unknown>(
   path: string,
   options: Pick<Options<A>, 'done'> = {},
@@ -93,8 +103,8 @@ export function msgCall<F extends Fields = Fields, A = unknown>(
     'msg',
     path,
     (given) => ({ ...given }),
-    (f, done, fail) => reqmsg(path, f, done, fail),
-    (f) => new Promise<A>((resolve) => reqmsg(path, f, resolve)),
+    (f, done, fail) => reqmsg(path, f, asDeclared(done), fail),
+    (f) => new Promise<A>((resolve) => reqmsg(path, f, asDeclared(resolve))),
     options.done ?? always,
   )
 }
