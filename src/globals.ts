@@ -1,6 +1,6 @@
 // App-wide members that the entry installs on every page and component.
 import type { App as VueApp } from 'vue'
-import TitleBar from './components/TitleBar.vue'
+import TitleBar from './components/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
 import type { Messaging } from './App'
