@@ -3,8 +3,7 @@ import { shell } from '@/shell'
 import { requestMain } from '../core/request'
 import { storedKey } from '../core/servicekey'
 import { isRecord } from '../core/answer'
-
-type NumText = number | string
+import type { NumText } from '../core/values'
 
 // The member record ("user" in storage): the answer of the login calls and of
 // "WebAPI/Member/GetInfo". Every field may be missing; ids and counts come as numbers or

@@ -1,7 +1,7 @@
 // The records of the personal center as its services send them. Ids and counts may come
 // as numbers or as texts.
-export type Id = number | string
-export type NumText = number | string
+import type { Id, NumText } from '../core/values'
+export type { Id, NumText }
 
 // An answer of the form {code, data, msg}: `code` 200 (a number or a text, as each call
 // says) means done.

@@ -3,8 +3,7 @@ import { mainCall, type ServiceCall } from '../core/service'
 import { storedMember, userId, type Member } from '../app/member'
 import { listOf } from '../core/paging'
 import { isRecord } from '../core/answer'
-
-type Id = number | string
+import type { Id } from '../core/values'
 
 export interface ChatRoom {
   uuid: string
@@ -85,9 +84,6 @@ export interface FanRow {
   headPic: string
   nickName: string
 }
-type MemberPage = { userId: Id; pageSize: number; pageNo: number; MId: Id }
-export const followsCall = mainCall<MemberPage, { AllList?: FollowRow[] }>('WebAPI/IDynamicSocial/GetMemberFollowList')
-export const fansCall = mainCall<MemberPage, { AllList?: FanRow[] }>('WebAPI/IDynamicSocial/GetMemberFanceList')
 
 // The member on the other side of a private conversation.
 export const friendCall = mainCall<{ Id: Id }, Member | string | null>('WebAPI/Member/GetInfo')

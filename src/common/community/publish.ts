@@ -11,22 +11,16 @@ import type { LocationAddress, Position } from '@/shell/location'
 import { shell } from '@/shell'
 import { openset } from '../app/member'
 import { codeDone, records } from '../core/answer'
-import { liveCall, mainCall } from '../core/service'
+import { mainCall } from '../core/service'
 import { reqjson, type Continuation, type FailureHook } from '../core/request'
 import { serviceKey } from '../app/member'
-import type { Id, NumText, PostDraft } from './records'
+import type { Id, PostDraft } from './records'
 
 // A post or draft read back into its editor (`data`): the post editor's address, and the
 // topic-reply editor's, which is written with a leading "/".
 type DetailsFields = { UserId: Id; Id: unknown }
 export const postDetailsCall = mainCall<DetailsFields, { data?: unknown }>('webapi/IDynamicSocial/GetDetails')
 export const replyDetailsCall = mainCall<DetailsFields, { data?: unknown }>('/webapi/IDynamicSocial/GetDetails')
-
-// A stored video's record on the live-video service: its playable address.
-export const videoInfoCall = liveCall<{ Id: unknown }, { code?: NumText; data?: { Mp4TransCodeUrl?: unknown } }>(
-  'api/VideoInfo/Index',
-  { done: codeDone },
-)
 
 // A save that the service took: `code` 200, as a number or a text.
 export const saveDone = codeDone

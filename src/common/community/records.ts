@@ -3,8 +3,8 @@
 // spelt as its service spells it; ids and counts come as numbers or texts.
 
 // An id, a count or a flag that a service sends as a number or as a text.
-export type Id = string | number
-export type NumText = string | number
+import type { Id, NumText } from '../core/values'
+export type { Id, NumText }
 // A flag sent as 1/0 (number or text) or as a truth value.
 export type Flag = NumText | boolean
 

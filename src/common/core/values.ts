@@ -1,5 +1,9 @@
 // Values that arrive from the services as text, numbers or nothing.
 
+// A record id, and a count or flag: the services send either as a number or a text.
+export type Id = number | string
+export type NumText = number | string
+
 // A value with some text in it.
 export const filled = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
 

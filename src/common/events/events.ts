@@ -141,7 +141,8 @@ export const SORTS = [
 // ---- calls ---------------------------------------------------------------------------
 
 // `failed` runs when the call fails in transport.
-export type Id = number | string
+import type { Id } from '../core/values'
+export type { Id }
 
 export interface EventsAnswer {
   AllList?: EventRecord[]

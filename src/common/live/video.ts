@@ -7,7 +7,7 @@ export interface VideoInfo {
 }
 
 // `code` 200 with the video's record in `data`.
-export const videoInfoCall = liveCall<{ Id: string }, { code?: number | string; data?: VideoInfo } | null>(
+export const videoInfoCall = liveCall<{ Id: unknown }, { code?: number | string; data?: VideoInfo } | null>(
   'api/VideoInfo/Index',
   { done: codeDone },
 )

@@ -6,8 +6,7 @@ import { mainCall } from '../core/service'
 import type { SkyEvent } from './tianxiang'
 import type { MapImage, MapType } from './weathermap'
 import type { ForecastDay } from './observing'
-
-type NumText = number | string
+import type { NumText } from '../core/values'
 
 // One three-hour column of the clear-sky clock.
 export interface ClearSkyPoint {

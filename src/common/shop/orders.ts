@@ -8,6 +8,7 @@ import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, type Order } from './aftersale'
 import { listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
+import type { Id } from '../core/values'
 
 export const ORDER_DETAIL_PAGE = '/pagesshop/pages/dingdan/dingdanxiangqing'
 export const ORDERS_RELOAD = 'dingdanliebiaoreloads'
@@ -105,8 +106,6 @@ export function rewardText(o: OrderRecord): string {
   const n = toCount(o.XFNumber)
   return `送${(Number.isFinite(n) ? n : 0).toFixed(2)}佣金`
 }
-
-type Id = number | string
 
 export interface OrdersAnswer {
   AllList?: OrderRecord[]

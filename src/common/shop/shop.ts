@@ -5,6 +5,7 @@ import { toCount } from '../core/format'
 import { codeText200, records, textIs } from '../core/answer'
 import { mainCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
+import type { Id } from '../core/values'
 
 export const CART_PAGE = '/pagesshop/pages/dingdan/gouwuche'
 export const CHECKOUT_PAGE = '/pagesshop/pages/dingdan/jiesuan'
@@ -187,7 +188,6 @@ export function commissionAnswer(answer: unknown): { paid: boolean; message: str
 
 // ---- service calls ----
 
-type Id = number | string
 type Member = { MId: Id }
 
 export interface CartAnswer {
