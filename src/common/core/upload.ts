@@ -19,9 +19,16 @@ export function videoOptions(size: number | string): { Title: string } {
   return { Title: 'vqnvideo' + size }
 }
 
+// A stored picture as the upload service describes it.
+export interface StoredPicture {
+  OriginalUrl?: string
+  [field: string]: unknown
+}
+
 export interface UploadAnswer {
   code?: number | string
-  data?: any
+  // The stored file: a picture's record under `data`, a video's address as `videourl`.
+  data?: { data?: StoredPicture | null; videourl?: string } | null
   msg?: string
   [field: string]: unknown
 }
