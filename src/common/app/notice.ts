@@ -1,6 +1,6 @@
 // Notices between members ("api/MessageInfo/Save" on the message service): comments,
 // replies, "@" mentions and likes. The acting page sends them; the answer is never read.
-import { reqmsg } from '../core/request'
+import { msgCall } from '../core/service'
 import { storedMember, userId } from './member'
 import { firstPicture } from '../core/picture'
 
@@ -14,7 +14,7 @@ export interface NoticeContent {
   type: '帖子' | '摄影' | '资讯'
 }
 
-export interface NoticeRecord {
+export type NoticeRecord = {
   CreateId: number | string
   userId: unknown
   Title: string
@@ -103,6 +103,9 @@ export function noticeRecord(to: unknown, kind: NoticeKind, title: string, conte
   }
 }
 
+// Its answer is never read.
+export const saveNotice = msgCall<NoticeRecord>('api/MessageInfo/Save')
+
 export function sendNotice(to: unknown, kind: NoticeKind, title: string, content: NoticeContent): void {
-  reqmsg('api/MessageInfo/Save', { ...noticeRecord(to, kind, title, content) })
+  saveNotice.send(noticeRecord(to, kind, title, content))
 }

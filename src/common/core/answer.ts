@@ -47,3 +47,6 @@ export const codeText200 = (answer: unknown): boolean => isRecord(answer) && ans
 
 // A main-service answer that is the bare text "True" (or a true value).
 export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true
+
+// A main-service answer whose `Status` is the number 1.
+export const statusOne = (answer: unknown): boolean => isRecord(answer) && answer.Status === 1
