@@ -31,7 +31,7 @@ test('the demo member checks in and sees the points in the ledger', async ({ pag
   await expect(on(page, POINTS, '.wxd-balance')).toHaveText('865')
   await expect(on(page, POINTS, '.wxd-row').first()).toContainText('每日签到')
   await expect(on(page, POINTS, '.wxd-row').first().locator('.wxd-amounts')).toHaveText('+5')
-  await on(page, POINTS, '.wxd-tab[data-tag="2"]').click()
+  await on(page, POINTS, '.wxd-tab[data-key="2"]').click()
   await expect(on(page, POINTS, '.wxd-row')).toHaveCount(1)
   await expect(on(page, POINTS, '.wxd-row')).toContainText('兑换礼品')
 })

@@ -28,7 +28,7 @@ test('a favourite post shows under favourites and the viewed post under footprin
   await expect(on(page, FAVOURITES, '.tz')).toHaveCount(1)
   await expect(on(page, FAVOURITES, '.tz')).toHaveAttribute('data-id', '1')
   await expect(on(page, FAVOURITES, '.lf-text')).toHaveText('到底了没有更多了')
-  await on(page, FAVOURITES, '.sc-tab[data-type="12"]').click()
+  await on(page, FAVOURITES, '.sc-tab[data-key="12"]').click()
   await expect(on(page, FAVOURITES, '.sc-album')).toHaveCount(0)
 
   await open(page, FOOTPRINTS)

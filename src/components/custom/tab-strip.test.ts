@@ -21,11 +21,12 @@ describe('tab strip', () => {
     '%s: one tab list, the chosen tab marked for the eye and for assistive technology',
     (_, tabs, active, keys, on) => {
       const w = mount(TabStrip, {
-        props: { tabs, active, label: '排序', tabClass: 'x-tab', onClass: 'x-on', keyAttr: 'order' },
+        props: { tabs, active, tabClass: 'x-tab', onClass: 'x-on' },
+        attrs: { 'aria-label': '排序' },
       })
       expect(w.attributes()).toMatchObject({ role: 'tablist', 'aria-label': '排序' })
       const buttons = w.findAll('button')
-      expect(buttons.map((b) => [b.text(), b.attributes('role'), b.attributes('data-order')])).toEqual(
+      expect(buttons.map((b) => [b.text(), b.attributes('role'), b.attributes('data-key')])).toEqual(
         tabs.map((t, i) => [typeof t === 'string' ? t : t.text, 'tab', keys[i]]),
       )
       expect(buttons.map((b) => b.attributes('aria-selected'))).toEqual(on.map(String))
