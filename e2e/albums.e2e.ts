@@ -1,12 +1,11 @@
 // A member browses the photography tab's waterfall, newest and hottest first, opens an
 // album, looks through its pictures, likes it and comments on it.
-import { test, expect, expectRoute, logInDemo, standinLog, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, standinLog, waitForRequest, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const INDEX = 'pages/index'
 const DETAIL = 'pagesarticle/pages/tuji/tujixiangqing'
 
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 const lists = async (page: Page) =>
   (await standinLog(page)).filter((r) => r.path === 'WebApi/IAtlas/GetPageList').map((r) => r.fields)
 
@@ -14,8 +13,8 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   page,
 }) => {
   await logInDemo(page)
-  const tab = (sel: string) => on(page, INDEX, '.imedia ' + sel)
-  await on(page, INDEX, '.index-cell[data-tab="2"]').click()
+  const tab = (sel: string) => onPage(page, INDEX, '.imedia ' + sel)
+  await onPage(page, INDEX, '.index-cell[data-tab="2"]').click()
   await expect(tab('.wf-col')).toHaveCount(2)
   await expect(tab('.imedia-card')).toHaveCount(10)
   await expect(tab('.imedia-status')).toHaveText('上拉加载更多')
@@ -29,8 +28,8 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await expect(tab('.imedia-card[data-id="2"] .imedia-kind')).toHaveClass(/imedia-kind-video/)
 
   // The page bottom brings the last three; the end picture follows 3 s later.
-  await on(page, INDEX, '.imedia-status').scrollIntoViewIfNeeded()
-  await page.locator(`.vq-page[data-route="${INDEX}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await onPage(page, INDEX, '.imedia-status').scrollIntoViewIfNeeded()
+  await onPage(page, INDEX).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(tab('.imedia-card')).toHaveCount(13)
   await expect(tab('.imedia-status-end')).toBeVisible({ timeout: 8_000 })
 
@@ -46,19 +45,19 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await expect(tab('.wf-item[data-at="0"] .imedia-card')).toHaveAttribute('data-id', '1')
   await tab('.wf-item[data-at="0"]').click()
   await expectRoute(page, DETAIL)
-  await expect(on(page, DETAIL, '.vq-titlebar-title')).toHaveText('猎户座大星云 M42')
-  await expect(on(page, DETAIL, '.tjx-author .tjx-name')).toHaveText('猎户座')
-  await expect(on(page, DETAIL, '.tjx-pic')).toHaveCount(2)
-  await expect(on(page, DETAIL, '.tjx-caption')).toHaveText(['主镜拍摄的 M42', '同夜的月亮'])
-  await expect(on(page, DETAIL, '.tjx-place')).toHaveText('密云观星营地·北京市 密云区')
-  await expect(on(page, DETAIL, '.tjx-detail-text').first()).toHaveText('赤道仪 EQ6\n折射镜 80ED')
-  await expect(on(page, DETAIL, '.tjx-price')).toHaveText('下载所需星点20')
-  await expect(on(page, DETAIL, '.tjx-other')).toHaveCount(3)
+  await expect(onPage(page, DETAIL, '.vq-titlebar-title')).toHaveText('猎户座大星云 M42')
+  await expect(onPage(page, DETAIL, '.tjx-author .tjx-name')).toHaveText('猎户座')
+  await expect(onPage(page, DETAIL, '.tjx-pic')).toHaveCount(2)
+  await expect(onPage(page, DETAIL, '.tjx-caption')).toHaveText(['主镜拍摄的 M42', '同夜的月亮'])
+  await expect(onPage(page, DETAIL, '.tjx-place')).toHaveText('密云观星营地·北京市 密云区')
+  await expect(onPage(page, DETAIL, '.tjx-detail-text').first()).toHaveText('赤道仪 EQ6\n折射镜 80ED')
+  await expect(onPage(page, DETAIL, '.tjx-price')).toHaveText('下载所需星点20')
+  await expect(onPage(page, DETAIL, '.tjx-other')).toHaveCount(3)
   const history = await waitForRequest(page, 'IBrowsingHistory/SetHistory')
   expect(history.fields).toMatchObject({ UserId: '1', DType: '12', TitleId: '1' })
 
   // The pictures open in the previewer with its position.
-  await on(page, DETAIL, '.tjx-pic').nth(1).click()
+  await onPage(page, DETAIL, '.tjx-pic').nth(1).click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
@@ -66,11 +65,11 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await expect(preview).toBeHidden()
 
   // A like: the count grows and the author hears of it.
-  const zan = on(page, DETAIL, '.pl-icon-zan')
-  await expect(on(page, DETAIL, '.tjx-likes')).toHaveText('赞：13')
+  const zan = onPage(page, DETAIL, '.pl-icon-zan')
+  await expect(onPage(page, DETAIL, '.tjx-likes')).toHaveText('赞：13')
   await zan.click()
   await expect(zan).toHaveClass(/pl-icon-on/)
-  await expect(on(page, DETAIL, '.tjx-likes')).toHaveText('赞：14')
+  await expect(onPage(page, DETAIL, '.tjx-likes')).toHaveText('赞：14')
   expect((await waitForRequest(page, 'IAtlas/LikeAndCancelLike')).fields).toMatchObject({
     AtlasId: '1',
     userId: '1',
@@ -81,11 +80,11 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   expect(like.fields).toMatchObject({ userId: 2, msgType: '点赞' })
 
   // A comment of type 12.
-  const input = on(page, DETAIL, '.pl-input')
+  const input = onPage(page, DETAIL, '.pl-input')
   await input.click()
   await input.fill('好清晰的星云')
-  await on(page, DETAIL, '.pl-send').click()
-  await expect(on(page, DETAIL, '.pl-item').first().locator('.pl-text')).toHaveText('好清晰的星云')
+  await onPage(page, DETAIL, '.pl-send').click()
+  await expect(onPage(page, DETAIL, '.pl-item').first().locator('.pl-text')).toHaveText('好清晰的星云')
   expect((await waitForRequest(page, 'WebAPI/IComment/Save')).fields).toMatchObject({
     Contents: '好清晰的星云',
     ArticleId: '1',

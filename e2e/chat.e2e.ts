@@ -114,7 +114,7 @@ test('two members chat in real time: text with an emoji, a picture, a video and 
   await demoRow.locator('.iim-text').click()
   await expectRoute(orion, ROOM)
   const orionRows = onPage(orion, ROOM, '.chat-item')
-  await expect(orion.locator(`.vq-page[data-route="${ROOM}"] .vq-titlebar-title`)).toHaveText('星空漫步者')
+  await expect(onPage(orion, ROOM, `.vq-titlebar-title`)).toHaveText('星空漫步者')
   const last4 = async () =>
     await orionRows.evaluateAll((rows) => rows.slice(-4).map((r) => r.getAttribute('data-type')))
   await expect.poll(last4).toEqual(['text', 'image', 'video', 'audio'])

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, onPage } from './fixtures'
 
 // How the built app is handed out: compressed copies made by the build, hashed assets
 // cached for good, the page itself revalidated.
@@ -16,7 +16,7 @@ test('the app comes compressed, its hashed assets cached for a year and index.ht
     )
   page.on('response', listen)
   await page.goto('/')
-  await expect(page.locator('.vq-page[data-route="pages/welcome"]')).toBeVisible()
+  await expect(onPage(page, 'pages/welcome')).toBeVisible()
   page.off('response', listen)
   await Promise.all(pending)
 
@@ -65,11 +65,11 @@ test('the first paint shows the start screen before any script runs, and the app
 
   // With scripts the welcome page draws under it, then the start screen goes.
   await page.goto('/')
-  await expect(page.locator('.vq-page[data-route="pages/welcome"] .welcome-picture')).toBeVisible()
+  await expect(onPage(page, 'pages/welcome', '.welcome-picture')).toBeVisible()
   await expect(page.locator('#vq-start')).toHaveCount(0)
   // Any first page takes over the same way.
   await page.goto('about:blank')
   await page.goto('/#/pages/accont/login')
-  await expect(page.locator('.vq-page[data-route="pages/accont/login"]')).toBeVisible()
+  await expect(onPage(page, 'pages/accont/login')).toBeVisible()
   await expect(page.locator('#vq-start')).toHaveCount(0)
 })

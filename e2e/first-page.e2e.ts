@@ -98,7 +98,7 @@ for (const [what, address, control] of CONTROLS) {
     await page.goto(`/#/${address}`)
     await onPage(page, route, control).click()
     await expectRoute(page, 'pages/index')
-    await expect(page.locator('.vq-page[data-route="pages/index"]')).toBeVisible()
+    await expect(onPage(page, 'pages/index')).toBeVisible()
   })
 }
 
@@ -129,5 +129,5 @@ test('an address typed while a post is open returns to the one tab container', a
   await page.evaluate(() => (location.hash = '#/pages/index'))
   await expectRoute(page, 'pages/index')
   await expect(page.locator('.vq-page')).toHaveCount(2) // the welcome page and the one tab container
-  await expect(page.locator('.vq-page[data-route="pages/index"]')).toHaveCount(1)
+  await expect(onPage(page, 'pages/index')).toHaveCount(1)
 })

@@ -1,6 +1,6 @@
 // The first screen of a member who comes back: its calls go out once each, and the
 // sub-packages load only after the home tab has shown its feed and banner picture.
-import { test, expect, logInDemo, standinLog } from './fixtures'
+import { test, expect, logInDemo, standinLog, onPage } from './fixtures'
 
 test('a returning member: one call of each kind, then the preload once the home tab has drawn', async ({
   page,
@@ -14,7 +14,7 @@ test('a returning member: one call of each kind, then the preload once the home 
   const back = await again.newPage()
   await back.request.post('/standin/reset')
   await back.goto('/')
-  const home = back.locator('.vq-page[data-route="pages/index"] .ihome')
+  const home = onPage(back, 'pages/index', '.ihome')
   await expect(home.locator('.ihome-feed .tz').first()).toBeVisible()
 
   // The five sub-packages marked for it load, and only after the first banner picture

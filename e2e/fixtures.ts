@@ -54,8 +54,9 @@ export const test = base.extend<object>({
 
 export { expect }
 
-// A control of one page on the app's stack.
-export const onPage = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
+// One page on the app's stack, or a control inside it.
+export const onPage = (page: Page, route: string, sel = '', options?: Parameters<Page['locator']>[1]) =>
+  page.locator(`.vq-page[data-route="${route}"]` + (sel ? ' ' + sel : ''), options)
 
 // Logs a stand-in member in through the login page by phone and password.
 export async function logInAs(page: Page, phone: string, password: string): Promise<void> {

@@ -1,9 +1,9 @@
 // The home tab: banner header, strips and the feed from the stand-in; a feed tab
 // switch, the next page at the bottom, and a tap that opens a post.
-import { test, expect, expectRoute, standinLog } from './fixtures'
+import { test, expect, expectRoute, standinLog, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const home = (page: Page, sel: string) => page.locator(`.vq-page[data-route="pages/index"] .ihome ${sel}`)
+const home = (page: Page, sel: string) => onPage(page, 'pages/index', `.ihome ${sel}`)
 
 test('the home tab shows banners, strips and the feed, switches feed tabs, pages at the bottom and opens a post', async ({
   page,
@@ -56,7 +56,5 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   await cards.first().locator('.tz-text').click()
   await expectRoute(page, 'pagesarticle/pages/shequ/tiezixiangqing')
   expect(await page.evaluate(() => location.hash)).toContain('did=1')
-  await expect(page.locator('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .txq-body')).toContainText(
-    '在郊外拍到了 M42',
-  )
+  await expect(onPage(page, 'pagesarticle/pages/shequ/tiezixiangqing', '.txq-body')).toContainText('在郊外拍到了 M42')
 })

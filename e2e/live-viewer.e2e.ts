@@ -1,7 +1,7 @@
 // The live viewer takes share requests only from the player page it framed, over the
 // channel it offered that page; a page navigated into the frame, or a message posted
 // around the channel, starts nothing.
-import { test, expect, waitForRequest } from './fixtures'
+import { test, expect, waitForRequest, onPage } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 
 const VIEWER = 'pageszhibo/zhiboxiangqing'
@@ -20,7 +20,7 @@ test('a share request counts only from the framed player page, never from a page
   let lookups = 0
   page.on('request', (r) => void (r.url().includes('api/LiveInfo/Verification') && lookups++))
   await page.goto(`/#/${VIEWER}?stream=3_902`)
-  const player = page.frameLocator(`.vq-page[data-route="${VIEWER}"] iframe`)
+  const player = onPage(page, VIEWER, 'iframe').contentFrame()
   await expect(player.locator('#stream')).toHaveText('3_902')
 
   await player.locator('#share').click()

@@ -17,7 +17,7 @@ test('the live list shows a page and switches tabs, and a live opens in the view
 
   await cards.first().click()
   await expectRoute(page, 'pageszhibo/zhiboxiangqing')
-  const player = page.frameLocator('.vq-page[data-route="pageszhibo/zhiboxiangqing"] iframe')
+  const player = onPage(page, 'pageszhibo/zhiboxiangqing', 'iframe').contentFrame()
   await expect(player.locator('#stream')).toHaveText('3_902')
   await expect(player.locator('#viewer')).toHaveText('游客')
   await settled(page, 'pageszhibo/zhiboxiangqing')

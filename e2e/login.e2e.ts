@@ -1,12 +1,12 @@
 // Logging in, registering and recovering a password against the stand-in, starting from
 // the tab container's gated "发布" and landing back on the tabs, rebuilt.
 import type { Page } from '@playwright/test'
-import { test, expect, expectRoute, expectToast, standinLog, waitForRequest, requestsDuring } from './fixtures'
+import { test, expect, expectRoute, expectToast, standinLog, waitForRequest, requestsDuring, onPage } from './fixtures'
 
 const DEMO = { phone: '13800000000', password: 'demo1234', code: '12345' }
 
-const tabs = (page: Page) => page.locator('.vq-page[data-route="pages/index"]')
-const form = (page: Page, route: string) => page.locator(`.vq-page[data-route="${route}"]`)
+const tabs = (page: Page) => onPage(page, 'pages/index')
+const form = (page: Page, route: string) => onPage(page, route)
 
 type Kept = Window & { e2eBar?: Element | null; e2eTabLeaves?: Element[] }
 

@@ -2,7 +2,7 @@
 // them: a route (with its query), or the tab container with one tab chosen, or a page
 // reached by a tap; and whether a visitor can see it at all.
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, standinLog } from './fixtures'
+import { expect, expectRoute, standinLog, onPage } from './fixtures'
 
 export interface MainPage {
   name: string
@@ -77,7 +77,7 @@ export const MORE_PICTURE_PAGES: MainPage[] = [
 ]
 
 /** The top page's element once it shows. */
-export const topPage = (page: Page, route: string) => page.locator(`.vq-page[data-route="${route}"]`).last()
+export const topPage = (page: Page, route: string) => onPage(page, route).last()
 
 /**
  * Opens a main page and waits until it has settled: its calls answered (the stand-in's

@@ -1,6 +1,6 @@
 // The demo member's own lists: a favourite post shows under favourites, a viewed post
 // under footprints, and the member's own posts and albums can be switched and deleted.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -8,8 +8,6 @@ const FAVOURITES = 'pagescenter/pages/shoucang/shoucang'
 const FOOTPRINTS = 'pagescenter/pages/zuji/zuji'
 const MY_POSTS = 'pagescenter/pages/wodetiezi/wodetiezi'
 const MY_ALBUMS = 'pagescenter/pages/xiangce/xiangce'
-
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
 async function open(page: Page, route: string) {
   await page.goto('/#/' + route)
@@ -20,29 +18,29 @@ test('a favourite post shows under favourites and the viewed post under footprin
   await logInDemo(page)
   await open(page, `${POST}?did=1`)
   await waitForRequest(page, 'IBrowsingHistory/SetHistory')
-  await on(page, POST, '.pl-icon-fav').click()
-  await expect(on(page, POST, '.pl-icon-fav')).toHaveClass(/pl-icon-on/)
+  await onPage(page, POST, '.pl-icon-fav').click()
+  await expect(onPage(page, POST, '.pl-icon-fav')).toHaveClass(/pl-icon-on/)
 
   await open(page, FAVOURITES)
-  await expect(on(page, FAVOURITES, '.sc-tab-on')).toHaveText('贴子')
-  await expect(on(page, FAVOURITES, '.tz')).toHaveCount(1)
-  await expect(on(page, FAVOURITES, '.tz')).toHaveAttribute('data-id', '1')
-  await expect(on(page, FAVOURITES, '.lf-text')).toHaveText('到底了没有更多了')
-  await on(page, FAVOURITES, '.sc-tab[data-type="12"]').click()
-  await expect(on(page, FAVOURITES, '.sc-album')).toHaveCount(0)
+  await expect(onPage(page, FAVOURITES, '.sc-tab-on')).toHaveText('贴子')
+  await expect(onPage(page, FAVOURITES, '.tz')).toHaveCount(1)
+  await expect(onPage(page, FAVOURITES, '.tz')).toHaveAttribute('data-id', '1')
+  await expect(onPage(page, FAVOURITES, '.lf-text')).toHaveText('到底了没有更多了')
+  await onPage(page, FAVOURITES, '.sc-tab[data-key="12"]').click()
+  await expect(onPage(page, FAVOURITES, '.sc-album')).toHaveCount(0)
 
   await open(page, FOOTPRINTS)
-  await expect(on(page, FOOTPRINTS, '.zj-row')).toHaveCount(1)
-  await expect(on(page, FOOTPRINTS, '.zj-title')).toHaveText('昨夜的猎户座大星云[哈]')
-  await expect(on(page, FOOTPRINTS, '.zj-kind')).toHaveText('帖子')
-  await on(page, FOOTPRINTS, '.zj-row').click()
+  await expect(onPage(page, FOOTPRINTS, '.zj-row')).toHaveCount(1)
+  await expect(onPage(page, FOOTPRINTS, '.zj-title')).toHaveText('昨夜的猎户座大星云[哈]')
+  await expect(onPage(page, FOOTPRINTS, '.zj-kind')).toHaveText('帖子')
+  await onPage(page, FOOTPRINTS, '.zj-row').click()
   await expectRoute(page, POST)
 })
 
 test('the member sees the own posts and albums, makes one private and deletes one', async ({ page }) => {
   await logInDemo(page)
   await open(page, MY_POSTS)
-  const post = on(page, MY_POSTS, '.wt-post[data-id="3"]')
+  const post = onPage(page, MY_POSTS, '.wt-post[data-id="3"]')
   await expect(post.locator('.wt-subject')).toHaveText('第一次看到土星环')
   await expect(post.locator('.wt-status')).toHaveText('公开')
   await post.locator('.wt-more').click()
@@ -51,12 +49,12 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await post.locator('.wt-more').click()
   await post.locator('.wt-del').click()
   await page.locator('.van-dialog__confirm').click()
-  await expect(on(page, MY_POSTS, '.wt-post[data-id="3"]')).toHaveCount(0)
+  await expect(onPage(page, MY_POSTS, '.wt-post[data-id="3"]')).toHaveCount(0)
 
   await open(page, MY_ALBUMS)
-  await expect(on(page, MY_ALBUMS, '.xc-space-text')).toHaveText('1.20 G / 10.00 G')
-  await expect(on(page, MY_ALBUMS, '.xc-album')).toHaveCount(6)
-  const album = on(page, MY_ALBUMS, '.xc-album[data-id="3"]')
+  await expect(onPage(page, MY_ALBUMS, '.xc-space-text')).toHaveText('1.20 G / 10.00 G')
+  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(6)
+  const album = onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')
   await expect(album.locator('.xc-name')).toHaveText('北京的月亮')
   await album.locator('.xc-more').click()
   await album.locator('.xc-toggle').click()
@@ -65,7 +63,7 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await album.locator('.xc-more').click()
   await album.locator('.xc-del').click()
   await page.locator('.van-dialog__confirm').click()
-  await expect(on(page, MY_ALBUMS, '.xc-album')).toHaveCount(5)
-  await expect(on(page, MY_ALBUMS, '.xc-album[data-id="3"]')).toHaveCount(0)
-  await expect(on(page, MY_ALBUMS, '.lf-end')).toBeVisible()
+  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(5)
+  await expect(onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')).toHaveCount(0)
+  await expect(onPage(page, MY_ALBUMS, '.lf-end')).toBeVisible()
 })

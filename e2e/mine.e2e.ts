@@ -1,14 +1,13 @@
 // The mine tab: a visitor is sent to the login page; the demo member sees their summary
 // and counters, opens the settings, and logs out back to the visitor's tab. The legal
 // pages read as fixed text.
-import { test, expect, expectRoute, logInDemo, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, logInDemo, waitForRequest, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const INDEX = 'pages/index'
 const SETS = 'pagescenter/pages/sets/index'
-const mine = (page: Page) => page.locator(`.vq-page[data-route="${INDEX}"] .iwode`)
-const chooseMine = (page: Page) =>
-  page.locator(`.vq-page[data-route="${INDEX}"] .index-cell`, { hasText: '我的' }).click()
+const mine = (page: Page) => onPage(page, INDEX, `.iwode`)
+const chooseMine = (page: Page) => onPage(page, INDEX, `.index-cell`, { hasText: '我的' }).click()
 
 test('a visitor’s taps on the mine tab open the login page', async ({ page }) => {
   await page.goto('/')
@@ -46,7 +45,7 @@ test('the demo member sees their summary, opens the settings and logs out', asyn
 
   await tab.locator('.iwode-settings').click()
   await expectRoute(page, SETS)
-  const sets = page.locator(`.vq-page[data-route="${SETS}"]`)
+  const sets = onPage(page, SETS)
   await expect(sets.locator('.sets-name')).toHaveText([
     '绑定设置',
     '基本信息',
@@ -68,11 +67,11 @@ test('the demo member sees their summary, opens the settings and logs out', asyn
 
 test('the legal pages show their fixed text', async ({ page }) => {
   await page.goto('/#/pagescenter/pages/sets/yonghuxieyi')
-  const agreement = page.locator('.vq-page[data-route="pagescenter/pages/sets/yonghuxieyi"] .legal')
+  const agreement = onPage(page, 'pagescenter/pages/sets/yonghuxieyi', '.legal')
   await expect(agreement.locator('.legal-title')).toHaveText('Velquin社区APP及网站用户注册协议')
   await expect(agreement.locator('.legal-article')).toHaveCount(12)
   await page.goto('/#/pagescenter/pages/sets/yinsicelue')
-  const privacy = page.locator('.vq-page[data-route="pagescenter/pages/sets/yinsicelue"] .legal')
+  const privacy = onPage(page, 'pagescenter/pages/sets/yinsicelue', '.legal')
   await expect(privacy.locator('p')).toHaveCount(99)
   await expect(privacy.locator('a, img')).toHaveCount(0)
 })

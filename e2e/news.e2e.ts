@@ -1,51 +1,48 @@
 // A member reads the news: the list, another class, one item with its body and
 // comments, and a like that first passes the login gate.
-import { test, expect, expectRoute, submitDemoLogin, waitForRequest } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, submitDemoLogin, waitForRequest, onPage } from './fixtures'
 
 const LIST = 'pagesarticle/pages/zixun/zixun'
 const DETAIL = 'pagesarticle/pages/zixun/zixunxiangqing'
 
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
-
 test('a member switches the news class, opens an item, reads it and its comments, and likes it', async ({ page }) => {
   await page.goto(`/#/${LIST}`)
-  await expect(on(page, LIST, '.zx-tab')).toHaveText(['全部', '天象', '航天', '深空'])
-  await expect(on(page, LIST, '.zx-card')).toHaveCount(8)
-  await expect(on(page, LIST, '.zx-foot')).toContainText('上拉加载更多')
-  await expect(on(page, LIST, '.zx-card').first()).toHaveClass(/zx-card-video/)
+  await expect(onPage(page, LIST, '.zx-tab')).toHaveText(['全部', '天象', '航天', '深空'])
+  await expect(onPage(page, LIST, '.zx-card')).toHaveCount(8)
+  await expect(onPage(page, LIST, '.zx-foot')).toContainText('上拉加载更多')
+  await expect(onPage(page, LIST, '.zx-card').first()).toHaveClass(/zx-card-video/)
 
-  await on(page, LIST, '.zx-tab').filter({ hasText: '航天' }).click()
-  await expect(on(page, LIST, '.zx-tab-on')).toHaveText('航天')
-  await expect(on(page, LIST, '.zx-card .zx-line')).toHaveText([
+  await onPage(page, LIST, '.zx-tab').filter({ hasText: '航天' }).click()
+  await expect(onPage(page, LIST, '.zx-tab-on')).toHaveText('航天')
+  await expect(onPage(page, LIST, '.zx-card .zx-line')).toHaveText([
     '新一代运载火箭首飞成功-近地轨道运载能力大幅提升',
     '空间站完成出舱活动-航天员在轨工作六小时',
     '火星探测器传回新图像-乌托邦平原的沙丘',
   ])
-  await expect(on(page, LIST, '.zx-foot')).toContainText('没有更多了')
-  await expect(on(page, LIST, '.zx-card-row .zx-pic')).toHaveCount(3)
+  await expect(onPage(page, LIST, '.zx-foot')).toContainText('没有更多了')
+  await expect(onPage(page, LIST, '.zx-card-row .zx-pic')).toHaveCount(3)
 
-  await on(page, LIST, '.zx-tab').filter({ hasText: '天象' }).click()
-  await expect(on(page, LIST, '.zx-card').first()).toHaveAttribute('data-id', '1')
-  await on(page, LIST, '.zx-card[data-id="1"] .zx-line').click()
+  await onPage(page, LIST, '.zx-tab').filter({ hasText: '天象' }).click()
+  await expect(onPage(page, LIST, '.zx-card').first()).toHaveAttribute('data-id', '1')
+  await onPage(page, LIST, '.zx-card[data-id="1"] .zx-line').click()
   await expectRoute(page, DETAIL)
-  await expect(on(page, DETAIL, '.vq-titlebar-title')).toHaveText('双子座流星雨今夜迎来极大')
-  await expect(on(page, DETAIL, '.zxq-source')).toHaveText('来源：天文台')
-  await expect(on(page, DETAIL, '.zxq-body strong')).toHaveText('双子座流星雨')
-  await expect(on(page, DETAIL, '.zxq-video video')).toHaveAttribute('src', /\/oss\/vqnvideo\/sample\/tiny\.mp4$/)
+  await expect(onPage(page, DETAIL, '.vq-titlebar-title')).toHaveText('双子座流星雨今夜迎来极大')
+  await expect(onPage(page, DETAIL, '.zxq-source')).toHaveText('来源：天文台')
+  await expect(onPage(page, DETAIL, '.zxq-body strong')).toHaveText('双子座流星雨')
+  await expect(onPage(page, DETAIL, '.zxq-video video')).toHaveAttribute('src', /\/oss\/vqnvideo\/sample\/tiny\.mp4$/)
   // The five of its class less the item itself.
-  await expect(on(page, DETAIL, '.zxq-row')).toHaveCount(4)
-  await expect(on(page, DETAIL, '.pl-item .pl-text')).toHaveText(['已经准备好相机了', /希望今晚是晴天/])
+  await expect(onPage(page, DETAIL, '.zxq-row')).toHaveCount(4)
+  await expect(onPage(page, DETAIL, '.pl-item .pl-text')).toHaveText(['已经准备好相机了', /希望今晚是晴天/])
   const history = await waitForRequest(page, 'IBrowsingHistory/SetHistory')
   expect(history.fields).toMatchObject({ UserId: '0', DType: '3', TitleId: '1' })
 
   // The like passes the login gate; after the login the page reloads the item for the member.
-  await on(page, DETAIL, '.pl-icon-zan').click()
+  await onPage(page, DETAIL, '.pl-icon-zan').click()
   await expectRoute(page, 'pages/accont/login')
   await submitDemoLogin(page)
   await expectRoute(page, DETAIL)
   await expect.poll(async () => (await waitForRequest(page, 'WebAPI/INews/GetDetail')).fields.UId).toBe('1')
-  const zan = on(page, DETAIL, '.pl-icon-zan')
+  const zan = onPage(page, DETAIL, '.pl-icon-zan')
   await expect(zan).not.toHaveClass(/pl-icon-on/)
   await zan.click()
   await expect(zan).toHaveClass(/pl-icon-on/)

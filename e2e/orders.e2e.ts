@@ -31,7 +31,7 @@ test('the demo member switches order tabs, confirms receipt on a detail and dele
 
   await onPage(page, DETAIL, '.vq-titlebar-back').click()
   await expectRoute(page, LIST)
-  await onPage(page, LIST, '.dl-tab[data-code="3"]').click()
+  await onPage(page, LIST, '.dl-tab[data-key="3"]').click()
   await expect(onPage(page, LIST, '.dl-number')).toHaveText(['VQ202612070001', 'VQ202612010001'])
   await onPage(page, LIST, '.dl-card[data-id="1"] .dl-btn-delete').click()
   await page.locator('.van-dialog__confirm').click()

@@ -1,13 +1,10 @@
 // Publishing a post: the demo member opens "发布" in the tab container, chooses "发帖子",
 // writes a text with a picture, publishes, and reads the post on its detail page.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, pickFiles } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, pickFiles, onPage } from './fixtures'
 
 const EDITOR = 'pagestools/pages/fabu/fatiezi'
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
 const PNG = 'e2e/files/tiny.png'
-
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
 test('a member publishes a post with a picture and reads it on the post detail page', async ({ page }) => {
   await logInDemo(page)
@@ -15,18 +12,18 @@ test('a member publishes a post with a picture and reads it on the post detail p
   await expectRoute(page, 'pagestools/pages/fabu/fabu')
   await page.locator('.fb-tiezi').click()
   await expectRoute(page, EDITOR)
-  await expect(on(page, EDITOR, '.fe-board')).toHaveCount(3)
+  await expect(onPage(page, EDITOR, '.fe-board')).toHaveCount(3)
 
-  await on(page, EDITOR, '.fe-subject').fill('今晚的木星')
-  await on(page, EDITOR, '.fe-content').fill('木星和四颗伽利略卫星都看到了')
-  await on(page, EDITOR, '.fe-board').filter({ hasText: '天象观测' }).click()
-  await pickFiles(page, on(page, EDITOR, '.fe-tool-pic'), PNG)
-  const tile = on(page, EDITOR, '.fe-pics .ss-upload-img')
+  await onPage(page, EDITOR, '.fe-subject').fill('今晚的木星')
+  await onPage(page, EDITOR, '.fe-content').fill('木星和四颗伽利略卫星都看到了')
+  await onPage(page, EDITOR, '.fe-board').filter({ hasText: '天象观测' }).click()
+  await pickFiles(page, onPage(page, EDITOR, '.fe-tool-pic'), PNG)
+  const tile = onPage(page, EDITOR, '.fe-pics .ss-upload-img')
   await expect(tile).toHaveCount(1)
   await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
   const added = page.waitForResponse((r) => r.url().includes('/main/webapi/IDynamicSocial/Add'))
-  await on(page, EDITOR, '.fe-publish').click()
+  await onPage(page, EDITOR, '.fe-publish').click()
   const answer = await (await added).json()
   expect(answer).toMatchObject({ code: 200, data: expect.any(Number) })
   const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
@@ -44,10 +41,10 @@ test('a member publishes a post with a picture and reads it on the post detail p
   await expectRoute(page, 'pagescenter/pages/wodetiezi/wodetiezi')
 
   await page.goto(`/#/${POST}?did=${answer.data}`)
-  await expect(on(page, POST, '.vq-titlebar-title')).toContainText('天象观测')
-  await expect(on(page, POST, '.txq-body')).toHaveText('木星和四颗伽利略卫星都看到了')
-  await expect(on(page, POST, '.txq-name')).toHaveText('星空漫步者')
-  const picture = on(page, POST, '.txq-pic')
+  await expect(onPage(page, POST, '.vq-titlebar-title')).toContainText('天象观测')
+  await expect(onPage(page, POST, '.txq-body')).toHaveText('木星和四颗伽利略卫星都看到了')
+  await expect(onPage(page, POST, '.txq-name')).toHaveText('星空漫步者')
+  const picture = onPage(page, POST, '.txq-pic')
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -1,14 +1,14 @@
 // The road of one action: a logged-in member opens a post, likes a comment (the like
 // reaches the main service and a signed "点赞" notice goes to the comment's author),
 // writes a comment with a picture, replies to a comment and deletes the own comment.
-import { test, expect, logInDemo, standinLog, waitForRequest, type LoggedRequest, pickFiles } from './fixtures'
+import { test, expect, logInDemo, standinLog, waitForRequest, type LoggedRequest, pickFiles, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
 const PNG = 'e2e/files/tiny.png'
 const DEMO = { Id: 1, NickName: '星空漫步者' }
 
-const on = (page: Page, sel: string) => page.locator(`.vq-page[data-route="${POST}"] ${sel}`)
+const on = (page: Page, sel: string) => onPage(page, POST, sel)
 const requests = async (page: Page, path: string): Promise<LoggedRequest[]> =>
   (await standinLog(page)).filter((r) => r.path === path)
 

@@ -1,7 +1,6 @@
 // Account security as the demo member: a pay password, a new login password that the
 // next login takes, and a phone bound with the SMS code.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, onPage } from './fixtures'
 
 const MENU = 'pagescenter/pages/sets/modify'
 const PAY = 'pagescenter/pages/sets/paypassword'
@@ -10,33 +9,31 @@ const OVERVIEW = 'pagescenter/pages/sets/bangding'
 const BIND = 'pagescenter/pages/sets/bind'
 const CODE = '12345'
 
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
-
 test('the demo member sets a pay password and a new login password, then logs in with it', async ({ page }) => {
   await logInDemo(page)
   await page.goto(`/#/${MENU}`)
-  await on(page, MENU, '.modify-entry').filter({ hasText: '支付密码' }).click()
+  await onPage(page, MENU, '.modify-entry').filter({ hasText: '支付密码' }).click()
   await expectRoute(page, PAY)
-  await on(page, PAY, '.acc-code').click()
-  await expect(on(page, PAY, '.acc-code')).toHaveText(/^\d+秒$/)
+  await onPage(page, PAY, '.acc-code').click()
+  await expect(onPage(page, PAY, '.acc-code')).toHaveText(/^\d+秒$/)
   expect((await waitForRequest(page, 'WebAPI/Member/GetCodeFG')).fields).toMatchObject({ MobilePhone: '13800000000' })
-  await on(page, PAY, '.paypassword-pwd input').fill('135790')
-  await on(page, PAY, '.paypassword-code input').fill(CODE)
-  await on(page, PAY, '.paypassword-submit').click()
+  await onPage(page, PAY, '.paypassword-pwd input').fill('135790')
+  await onPage(page, PAY, '.paypassword-code input').fill(CODE)
+  await onPage(page, PAY, '.paypassword-submit').click()
   await expectToast(page, '设置成功')
   await expectRoute(page, 'pagescenter/pages/sets/index')
 
   // A second menu opens on top of the first.
   await page.goto(`/#/${MENU}`)
-  await on(page, MENU, '.modify-entry').filter({ hasText: '登录密码' }).last().click()
+  await onPage(page, MENU, '.modify-entry').filter({ hasText: '登录密码' }).last().click()
   await expectRoute(page, PASSWORD)
-  await expect(on(page, PASSWORD, '.password-phone input')).toHaveValue('13800000000')
-  await on(page, PASSWORD, '.acc-code').click()
-  await expect(on(page, PASSWORD, '.acc-code')).toHaveText(/^\d+秒$/)
-  await on(page, PASSWORD, '.password-pwd1 input').fill('star2027')
-  await on(page, PASSWORD, '.password-pwd2 input').fill('star2027')
-  await on(page, PASSWORD, '.password-code input').fill(CODE)
-  await on(page, PASSWORD, '.password-submit').click()
+  await expect(onPage(page, PASSWORD, '.password-phone input')).toHaveValue('13800000000')
+  await onPage(page, PASSWORD, '.acc-code').click()
+  await expect(onPage(page, PASSWORD, '.acc-code')).toHaveText(/^\d+秒$/)
+  await onPage(page, PASSWORD, '.password-pwd1 input').fill('star2027')
+  await onPage(page, PASSWORD, '.password-pwd2 input').fill('star2027')
+  await onPage(page, PASSWORD, '.password-code input').fill(CODE)
+  await onPage(page, PASSWORD, '.password-submit').click()
   await expectToast(page, '设置-成功')
   await expectRoute(page, MENU)
 
@@ -56,16 +53,16 @@ test('the demo member sets a pay password and a new login password, then logs in
 test('the demo member binds another phone with the SMS code', async ({ page }) => {
   await logInDemo(page)
   await page.goto(`/#/${OVERVIEW}`)
-  await expect(on(page, OVERVIEW, '.bangding-phone')).toContainText('已绑手机13800000000')
-  await expect(on(page, OVERVIEW, '.bangding-wx')).toContainText('未绑定')
-  await on(page, OVERVIEW, '.bangding-phone').click()
+  await expect(onPage(page, OVERVIEW, '.bangding-phone')).toContainText('已绑手机13800000000')
+  await expect(onPage(page, OVERVIEW, '.bangding-wx')).toContainText('未绑定')
+  await onPage(page, OVERVIEW, '.bangding-phone').click()
   await expectRoute(page, BIND)
-  await expect(on(page, BIND, '.vq-titlebar-back')).toBeVisible()
-  await on(page, BIND, '.bind-phone input').fill('13711112222')
-  await on(page, BIND, '.acc-code').click()
-  await expect(on(page, BIND, '.acc-code')).toHaveText(/^\d+秒$/)
-  await on(page, BIND, '.bind-code input').fill(CODE)
-  await on(page, BIND, '.bind-submit').click()
+  await expect(onPage(page, BIND, '.vq-titlebar-back')).toBeVisible()
+  await onPage(page, BIND, '.bind-phone input').fill('13711112222')
+  await onPage(page, BIND, '.acc-code').click()
+  await expect(onPage(page, BIND, '.acc-code')).toHaveText(/^\d+秒$/)
+  await onPage(page, BIND, '.bind-code input').fill(CODE)
+  await onPage(page, BIND, '.bind-submit').click()
   await expectToast(page, '绑定成功')
   expect((await waitForRequest(page, 'WebAPI/Member/UMobilePhone')).fields).toMatchObject({
     Id: '1',

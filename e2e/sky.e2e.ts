@@ -1,14 +1,12 @@
 // The sky pages in the browser: the astronomical calendar, the weather maps and the
 // album map with its markers.
-import { test, expect, expectRoute, standinLog, waitForRequest } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, standinLog, waitForRequest, onPage } from './fixtures'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
 const CALENDAR = 'pagestianwen/pages/tianxiangrili/tianxiangrili'
 const FAMILIES = 'pagestianwen/pages/fengyun/fengyun'
 const MAP = 'pagestianwen/pages/guanxing/mapselp'
-const on = (page: Page, route: string, sel: string) => page.locator(`.vq-page[data-route="${route}"] ${sel}`)
 
 // yyyy-MM-dd of today plus some days, on the clock of Asia/Shanghai.
 const dayAfter = (days: number) => new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10)
@@ -16,7 +14,7 @@ const monthStart = (day: string) => `${day.slice(0, 7)}-01 00:00:00`
 
 test("the calendar opens on the month's first event and shows the two events of one day", async ({ page }) => {
   await page.goto(`/#/${CALENDAR}`)
-  const cal = (sel: string) => on(page, CALENDAR, sel)
+  const cal = (sel: string) => onPage(page, CALENDAR, sel)
   // The stand-in has an event tonight, so the month shown first always has one.
   await expect(cal('.txrl-event')).toHaveCount(1)
   await expect(cal('.txrl-time')).toHaveText(/^\d{4}年\d{1,2}月\d{2}日 23:30分$/)
@@ -51,7 +49,7 @@ test("the calendar opens on the month's first event and shows the two events of 
 
 test("the weather maps show each family's first type and follow a tapped type", async ({ page }) => {
   await page.goto(`/#/${FAMILIES}`)
-  const section = (family: number) => on(page, FAMILIES, `.fy-section[data-family="${family}"]`)
+  const section = (family: number) => onPage(page, FAMILIES, `.fy-section[data-family="${family}"]`)
   await expect(section(1).locator('.fy-typeid')).toHaveText('26')
   await expect(section(2).locator('.fy-typeid')).toHaveText('11')
   await expect(section(3).locator('.fy-typeid')).toHaveText('13')
@@ -70,7 +68,7 @@ test.describe('album map', () => {
       if (!r.url().startsWith('http://localhost')) outside.push(r.url())
     })
     await page.goto(`/#/${MAP}`)
-    const map = (sel: string) => on(page, MAP, sel)
+    const map = (sel: string) => onPage(page, MAP, sel)
     await expect(map('.leaflet-tile-loaded').first()).toBeVisible()
     expect((await standinLog(page)).some((r) => r.path === 'IAtlas/GetDataForMap')).toBe(false)
 

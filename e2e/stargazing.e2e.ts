@@ -1,10 +1,10 @@
 // The stargazing page in the browser: with location denied it shows the default
 // point's conditions, with a position granted that position's.
-import { test, expect, standinLog, waitForRequest, requestsDuring } from './fixtures'
+import { test, expect, standinLog, waitForRequest, requestsDuring, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ROUTE = 'pagestianwen/pages/guanxing/guanxing'
-const on = (page: Page, sel: string) => page.locator(`.vq-page[data-route="${ROUTE}"] ${sel}`)
+const on = (page: Page, sel: string) => onPage(page, ROUTE, sel)
 const LOADERS = [
   'TianWen/QingTianZhong',
   'TianWen/HourlyWeather',

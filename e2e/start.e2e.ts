@@ -1,4 +1,4 @@
-import { test, expect, expectRoute, standinLog } from './fixtures'
+import { test, expect, expectRoute, standinLog, onPage } from './fixtures'
 
 test('a fresh start shows the welcome page, stores the key and opens the tab container', async ({ page }) => {
   await page.goto('/')
@@ -15,13 +15,13 @@ test('a fresh start shows the welcome page, stores the key and opens the tab con
   // A reload of the address reopens the tab container without asking for a new key.
   await page.reload()
   await expectRoute(page, 'pages/index')
-  await expect(page.locator('.vq-page[data-route="pages/index"]')).toBeVisible()
+  await expect(onPage(page, 'pages/index')).toBeVisible()
   expect((await standinLog(page)).filter((r) => r.path === 'Home/GetKey')).toHaveLength(1)
 })
 
 test('the back button goes back one page and an unknown route opens the start page', async ({ page }) => {
   await page.goto('/#/pages/accont/login')
-  await expect(page.locator('.vq-page[data-route="pages/accont/login"]')).toBeVisible()
+  await expect(onPage(page, 'pages/accont/login')).toBeVisible()
   await page.evaluate(() => {
     location.hash = '#/pages/accont/register'
   })

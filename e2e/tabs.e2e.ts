@@ -1,11 +1,11 @@
-import { test, expect, expectRoute } from './fixtures'
+import { test, expect, expectRoute, onPage } from './fixtures'
 
 test('the tab container switches tabs, gates "发布" behind the login, and quits on a double back press', async ({
   page,
 }) => {
   await page.goto('/')
   await expectRoute(page, 'pages/index')
-  const index = page.locator('.vq-page[data-route="pages/index"]')
+  const index = onPage(page, 'pages/index')
   const bar = index.locator('.index-bar')
   await expect(bar.locator('.index-label')).toHaveText(['首页', '摄影', '发布', '消息', '我的'])
   // The one tab page shown: the built home tab, or a placeholder naming its tab.

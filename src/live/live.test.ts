@@ -47,7 +47,7 @@ describe('static live list', () => {
     const ui = driver(t, LIVE)
     const q = within(t, LIVE)
     expect(q('.lf-end')).toHaveLength(1)
-    await ui.tap('.slive-tab[data-tab="1"]')
+    await ui.tap('.slive-tab[data-key="1"]')
     expect(t.net.sent(LIST).map((s) => [s.fields.PageIndex, s.fields.State])).toEqual([
       [1, 0],
       [1, 0],

@@ -9,7 +9,7 @@ import { userId } from '../app/member'
 import { decodeText } from '@/static/emoji/emoji'
 import { defaultAvatar, siteLogo } from '../core/picture'
 import type { StatusLine } from '../core/paging'
-import { endLoad, type Paged } from '../core/paging'
+import { LIST_LOADING_TEXT, MORE_TEXT, endLoad, type Paged } from '../core/paging'
 import { codeDone as isDone, isRecord, records } from '../core/answer'
 export { isDone }
 export { reminders } from '../app/member'
@@ -24,8 +24,8 @@ export const PASSWORD_PAGE = '/pagescenter/pages/sets/password'
 export const MEMBER_HOME = '/pages/index/userhome?did='
 
 // The footer lines of the personal-center lists (inbox, star-point ledger).
-export const CENTER_LOADING: StatusLine = { kind: 'loading', text: '努力加载中...' }
-export const CENTER_MORE: StatusLine = { kind: 'text', text: '上拉加载更多' }
+export const CENTER_LOADING: StatusLine = { kind: 'loading', text: LIST_LOADING_TEXT }
+export const CENTER_MORE: StatusLine = { kind: 'text', text: MORE_TEXT }
 export const CENTER_END: StatusLine = { kind: 'end', text: '' }
 
 export interface NoticeView {

@@ -6,7 +6,18 @@ import type { Fields, FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { codeDone, codeText200 } from '../core/answer'
 import type { Member } from '../app/member'
-import { RETRY_LINE, beginLoad, endLoad, failLoad, isCurrent, listOf, pagedState, type Paged } from '../core/paging'
+import {
+  RETRY_LINE,
+  beginLoad,
+  endLoad,
+  failLoad,
+  isCurrent,
+  listOf,
+  pagedState,
+  type Paged,
+  LIST_LOADING_TEXT,
+  MORE_TEXT,
+} from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
 import { albumPath, newsPath, postPath, topicPath } from '../community'
@@ -118,10 +129,10 @@ export interface FooterTexts {
 export const END_PICTURE: StatusLine = { kind: 'end', text: '' }
 export const END_WORDS: StatusLine = { kind: 'text', text: '到底了没有更多了' }
 export const NO_FOOTER: StatusLine = { kind: 'none', text: '' }
-export const MORE_FOOTER: StatusLine = { kind: 'text', text: '上拉加载更多' }
+export const MORE_FOOTER: StatusLine = { kind: 'text', text: MORE_TEXT }
 // The footers of the personal-center lists: the end picture, or the end words.
-export const PICTURE_END: FooterTexts = { loading: '努力加载中...', end: END_PICTURE }
-export const WORDS_END: FooterTexts = { loading: '努力加载中...', end: END_WORDS }
+export const PICTURE_END: FooterTexts = { loading: LIST_LOADING_TEXT, end: END_PICTURE }
+export const WORDS_END: FooterTexts = { loading: LIST_LOADING_TEXT, end: END_WORDS }
 
 // Asks for the next page of a list (its first page on a restart, with the rows cleared).
 // An answer to a page asked before the latest restart is dropped; a page that fails

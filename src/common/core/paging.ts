@@ -14,8 +14,10 @@ export interface StatusLine {
 }
 
 export const LOADING_TEXT = '努力加载中 ...'
-// The loading text of the lists that write it without the blank.
+// The loading text of the lists that write it without the blank, and of those that
+// write it bare.
 export const LIST_LOADING_TEXT = '努力加载中...'
+export const BARE_LOADING_TEXT = '努力加载中'
 export const MORE_TEXT = '上拉加载更多'
 export const END_TEXT = '— 没有更多了 —'
 // A load that failed says so in place of the footer; a tap loads again.

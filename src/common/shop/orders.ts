@@ -6,14 +6,14 @@ import { toCount } from '../core/format'
 import { textIs, toastAnswer } from '../core/answer'
 import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, type Order } from './aftersale'
-import { listOf } from '../core/paging'
+import { BARE_LOADING_TEXT, listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
 import type { Id } from '../core/values'
 
 export const ORDER_DETAIL_PAGE = '/pagesshop/pages/dingdan/dingdanxiangqing'
 export const ORDERS_RELOAD = 'dingdanliebiaoreloads'
 export const ORDER_PAGE_SIZE = 6
-export const ORDERS_LOADING = '努力加载中'
+export const ORDERS_LOADING = BARE_LOADING_TEXT
 export const ORDERS_END = '已经到底了'
 // The title of the shop's own dialogs.
 export const SHOP_TITLE = 'Velquin商城'

@@ -369,9 +369,9 @@ describe('sending a comment', () => {
     const { t, ui, panel } = await writing({ list: comments(3) })
     await ui.tap('.pl-tool-at')
     await vi.advanceTimersByTimeAsync(300)
-    expect([...t.root.querySelectorAll('.pl-at-name')].map((e) => e.textContent)).toEqual(['天津四', '游客'])
-    t.root.querySelectorAll<HTMLElement>('.pl-at-row').forEach((r) => r.click())
-    await ui.tap('.pl-at-layer')
+    expect([...t.root.querySelectorAll('.as-name')].map((e) => e.textContent)).toEqual(['天津四', '游客'])
+    t.root.querySelectorAll<HTMLElement>('.as-row').forEach((r) => r.click())
+    await ui.tap('.as')
     expect([...t.root.querySelectorAll('.pl-strip-at')].map((e) => e.textContent!.trim())).toEqual(['@天津四', '@游客'])
     const scroller = nav.top()!.scroller!
     scroller.scrollTop = 250

@@ -347,7 +347,7 @@ describe('feed', () => {
       member: ME,
       answers: { [path]: (f: any) => answer(Number(f[pageField])) },
     })
-    await tap(`.ihome-feed-tab[data-tab="${d}"]`)
+    await tap(`.ihome-feed-tab[data-key="${d}"]`)
     expect(q('.ihome-feed-tab-on')!.textContent).toBe(name)
     const cards = () => all(d === 2 ? '.ihome-live' : '.ihome-feed .tz').length
     expect([cards(), footer()]).toEqual([10, '上拉加载更多'])
@@ -394,7 +394,7 @@ describe('feed', () => {
     await flush()
     expect([feedIds().length, footer()]).toEqual([10, 'END'])
     t.net.answer('IDynamicSocial/GetDynamicAllDataList', () => t.net.hold())
-    await tap('.ihome-feed-tab[data-tab="1"]')
+    await tap('.ihome-feed-tab[data-key="1"]')
     expect(footer()).toBe('努力加载中')
   })
 
@@ -412,8 +412,8 @@ describe('feed', () => {
     const { t, tap, feedIds, footer } = await openHome({
       answers: { 'IDynamicSocial/GetTjPageList': undefined, 'IDynamicSocial/GetDynamicAllDataList': undefined },
     })
-    await tap('.ihome-feed-tab[data-tab="1"]')
-    await tap('.ihome-feed-tab[data-tab="1"]')
+    await tap('.ihome-feed-tab[data-key="1"]')
+    await tap('.ihome-feed-tab[data-key="1"]')
     t.net.respond('IDynamicSocial/GetTjPageList', full(1))
     t.net.respond('IDynamicSocial/GetDynamicAllDataList', { AllList: posts(200, 10) })
     await flush()
@@ -421,7 +421,7 @@ describe('feed', () => {
     t.net.respond('IDynamicSocial/GetDynamicAllDataList', { AllList: posts(300, 2) })
     await flush()
     expect([feedIds(), footer()]).toEqual([[300, 301], 'END'])
-    await tap('.ihome-feed-tab[data-tab="1"]')
+    await tap('.ihome-feed-tab[data-key="1"]')
     expect(t.net.sent('IDynamicSocial/GetDynamicAllDataList').at(-1)!.fields.pageNo).toBe(1)
   })
 
@@ -429,7 +429,7 @@ describe('feed', () => {
     const { t, tap, bottom, all, footer } = await openHome({
       answers: { 'api/LiveList/QueryList': { code: 500, data: [live(1)], msg: '错误' } },
     })
-    await tap('.ihome-feed-tab[data-tab="2"]')
+    await tap('.ihome-feed-tab[data-key="2"]')
     await bottom()
     expect([all('.ihome-live').length, footer(), t.net.sent('api/LiveList/QueryList').length]).toEqual([
       0,
@@ -446,7 +446,7 @@ describe('feed', () => {
       live(4, { State: '1' }),
     ]
     const { all, tap } = await openHome({ answers: { 'api/LiveList/QueryList': { code: 200, data } } })
-    await tap('.ihome-feed-tab[data-tab="2"]')
+    await tap('.ihome-feed-tab[data-key="2"]')
     expect(all('.ihome-live-state').map((s) => s.textContent!.trim())).toEqual(['直播中', '', '即将开始..', '直播中'])
     expect(all('.ihome-live-viewers')[0].textContent).toBe('12.35w观看')
     expect(all('.ihome-live-likes')[0].textContent!.trim()).toBe('15')
@@ -468,7 +468,7 @@ describe('feed', () => {
 
   it('"关注" while logged out sends member 0 and asks for no login', async () => {
     const { t, tap } = await openHome()
-    await tap('.ihome-feed-tab[data-tab="1"]')
+    await tap('.ihome-feed-tab[data-key="1"]')
     expect(t.net.last('IDynamicSocial/GetDynamicAllDataList')!.fields).toMatchObject({ strFilter: 0, userId: 0 })
     expect(t.net.last('IDynamicSocial/GetTjPageList')!.fields.userId).toBe(0)
     expect(t.navLog.map((r) => r.url)).toEqual(['/pages/index'])
@@ -476,7 +476,7 @@ describe('feed', () => {
 
   it('a pull-down brings the feed back to "推荐" with news and topics, not banners, and completes 1,000 ms later', async () => {
     const { t, q, tap, feedIds } = await openHome()
-    await tap('.ihome-feed-tab[data-tab="2"]')
+    await tap('.ihome-feed-tab[data-key="2"]')
     const box = q('.reload')!
     const touch = (type: string, y?: number) => {
       const e = new Event(type, { bubbles: true, cancelable: true }) as any
@@ -531,7 +531,7 @@ describe('taps', () => {
       real: true,
       answers: { 'api/LiveList/QueryList': { code: 200, data: [live(1, { Stream: '3_a&b' })] } },
     })
-    await tap('.ihome-feed-tab[data-tab="2"]')
+    await tap('.ihome-feed-tab[data-key="2"]')
     await tap('.ihome-live')
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pageszhibo/zhiboxiangqing?stream=3_a%26b'))
     shell.nav.navigateBack()

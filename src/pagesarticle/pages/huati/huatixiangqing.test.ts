@@ -187,7 +187,7 @@ describe('the blended feed', () => {
     t.net.respond('ITheMe/GetBlendDataList', feed(entries(10), 5, 5))
     await flush()
     await bottom(page)
-    await ui.tap('.htq-tab[data-order="0"]')
+    await ui.tap('.htq-tab[data-key="0"]')
     expect(ui.text('.htq-tab-on')).toBe('最热')
     expect([cards(t), page.tiezis, page.huifu]).toEqual([[], 0, 0])
     // The bottom request of the newest order comes back late.
@@ -195,7 +195,7 @@ describe('the blended feed', () => {
     t.net.respond('ITheMe/GetBlendDataList', feed(entries(2, 70), 2, 0))
     await flush()
     expect(cards(t)).toEqual([70, 71])
-    await ui.tap('.htq-tab[data-order="0"]')
+    await ui.tap('.htq-tab[data-key="0"]')
     expect(sentFeed(t)).toEqual([
       [1, 0, 0],
       [1, 5, 5],
@@ -207,7 +207,7 @@ describe('the blended feed', () => {
   it('a published reply brings back the newest order from the start; a closed page no longer listens', async () => {
     const { t, page, ui } = await openTopic({ feed: feed(entries(10), 4, 6) })
     await bottom(page)
-    await ui.tap('.htq-tab[data-order="0"]')
+    await ui.tap('.htq-tab[data-key="0"]')
     shell.events.emit('fahuatile')
     await flush()
     expect(ui.text('.htq-tab-on')).toBe('最新')

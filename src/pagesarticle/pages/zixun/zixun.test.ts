@@ -65,7 +65,7 @@ describe('opening the list', () => {
       key: 'k1',
     })
     expect(all(t, '.zx-tab').map((e) => e.textContent!.trim())).toEqual(['全部', '天象', '航天'])
-    expect(ui.el('.zx-tab-on').dataset.id).toBe('0')
+    expect(ui.el('.zx-tab-on').dataset.key).toBe('0')
   })
 
   it.each([
@@ -118,11 +118,11 @@ describe('classes and refresh', () => {
     const { t, ui } = await openList({
       list: (f: any) => ({ AllList: f.ClassId === 2 ? [item(20, { CId: 2 })] : items(8) }),
     })
-    await ui.tap('.zx-tab[data-id="2"]')
+    await ui.tap('.zx-tab[data-key="2"]')
     expect(t.net.last('INews/GetList')!.fields).toMatchObject({ ClassId: 2, pageNo: 1 })
     expect(drawn(t)).toEqual([20, 'ad'])
-    expect(ui.el('.zx-tab-on').dataset.id).toBe('2')
-    await ui.tap('.zx-tab[data-id="2"]')
+    expect(ui.el('.zx-tab-on').dataset.key).toBe('2')
+    await ui.tap('.zx-tab[data-key="2"]')
     expect(t.net.sent('INews/GetList').map((s) => [s.fields.ClassId, s.fields.pageNo])).toEqual([
       [0, 1],
       [2, 1],
@@ -133,7 +133,7 @@ describe('classes and refresh', () => {
 
   it('drops an answer that comes after the list was restarted', async () => {
     const { t, ui } = await openList()
-    await ui.tap('.zx-tab[data-id="1"]')
+    await ui.tap('.zx-tab[data-key="1"]')
     t.net.respond('INews/GetList', { AllList: items(2, 50) })
     await flush()
     expect(drawn(t)).toEqual(['ad'])

@@ -29,7 +29,7 @@ const all = (t: Booted, sel: string) => [
 const texts = (t: Booted, sel: string) => all(t, sel).map((e) => e.textContent!.trim())
 const opens = (t: Booted, url: string) => waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
 const tapTab = async (t: Booted, type: number) => {
-  all(t, `.sc-tab[data-type="${type}"]`)[0].click()
+  all(t, `.sc-tab[data-key="${type}"]`)[0].click()
   await flush()
 }
 

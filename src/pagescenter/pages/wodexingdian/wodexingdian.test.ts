@@ -71,7 +71,7 @@ describe('the star points page', () => {
     const { t, ui } = await openPage()
     await answerLedger(t, entries(10))
     await reachBottom()
-    await ui.tap('.wxd-tab[data-tag="2"]')
+    await ui.tap('.wxd-tab[data-key="2"]')
     expect(rows(t)).toHaveLength(0)
     expect(ui.text('.wxd-tab-on')).toBe('支出')
     expect(t.net.held('IIntegralRecord/GetList').map((s) => [s.fields.PageIndex, s.fields.tag])).toEqual([
@@ -82,7 +82,7 @@ describe('the star points page', () => {
     expect(rows(t)).toHaveLength(0)
     await answerLedger(t, entries(2, 90))
     expect(rows(t).map((r) => r.querySelector('.wxd-what')!.textContent)).toEqual(['签到90', '签到91'])
-    await ui.tap('.wxd-tab[data-tag="2"]')
+    await ui.tap('.wxd-tab[data-key="2"]')
     expect(t.net.held('IIntegralRecord/GetList').map((s) => [s.fields.PageIndex, s.fields.tag])).toEqual([[1, 2]])
   })
 

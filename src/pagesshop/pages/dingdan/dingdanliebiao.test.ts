@@ -108,7 +108,7 @@ describe('order list', () => {
     t.net.respond(LIST, { AllList: orders(6, 20) })
     await flush()
     expect(texts(t, '.dl-number')).toEqual(['N40'])
-    expect(all(t, '.dl-tab-on').map((e) => e.dataset.code)).toEqual(['1'])
+    expect(all(t, '.dl-tab-on').map((e) => e.dataset.key)).toEqual(['1'])
   })
 
   it.each([

@@ -243,7 +243,7 @@ describe('picking another place', () => {
   ])('shows the name with %s', async (_, address, shown) => {
     const { t, ui } = await openPage({ position: 'denied' })
     await ui.tap('.gx-tab:nth-child(2)')
-    await ui.tap('.gx-map-tab[data-type="12"]')
+    await ui.tap('.gx-map-tab[data-key="12"]')
     t.net.log.length = 0
     t.location.pick({ name: '天文台', address, longitude: 114.05, latitude: 22.55 })
     await ui.tap('.gx-switch')
@@ -507,10 +507,10 @@ describe('the weather map', () => {
       '大风',
       '能见度',
     ])
-    await ui.tap('.gx-map-tab[data-type="11"]')
-    await ui.tap('.gx-map-tab[data-type="11"]')
+    await ui.tap('.gx-map-tab[data-key="11"]')
+    await ui.tap('.gx-map-tab[data-key="11"]')
     expect(t.net.sent('IWeatherMap/GetNew').map((s) => s.fields.TypeId)).toEqual([26, 11, 11])
-    expect(ui.el('.gx-map-tab[data-type="11"]').classList).toContain('gx-on')
+    expect(ui.el('.gx-map-tab[data-key="11"]').classList).toContain('gx-on')
     expect(ui.el('.gx-map-pic').getAttribute('src')).toBe('http://cdn.test/map-11.png')
     await ui.tap('.gx-map-pic')
     expect(t.media.previews).toEqual([{ urls: ['http://cdn.test/map-11.png'], current: 0 }])
@@ -518,7 +518,7 @@ describe('the weather map', () => {
 
   it('keeps the newest tab picture when an earlier answer comes late', async () => {
     const { t, ui } = await openPage({ position: 'denied', held: ['IWeatherMap/GetNew'] })
-    await ui.tap('.gx-map-tab[data-type="9"]')
+    await ui.tap('.gx-map-tab[data-key="9"]')
     t.net.respond('IWeatherMap/GetNew', { data: { ImageUrl: 'http://cdn.test/old.png' } })
     t.net.respond('IWeatherMap/GetNew', { data: { ImageUrl: 'http://cdn.test/wind.png' } })
     await flush()

@@ -108,7 +108,7 @@ describe('the search history', () => {
       history: ['x'],
       list: (f: any) => page(f.SearchKey === '月面' ? [post(9)] : posts(10)),
     })
-    await ui.tap('.ssj-tab[data-tag="1"]')
+    await ui.tap('.ssj-tab[data-key="1"]')
     await bottom(t.top()!)
     await ui.type('.ssb-form', '月面')
     ui.el('.ssb-form').dispatchEvent(new Event('submit'))
@@ -239,11 +239,11 @@ describe('kind tabs', () => {
       '用户',
     ])
     await bottom(p)
-    await ui.tap('.ssj-tab[data-tag="3"]')
+    await ui.tap('.ssj-tab[data-key="3"]')
     expect(searches(t).at(-1)).toMatchObject({ Tag: 3, PageIndex: 1, ...ZERO })
     expect(drawn(t)).toEqual(['3:a1'])
-    expect(ui.el('.ssj-tab-on').dataset.tag).toBe('3')
-    await ui.tap('.ssj-tab[data-tag="3"]')
+    expect(ui.el('.ssj-tab-on').dataset.key).toBe('3')
+    await ui.tap('.ssj-tab[data-key="3"]')
     expect(searches(t).map((f) => [f.Tag, f.PageIndex])).toEqual([
       [0, 1],
       [0, 2],
@@ -257,7 +257,7 @@ describe('kind tabs', () => {
 
   it('drops an answer that comes after the list was restarted', async () => {
     const { t, ui } = await openResults()
-    await ui.tap('.ssj-tab[data-tag="5"]')
+    await ui.tap('.ssj-tab[data-key="5"]')
     t.net.respond('ISearch/GetPageList', page(posts(10)))
     await flush()
     expect(all(t, '.ssj-row')).toHaveLength(0)
