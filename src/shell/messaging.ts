@@ -42,6 +42,29 @@ export interface Notification {
   body: string
 }
 
+// What a message carries, by its type: a text; a picture's or a voice clip's address (a
+// clip with its duration); a video with its poster; a custom message's own fields (a
+// group invitation's `uuid`, `pic` and `name`; an order's `number`, `goods` and `price`).
+export interface MessagePayload {
+  text?: string
+  url?: string
+  duration?: number
+  video?: { url?: string; [field: string]: unknown }
+  thumbnail?: { url?: string }
+  contentType?: string
+  uuid?: string
+  pic?: string
+  name?: string
+  number?: string
+  goods?: string
+  price?: string | number
+  title?: string
+  type?: string
+  content?: string
+  msg?: string
+  [field: string]: unknown
+}
+
 export interface ChatMessage {
   messageId: string
   timestamp: number
@@ -50,7 +73,7 @@ export interface ChatMessage {
   status: string
   type: string
   to: ChatTarget
-  payload: any
+  payload: MessagePayload
   notification?: Notification
 }
 
@@ -312,7 +335,7 @@ export class ImClient {
         if (stored) {
           this.files.delete(m.messageId)
           if (m.type === 'video') {
-            m.payload.video.url = stored.url
+            m.payload.video = { ...m.payload.video, url: stored.url }
             m.payload.thumbnail = { url: stored.thumbnail ?? '' }
           } else {
             m.payload.url = stored.url
@@ -346,7 +369,7 @@ export class ImClient {
     return m
   }
 
-  private create(type: string, payload: unknown, to: ChatTarget, notification: Notification): ChatMessage {
+  private create(type: string, payload: MessagePayload, to: ChatTarget, notification: Notification): ChatMessage {
     const me = this.client.member
     this.made += 1
     return {

@@ -15,7 +15,7 @@ export interface RequestOptions {
 
 export interface Answer {
   statusCode: number
-  data: any
+  data: unknown
 }
 
 export interface Failure {

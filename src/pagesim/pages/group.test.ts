@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
-import { ImService, type ChatMessage } from '@/shell/messaging'
+import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 
 const ROUTE = 'pagesim/pages/group'
@@ -19,7 +19,7 @@ const GROUP = {
 const T0 = Date.parse('2026-01-05T19:00:00+08:00')
 
 let made = 0
-const msg = (type: string, payload: unknown, o: Partial<ChatMessage> = {}): ChatMessage => ({
+const msg = (type: string, payload: MessagePayload, o: Partial<ChatMessage> = {}): ChatMessage => ({
   messageId: 'g' + ++made,
   timestamp: T0 + made,
   senderId: 2,

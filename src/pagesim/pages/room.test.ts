@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
-import { ImService, type ChatMessage } from '@/shell/messaging'
+import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 import { formatDate } from '@/common/core/dates'
 
@@ -12,7 +12,7 @@ const FRIEND = { Id: 2, NickName: '猎户座', HeadPic: 'o.png' }
 const T0 = Date.parse('2026-01-06T20:00:00+08:00')
 
 let made = 0
-const msg = (type: string, payload: unknown, o: Partial<ChatMessage> = {}): ChatMessage => ({
+const msg = (type: string, payload: MessagePayload, o: Partial<ChatMessage> = {}): ChatMessage => ({
   messageId: 'h' + ++made,
   timestamp: T0,
   senderId: 2,
