@@ -1,6 +1,7 @@
 // Weather maps: the families of map types, a type id worth asking for, and the records
 // the weather-map services answer.
 import { numberOf } from './observing'
+import { isRecord } from '../core/answer'
 
 export interface MapType {
   Id: number | string
@@ -27,8 +28,6 @@ export function mapTypeId(id: unknown): number | null {
   const n = numberOf(id)
   return n === null || n === 0 ? null : n
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // The record under `data` of an answer, or null.
 export function recordOf<T>(answer: unknown): T | null {
