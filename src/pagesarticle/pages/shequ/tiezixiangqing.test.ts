@@ -107,7 +107,7 @@ describe('opening the page', () => {
     ['"null" pictures', { imagePath: 'null' }, [], false],
   ])('with %s', async (_n, post, shown, video) => {
     const { t } = await openPost({ post })
-    expect(pics(t)).toEqual(shown.map((p) => 'http://svc.test/oss/' + p))
+    expect(pics(t)).toEqual(shown.map((p) => 'http://svc.test/oss/' + p + '?x-oss-process=image/resize,w_750'))
     expect(!!q(t, 'video.vvideo-video')).toBe(video)
     expect(!!q(t, 'h2.txq-heading')).toBe((post as any).type === 1)
   })
