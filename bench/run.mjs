@@ -8,6 +8,7 @@
 //   npm run bench -- --root ../other   another checkout of the app (its own build and
 //                                      stand-in), measured against the same bare page
 //   BENCH_PAIRS=10 npm run bench       alternating pairs (5 by default)
+//   BENCH_LAB_RUNS=5 npm run bench     Lighthouse runs per page (3 by default)
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,6 +29,9 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4243)
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4244)
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 4249)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+// Lighthouse runs per page (its mobile preset, simulated throttling, a cold start each
+// time); the score printed is their median, as one run swings by several points.
+const LAB_RUNS = Number(process.env.BENCH_LAB_RUNS ?? 3)
 // The welcome page's wait with a stored key. It counts from the welcome screen's first
 // paint (index.html draws it before any script), so the tab container's figure is the
 // time past that wait: from the first contentful paint plus 1,500 ms to the container
@@ -269,6 +273,13 @@ async function longFeed(browser, base) {
 // ---- lab scores ---------------------------------------------------------------------
 
 async function labScore(url) {
+  const scores = []
+  for (let i = 0; i < LAB_RUNS; i++) scores.push(await labRun(url))
+  log(url.replace(/^.*#/, '#'), 'scores', scores.join(', '))
+  return median(scores)
+}
+
+async function labRun(url) {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],

@@ -179,5 +179,22 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
         map: null,
       }
     },
+    // The first screens draw icons: the font is asked for with the page, beside its
+    // scripts, so that it is there before the icons are laid out and nothing moves
+    // when it comes.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((f) => /vant-icon[^/]*\.woff2$/.test(f))
+        if (!font) return []
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: '/' + font, crossorigin: '' },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
   }
 }

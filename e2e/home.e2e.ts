@@ -15,7 +15,11 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
   await expect(home(page, '.ihome-banner')).toHaveCount(3)
   await expect(home(page, '.ihome-banner-on')).toHaveCount(1)
   await expect(home(page, '.ihome-caption')).toHaveText('猎户座大星云：一夜的跟踪拍摄')
-  await expect(home(page, '.ihome-bg')).toHaveAttribute('src', /\/oss\/vqnimage\/sample\/m42\.png$/, { timeout: 6000 })
+  await expect(home(page, '.ihome-bg')).toHaveAttribute(
+    'src',
+    /\/oss\/vqnimage\/sample\/m42\.png\?x-oss-process=image\/resize,w_750$/,
+    { timeout: 6000 },
+  )
 
   // Strips: seven news items, the topics that hold three posts, the events.
   await expect(home(page, '.ihome-news-card')).toHaveCount(7)

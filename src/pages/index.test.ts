@@ -45,10 +45,10 @@ describe('the tabs not shown and the sub-package preload', () => {
     )
   })
 
-  it('are built 10 s after the tab container opened when the home tab never shows', async () => {
+  it('are built 10 s after the tab container opened, and a pause more, when the home tab never shows', async () => {
     vi.useFakeTimers()
     const { tabs } = await openIndex()
-    await vi.advanceTimersByTimeAsync(9_900)
+    await vi.advanceTimersByTimeAsync(12_900)
     expect(tabs()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(200)
     expect(tabs().map((el) => el.classList[0])).toEqual(['ihome', 'imedia', 'iim', 'iwode'])

@@ -3,6 +3,7 @@
 // a transport failure calls no continuation and shows nothing, only the optional
 // failure hook, so that callers can release their double-send guards. Every call hides
 // the loading indicator when it completes.
+import SparkMD5 from 'spark-md5'
 import { shell } from '@/shell'
 import type { Answer, ContentType, Failure } from '@/shell/network'
 import { config } from '@/config'
@@ -13,21 +14,18 @@ export type Fields = Record<string, unknown>
 export type Continuation = (body: unknown) => void
 export type FailureHook = (failure: Failure) => void
 
-// The MD5 of the signatures (spark-md5) loads beside the first screen rather than in it:
-// a signed call made before it has arrived waits for it, later ones go out at once.
-let md5: ((text: string) => string) | null = null
-export const signingReady: Promise<void> = import('spark-md5').then((m) => {
-  md5 = m.default.hash
-})
+// The MD5 of the signatures (spark-md5) comes with the main package: the first screen's
+// service key and calls are signed, and fetching it apart would add a round trip before
+// them. `signingReady` and `whenSigning` stay for callers that wait on it.
+export const signingReady: Promise<void> = Promise.resolve()
 
 export function whenSigning<T>(make: () => Promise<T>): Promise<T> {
-  return md5 ? make() : signingReady.then(make)
+  return make()
 }
 
 // MD5 of the upper-cased URI encoding of platform + timestamp + signing constant.
 export function sign(timestamp: string): string {
-  if (!md5) throw new Error('signing is not loaded yet')
-  return md5(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
+  return SparkMD5.hash(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
 }
 
 // base + path + "/" + platform + "/" + 14 digits + "/ext/" + digest, made anew per call.

@@ -231,7 +231,7 @@ describe('banner header', () => {
     await later(2999)
     expect(background(q)).toBeNull()
     await later(1)
-    expect(background(q)).toBe('http://svc.test/oss/b0.png')
+    expect(background(q)).toBe('http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750')
     await later(20_000)
     expect(current(all)).toBe(0)
   })
@@ -239,28 +239,43 @@ describe('banner header', () => {
   it('moves every 6,000 ms and wraps; the caption follows 1,000 ms and the background 3,000 ms after a move', async () => {
     const { q, all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
     await later(3100)
-    expect([current(all), caption(q), background(q)]).toEqual([0, '第一张', 'http://svc.test/oss/b0.png'])
+    expect([current(all), caption(q), background(q)]).toEqual([
+      0,
+      '第一张',
+      'http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750',
+    ])
     await later(2900) // 6,000 ms after the answer
     expect([current(all), caption(q)]).toEqual([1, '第一张'])
     await later(1000)
-    expect([caption(q), background(q)]).toEqual(['第二张', 'http://svc.test/oss/b0.png'])
+    expect([caption(q), background(q)]).toEqual([
+      '第二张',
+      'http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750',
+    ])
     await later(2000)
-    expect(background(q)).toBe('http://svc.test/oss/b1.png')
+    expect(background(q)).toBe('http://svc.test/oss/b1.png?x-oss-process=image/resize,w_750')
     await later(12_000)
     expect(current(all)).toBe(0)
     await later(3000)
-    expect([caption(q), background(q)]).toEqual(['第一张', 'http://svc.test/oss/b0.png'])
+    expect([caption(q), background(q)]).toEqual([
+      '第一张',
+      'http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750',
+    ])
   })
 
   it('fetches the first picture alone; the others join it once it has drawn, or each when it becomes current', async () => {
     const { all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS } })
     const sources = () => all('.ihome-banner').map((b) => b.getAttribute('src'))
-    expect(sources()).toEqual(['http://svc.test/oss/b0.png'])
+    expect(sources()).toEqual(['http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750'])
     await later(6100)
-    expect(sources()).toEqual(['http://svc.test/oss/b0.png', 'http://svc.test/oss/b1.png'])
+    expect(sources()).toEqual([
+      'http://svc.test/oss/b0.png?x-oss-process=image/resize,w_750',
+      'http://svc.test/oss/b1.png?x-oss-process=image/resize,w_750',
+    ])
     all('.ihome-banner')[0].dispatchEvent(new Event('load'))
     await flush()
-    expect(sources()).toEqual(BANNERS.map((b) => 'http://svc.test/oss/' + b.FilePath))
+    expect(sources()).toEqual(
+      BANNERS.map((b) => 'http://svc.test/oss/' + b.FilePath + '?x-oss-process=image/resize,w_750'),
+    )
   })
 
   it('after quick swipes every pending step shows the banner current when it runs', async () => {
@@ -285,7 +300,7 @@ describe('banner header', () => {
     await later(500) // the first swipe's caption step runs now
     expect(caption(q)).toBe('第三张')
     await later(2500)
-    expect(background(q)).toBe('http://svc.test/oss/b2.png')
+    expect(background(q)).toBe('http://svc.test/oss/b2.png?x-oss-process=image/resize,w_750')
     swipe(80)
     await flush()
     expect(current(all)).toBe(1)

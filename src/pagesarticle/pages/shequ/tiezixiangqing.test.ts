@@ -43,15 +43,17 @@ interface Open {
   member?: Record<string, unknown> | null
   hot?: unknown[]
   own?: unknown[]
+  // The related posts' calls wait for `t.net.respond` / `t.net.failHeld`.
+  holdRelated?: boolean
 }
 
 async function openPost(o: Open = {}) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', ...(o.member === null ? {} : { user: o.member ?? ME }) } })
   t.net.answer('IDynamicSocial/GetDynamicData', { ...POST, ...o.post })
-  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) => ({
-    AllList: f.type === 3 ? (o.hot ?? []) : (o.own ?? []),
-  }))
+  t.net.answer('IDynamicSocial/GetDynamicAllDataList', (f: any) =>
+    o.holdRelated ? t.net.hold() : { AllList: f.type === 3 ? (o.hot ?? []) : (o.own ?? []) },
+  )
   for (const p of ['IDynamicSocial/UpdateDynamicVisits', 'IBrowsingHistory/SetHistory', 'api/MessageInfo/Save'])
     t.net.answer(p, '')
   t.net.answer('WebAPI/IComment/List', [])
@@ -107,7 +109,7 @@ describe('opening the page', () => {
     ['"null" pictures', { imagePath: 'null' }, [], false],
   ])('with %s', async (_n, post, shown, video) => {
     const { t } = await openPost({ post })
-    expect(pics(t)).toEqual(shown.map((p) => 'http://svc.test/oss/' + p))
+    expect(pics(t)).toEqual(shown.map((p) => 'http://svc.test/oss/' + p + '?x-oss-process=image/resize,w_750'))
     expect(!!q(t, 'video.vvideo-video')).toBe(video)
     expect(!!q(t, 'h2.txq-heading')).toBe((post as any).type === 1)
   })
@@ -119,6 +121,18 @@ describe('opening the page', () => {
     expect(t.net.sent('IBrowsingHistory/SetHistory')[0].fields.cover).toBe('')
     // Opened on its own, it leads to the tab container.
     expect(t.navLog.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index' })
+  })
+
+  it('shows the comments once both related calls are over, the second failing or not', async () => {
+    const { t } = await openPost({ holdRelated: true })
+    const related = 'IDynamicSocial/GetDynamicAllDataList'
+    expect(q(t, '.pl')).toBeNull()
+    t.net.respond(related, { AllList: [{ ...POST, id: 9 }] })
+    await flush()
+    expect([q(t, '.pl'), all(t, '.txq-row').length]).toEqual([null, 1])
+    t.net.failHeld(related)
+    await flush()
+    expect(q(t, '.pl')).not.toBeNull()
   })
 
   it('the comments-only view shows "评论" and the panel, yet makes every call', async () => {
