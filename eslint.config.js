@@ -49,5 +49,11 @@ export default tseslint.config(
     files: ['**/*.vue'],
     rules: { '@typescript-eslint/no-unused-vars': 'off' },
   },
+  {
+    // Service answers and records are typed: no `any` in the common modules or the pages.
+    files: ['src/common/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   prettier,
 )
