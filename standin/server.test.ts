@@ -221,7 +221,7 @@ describe('object store', () => {
       part.headers.get('content-range'),
       Buffer.from(await part.arrayBuffer()).toString('latin1'),
     ]).toEqual([206, `bytes 1-3/${PNG_BYTES.length}`, 'PNG'])
-    expect((await fetch(base + 'oss/vqnimage/sample/m42.png')).headers.get('content-type')).toBe('image/png')
+    expect((await fetch(base + 'oss/vqnimage/sample/m42.png')).headers.get('content-type')).toBe('image/jpeg')
     for (const path of [
       'oss/../server.js',
       'oss/%2e%2e/server.js',

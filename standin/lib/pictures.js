@@ -1,11 +1,13 @@
 // The object store's demo photographs: which names are drawn (lib/astro.js) and at
 // what size, the image-processing queries the app appends (a resize to a width, a
 // filled square, a video's poster frame), and a cache in memory and on disk so a
-// picture is drawn once per machine.
+// picture is drawn once per machine. Photographs are served as JPEG whatever their
+// name says, with the real type in Content-Type.
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import jpeg from 'jpeg-js'
 import { drawPicture } from './astro.js'
 import { rgbPng } from './png.js'
 
@@ -93,13 +95,31 @@ export function pictureFor(rel, process) {
   return { kind: entry[0], name: path, size: entry[1], process: process ?? '' }
 }
 
-/** The drawn PNG of a picture record (see pictureFor). */
-export function renderPicture({ kind, name, size, process }) {
+// Photographs go out as JPEG; the scanned documents are flat drawings that PNG keeps
+// smaller and sharper.
+const JPEG_QUALITY = 75
+const PNG_KINDS = new Set(['document'])
+
+/** The served type of a picture record: "image/jpeg" or "image/png". */
+export function pictureType({ kind }) {
+  return PNG_KINDS.has(kind) ? 'image/png' : 'image/jpeg'
+}
+
+function rgbJpeg(width, height, rgb) {
+  const rgba = Buffer.alloc(width * height * 4, 255)
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) rgb.copy(rgba, j, i, i + 3)
+  return jpeg.encode({ width, height, data: rgba }, JPEG_QUALITY).data
+}
+
+/** The drawn and encoded picture of a record (see pictureFor), in its pictureType. */
+export function renderPicture(p) {
+  const { kind, name, size, process } = p
+  const encode = pictureType(p) === 'image/png' ? rgbPng : rgbJpeg
   const { width, height, crop } = requestedSize(process, size)
   let rgb = drawPicture(kind, name, width, height)
-  if (!crop || (crop.width === width && crop.height === height)) return rgbPng(width, height, rgb)
+  if (!crop || (crop.width === width && crop.height === height)) return encode(width, height, rgb)
   rgb = cropMiddle(rgb, width, height, crop)
-  return rgbPng(crop.width, crop.height, rgb)
+  return encode(crop.width, crop.height, rgb)
 }
 
 // The cache folder carries a digest of the drawing code, so a changed drawing is drawn anew.
@@ -114,23 +134,23 @@ export function createPictureCache(dir) {
   const memory = new Map()
   const folder = dir ? join(dir, VERSION) : null
   const fileOf = (p) =>
-    join(folder, createHash('sha256').update(`${p.kind}|${p.name}|${p.process}`).digest('hex').slice(0, 24) + '.png')
+    join(folder, createHash('sha256').update(`${p.kind}|${p.name}|${p.process}`).digest('hex').slice(0, 24) + '.img')
   function get(p) {
     const key = `${p.kind}|${p.name}|${p.process}`
-    let png = memory.get(key)
-    if (png) return png
+    let body = memory.get(key)
+    if (body) return body
     const file = folder ? fileOf(p) : null
-    if (file && existsSync(file)) png = readFileSync(file)
+    if (file && existsSync(file)) body = readFileSync(file)
     else {
-      png = renderPicture(p)
+      body = renderPicture(p)
       if (file) {
         mkdirSync(folder, { recursive: true })
-        writeFileSync(file, png)
+        writeFileSync(file, body)
       }
     }
     if (memory.size > 300) memory.delete(memory.keys().next().value)
-    memory.set(key, png)
-    return png
+    memory.set(key, body)
+    return body
   }
   return {
     get,
@@ -171,7 +191,7 @@ export function attachDemoPictures(app, cache, headers = {}) {
     if (!picture) return done()
     reply
       .headers(headers)
-      .type('image/png')
+      .type(pictureType(picture))
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
       .send(cache.get(picture))

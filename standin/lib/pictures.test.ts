@@ -4,6 +4,7 @@
 import { readdirSync, existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
+import jpeg from 'jpeg-js'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { drawPicture } from './astro.js'
@@ -59,6 +60,17 @@ function decodePng(png: Buffer) {
   return { width, height, channels, px }
 }
 
+/** A served picture decoded by what its bytes are, which must be what Content-Type says. */
+async function decodeServed(res: Response) {
+  const body = Buffer.from(await res.arrayBuffer())
+  const type = res.headers.get('content-type')
+  if (type === 'image/png') return { ...decodePng(body), bytes: body.length }
+  expect(type).toBe('image/jpeg')
+  expect([body[0], body[1], body[2]]).toEqual([0xff, 0xd8, 0xff])
+  const { width, height, data } = jpeg.decode(body, { useTArray: true, formatAsRGBA: true })
+  return { width, height, channels: 4, px: Buffer.from(data), bytes: body.length }
+}
+
 // How much of the picture is bright points on a dark sky, and how varied it is.
 function stats({ px, channels }: { px: Buffer; channels: number }, level = 200) {
   let bright = 0
@@ -77,14 +89,23 @@ function stats({ px, channels }: { px: Buffer; channels: number }, level = 200) 
 describe('demo photographs', () => {
   const standin = useStandin()
 
-  it('serves every drawn name as a varied PNG at its full size', async () => {
-    for (const rel of ['vqnimage/sample/m42.png', 'vqnimage/sample/milkyway.png', 'vqnimage/avatar/a3.png']) {
+  it('serves photographs as compact JPEG and scanned papers as PNG, varied and at full size', async () => {
+    // The papers are a few flat colours; the photographs are many.
+    const cases: [string, string, number, number][] = [
+      ['vqnimage/sample/m42.png', 'image/jpeg', 60_000, 40],
+      ['vqnimage/sample/milkyway.png', 'image/jpeg', 60_000, 40],
+      ['vqnimage/sample/veil.png', 'image/jpeg', 60_000, 40],
+      ['vqnimage/avatar/a3.png', 'image/jpeg', 10_000, 40],
+      ['vqnimage/creator/licence.png', 'image/png', 20_000, 2],
+    ]
+    for (const [rel, type, maxBytes, colours] of cases) {
       const res = await fetch(standin.base + 'oss/' + rel)
       expect(res.status, rel).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/png')
-      const png = decodePng(Buffer.from(await res.arrayBuffer()))
-      expect([png.width, png.height]).toEqual(DEMO_PICTURES[rel as keyof typeof DEMO_PICTURES][1])
-      expect(stats(png).colours, rel).toBeGreaterThan(40)
+      expect(res.headers.get('content-type'), rel).toBe(type)
+      const picture = await decodeServed(res)
+      expect([picture.width, picture.height]).toEqual(DEMO_PICTURES[rel as keyof typeof DEMO_PICTURES][1])
+      expect(stats(picture).colours, rel).toBeGreaterThan(colours)
+      expect(picture.bytes, rel).toBeLessThan(maxBytes)
     }
   })
 
@@ -99,9 +120,9 @@ describe('demo photographs', () => {
     for (const [path, w, h] of cases) {
       const res = await fetch(standin.base + 'oss/' + path)
       expect(res.status, path).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/png')
-      const png = decodePng(Buffer.from(await res.arrayBuffer()))
-      expect([png.width, png.height], path).toEqual([w, h])
+      expect(res.headers.get('content-type')).toBe('image/jpeg')
+      const picture = await decodeServed(res)
+      expect([picture.width, picture.height], path).toEqual([w, h])
     }
   })
 
