@@ -7,6 +7,7 @@ import {
   expectToast,
   logInDemo,
   onPage,
+  settled,
   standinLog,
   waitForRequest,
   type LoggedRequest,
@@ -125,7 +126,8 @@ test('an address typed while a post is open returns to the one tab container', a
   await page.goto('/')
   await expectRoute(page, 'pages/index')
   await page.evaluate(() => (location.hash = '#/pagesarticle/pages/shequ/tiezixiangqing?did=1'))
-  await expectRoute(page, 'pagesarticle/pages/shequ/tiezixiangqing')
+  // The hash is the test's own until the post has loaded with its sub-package and slid in.
+  await settled(page, 'pagesarticle/pages/shequ/tiezixiangqing')
   await page.evaluate(() => (location.hash = '#/pages/index'))
   await expectRoute(page, 'pages/index')
   await expect(page.locator('.vq-page')).toHaveCount(2) // the welcome page and the one tab container
