@@ -45,12 +45,18 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The one entry exports nothing that anything imports (see the shared chunks below).
+      preserveEntrySignatures: false,
       output: {
         // A sub-package page's own components sit in its entry chunk, which imports the
         // page from the sub-package chunk and back: modules must run in import order.
         strictExecutionOrder: true,
         codeSplitting: {
           includeDependenciesRecursively: false,
+          // A shared lazy chunk under 16 KB (before minifying) is copied into the chunks
+          // that use it instead of being fetched on its own: on a phone's link every file
+          // a page waits for costs a round trip, and the browser fetches six at a time.
+          inlineChunks: { maxSize: 16384 },
           groups: [
             // The framework in one file: the first screen needs all of it.
             { name: 'vue', test: /\/node_modules\/@vue\/(?:shared|reactivity|runtime-core|runtime-dom)\// },
@@ -61,6 +67,8 @@ export default defineConfig({
               test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/,
             },
             { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', test: /\/src\/pages[a-z]+\// },
+            // The rest of what the first screen loads, in one file rather than twenty.
+            { name: 'app', tags: ['$initial'] },
             // The web map goes with the observing pages, the only ones that show a map.
             { name: 'pagestianwen', test: /\/node_modules\/leaflet\/|\/src\/shell\/leaflet-map\.ts/ },
             // The image cropper goes with the personal center, whose crop page alone uses it.
