@@ -46,3 +46,27 @@ export function reducedPicture(address: string, width: number): string {
 export function avatarOf(address: unknown): string {
   return fullPicture(address) || defaultAvatar()
 }
+
+// Follows pictures while they load and tells each one's proportion (height over width) as
+// soon as the browser knows it, which is from the picture's first bytes, or null for one
+// that failed or has no size. Looks once a frame until every picture has told; gives the
+// means to stop looking.
+export function watchShapes(
+  pictures: readonly HTMLImageElement[],
+  told: (index: number, ratio: number | null) => void,
+): () => void {
+  const waiting = new Set(pictures.keys())
+  let frame = 0
+  const look = () => {
+    for (const i of [...waiting]) {
+      const img = pictures[i]
+      if (img.naturalWidth > 0 && img.naturalHeight > 0) told(i, img.naturalHeight / img.naturalWidth)
+      else if (img.complete) told(i, null)
+      else continue
+      waiting.delete(i)
+    }
+    frame = waiting.size ? requestAnimationFrame(look) : 0
+  }
+  look()
+  return () => cancelAnimationFrame(frame)
+}

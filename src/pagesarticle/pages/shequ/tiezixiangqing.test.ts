@@ -45,6 +45,22 @@ interface Open {
   own?: unknown[]
   // The related posts' calls wait for `t.net.respond` / `t.net.failHeld`.
   holdRelated?: boolean
+  // The pictures' shapes (height over width) as their first bytes tell them; this DOM loads
+  // no picture, so by default every picture tells a landscape shape at once.
+  shapes?: (number | null)[] | 'none'
+}
+
+// Gives the post's pictures their shapes, as a browser does when their first bytes have
+// come (a null one fails), and lets a frame pass.
+function tellShapes(t: Booted, shapes: (number | null)[]) {
+  all(t, 'img.txq-pic').forEach((img, k) => {
+    const ratio = shapes[k]
+    if (ratio === undefined) return
+    Object.defineProperty(img, 'complete', { value: ratio === null, configurable: true })
+    Object.defineProperty(img, 'naturalWidth', { value: ratio === null ? 0 : 750, configurable: true })
+    Object.defineProperty(img, 'naturalHeight', { value: ratio === null ? 0 : 750 * ratio, configurable: true })
+  })
+  vi.advanceTimersToNextFrame()
 }
 
 async function openPost(o: Open = {}) {
@@ -59,6 +75,10 @@ async function openPost(o: Open = {}) {
   t.net.answer('WebAPI/IComment/List', [])
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', { AllList: [] })
   const page = await t.open(`/${ROUTE}?did=5${o.query ?? ''}`)
+  if (o.shapes !== 'none') {
+    tellShapes(t, o.shapes ?? [2 / 3, 2 / 3, 2 / 3])
+    await flush()
+  }
   return { t, page, ui: driver(t, ROUTE) }
 }
 
@@ -67,6 +87,7 @@ const all = (t: Booted, sel: string) => [
   ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
 ]
 const pics = (t: Booted) => all(t, '.txq-pic').map((i) => i.getAttribute('src'))
+const hidden = (t: Booted) => all(t, '.txq-later').map((e) => e.className.replace(/\s*txq-later|data-v-\S+/g, ''))
 
 describe('opening the page', () => {
   it('counts the visit with the detail, then writes the history and asks for the related posts in turn', async () => {
@@ -112,6 +133,30 @@ describe('opening the page', () => {
     expect(pics(t)).toEqual(shown.map((p) => 'http://svc.test/oss/' + p + '?x-oss-process=image/resize,w_750'))
     expect(!!q(t, 'video.vvideo-video')).toBe(video)
     expect(!!q(t, 'h2.txq-heading')).toBe((post as any).type === 1)
+  })
+
+  // What follows a picture of unknown shape stays out of sight, so that it does not move
+  // once the shape is known; it shows once every shape is known, once the rest lies below
+  // the screen, or after 1.5 s.
+  it.each([
+    ['every shape known', [0.5, 1.5, null], 0, []],
+    ['the first two known, the third below the screen', [0.5, 1.5], 900, []],
+    ['the first known, the second in sight', [0.5], 300, ['txq-pic txq-pic-wait', '']],
+    ['none known', [], 300, ['txq-pic txq-pic-wait', 'txq-pic txq-pic-wait', '']],
+  ])('pictures: %s', async (_n, shapes, nextTop, stillHidden) => {
+    const { t } = await openPost({ shapes: 'none' })
+    all(t, 'img.txq-pic').forEach((img) => (img.getBoundingClientRect = () => ({ top: nextTop }) as DOMRect))
+    expect(hidden(t)).toEqual(['txq-pic txq-pic-wait', 'txq-pic txq-pic-wait', ''])
+    expect(q(t, '.pl')).toBeNull()
+    tellShapes(t, shapes)
+    await flush()
+    expect(hidden(t).map((c) => c.trim())).toEqual(stillHidden)
+    expect(all(t, 'img.txq-pic').map((img) => img.style.aspectRatio)).toEqual(
+      [0, 1, 2].map((k) => (shapes[k] ? String(1 / shapes[k]!) : '')),
+    )
+    vi.advanceTimersByTime(1500)
+    await flush()
+    expect([hidden(t), !!q(t, '.pl')]).toEqual([[], true])
   })
 
   it('a deleted post loses its text and pictures and leads back; the history is written all the same', async () => {
