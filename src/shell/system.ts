@@ -22,15 +22,26 @@ export interface System {
   phoneCall(number: string): void
 }
 
+// The top inset of the screen, read once and again after the window changes size: reading
+// a style in the middle of a page's first render would make the browser work out every
+// style then and there.
+let topInset: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (topInset = null))
+
+function safeTop(): number {
+  topInset ??=
+    typeof getComputedStyle !== 'undefined'
+      ? parseInt(getComputedStyle(document.documentElement).getPropertyValue('--vq-safe-top') || '0', 10) || 0
+      : 0
+  return topInset
+}
+
 export function browserSystem(): System {
   return {
     info() {
       const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
       const platform = /iphone|ipad|ipod/i.test(ua) ? 'ios' : /android/i.test(ua) ? 'android' : 'web'
-      const inset =
-        typeof getComputedStyle !== 'undefined'
-          ? parseInt(getComputedStyle(document.documentElement).getPropertyValue('--vq-safe-top') || '0', 10) || 0
-          : 0
+      const inset = safeTop()
       return {
         platform,
         statusBarHeight: inset,
