@@ -44,7 +44,7 @@ test('a member publishes a post with a picture and reads it on the post detail p
   await expect(onPage(page, POST, '.vq-titlebar-title')).toContainText('天象观测')
   await expect(onPage(page, POST, '.txq-body')).toHaveText('木星和四颗伽利略卫星都看到了')
   await expect(onPage(page, POST, '.txq-name')).toHaveText('星空漫步者')
-  const picture = onPage(page, POST, '.txq-pic')
+  const picture = onPage(page, POST, '.post-pic')
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -135,7 +135,7 @@ test('the post shows its video and its pictures from the second on, and a delete
 }) => {
   await page.goto(`/#/${POST}?did=2`)
   await expect(on(page, 'video.vvideo-video')).toHaveAttribute('src', /\/oss\/vqnvideo\/sample\/tiny\.webm$/)
-  await expect(on(page, '.txq-pic')).toHaveCount(0)
+  await expect(on(page, '.post-pic')).toHaveCount(0)
   await page.goto(`/#/${POST}?did=4`)
   await expect(page.locator('.van-dialog')).toContainText('帖子已删除')
 })

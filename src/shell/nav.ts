@@ -2,6 +2,7 @@
 // page's path and query show in the address hash; the browser's back button is a back
 // press that the top page's `onBackPress` may consume.
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { yieldToBrowser } from './idle'
 
 export interface RouteInfo {
   path: string
@@ -167,6 +168,8 @@ async function makeEntry(url: string, animation: string): Promise<PageEntry | nu
   let component: Component
   try {
     component = await table.load(path)
+    // The page's code has run: its first render is a task of its own.
+    await yieldToBrowser()
   } catch (e) {
     console.error(`loading ${path} failed`, e)
     return null

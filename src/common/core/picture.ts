@@ -57,6 +57,7 @@ export function watchShapes(
 ): () => void {
   const waiting = new Set(pictures.keys())
   let frame = 0
+  let stopped = false
   const look = () => {
     for (const i of [...waiting]) {
       const img = pictures[i]
@@ -64,9 +65,14 @@ export function watchShapes(
       else if (img.complete) told(i, null)
       else continue
       waiting.delete(i)
+      // A listener may stop looking from within.
+      if (stopped) return
     }
-    frame = waiting.size ? requestAnimationFrame(look) : 0
+    if (waiting.size) frame = requestAnimationFrame(look)
   }
   look()
-  return () => cancelAnimationFrame(frame)
+  return () => {
+    stopped = true
+    cancelAnimationFrame(frame)
+  }
 }

@@ -53,7 +53,7 @@ interface Open {
 // Gives the post's pictures their shapes, as a browser does when their first bytes have
 // come (a null one fails), and lets a frame pass.
 function tellShapes(t: Booted, shapes: (number | null)[]) {
-  all(t, 'img.txq-pic').forEach((img, k) => {
+  all(t, 'img.post-pic').forEach((img, k) => {
     const ratio = shapes[k]
     if (ratio === undefined) return
     Object.defineProperty(img, 'complete', { value: ratio === null, configurable: true })
@@ -86,8 +86,12 @@ const q = (t: Booted, sel: string) => t.root.querySelector<HTMLElement>(`.vq-pag
 const all = (t: Booted, sel: string) => [
   ...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`),
 ]
-const pics = (t: Booted) => all(t, '.txq-pic').map((i) => i.getAttribute('src'))
-const hidden = (t: Booted) => all(t, '.txq-later').map((e) => e.className.replace(/\s*txq-later|data-v-\S+/g, ''))
+const pics = (t: Booted) => all(t, '.post-pic').map((i) => i.getAttribute('src'))
+// What is out of sight: pictures by their classes, the rest of the page as ''.
+const hidden = (t: Booted) =>
+  all(t, '.post-pic-later, .txq-later').map((e) =>
+    e.className.replace(/\s*(post-pic-later|txq-later)|data-v-\S+/g, '').trim(),
+  )
 
 describe('opening the page', () => {
   it('counts the visit with the detail, then writes the history and asks for the related posts in turn', async () => {
@@ -141,17 +145,17 @@ describe('opening the page', () => {
   it.each([
     ['every shape known', [0.5, 1.5, null], 0, []],
     ['the first two known, the third below the screen', [0.5, 1.5], 900, []],
-    ['the first known, the second in sight', [0.5], 300, ['txq-pic txq-pic-wait', '']],
-    ['none known', [], 300, ['txq-pic txq-pic-wait', 'txq-pic txq-pic-wait', '']],
+    ['the first known, the second in sight', [0.5], 300, ['post-pic post-pic-wait', '']],
+    ['none known', [], 300, ['post-pic post-pic-wait', 'post-pic post-pic-wait', '']],
   ])('pictures: %s', async (_n, shapes, nextTop, stillHidden) => {
     const { t } = await openPost({ shapes: 'none' })
-    all(t, 'img.txq-pic').forEach((img) => (img.getBoundingClientRect = () => ({ top: nextTop }) as DOMRect))
-    expect(hidden(t)).toEqual(['txq-pic txq-pic-wait', 'txq-pic txq-pic-wait', ''])
+    all(t, 'img.post-pic').forEach((img) => (img.getBoundingClientRect = () => ({ top: nextTop }) as DOMRect))
+    expect(hidden(t)).toEqual(['post-pic post-pic-wait', 'post-pic post-pic-wait', ''])
     expect(q(t, '.pl')).toBeNull()
     tellShapes(t, shapes)
     await flush()
-    expect(hidden(t).map((c) => c.trim())).toEqual(stillHidden)
-    expect(all(t, 'img.txq-pic').map((img) => img.style.aspectRatio)).toEqual(
+    expect(hidden(t)).toEqual(stillHidden)
+    expect(all(t, 'img.post-pic').map((img) => img.style.aspectRatio)).toEqual(
       [0, 1, 2].map((k) => (shapes[k] ? String(1 / shapes[k]!) : '')),
     )
     vi.advanceTimersByTime(1500)
