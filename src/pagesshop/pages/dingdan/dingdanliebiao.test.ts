@@ -170,10 +170,10 @@ describe('order list', () => {
       AllList: [order(1, { CashInHapValue: 2, ProductTotalAmount: 40, ItemList: [item(), item({ Quantity: '2' })] })],
     })
     expect(texts(t, '.oi-price')).toEqual(['2种子 + ￥10.00x3', '2种子 + ￥10.00x2'])
-    expect(texts(t, '.oi-variant')[0]).toBe('标准版;黑色')
+    expect(texts(t, '.pr-variant')[0]).toBe('标准版;黑色')
     expect(texts(t, '.oi-freight')[0]).toBe('运费：￥10')
     expect(ui.text('.dl-sum')).toBe('共5件商品/合计￥40')
-    all(t, '.oi-pic')[0].click()
+    all(t, '.pr-pic')[0].click()
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagesshop/pages/product/product?did=31'))
   })
 

@@ -148,7 +148,7 @@ describe('order detail', () => {
     [{ DeliveryState: 1 }, '.dx-btn-aftersale', 'navigateTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
     [{ DeliveryState: 2 }, '.dx-btn-review', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
     [{ DeliveryState: 2, IsEvaluate: 1 }, '.dx-btn-reviewed', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
-    [{}, '.oi-pic', 'navigateTo', '/pagesshop/pages/product/product?did=31'],
+    [{}, '.pr-pic', 'navigateTo', '/pagesshop/pages/product/product?did=31'],
   ])('leads on from %o', async (fields, sel, kind, url) => {
     const { t, ui } = await openPage(order(fields))
     await ui.tap(sel)
