@@ -20,7 +20,7 @@ import {
 } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
-import { albumPath, newsPath, postPath, topicPath } from '../community'
+import { albumPath, newsPath, postListCall, postPath, topicPath } from '../community'
 import { BRAND } from '../core/brand'
 import type { CodeAnswer, Draft, Favourite, Footprint, Id, ListAnswer, NumText, OwnAlbum, OwnPostRow } from './records'
 
@@ -66,23 +66,7 @@ export const getFavourites = mainCall<{ userId: Id; type: number } & Paging, Lis
 
 // The member's own posts (in `AllList`), replies and joined topics.
 export const ownPostCalls = {
-  posts: mainCall<
-    {
-      dynamicType: number
-      type: number
-      strFilter: Id
-      userId: Id
-      keyWords: string
-      pageSize: number
-      pageNo: number
-      PostTypeId: number
-      ThemeId: number
-      IsRecommend: number
-      MyOwn: number
-      IsAvailable: number
-    },
-    ListAnswer<OwnPostRow>
-  >('IDynamicSocial/GetDynamicAllDataList'),
+  posts: postListCall,
   replies: mainCall<
     { userId: Id; Type: number; SearchKey: string; pageSize: number; PageIndex: number },
     ListAnswer<OwnPostRow>
