@@ -3,17 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile, packageSizes, precompress } from './build/plugins.ts'
-
-// The folders whose pages load on demand, one chunk each.
-export const SUB_PACKAGES = [
-  'pageszhibo',
-  'pagesim',
-  'pagestianwen',
-  'pagesarticle',
-  'pagestools',
-  'pagesshop',
-  'pagescenter',
-] as const
+import { SUB_PACKAGES } from './src/sub-packages.ts'
 
 // The stand-in that the dev server passes the service paths to.
 const STANDIN = process.env.VQN_STANDIN_URL || 'http://localhost:8080'

@@ -37,6 +37,14 @@ const LAB_RUNS = Number(process.env.BENCH_LAB_RUNS ?? 3)
 // time past that wait: from the first contentful paint plus 1,500 ms to the container
 // in sight.
 const WELCOME_WAIT = 1500
+// The phone every page is measured on.
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+}
 const SLOW = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const log = (...a) => console.error('bench:', ...a)
@@ -115,13 +123,7 @@ const MARKS = () => {
 }
 
 async function slowPage(browser, setup) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   if (setup) await setup(page)
   await page.addInitScript(MARKS)
@@ -185,13 +187,7 @@ const FRAMES = () => {
 }
 
 async function longFeed(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await withKey(page, base)
   await page.addInitScript(FRAMES)

@@ -1,8 +1,8 @@
 // Two members chatting in two browser contexts of one stand-in session: each context
 // has its own login (its own messaging socket), both see the same service state.
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import config from '../playwright.config'
-import { test, expect, expectRoute, logInAs, logInDemo, onPage, standinLog, pickFiles } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage, pageBeside, standinLog, pickFiles } from './fixtures'
 
 // Chromium's fake microphone, granted without asking.
 const launch = config.use!.launchOptions!
@@ -15,24 +15,8 @@ test.use({
 
 const ROOM = 'pagesim/pages/room'
 
-// Member 2 (猎户座) in a second context that shares the first one's stand-in session.
-async function secondMember(browser: Browser, first: Page, options: BrowserContextOptions): Promise<Page> {
-  const session = (await first.context().cookies()).find((c) => c.name === 'vqn_standin')!
-  const context = await browser.newContext(options)
-  await context.addCookies([{ name: session.name, value: session.value, url: options.baseURL! }])
-  const page = await context.newPage()
-  await logInAs(page, '13900000002', 'orion1234')
-  return page
-}
-
-const contextOptions = ({ baseURL, viewport, isMobile, hasTouch, locale }: BrowserContextOptions) => ({
-  baseURL,
-  viewport,
-  isMobile,
-  hasTouch,
-  locale,
-  deviceScaleFactor: 2,
-})
+// Member 2 (猎户座) beside the demo member, in the same stand-in session.
+const ORION: [string, string] = ['13900000002', 'orion1234']
 
 const messagesTab = async (page: Page) => {
   await onPage(page, 'pages/index', '.index-cell').filter({ hasText: '消息' }).click()
@@ -50,14 +34,9 @@ async function sendFile(page: Page, entry: string, file: string) {
 test('two members chat in real time: text with an emoji, a picture, a video and a voice message, then a reply', async ({
   page,
   browser,
-  baseURL,
-  viewport,
-  isMobile,
-  hasTouch,
-  locale,
 }) => {
   await logInDemo(page)
-  const orion = await secondMember(browser, page, contextOptions({ baseURL, viewport, isMobile, hasTouch, locale }))
+  const orion = await pageBeside(browser, page, ORION)
   const orionTab = await messagesTab(orion)
   const demoRow = orionTab.locator('.iim-row', { hasText: '星空漫步者' })
   await expect(demoRow.locator('.iim-last')).toHaveText('今晚去看流星雨吗[哈]')
@@ -142,14 +121,9 @@ test('two members chat in real time: text with an emoji, a picture, a video and 
 test('after its socket drops, the open screen shows what arrived meanwhile, each message once', async ({
   page,
   browser,
-  baseURL,
-  viewport,
-  isMobile,
-  hasTouch,
-  locale,
 }) => {
   await logInDemo(page)
-  const orion = await secondMember(browser, page, contextOptions({ baseURL, viewport, isMobile, hasTouch, locale }))
+  const orion = await pageBeside(browser, page, ORION)
   await page.goto('/#/pagesim/pages/room?to=2')
   await expect(room(page, '.chat-item')).toHaveCount(10)
   await orion.goto('/#/pagesim/pages/room?to=1')

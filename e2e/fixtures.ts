@@ -1,6 +1,6 @@
 // Shared browser-test helpers: each test gets its own stand-in session (by cookie),
 // reset before it starts, and reads the stand-in's request log.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   service: 'main' | 'live' | 'msg'
@@ -65,6 +65,19 @@ export async function logInAs(page: Page, phone: string, password: string): Prom
   await page.locator('.login-pwd input').fill(password)
   await page.locator('.login-submit').click()
   await expectRoute(page, 'pages/index')
+}
+
+// A page in another browser context of the first page's stand-in session: its own
+// storage and login (so its own messaging socket), the same service state, at the
+// project's phone size. Given a phone and password, that member logs in there.
+export async function pageBeside(browser: Browser, first: Page, login?: [phone: string, password: string]) {
+  const { baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor } = test.info().project.use
+  const session = (await first.context().cookies()).find((c) => c.name === 'vqn_standin')!
+  const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor })
+  await context.addCookies([{ name: session.name, value: session.value, url: baseURL! }])
+  const page = await context.newPage()
+  if (login) await logInAs(page, ...login)
+  return page
 }
 
 // The newest toast shows the text. A toast that is still fading out may stand beside

@@ -1,21 +1,14 @@
 // A group chat of three members in three browser contexts of one stand-in session: the
 // demo member creates the group and invites the others, who join from the invitation
 // card; all three talk; one leaves; the creator dissolves the group.
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
-import { test, expect, expectRoute, logInAs, logInDemo, onPage, pickFiles } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectRoute, logInDemo, onPage, pageBeside, pickFiles } from './fixtures'
 
 const ROOM = 'pagesim/pages/room'
 const GROUP = 'pagesim/pages/group'
 const MEMBERS = 'pagesim/pages/member'
 const LIST = 'pagesim/pages/grouplist'
 const NAME = '猎户座观测组'
-
-async function contextLike(browser: Browser, first: Page, o: BrowserContextOptions): Promise<Page> {
-  const session = (await first.context().cookies()).find((c) => c.name === 'vqn_standin')!
-  const context = await browser.newContext(o)
-  await context.addCookies([{ name: session.name, value: session.value, url: o.baseURL! }])
-  return context.newPage()
-}
 
 // A first code login registers member 3.
 async function registerThird(page: Page) {
@@ -57,21 +50,11 @@ async function say(page: Page, text: string) {
 const ids = (page: Page) =>
   onPage(page, GROUP, '.chat-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
 
-test('three members: create, invite by card, talk in one order, leave, dissolve', async ({
-  page,
-  browser,
-  baseURL,
-  viewport,
-  isMobile,
-  hasTouch,
-  locale,
-}) => {
+test('three members: create, invite by card, talk in one order, leave, dissolve', async ({ page, browser }) => {
   test.setTimeout(90_000)
-  const o = { baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor: 2 }
   await logInDemo(page)
-  const orion = await contextLike(browser, page, o)
-  await logInAs(orion, '13900000002', 'orion1234')
-  const third = await contextLike(browser, page, o)
+  const orion = await pageBeside(browser, page, ['13900000002', 'orion1234'])
+  const third = await pageBeside(browser, page)
   await registerThird(third)
 
   // The demo member follows the new member, so both friends are in the follow list.

@@ -4,6 +4,7 @@ import TitleBar from './components/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
 import type { Messaging } from './App'
+import { HOOKS } from './shell/nav'
 
 // Every page keeps its last vertical scroll offset in `scTop`.
 export const pageScrollMixin = {
@@ -15,19 +16,7 @@ export const pageScrollMixin = {
 
 export function installGlobals(app: VueApp, messaging: Messaging): void {
   const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
-  for (const hook of [
-    'onLoad',
-    'onShow',
-    'onHide',
-    'onReady',
-    'onUnload',
-    'onReachBottom',
-    'onPullDownRefresh',
-    'onPageScroll',
-    'onBackPress',
-  ]) {
-    app.config.optionMergeStrategies[hook] = merge
-  }
+  for (const hook of HOOKS) app.config.optionMergeStrategies[hook] = merge
   app.mixin(pageScrollMixin)
   app.config.globalProperties.goEasy = messaging.goEasy
   app.config.globalProperties.GoEasy = messaging.GoEasy

@@ -6,6 +6,7 @@ import * as nav from './shell/nav'
 import type { NavTable, RouteInfo } from './shell/nav'
 import Welcome from './pages/welcome.vue'
 import Index from './pages/index.vue'
+import { SUB_PACKAGES, type SubPackage } from './sub-packages'
 
 export interface PageRoute extends RouteInfo {
   shellTitle?: boolean
@@ -16,16 +17,7 @@ export const ENTRY = 'pages/welcome'
 export const PULL_DOWN_COLOR = '#3373f6'
 export const NETWORK_TIMEOUT = 60_000
 
-export const SUB_PACKAGES = [
-  'pageszhibo',
-  'pagesim',
-  'pagestianwen',
-  'pagesarticle',
-  'pagestools',
-  'pagesshop',
-  'pagescenter',
-] as const
-export type SubPackage = (typeof SUB_PACKAGES)[number]
+export { SUB_PACKAGES, type SubPackage }
 
 // Loaded in the background from the tab container (once its home tab has shown its
 // first content); the others on first use.

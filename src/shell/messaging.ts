@@ -123,6 +123,42 @@ export type Uploader = (
   onProgress: (percent: number) => void,
 ) => Promise<{ url: string; thumbnail?: string }>
 
+export interface FileMessageOptions {
+  file: ChatFile
+  to: ChatTarget
+  notification: Notification
+  onProgress?: (p: number) => void
+}
+
+// A file message's payload before its upload: the picked file's own address and details.
+const FILE_PAYLOAD: Record<FileKind, (f: ChatFile) => MessagePayload> = {
+  image: (f) => ({
+    url: f.path,
+    contentType: f.type ?? '',
+    name: f.name ?? '',
+    size: f.size ?? 0,
+    width: f.width,
+    height: f.height,
+  }),
+  video: (f) => ({
+    video: {
+      url: f.path,
+      name: f.name ?? '',
+      size: f.size ?? 0,
+      duration: f.duration ?? 0,
+      width: f.width,
+      height: f.height,
+    },
+    thumbnail: { url: '' },
+  }),
+  audio: (f) => ({
+    url: f.path,
+    duration: Number(f.duration) || 0,
+    size: f.size ?? 0,
+    contentType: f.type ?? '',
+  }),
+}
+
 export interface GroupRecord {
   uuid: string
   name: string
@@ -254,56 +290,11 @@ export class ImClient {
     return this.create('text', { text: o.text }, o.to, o.notification)
   }
 
-  createImageMessage(o: {
-    file: ChatFile
-    to: ChatTarget
-    notification: Notification
-    onProgress?: (p: number) => void
-  }): ChatMessage {
-    const f = o.file
-    return this.withFile('image', o, {
-      url: f.path,
-      contentType: f.type ?? '',
-      name: f.name ?? '',
-      size: f.size ?? 0,
-      width: f.width,
-      height: f.height,
-    })
-  }
-
-  createVideoMessage(o: {
-    file: ChatFile
-    to: ChatTarget
-    notification: Notification
-    onProgress?: (p: number) => void
-  }): ChatMessage {
-    const f = o.file
-    return this.withFile('video', o, {
-      video: {
-        url: f.path,
-        name: f.name ?? '',
-        size: f.size ?? 0,
-        duration: f.duration ?? 0,
-        width: f.width,
-        height: f.height,
-      },
-      thumbnail: { url: '' },
-    })
-  }
-
-  createAudioMessage(o: {
-    file: ChatFile
-    to: ChatTarget
-    notification: Notification
-    onProgress?: (p: number) => void
-  }): ChatMessage {
-    const f = o.file
-    return this.withFile('audio', o, {
-      url: f.path,
-      duration: Number(f.duration) || 0,
-      size: f.size ?? 0,
-      contentType: f.type ?? '',
-    })
+  // A picture, video or voice message; its file is uploaded when it is sent.
+  createFileMessage(kind: FileKind, o: FileMessageOptions): ChatMessage {
+    const m = this.create(kind, FILE_PAYLOAD[kind](o.file), o.to, o.notification)
+    this.files.set(m.messageId, { kind, file: { ...o.file }, onProgress: o.onProgress })
+    return m
   }
 
   createCustomMessage(o: {
@@ -357,16 +348,6 @@ export class ImClient {
       },
       (e) => failed({ code: 0, content: 'upload failed: ' + String(e?.message ?? e) }),
     )
-  }
-
-  private withFile(
-    kind: FileKind,
-    o: { file: ChatFile; to: ChatTarget; notification: Notification; onProgress?: (p: number) => void },
-    payload: Record<string, unknown>,
-  ): ChatMessage {
-    const m = this.create(kind, payload, o.to, o.notification)
-    this.files.set(m.messageId, { kind, file: { ...o.file }, onProgress: o.onProgress })
-    return m
   }
 
   private create(type: string, payload: MessagePayload, to: ChatTarget, notification: Notification): ChatMessage {

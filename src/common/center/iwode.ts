@@ -5,7 +5,7 @@ import { isOne } from '../core/format'
 import { codeText200, isRecord } from '../core/answer'
 import { mainCall } from '../core/service'
 import type { Member } from '../app/member'
-import type { CheckinStatus, CodeAnswer, CreationDay, Id, TaskFlags } from './records'
+import type { CheckinStatus, CodeAnswer, CreationDay, Id, TaskFlag, TaskFlags } from './records'
 
 export const mineRoutes = {
   login: '/pages/accont/login',
@@ -61,16 +61,6 @@ export const TOOLS: Tool[] = [
   { name: '认证', icon: 'renzheng', url: '/pagescenter/pages/sets/renzheng' },
   { name: '直播', icon: 'zhibo', act: 'live' },
 ]
-
-export type TaskFlag =
-  | 'dianzan'
-  | 'guanzhu'
-  | 'huati'
-  | 'fadongtai'
-  | 'bangdingshouji'
-  | 'bangdingweixin'
-  | 'wanshanziliao'
-  | 'renzhengzhanghu'
 
 // A task: its reward is the tab's own text; only the done flag comes from the service.
 // A task without a page is the outside-account binding.

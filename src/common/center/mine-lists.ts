@@ -20,9 +20,17 @@ import {
 } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
-import { albumPath, newsPath, postPath, topicPath } from '../community'
+import {
+  albumPath,
+  memberAlbumsCall,
+  memberTopicsCall,
+  newsPath,
+  postListCall,
+  postPath,
+  topicPath,
+} from '../community'
 import { BRAND } from '../core/brand'
-import type { CodeAnswer, Draft, Favourite, Footprint, Id, ListAnswer, NumText, OwnAlbum, OwnPostRow } from './records'
+import type { CodeAnswer, Draft, Favourite, Footprint, Id, ListAnswer, NumText, OwnPostRow } from './records'
 
 // ---- calls ------------------------------------------------------------------------------
 
@@ -45,10 +53,7 @@ export const delAlbumDraft = mainCall<{ UserId: Id; AtlasId: RowId }, CodeAnswer
   done: codeText200,
 })
 
-export const getOwnAlbums = mainCall<
-  { SearchKey: string; userId: Id; SourceType: number } & Paging,
-  ListAnswer<OwnAlbum>
->('webapi/IUserAlbum/GetPageList')
+export const getOwnAlbums = memberAlbumsCall
 export const setAlbumRelease = mainCall<{ userId: Id; AtlasId: RowId; ReleaseStatus: number }, CodeAnswer>(
   'IAtlas/SetReleaseStatus',
   { done: codeText200 },
@@ -66,28 +71,12 @@ export const getFavourites = mainCall<{ userId: Id; type: number } & Paging, Lis
 
 // The member's own posts (in `AllList`), replies and joined topics.
 export const ownPostCalls = {
-  posts: mainCall<
-    {
-      dynamicType: number
-      type: number
-      strFilter: Id
-      userId: Id
-      keyWords: string
-      pageSize: number
-      pageNo: number
-      PostTypeId: number
-      ThemeId: number
-      IsRecommend: number
-      MyOwn: number
-      IsAvailable: number
-    },
-    ListAnswer<OwnPostRow>
-  >('IDynamicSocial/GetDynamicAllDataList'),
+  posts: postListCall,
   replies: mainCall<
     { userId: Id; Type: number; SearchKey: string; pageSize: number; PageIndex: number },
     ListAnswer<OwnPostRow>
   >('IComment/GetInvolved'),
-  topics: mainCall<{ userId: Id } & Paging, ListAnswer<OwnPostRow>>('webapi/ITheMe/GetRelationList'),
+  topics: memberTopicsCall,
 }
 // Making a post public (1) or private (0) and deleting it: `code` 200, number or text.
 export const setPostRelease = mainCall<{ UserId: Id; Id: RowId; ReleaseStatus: number }, CodeAnswer>(

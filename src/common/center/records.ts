@@ -38,20 +38,18 @@ export interface StarPointRecord {
   Amounts?: NumText
 }
 
-// The done flags of the mine tab's tasks ("IFinishTask/GetTaskDetails").
-export type TaskFlags = Partial<
-  Record<
-    | 'dianzan'
-    | 'guanzhu'
-    | 'huati'
-    | 'fadongtai'
-    | 'bangdingshouji'
-    | 'bangdingweixin'
-    | 'wanshanziliao'
-    | 'renzhengzhanghu',
-    unknown
-  >
->
+// The mine tab's tasks by their done flags, and those flags as "IFinishTask/GetTaskDetails"
+// sends them.
+export type TaskFlag =
+  | 'dianzan'
+  | 'guanzhu'
+  | 'huati'
+  | 'fadongtai'
+  | 'bangdingshouji'
+  | 'bangdingweixin'
+  | 'wanshanziliao'
+  | 'renzhengzhanghu'
+export type TaskFlags = Partial<Record<TaskFlag, unknown>>
 
 // One day of the creator's counts ("IUserData/LatestData": the latest day, then the totals).
 export interface CreationDay {

@@ -87,6 +87,25 @@ export function postListFields(w: ListWhat): PostListFields {
   return fields
 }
 
+// The fields for one page of member `member`'s posts that are not deleted, newest first
+// and of every board, as the member `viewer` sees them.
+export function memberPostFields<I>(viewer: I, member: I, keyWords: string, page: number, size: number) {
+  return {
+    dynamicType: 0,
+    type: 1,
+    strFilter: viewer,
+    userId: member,
+    keyWords,
+    pageSize: size,
+    pageNo: page,
+    PostTypeId: -1,
+    ThemeId: -1,
+    IsRecommend: -1,
+    MyOwn: 1,
+    IsAvailable: 0,
+  } as const
+}
+
 // The banners a swiper shows: records with a picture only.
 export function shownBanners(answer: unknown): BannerRecord[] {
   return records<BannerRecord>(answer).filter((b) => filled(b.FilePath))

@@ -47,7 +47,8 @@ export function cityId(): string | number {
 
 // The fields of a post list: `type` the order (1 newest, 3 hottest, 4 chosen; 2 the
 // followed members' posts), -1 for "any" board, topic or recommendation; `MyOwn` 1 with
-// `IsAvailable` 0 the posts of the member `userId` that are not deleted.
+// `IsAvailable` 0 the posts of the member `userId` that are not deleted; `APId` the posts
+// tied to one calendar event.
 export type PostListFields = {
   dynamicType: 0
   type: number
@@ -62,6 +63,7 @@ export type PostListFields = {
   city?: ''
   MyOwn?: 1
   IsAvailable?: 0
+  APId?: unknown
 }
 export const postListCall = mainCall<PostListFields, ListAnswer>('IDynamicSocial/GetDynamicAllDataList')
 

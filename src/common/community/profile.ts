@@ -92,8 +92,10 @@ export const memberInfoCall = mainCall<{ id: Id }, MemberInfo | unknown>('WebAPI
 export const isFollowingCall = mainCall<{ FollowMId: unknown; MId: Id }, { Id?: NumText }>(
   'WebAPI/IDynamicSocial/GetIsMemberFollow',
 )
+// A member's albums and joined topics: the member home's tabs, and the personal center's
+// own albums and topics (which send no `ReleaseStatus`).
 export const memberAlbumsCall = mainCall<
-  { SearchKey: ''; userId: Id; PageSize: number; PageIndex: number; SourceType: 0; ReleaseStatus: 0 },
+  { SearchKey: string; userId: Id; PageSize: number; PageIndex: number; SourceType: number; ReleaseStatus?: 0 },
   { data?: unknown }
 >('webapi/IUserAlbum/GetPageList')
 export const memberTopicsCall = mainCall<{ userId: Id; PageSize: number; PageIndex: number }, { data?: unknown }>(

@@ -218,7 +218,7 @@ const CONTROLS: [string, Control][] = [
         },
       },
       open: '/pagesshop/pages/dingdan/dingdanliebiao',
-      tap: '.dl-btn-delete',
+      tap: '.order-btn-delete',
       path: 'WebAPI/IOrderMarket/DeleteOrder',
       done: '删除失败',
     },

@@ -83,24 +83,6 @@ export const skyEventsCall = mainCall<
   SkyEventsAnswer | null
 >('IAstronomicalPhenomena/GetPage')
 
-// The community posts tied to one calendar event (`APId`).
-export const skyEventPostsCall = mainCall<
-  {
-    dynamicType: number
-    type: number
-    strFilter: NumText
-    userId: NumText
-    keyWords: string
-    pageSize: number
-    pageNo: number
-    PostTypeId: number
-    ThemeId: number
-    IsRecommend: number
-    APId: NumText
-  },
-  { AllList?: unknown[] } | null
->('IDynamicSocial/GetDynamicAllDataList')
-
 export const mapTypesCall = mainCall<{ PTypeId: number }, DataAnswer<MapType[]> | null>('IWeatherMapType/GetTypeList')
 export const mapTypeCall = mainCall<{ TypeId: number }, DataAnswer<MapType> | null>('IWeatherMapType/GetModel')
 export const newestMapCall = mainCall<{ TypeId: number }, DataAnswer<MapImage> | null>('IWeatherMap/GetNew')

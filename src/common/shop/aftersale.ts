@@ -6,7 +6,8 @@ import type { FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { toCents, yuanText } from './shop'
+import { toCents, yuanText, type ProductRow } from './shop'
+import { fullPicture } from '../core/picture'
 import { isRecord, textIs, toastText, records } from '../core/answer'
 
 export const AFTERSALE_PAGE = '/pagesshop/pages/dingdan/shouhou'
@@ -53,6 +54,16 @@ export interface Order {
 }
 
 export const itemsOf = (o: Order | null | undefined): OrderItem[] => records<OrderItem>(o?.ItemList)
+
+// An order item as a product row: "标准版;黑色" for its variant and colour.
+export function orderItemRow(item: OrderItem): ProductRow {
+  return {
+    picture: fullPicture(item.ProCover),
+    tag: item.CategoryName ?? '',
+    name: item.ProductName ?? '',
+    variant: `${item.SKUName ?? ''};${item.ColoName ?? ''}`,
+  }
+}
 
 // "2种子 + ￥10.00x1" for a unit of 12 with a seeds part of 2; no freight.
 export function itemPriceText(order: Order, item: OrderItem): string {

@@ -1,5 +1,6 @@
 // The member's shop orders: the state label of an order, the actions its state allows on
 // the order list and on the order detail, and the list, receipt and delete calls.
+import { shell } from '@/shell'
 import type { FailureHook } from '../core/request'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
@@ -84,8 +85,28 @@ export function listActions(o: OrderRecord): ListAction[] {
   return code(o.DeliveryState) === 1 ? ['receive', 'detail'] : ['detail']
 }
 
+// What the buttons of a list card say.
+export const LIST_BUTTONS: Readonly<Record<ListAction, string>> = {
+  detail: '查看详情',
+  pay: '去付款',
+  delete: '删除订单',
+  receive: '确认收货',
+}
+
 export type DetailAction =
   'pay' | 'delete' | 'cancelled' | 'aftersale-replace' | 'aftersale' | 'receive' | 'review' | 'reviewed'
+
+// What the buttons of the order detail say.
+export const DETAIL_BUTTONS: Readonly<Record<DetailAction, string>> = {
+  pay: '去支付',
+  delete: '删除订单',
+  cancelled: '订单已取消',
+  'aftersale-replace': '申请售后',
+  aftersale: '申请售后',
+  receive: '确认收货',
+  review: '去评价',
+  reviewed: '已评价',
+}
 
 const hasAfterSales = (o: OrderRecord): boolean => code(o.Types) !== 1 && code(o.Types) !== 2
 
@@ -189,4 +210,21 @@ export function deleteOrder(orderId: Id | undefined, ok: () => void, fail?: Fail
       },
     ),
   )
+}
+
+// The pay sheet's fields that open it for an order.
+export function paySheetFor(o: OrderRecord): { payid: number; payprice: number; payshow: true } {
+  return { payid: toCount(o.Id), payprice: toCount(o.ProductTotalAmount), payshow: true }
+}
+
+// Asks whether the goods have arrived, then confirms the receipt; `ok` runs once it is.
+export async function askReceive(orderId: Id | undefined, ok: () => void): Promise<void> {
+  const { confirm } = await shell.feedback.modal({ title: RECEIVE_QUESTION })
+  if (confirm) receiveOrder(orderId, ok)
+}
+
+// Asks before the order is deleted, then deletes it; `ok` runs once it is gone.
+export async function askDelete(orderId: Id | undefined, ok: () => void): Promise<void> {
+  const { confirm } = await shell.feedback.modal({ title: SHOP_TITLE, content: DELETE_QUESTION })
+  if (confirm) deleteOrder(orderId, ok)
 }

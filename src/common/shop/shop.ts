@@ -6,6 +6,7 @@ import { codeText200, records, textIs } from '../core/answer'
 import { mainCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
 import type { Id } from '../core/values'
+import { fullPicture } from '../core/picture'
 
 export const CART_PAGE = '/pagesshop/pages/dingdan/gouwuche'
 export const CHECKOUT_PAGE = '/pagesshop/pages/dingdan/jiesuan'
@@ -76,6 +77,25 @@ export const unitCents = (line: CartLine): number => toCents(line.OneTotal) - to
 export function unitPriceText(line: CartLine): string {
   const seeds = seedsOf(line)
   return `${seeds > 0 ? `${seeds}种子+` : ''}￥${yuanText(unitCents(line))}`
+}
+
+// What a product row shows: picture, category tag, name and variant.
+export interface ProductRow {
+  picture: string
+  tag: string
+  name: string
+  variant: string
+}
+
+// A cart or checkout line as a product row: "标准版 白色" for its version and colour.
+export function cartLineRow(line: CartLine): ProductRow {
+  const p = line.ProductModel
+  return {
+    picture: fullPicture(p?.AppPPCover),
+    tag: p?.Title ?? '',
+    name: p?.ProductName ?? '',
+    variant: `${line.SkuModel?.Version ?? ''} ${line.ColourModel?.OneColour ?? ''}`,
+  }
 }
 
 // Only plain goods (no snap-up, no limit, no seeds part) take a quantity stepper.

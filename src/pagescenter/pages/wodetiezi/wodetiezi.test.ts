@@ -145,7 +145,7 @@ describe('own posts', () => {
   ])('switches a public post to private, answered with %s', async (_, answer, status, entry, toast) => {
     const { t, ui } = await openPage()
     t.net.answer('webapi/IDynamicSocial/SetReleaseStatus', answer)
-    await ui.tap('.wt-more')
+    await ui.tap('.mine-more')
     expect(ui.text('.wt-toggle')).toBe('设为私密')
     await ui.tap('.wt-toggle')
     expect(t.net.last('webapi/IDynamicSocial/SetReleaseStatus')!.fields).toEqual({
@@ -155,7 +155,7 @@ describe('own posts', () => {
       key: 'k1',
     })
     expect(ui.text('.wt-status')).toBe(status)
-    await ui.tap('.wt-more')
+    await ui.tap('.mine-more')
     expect(ui.text('.wt-toggle')).toBe(entry)
     expect(t.feedback.lastToast()).toBe(toast)
   })
@@ -166,7 +166,7 @@ describe('own posts', () => {
     await reachBottom()
     t.net.answer('webapi/IDynamicSocial/Del', { code: '200', msg: '删除成功' })
     t.net.answer(LIST, { AllList: posts(3, 2) })
-    await ui.tap('.wt-more')
+    await ui.tap('.mine-more')
     await ui.tap('.wt-del')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定删除帖子吗？' })
     expect(t.net.last('webapi/IDynamicSocial/Del')!.fields).toEqual({ UserId: 7, Id: 1, key: 'k1' })
@@ -177,11 +177,11 @@ describe('own posts', () => {
   it('keeps the post when the deletion is cancelled or refused', async () => {
     const { t, ui } = await openPage()
     t.feedback.modalAnswers.push({ confirm: false, cancel: true })
-    await ui.tap('.wt-more')
+    await ui.tap('.mine-more')
     await ui.tap('.wt-del')
     expect(t.net.sent('webapi/IDynamicSocial/Del')).toHaveLength(0)
     t.net.answer('webapi/IDynamicSocial/Del', { code: 500, msg: '删除失败' })
-    await ui.tap('.wt-more')
+    await ui.tap('.mine-more')
     await ui.tap('.wt-del')
     expect(t.feedback.lastToast()).toBe('删除失败')
     expect(all(t, '.wt-post')).toHaveLength(1)

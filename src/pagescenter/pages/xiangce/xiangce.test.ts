@@ -107,9 +107,9 @@ describe('my albums', () => {
     expect(other.querySelector('.xc-status')).toBeNull()
     expect(other.querySelector('.xc-counts')).toBeNull()
     expect(other.querySelector('.xc-author')!.textContent!.trim()).toBe('猎户座 原创')
-    ;(other.querySelector('.xc-more') as HTMLElement).click()
+    ;(other.querySelector('.mine-more') as HTMLElement).click()
     await flush()
-    expect(texts(t, '.xc-menu button')).toEqual(['删除摄影'])
+    expect(texts(t, '.mine-menu button')).toEqual(['删除摄影'])
     expect(texts(t, '.xc-size')).toEqual(['3.20Mb', '3.20Mb'])
   })
 
@@ -119,7 +119,7 @@ describe('my albums', () => {
   ])('making a public album private: %s', async (_, code, status, entry) => {
     const { t, ui } = await openPage()
     t.net.answer('IAtlas/SetReleaseStatus', { code, msg: '设置成功' })
-    await ui.tap('.xc-more')
+    await ui.tap('.mine-more')
     expect(ui.text('.xc-toggle')).toBe('设为私密')
     await ui.tap('.xc-toggle')
     expect(t.net.last('IAtlas/SetReleaseStatus')!.fields).toEqual({
@@ -130,7 +130,7 @@ describe('my albums', () => {
     })
     expect(t.feedback.lastToast()).toBe('设置成功')
     expect(ui.text('.xc-status')).toBe(status)
-    await ui.tap('.xc-more')
+    await ui.tap('.mine-more')
     expect(ui.text('.xc-toggle')).toBe(entry)
   })
 
@@ -141,7 +141,7 @@ describe('my albums', () => {
     t.net.answer('IAtlas/Del', { code: '200', msg: '删除成功' })
     t.net.answer('WebAPI/Member/GetInfo', { ...ME, UsedSpace: 0.5, TotalSpace: 5 })
     t.net.answer(LIST, { data: albums(3, 2) })
-    await ui.tap('.xc-more')
+    await ui.tap('.mine-more')
     await ui.tap('.xc-del')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定删除这个摄影作品吗？' })
     expect(t.net.last('IAtlas/Del')!.fields).toEqual({ userId: 7, AtlasId: 1, key: 'k1' })
@@ -155,7 +155,7 @@ describe('my albums', () => {
   it('keeps the list when a deletion is refused', async () => {
     const { t, ui } = await openPage()
     t.net.answer('IAtlas/Del', { code: 200, msg: '删除失败' })
-    await ui.tap('.xc-more')
+    await ui.tap('.mine-more')
     await ui.tap('.xc-del')
     expect(t.feedback.lastToast()).toBe('删除失败')
     expect(t.net.sent(LIST)).toHaveLength(1)

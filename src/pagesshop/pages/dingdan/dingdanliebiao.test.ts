@@ -162,7 +162,7 @@ describe('order list', () => {
     [{ DeliveryState: 2 }, ['查看详情']],
   ])('offers the buttons of %o', async (fields, buttons) => {
     const { t } = await openPage({ AllList: [order(1, fields)] })
-    expect(texts(t, '.dl-btn')).toEqual(buttons)
+    expect(texts(t, '.order-btn')).toEqual(buttons)
   })
 
   it('shows an item with its seeds part, count and total', async () => {
@@ -170,10 +170,10 @@ describe('order list', () => {
       AllList: [order(1, { CashInHapValue: 2, ProductTotalAmount: 40, ItemList: [item(), item({ Quantity: '2' })] })],
     })
     expect(texts(t, '.oi-price')).toEqual(['2种子 + ￥10.00x3', '2种子 + ￥10.00x2'])
-    expect(texts(t, '.oi-variant')[0]).toBe('标准版;黑色')
+    expect(texts(t, '.pr-variant')[0]).toBe('标准版;黑色')
     expect(texts(t, '.oi-freight')[0]).toBe('运费：￥10')
     expect(ui.text('.dl-sum')).toBe('共5件商品/合计￥40')
-    all(t, '.oi-pic')[0].click()
+    all(t, '.pr-pic')[0].click()
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe('/pagesshop/pages/product/product?did=31'))
   })
 
@@ -185,7 +185,7 @@ describe('order list', () => {
     await ui.tap('.dl-head')
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
     await t.open(`/${ROUTE}`)
-    await ui.tap('.dl-btn-detail')
+    await ui.tap('.order-btn-detail')
     await waitUntil(() => expect(t.navLog.at(-1)?.url).toBe(url))
   })
 
@@ -195,11 +195,11 @@ describe('order list', () => {
   ])('confirms receipt answered "%s"', async (answer, label, buttons, toast) => {
     const { t, ui } = await openPage({ AllList: [order(1, { DeliveryState: 1 })] })
     t.net.answer('WebAPI/IOrderMarket/ReceiveOrder', answer)
-    await ui.tap('.dl-btn-receive')
+    await ui.tap('.order-btn-receive')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定已经收到宝贝了吗？' })
     expect(t.net.last('WebAPI/IOrderMarket/ReceiveOrder')!.fields).toEqual({ OrderId: 1, MId: 7, key: 'k1' })
     expect(ui.text('.dl-label')).toBe(label)
-    expect(texts(t, '.dl-btn')).toEqual(buttons)
+    expect(texts(t, '.order-btn')).toEqual(buttons)
     expect(t.feedback.lastToast()).toBe(toast)
     expect(t.net.sent(LIST)).toHaveLength(1)
   })
@@ -210,7 +210,7 @@ describe('order list', () => {
   ])('deletes an unpaid order answered "%s"', async (answer, left) => {
     const { t, ui } = await openPage({ AllList: [order(1, { PaymentType: 0 }), order(2)] })
     t.net.answer('WebAPI/IOrderMarket/DeleteOrder', answer)
-    await ui.tap('.dl-btn-delete')
+    await ui.tap('.order-btn-delete')
     expect(t.feedback.modals.at(-1)).toMatchObject({ content: '确定要删除吗？' })
     expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({
       OrderId: 1,
@@ -225,16 +225,16 @@ describe('order list', () => {
   it('leaves the card when the member cancels the dialog', async () => {
     const { t, ui } = await openPage({ AllList: [order(1, { PaymentType: 0 })] })
     t.feedback.modalAnswers.push({ confirm: false, cancel: true })
-    await ui.tap('.dl-btn-delete')
+    await ui.tap('.order-btn-delete')
     expect(t.net.sent('WebAPI/IOrderMarket/DeleteOrder')).toHaveLength(0)
   })
 
   it('hides the sheet on its close and on the back key, which it consumes', async () => {
     const { t, page, ui } = await openPage({ AllList: [order(4, { PaymentType: 0 })] })
-    await ui.tap('.dl-btn-pay')
+    await ui.tap('.order-btn-pay')
     await ui.tap('.pay-mask')
     expect(all(t, '.pay')).toHaveLength(0)
-    await ui.tap('.dl-btn-pay')
+    await ui.tap('.order-btn-pay')
     backPress()
     await flush()
     expect(all(t, '.pay')).toHaveLength(0)
@@ -243,7 +243,7 @@ describe('order list', () => {
 
   it('pays an unpaid order on the sheet and starts again', async () => {
     const { t, page, ui } = await openPage({ AllList: [order(4, { PaymentType: 0, ProductTotalAmount: '46.5' })] })
-    await ui.tap('.dl-btn-pay')
+    await ui.tap('.order-btn-pay')
     expect([page.payshow, page.payid, page.payprice]).toEqual([true, 4, 46.5])
     expect(all(t, '.pay')).toHaveLength(1)
     t.net.answer(LIST, { AllList: [order(4)] })

@@ -94,7 +94,7 @@ describe('order detail', () => {
     expect(all(t, '.dx-item')).toHaveLength(0)
     expect(ui.text('.dx-sum')).toBe('共0件商品 合计￥')
     expect([ui.text('.dx-label'), ui.text('.dx-reward')]).toEqual(['', ''])
-    expect(all(t, '.dx-btn')).toHaveLength(0)
+    expect(all(t, '.order-btn')).toHaveLength(0)
     const tapAll = async () => {
       for (const el of all(t, '.dx-bar button, .dx-track, .dx-state')) el.click()
       await flush()
@@ -140,15 +140,15 @@ describe('order detail', () => {
     [{ DeliveryState: 3 }, []],
   ])('offers the buttons of %o', async (fields, buttons) => {
     const { t } = await openPage(order(fields))
-    expect(texts(t, '.dx-btn')).toEqual(buttons)
+    expect(texts(t, '.order-btn')).toEqual(buttons)
   })
 
   it.each([
-    [{ DeliveryState: 0 }, '.dx-btn-aftersale-replace', 'redirectTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
-    [{ DeliveryState: 1 }, '.dx-btn-aftersale', 'navigateTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
-    [{ DeliveryState: 2 }, '.dx-btn-review', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
-    [{ DeliveryState: 2, IsEvaluate: 1 }, '.dx-btn-reviewed', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
-    [{}, '.oi-pic', 'navigateTo', '/pagesshop/pages/product/product?did=31'],
+    [{ DeliveryState: 0 }, '.order-btn-aftersale-replace', 'redirectTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
+    [{ DeliveryState: 1 }, '.order-btn-aftersale', 'navigateTo', '/pagesshop/pages/dingdan/shouhou?id=5'],
+    [{ DeliveryState: 2 }, '.order-btn-review', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
+    [{ DeliveryState: 2, IsEvaluate: 1 }, '.order-btn-reviewed', 'navigateTo', '/pagesshop/pages/dingdan/pingjia?id=5'],
+    [{}, '.pr-pic', 'navigateTo', '/pagesshop/pages/product/product?did=31'],
   ])('leads on from %o', async (fields, sel, kind, url) => {
     const { t, ui } = await openPage(order(fields))
     await ui.tap(sel)
@@ -161,20 +161,20 @@ describe('order detail', () => {
     t.net.answer(DETAIL, order({ DeliveryState: 2 }))
     const reload = vi.fn()
     events.on('dingdanliebiaoreloads', reload)
-    await ui.tap('.dx-btn-receive')
+    await ui.tap('.order-btn-receive')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '确定已经收到宝贝了吗？' })
     expect(t.net.last('WebAPI/IOrderMarket/ReceiveOrder')!.fields).toEqual({ OrderId: '5', MId: 7, key: 'k1' })
     await waitUntil(() =>
       expect(lastNav(t)).toMatchObject({ kind: 'redirectTo', url: '/pagesshop/pages/dingdan/dingdanxiangqing?id=5' }),
     )
-    await waitUntil(() => expect(texts(t, '.dx-btn')).toEqual(['去评价']))
+    await waitUntil(() => expect(texts(t, '.order-btn')).toEqual(['去评价']))
     expect(reload).not.toHaveBeenCalled()
   })
 
   it('shows a refused receipt and stays', async () => {
     const { t, ui } = await openPage(order({ DeliveryState: 1 }))
     t.net.answer('WebAPI/IOrderMarket/ReceiveOrder', '订单尚未发货')
-    await ui.tap('.dx-btn-receive')
+    await ui.tap('.order-btn-receive')
     expect(t.feedback.lastToast()).toBe('订单尚未发货')
     expect(t.top()?.$options.name).toBe('dingdanxiangqing')
   })
@@ -187,7 +187,7 @@ describe('order detail', () => {
     t.net.answer('WebAPI/IOrderMarket/DeleteOrder', answer)
     const reload = vi.fn()
     events.on('dingdanliebiaoreloads', reload)
-    await ui.tap('.dx-btn-delete')
+    await ui.tap('.order-btn-delete')
     expect(t.feedback.modals.at(-1)).toMatchObject({ content: '确定要删除吗？' })
     expect(t.net.last('WebAPI/IOrderMarket/DeleteOrder')!.fields).toEqual({
       OrderId: '5',
@@ -202,7 +202,7 @@ describe('order detail', () => {
 
   it('pays on the sheet, tells the list and goes back', async () => {
     const { t, page, ui } = await openPage(order({ PaymentType: 0, ProductTotalAmount: '46.5' }))
-    await ui.tap('.dx-btn-pay')
+    await ui.tap('.order-btn-pay')
     expect([page.payshow, page.payid, page.payprice]).toEqual([true, 5, 46.5])
     t.net.answer('WebAPI/IOrderMarket/GetList', { AllList: [] })
     const before = t.net.sent('WebAPI/IOrderMarket/GetList').length
