@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { build } from 'vite'
-import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompressDir, pruneIconRules } from './plugins'
+import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompress, precompressDir, pruneIconRules } from './plugins'
 
 describe('main package budget', () => {
   it.each([
@@ -59,6 +59,20 @@ describe('precompressed copies', () => {
     ])
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'a-1234.js.br'))).toString()).toBe(js)
     expect(gunzipSync(readFileSync(join(dir, 'assets', 'a-1234.js.gz'))).toString()).toBe(js)
+  })
+})
+
+describe('precompressing a build', () => {
+  it.each([
+    ['a folder under the root', 'out'],
+    ['an absolute folder', join(mkdtempSync(join(tmpdir(), 'vq-pre-out-')), 'out')],
+  ])('into %s', async (_n, outDir) => {
+    const root = mkdtempSync(join(tmpdir(), 'vq-pre-build-'))
+    writeFileSync(join(root, 'index.html'), '<script type="module" src="./main.js"></script>')
+    writeFileSync(join(root, 'main.js'), `document.title = ${JSON.stringify('星空 '.repeat(400))}`)
+    await build({ root, logLevel: 'silent', configFile: false, plugins: [precompress()], build: { outDir } })
+    const assets = readdirSync(resolve(root, outDir, 'assets'))
+    expect(assets.filter((f) => /\.js\.(br|gz)$/.test(f))).toHaveLength(2)
   })
 })
 

@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 
 // What the first screen may load at most: the welcome page, the tab container and its
 // home tab, with their styles, compressed.
@@ -117,7 +117,8 @@ export function precompress(): Plugin {
     name: 'velquin-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      // The output folder as the build has it: relative to the root, or absolute.
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       precompressDir(outDir)
