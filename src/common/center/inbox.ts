@@ -9,7 +9,7 @@ import { userId } from '../app/member'
 import { decodeText } from '@/static/emoji/emoji'
 import { defaultAvatar, siteLogo } from '../core/picture'
 import type { StatusLine } from '../core/paging'
-import { LIST_LOADING_TEXT, MORE_TEXT, endLoad, type Paged } from '../core/paging'
+import { LIST_LOADING_TEXT, MORE_TEXT, type Paged } from '../core/paging'
 import { codeDone as isDone, isRecord, records } from '../core/answer'
 export { isDone }
 export { reminders } from '../app/member'
@@ -102,13 +102,11 @@ export function noticeList(answer: NoticePage | null | undefined): InboxNotice[]
   return isRecord(data) && Array.isArray(data.list) ? records<InboxNotice>(data.list) : null
 }
 
-// Appends one answered page to the list and gives the footer line that follows it.
-export function takePage(p: Paged, into: InboxNotice[], answer: NoticePage, pageSize: number): StatusLine {
-  const list = noticeList(answer) ?? []
-  into.push(...list)
-  endLoad(p, list.length, pageSize)
-  return p.islock ? CENTER_MORE : CENTER_END
-}
+// The notices of one answered page (none when it carries no list).
+export const noticeRows = (answer: NoticePage): InboxNotice[] => noticeList(answer) ?? []
+
+// The footer line after a page has come.
+export const noticeFooter = (p: Paged): StatusLine => (p.islock ? CENTER_MORE : CENTER_END)
 
 // ---- calls: the message service's answers are done on `code` 200 ----------------------
 

@@ -6,18 +6,7 @@ import type { Fields, FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { codeDone, codeText200 } from '../core/answer'
 import type { Member } from '../app/member'
-import {
-  RETRY_LINE,
-  beginLoad,
-  endLoad,
-  failLoad,
-  isCurrent,
-  listOf,
-  pagedState,
-  type Paged,
-  LIST_LOADING_TEXT,
-  MORE_TEXT,
-} from '../core/paging'
+import { RETRY_LINE, listOf, loadPage, pagedState, type Paged, LIST_LOADING_TEXT, MORE_TEXT } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
 import {
@@ -134,22 +123,17 @@ export function askPage<R>(
   restart = false,
 ): void {
   if (restart) list.Datas = []
-  const gen = beginLoad(list.paging, restart)
   list.footer = { kind: 'loading', text: texts.loading }
-  call.send(
-    (answer) => {
-      if (!isCurrent(list.paging, gen)) return
-      const rows: R[] = listOf(answer, call.list ?? 'data')
+  loadPage<R>(list.paging, {
+    restart,
+    pageSize,
+    ask: (rows, failed) => call.send((answer) => rows(listOf(answer, call.list ?? 'data')), failed),
+    took: (rows) => {
       list.Datas.push(...rows)
-      endLoad(list.paging, rows.length, pageSize)
       list.footer = list.paging.islock ? MORE_FOOTER : texts.end
     },
-    () => {
-      if (!isCurrent(list.paging, gen)) return
-      failLoad(list.paging)
-      list.footer = RETRY_LINE
-    },
-  )
+    failed: () => (list.footer = RETRY_LINE),
+  })
 }
 
 export interface ListPageOptions<V> {

@@ -7,6 +7,16 @@ import { connectMember } from './chat'
 import { notificationOf, sendMessage } from './chat-send'
 
 const ME = { Id: 7, NickName: '织女', HeadPic: 'me.png' }
+// A text message from member 2 to the member, its text its id.
+const m = (id: string, timestamp: number) => ({
+  messageId: id,
+  timestamp,
+  senderId: 2,
+  status: 'success',
+  type: 'text',
+  to: { id: 7, type: 'private' },
+  payload: { text: id },
+})
 
 describe('notificationOf', () => {
   it.each([
@@ -100,15 +110,6 @@ describe('held lists', () => {
     connectMember(goEasy)
     await flush()
     const held = service.privateMessages(2)
-    const m = (id: string, timestamp: number) => ({
-      messageId: id,
-      timestamp,
-      senderId: 2,
-      status: 'success',
-      type: 'text',
-      to: { id: 7, type: 'private' },
-      payload: { text: id },
-    })
     for (const x of [m('b', 20), m('a', 10), m('b', 20)]) t.im.push({ push: 'message', message: x })
     await flush()
     expect(held.map((x) => x.messageId)).toEqual(['a', 'b'])
@@ -125,15 +126,6 @@ describe('reconnecting', () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 10 } })
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
-    const m = (id: string, timestamp: number) => ({
-      messageId: id,
-      timestamp,
-      senderId: 2,
-      status: 'success',
-      type: 'text',
-      to: { id: 7, type: 'private' },
-      payload: { text: id },
-    })
     t.net.answer('im/missed', { code: 200, content: [m('b', 50), m('c', 60)] })
     const { goEasy, GoEasy } = createMessaging()
     const service = new ImService(goEasy, GoEasy)

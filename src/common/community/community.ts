@@ -1,7 +1,7 @@
 // The community home and the board page: their post orders, the post list call they
 // share, the banner slot of the community home and their routes.
 import { mainCall } from '../core/service'
-import { beginLoad, endLoad, failLoad, isCurrent, listOf, type Paged } from '../core/paging'
+import { listOf, loadPage, type Paged } from '../core/paging'
 import type { Id, PostRecord } from './records'
 import { postListCall, type BannerRecord, type ListAnswer, type PostListFields } from './home'
 import { records } from '../core/answer'
@@ -120,18 +120,15 @@ export function requestPosts(
   restart: boolean,
   take: (rows: PostRecord[]) => void,
 ): void {
-  const generation = beginLoad(feed, restart)
-  const fields = postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE })
-  postListCall.send(
-    fields,
-    (answer) => {
-      if (!isCurrent(feed, generation)) return
-      const rows = listOf(answer, 'AllList') as PostRecord[]
-      take(rows)
-      endLoad(feed, rows.length, POSTS_PAGE_SIZE)
-    },
-    () => {
-      if (isCurrent(feed, generation)) failLoad(feed)
-    },
-  )
+  loadPage<PostRecord>(feed, {
+    restart,
+    pageSize: POSTS_PAGE_SIZE,
+    ask: (rows, failed) =>
+      postListCall.send(
+        postListFields({ ...w, page: feed.pageNo, size: POSTS_PAGE_SIZE }),
+        (answer) => rows(listOf(answer, 'AllList') as PostRecord[]),
+        failed,
+      ),
+    took: take,
+  })
 }

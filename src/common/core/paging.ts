@@ -74,6 +74,37 @@ export function failLoad(p: Paged): void {
   p.islock = false
 }
 
+export interface PageLoad<R> {
+  // Start again at page 1; answers still on their way for the list before are dropped.
+  restart?: boolean
+  pageSize: number
+  // Sends the call for page `p.pageNo`, then gives the page's rows, or says it failed.
+  ask: (rows: (rows: R[]) => void, failed: () => void) => void
+  // The rows of the page, once the paging has moved on (`p.islock`: a further page may
+  // follow).
+  took?: (rows: R[]) => void
+  failed?: () => void
+}
+
+// One page of a paged list, the way every list reads one: marked loading, asked for, and
+// then its rows taken and the paging moved on, or the load marked failed. An answer that
+// comes back after the list has restarted is dropped.
+export function loadPage<R>(p: Paged, o: PageLoad<R>): void {
+  const generation = beginLoad(p, o.restart)
+  o.ask(
+    (rows) => {
+      if (!isCurrent(p, generation)) return
+      endLoad(p, rows.length, o.pageSize)
+      o.took?.(rows)
+    },
+    () => {
+      if (!isCurrent(p, generation)) return
+      failLoad(p)
+      o.failed?.()
+    },
+  )
+}
+
 // The records of a list answer: a list as it is, or the list under `AllList` / `data`;
 // only its record entries (see `records`).
 export function listOf<T = Record<string, unknown>>(answer: unknown, field?: 'AllList' | 'data'): T[] {

@@ -6,7 +6,7 @@ import type { ShareTarget } from '@/shell/share'
 import { config } from '@/config'
 import { liveCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
-import { beginLoad, endLoad, failLoad, footerLine, isCurrent, listOf, type Paged } from '../core/paging'
+import { footerLine, listOf, loadPage, type Paged } from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { livePath } from '../community'
 import { memberInvitationCode, thumbnailOf } from '../app/share'
@@ -102,19 +102,17 @@ export interface LiveList {
 // leaves the footer's retry.
 export function loadLives(list: LiveList, fields: (page: number) => LiveListFields, restart = false): void {
   if (restart) list.lives = []
-  const gen = beginLoad(list.paging, restart)
-  liveListCall.send(
-    fields(list.paging.pageNo),
-    (answer) => {
-      if (!isCurrent(list.paging, gen) || !liveListCall.done(answer)) return
-      const rows = listOf(answer, 'data')
-      list.lives.push(...rows)
-      endLoad(list.paging, rows.length, LIVE_PAGE_SIZE)
-    },
-    () => {
-      if (isCurrent(list.paging, gen)) failLoad(list.paging)
-    },
-  )
+  loadPage<LiveRecord>(list.paging, {
+    restart,
+    pageSize: LIVE_PAGE_SIZE,
+    ask: (rows, failed) =>
+      liveListCall.send(
+        fields(list.paging.pageNo),
+        (answer) => liveListCall.done(answer) && rows(listOf(answer, 'data')),
+        failed,
+      ),
+    took: (rows) => list.lives.push(...rows),
+  })
 }
 
 export const liveFooter = (list: LiveList): StatusLine => footerLine(list.paging)
