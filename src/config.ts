@@ -88,7 +88,7 @@ export function readSettings(): Settings {
     // The caption of the home tab before its first banner shows.
     tagline: setting('VITE_TAGLINE', '仰望星空，记录每一个晴夜'),
     legalNotice: setting('VITE_LEGAL_NOTICE', 'Copyright © Velquin社区 版权所有'),
-    registration: setting('VITE_REGISTRATION', '网站备案号：待填写'),
+    registration: setting('VITE_REGISTRATION', '京ICP备20270104号-1'),
   }
 }
 

@@ -40,6 +40,7 @@ import fastifyStatic from '@fastify/static'
 import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
 import { attachSitePictures } from './lib/site-pictures.js'
+import { attachSitePages, page } from './lib/site-pages.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
@@ -66,14 +67,6 @@ const OSS_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': 'sandbox',
 }
-
-const escapeHtml = (s) =>
-  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
-
-const page = (title, body = '') =>
-  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-  `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head>` +
-  `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
 
 /** A handler's result that asks for full control: only status, body, type, headers. */
 function isFullAnswer(v) {
@@ -260,6 +253,11 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('cache-control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        // The app itself is never framed: a framed page cannot open it inside its frame.
+        if (/\.html(\.br|\.gz)?$/.test(file)) {
+          reply.header('content-security-policy', "frame-ancestors 'none'")
+          reply.header('x-frame-options', 'DENY')
+        }
       },
     })
   } else {
@@ -278,46 +276,10 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
   // The web site's own pictures: the drawn set; an unknown name is a 404.
   attachSitePictures(app)
 
-  app.get('/main/center/agreement', (req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('用户协议', '<p>Velquin社区用户协议（演示文本）。</p>')),
-  )
-  app.get('/main/center/privacypolicy', (req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('隐私政策', '<p>Velquin社区隐私政策（演示文本）。</p>')),
-  )
-
-  // The outside light-pollution web map that the stargazing page frames (a demo page).
-  app.get('/main/tianwen/lightmap', (req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('光污染地图', '<p id="lightmap">光污染地图（演示页面）</p>')),
-  )
-
-  // The web site's live player page (a demo page): names the stream and the viewer, and
-  // posts a share request to the app, over the channel the app offers it when it has one.
-  app.get('/main/lives/zhibo/liveplay.html', (req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          '直播',
-          `<p id="stream">${escapeHtml(String(req.query.stream ?? ''))}</p>` +
-            `<p id="viewer">${escapeHtml(String(req.query.mname ?? ''))}</p><button id="share">分享</button>` +
-            `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
-            `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`,
-        ),
-      ),
-  )
-
-  // Share pages: name the in-app page that the link stands for.
-  app.get('/h/*', (req, reply) => {
-    const raw = req.raw.url.slice('/h/'.length)
-    let target
-    try {
-      target = decodeURIComponent(raw)
-    } catch {
-      target = raw
-    }
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(page('Velquin社区', `<p>在 App 中打开：</p><p><code id="path">/${escapeHtml(target)}</code></p>`))
+  // The web site's pages: legal texts, the light-pollution map, the live player, share pages.
+  attachSitePages(app, {
+    liveFor: (req, stream) => sessions.forRequest(req).state.lives?.find((l) => l.Stream === stream) ?? null,
+    ossUrl: (req, rel) => `${req.protocol}://${req.headers.host}/oss/${String(rel).replace(/^\/+/, '')}`,
   })
 
   // The services.

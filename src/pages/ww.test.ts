@@ -19,7 +19,6 @@ describe('web page', () => {
     expect(frame?.getAttribute('src')).toBe(other)
     expect(frame?.getAttribute('sandbox')!.split(' ').sort()).toEqual([
       'allow-forms',
-      'allow-popups',
       'allow-same-origin',
       'allow-scripts',
     ])

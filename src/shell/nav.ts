@@ -167,7 +167,7 @@ async function makeEntry(url: string, animation: string): Promise<PageEntry | nu
   if (!route) return null
   let component: Component
   try {
-    component = await table.load(path)
+    component = withScreenScope(await table.load(path))
     // The page's code has run: its first render is a task of its own.
     await yieldToBrowser()
   } catch (e) {
@@ -187,6 +187,17 @@ async function makeEntry(url: string, animation: string): Promise<PageEntry | nu
     atBottom: false,
     scroller: null,
   }) as PageEntry
+}
+
+// A page that reuses a screen through `extends` and draws no template of its own draws
+// the screen's template, so it takes the screen's scoped styles too: Vue reads the scope
+// id from the page's own options, never from what it extends.
+type Scoped = { __scopeId?: string; render?: unknown; template?: unknown; extends?: Scoped }
+export function withScreenScope(component: Component): Component {
+  const page = component as Scoped
+  const screen = page.extends
+  if (!page.__scopeId && !page.render && !page.template && screen?.__scopeId) page.__scopeId = screen.__scopeId
+  return component
 }
 
 const STALE = Symbol('stale navigation')

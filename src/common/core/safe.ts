@@ -47,7 +47,9 @@ export interface WebFrame {
 // its own (its cookies and storage, which the same-origin policy already walls off from
 // the app); a page of the app's origin runs as an opaque origin, since with both
 // allow-scripts and allow-same-origin it could lift its own sandbox and read the app's
-// storage (member record, service key).
+// storage (member record, service key). No framed page opens a window (a popup or a
+// `target=_blank` link would leave the app, or open the app at a page of its choosing)
+// or navigates the app: the sandbox grants neither popups nor top navigation.
 export function webFrame(
   uri: unknown,
   appOrigin: string = typeof location !== 'undefined' ? location.origin : '',
@@ -64,6 +66,6 @@ export function webFrame(
   // An address encoded once more than needed is taken decoded.
   const url = parse(uri) ?? parse(nav.safeDecode(uri))
   if (!url) return null
-  const base = 'allow-scripts allow-forms allow-popups'
+  const base = 'allow-scripts allow-forms'
   return { src: url.href, sandbox: url.origin === appOrigin ? base : base + ' allow-same-origin' }
 }
