@@ -4,9 +4,9 @@ import { shell } from '@/shell'
 import type { FailureHook } from '../core/request'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { textIs, toastAnswer } from '../core/answer'
+import { isRecord, textIs, toastAnswer } from '../core/answer'
 import { mainCall } from '../core/service'
-import { AFTERSALE_PAGE, type Order } from './aftersale'
+import { AFTERSALE_PAGE, pageWith, type Order } from './aftersale'
 import { BARE_LOADING_TEXT, listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
 import type { Id } from '../core/values'
@@ -73,7 +73,7 @@ export function orderLabel(o: OrderRecord): string {
 
 // An order without an after-sales state opens its detail, any other the after-sales page.
 export function orderTarget(o: OrderRecord): string {
-  return `${code(o.RefundState) === 0 ? ORDER_DETAIL_PAGE : AFTERSALE_PAGE}?id=${o.Id}`
+  return pageWith(code(o.RefundState) === 0 ? ORDER_DETAIL_PAGE : AFTERSALE_PAGE, 'id', o.Id)
 }
 
 export type ListAction = 'detail' | 'pay' | 'delete' | 'receive'
@@ -131,10 +131,14 @@ export function rewardText(o: OrderRecord): string {
 export interface OrdersAnswer {
   AllList?: OrderRecord[]
 }
+// A page of orders: a record with its `AllList` (a list, or null for none). Anything else
+// (an error record, a page of HTML) is a failed load, not the end of the list.
+export const ordersDone = (answer: unknown): boolean =>
+  isRecord(answer) && (Array.isArray(answer.AllList) || answer.AllList === null)
 export const ordersCall = mainCall<
   { pageNo: number; Cityid: Id; pageSize: number; MId: Id; keywords: string; State: string; Types: number },
   OrdersAnswer
->('WebAPI/IOrderMarket/GetList')
+>('WebAPI/IOrderMarket/GetList', { done: ordersDone })
 export const receiveOrderCall = mainCall<{ OrderId?: Id; MId: Id }, string>('WebAPI/IOrderMarket/ReceiveOrder', {
   done: textIs('成功'),
 })
@@ -146,7 +150,7 @@ export const deleteOrderCall = mainCall<{ OrderId?: Id; MId: Id; Cityid: Id }, s
 const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
-// `failed` runs when the call fails in transport.
+// `failed` runs when the call fails in transport or its answer is no page of orders.
 export function getOrders(
   page: number,
   state: string,
@@ -164,7 +168,7 @@ export function getOrders(
       State: state,
       Types: kind,
     },
-    (body) => done(listOf(body, 'AllList') as OrderRecord[]),
+    (body) => (ordersCall.done(body) ? done(listOf(body, 'AllList') as OrderRecord[]) : failed?.()),
     () => failed?.(),
   )
 }
