@@ -9,6 +9,7 @@ import { toCount } from '../core/format'
 import { toCents, yuanText, type ProductRow } from './shop'
 import { fullPicture } from '../core/picture'
 import { isRecord, textIs, toastText, records } from '../core/answer'
+import { part } from '../core/values'
 
 export const AFTERSALE_PAGE = '/pagesshop/pages/dingdan/shouhou'
 export const LOGISTICS_PAGE = '/pagesshop/pages/dingdan/wuliu'
@@ -63,9 +64,9 @@ export const itemsOf = (o: Order | null | undefined): OrderItem[] => records<Ord
 export function orderItemRow(item: OrderItem): ProductRow {
   return {
     picture: fullPicture(item.ProCover),
-    tag: item.CategoryName ?? '',
-    name: item.ProductName ?? '',
-    variant: `${item.SKUName ?? ''};${item.ColoName ?? ''}`,
+    tag: part(item.CategoryName),
+    name: part(item.ProductName),
+    variant: `${part(item.SKUName)};${part(item.ColoName)}`,
   }
 }
 

@@ -7,6 +7,7 @@ import { toCount } from '../core/format'
 import { isRecord, textIs, toastAnswer } from '../core/answer'
 import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, pageWith, type Order } from './aftersale'
+import { amountText } from './shop'
 import { BARE_LOADING_TEXT, listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
 import type { Id } from '../core/values'
@@ -123,7 +124,7 @@ export function detailActions(o: OrderRecord): DetailAction[] {
 
 // "送5Velquin种子" for a reward in seeds, "送5.00佣金" for one in commission.
 export function rewardText(o: OrderRecord): string {
-  if (code(o.ValOrReward) === 0) return `送${o.XFNumber ?? ''}Velquin种子`
+  if (code(o.ValOrReward) === 0) return `送${amountText(o.XFNumber)}Velquin种子`
   const n = toCount(o.XFNumber)
   return `送${(Number.isFinite(n) ? n : 0).toFixed(2)}佣金`
 }
@@ -218,7 +219,8 @@ export function deleteOrder(orderId: Id | undefined, ok: () => void, fail?: Fail
 
 // The pay sheet's fields that open it for an order.
 export function paySheetFor(o: OrderRecord): { payid: number; payprice: number; payshow: true } {
-  return { payid: toCount(o.Id), payprice: toCount(o.ProductTotalAmount), payshow: true }
+  const price = toCount(o.ProductTotalAmount)
+  return { payid: toCount(o.Id), payprice: Number.isFinite(price) ? price : 0, payshow: true }
 }
 
 // Asks whether the goods have arrived, then confirms the receipt; `ok` runs once it is.

@@ -125,6 +125,22 @@ describe('order detail', () => {
     await waitUntil(() => expect(ui.text('.dx-label')).toBe('已付款'))
   })
 
+  it('shows nothing for values it cannot read, never NaN, Infinity or a record', async () => {
+    const { t } = await openPage(
+      order({
+        ProductTotalAmount: Infinity,
+        XFNumber: { n: 5 },
+        UserBuyDate: { at: 1 },
+        OrderNumber: ['N5'],
+        CashInHapValue: 'x',
+        ItemList: [item({ OneFreight: Infinity, ProductName: { a: 1 }, Quantity: NaN, OneTotal: {} })],
+      }),
+    )
+    const shown = t.root.querySelector(`.vq-page[data-route="${ROUTE}"]`)!.textContent!
+    expect(shown).toContain('总价合计￥')
+    expect(shown).not.toMatch(/NaN|Infinity|object|\{|\[/)
+  })
+
   it('puts the values it opens pages with into the address encoded', async () => {
     const { t, ui } = await openPage(
       order({ DeliveryState: 2, ShipOrderNumber: 'SF 1/#2', ItemList: [item({ ProductId: 'a?b' })] }),
