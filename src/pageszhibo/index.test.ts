@@ -82,11 +82,20 @@ describe('live list', () => {
     expect(cards(t).map((c) => c.dataset.stream)).toEqual(['32'])
   })
 
-  it('keeps loading and stops paging on a failed answer', async () => {
-    const { t } = await openPage({ code: 500, msg: 'x' })
-    expect(footer(t).textContent).toContain('努力加载中')
+  it.each([
+    ['a refused signature', { code: 401, msg: '签名错误' }],
+    ['an error code', { code: 500, msg: 'x' }],
+    ['an HTML body', '<html>502 Bad Gateway</html>'],
+    ['no answer', { fail: true }],
+  ])('%s says the load failed; reaching the bottom asks nothing, the retry asks the page again', async (_n, bad) => {
+    const { t, ui } = await openPage(bad)
+    expect(footer(t).textContent).toContain('加载失败，点击重试')
     await reachBottom()
     expect(t.net.sent(LIST)).toHaveLength(1)
+    t.net.answer(LIST, { code: 200, data: lives(2) })
+    await ui.tap('.lf-retry')
+    await waitUntil(() => expect(cards(t)).toHaveLength(2))
+    expect(t.net.sent(LIST).map((s) => s.fields.PageIndex)).toEqual([1, 1])
   })
 
   it('shows badges and likes as numbers, and opens the viewer whatever the state', async () => {

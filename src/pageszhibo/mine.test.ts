@@ -83,6 +83,21 @@ describe('my lives', () => {
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '不能删除', icon: 'none' })
   })
 
+  it.each([
+    ['a refused signature', { code: 401, msg: '签名错误' }],
+    ['no answer', { fail: true }],
+  ])('%s on a later page says so and keeps the rows; the retry asks that page again', async (_n, bad) => {
+    const { t, ui } = await openPage()
+    t.net.answer(LIST, bad)
+    await reachBottom()
+    expect(ui.text('.lf-retry')).toBe('加载失败，点击重试')
+    expect(rows(t)).toHaveLength(6)
+    t.net.answer(LIST, { code: 200, data: [] })
+    await ui.tap('.lf-retry')
+    await waitUntil(() => expect(ui.el('.lf').classList).toContain('lf-end'))
+    expect(t.net.sent(LIST).map((s) => s.fields.PageIndex)).toEqual([1, 2, 2])
+  })
+
   it('a cancelled delete sends nothing', async () => {
     const { t } = await openPage({ code: 200, data: lives(1) })
     t.feedback.modalAnswers.push({ confirm: false, cancel: true })

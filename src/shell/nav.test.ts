@@ -139,3 +139,63 @@ describe('page stack', () => {
     expect(nav.parseUrl('/b?x=%E0%A4%A&y=a+b&=z')).toEqual({ path: 'b', query: { x: '%E0%A4%A', y: 'a b', '': 'z' } })
   })
 })
+
+describe('a control tapped twice', () => {
+  const paths = () => nav.stack.map((e) => e.route.path)
+  // A button whose tap runs `act`; `twice` taps it twice in one go, as a quick double tap
+  // arrives before the first one's transition is over.
+  const button = (act: () => void) => {
+    const b = document.createElement('button')
+    b.addEventListener('click', act)
+    document.body.appendChild(b)
+    return { twice: () => (b.click(), b.click()), once: () => b.click() }
+  }
+
+  it.each([
+    ['opens one page', ['a'], () => void nav.navigateTo('b'), ['a', 'b'], 1],
+    ['goes back one page', ['a', 'b', 'c'], () => void nav.navigateBack(), ['a', 'b'], 0],
+  ])('%s', async (_n, start, act, after, loads) => {
+    for (const p of start.slice(1)) await nav.navigateTo(p)
+    await flush()
+    calls = []
+    button(act).twice()
+    await flush()
+    expect(paths()).toEqual(after)
+    expect(calls.filter((c) => c.includes('onLoad'))).toHaveLength(loads)
+  })
+
+  it('lets one tap go back and open, and a later tap act again', async () => {
+    await nav.navigateTo('b')
+    button(() => {
+      void nav.navigateBack()
+      void nav.navigateTo('c')
+    }).once()
+    await flush()
+    expect(paths()).toEqual(['a', 'c'])
+    const back = button(() => void nav.navigateBack())
+    back.once()
+    await flush()
+    expect(paths()).toEqual(['a'])
+  })
+
+  it('drops a second tap while the first one’s page still loads, not a navigation no tap caused', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    nav.install(
+      {
+        entry: 'a',
+        routes: new Map(['a', 'b', 'c'].map((p) => [p, { path: p }])),
+        load: async (p) => (p === 'b' ? held.then(() => pages[p]) : pages[p]),
+      },
+      { animations: false },
+    )
+    const open = button(() => void nav.navigateTo('b'))
+    open.once()
+    open.once()
+    const programmatic = nav.navigateTo('c')
+    release()
+    await programmatic
+    await flush()
+    expect(paths()).toEqual(['a', 'c', 'b'])
+  })
+})

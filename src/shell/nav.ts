@@ -72,6 +72,66 @@ export function install(t: NavTable, opts: { animations?: boolean } = {}): void 
   generation++
   table = t
   animations = opts.animations ?? true
+  watchTaps()
+}
+
+// ---- one navigation a tap ----------------------------------------------------------------
+// A control tapped twice quickly acts once: while a navigation loads its page, while the
+// page it opened slides in, and until the page it revealed has been drawn, a push or pop
+// that another tap caused is dropped. Navigations that no tap caused (an answer, a timer,
+// the back button) and further ones of the same tap's handler (back, then open) go on.
+
+// The tap being handled (a click, which keyboards and pointers both give), and the tap
+// that caused the last navigation.
+let tap: Event | null = null
+let lastCause: Event | null = null
+let loading = 0
+let settling = false
+let watching = false
+
+function watchTaps(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  // Set before any handler runs, cleared once the tap has reached the window (a handler
+  // that stops it leaves it set until the next tap, which is only ever compared).
+  window.addEventListener('click', (e) => (tap = e), true)
+  window.addEventListener('click', (e) => {
+    if (tap === e) tap = null
+  })
+}
+
+// The top page is still sliding in.
+function sliding(): boolean {
+  const el = top()?.scroller
+  return !!el && typeof el.getAnimations === 'function' && el.getAnimations().some((a) => a.playState === 'running')
+}
+
+// Whether a navigation asked now is a second tap's, inside the first one's transition.
+function secondTap(): boolean {
+  if (!tap || tap === lastCause) return false
+  return loading > 0 || settling || sliding()
+}
+
+// Runs a navigation unless a second tap asked for it; gives whether it happened.
+async function guarded(run: () => Promise<boolean>): Promise<boolean> {
+  if (secondTap()) return false
+  if (tap) lastCause = tap
+  loading++
+  try {
+    const ok = await run()
+    if (ok) settle()
+    return ok
+  } finally {
+    loading--
+  }
+}
+
+// The revealed page is drawn in the next frame (in the same task where nothing is drawn).
+function settle(): void {
+  settling = true
+  const done = () => (settling = false)
+  if (animations && typeof requestAnimationFrame === 'function') requestAnimationFrame(done)
+  else queueMicrotask(done)
 }
 
 export function entryPath(): string {
@@ -223,7 +283,7 @@ export interface OpenOptions {
 }
 
 export function navigateTo(url: string, opts: OpenOptions = {}): Promise<boolean> {
-  return dropStale(openNavigateTo(url, opts))
+  return guarded(() => dropStale(openNavigateTo(url, opts)))
 }
 
 async function openNavigateTo(url: string, opts: OpenOptions = {}): Promise<boolean> {
@@ -240,7 +300,7 @@ async function openNavigateTo(url: string, opts: OpenOptions = {}): Promise<bool
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return dropStale(openRedirectTo(url))
+  return guarded(() => dropStale(openRedirectTo(url)))
 }
 
 async function openRedirectTo(url: string): Promise<boolean> {
@@ -254,7 +314,7 @@ async function openRedirectTo(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
-  return dropStale(openReLaunch(url))
+  return guarded(() => dropStale(openReLaunch(url)))
 }
 
 async function openReLaunch(url: string): Promise<boolean> {
@@ -267,7 +327,11 @@ async function openReLaunch(url: string): Promise<boolean> {
   return report('reLaunch', url, true)
 }
 
-export async function navigateBack(delta = 1): Promise<boolean> {
+export function navigateBack(delta = 1): Promise<boolean> {
+  return guarded(() => Promise.resolve(openBack(delta)))
+}
+
+function openBack(delta: number): boolean {
   if (stack.length <= 1) return report('navigateBack', String(delta), false)
   const n = Math.min(Math.max(1, delta), stack.length - 1)
   for (let i = 0; i < n; i++) unload(stack.pop()!)
@@ -392,4 +456,6 @@ export async function start(): Promise<void> {
 export function reset(): void {
   stack.splice(0, stack.length)
   state.closed = false
+  tap = lastCause = null
+  settling = false
 }

@@ -90,17 +90,31 @@ export const msgOf = (answer: unknown) => {
   return m === null || m === undefined ? '' : String(m)
 }
 
-// The star-point balance of the member (`NowIntegral`).
-export function getBalance(done: (balance: number) => void): void {
-  getMemberPoints.send({ Id: userId() }, (m) => {
-    if (isRecord(m) && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
-      done(toCount(m.NowIntegral))
-  })
+// An answer of the check-in service (a record with its `code`), refused or not; an error
+// page or an empty body is none.
+export const serviceAnswer = (answer: unknown): boolean => isRecord(answer) && answer.code !== undefined
+
+// What the member is told when a check-in call gets no answer.
+export const SIGN_FAILED = '签到失败，请检查网络后重试'
+
+// The star-point balance of the member (`NowIntegral`); `failed` when no member record
+// with a readable balance came (no answer, an error body).
+export function getBalance(done: (balance: number) => void, failed?: () => void): void {
+  getMemberPoints.send(
+    { Id: userId() },
+    (m) => {
+      if (isRecord(m) && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
+        done(toCount(m.NowIntegral))
+      else failed?.()
+    },
+    () => failed?.(),
+  )
 }
 
-// The check-in status; on this page tested against the text "200".
-export function getStatus(done: (answer: CodeAnswer<CheckinStatus>) => void): void {
-  signStatus.send({ MId: userId() }, done)
+// The check-in status; on this page tested against the text "200". `failed` runs when no
+// answer came.
+export function getStatus(done: (answer: CodeAnswer<CheckinStatus>) => void, failed?: () => void): void {
+  signStatus.send({ MId: userId() }, done, () => failed?.())
 }
 
 // The list of a list answer's `data`, empty when it carries none.

@@ -4,6 +4,8 @@ import { numZ, numF, numFn, numFzh } from './format'
 import { bMapTransQQMap, gcj02_to_wgs84, wgs84_to_gcj02 } from './coords'
 import gcoord from 'gcoord'
 import { formatDate, getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss } from './dates'
+import { part } from './values'
+import { amountText, toCents, yuanText } from '../shop/shop'
 
 describe('count formatters', () => {
   it.each([
@@ -39,6 +41,60 @@ describe('count formatters', () => {
 
   it('shows a text that is no number as it came', () => {
     expect(numF('暂无')).toBe('暂无')
+  })
+})
+
+// What an answer test lets through that no formatter can read: each shows nothing (the
+// cents of a price none, a count 0), never "NaN", "Infinity" or "[object Object]".
+describe('formatters under values of the wrong type', () => {
+  const hostile: unknown[] = [
+    {},
+    { a: 1 },
+    [],
+    [5],
+    true,
+    false,
+    NaN,
+    Infinity,
+    -Infinity,
+    'NaN',
+    'Infinity',
+    '1e400',
+    1e400,
+    () => 1,
+  ]
+  const formatters: [string, (v: unknown) => string][] = [
+    ['numF', numF],
+    ['numZ', numZ],
+    ['numFzh', numFzh],
+    ['numFn', (v) => numFn(v, 2)],
+    ['formatDate', (v) => formatDate(v)],
+    ['part', part],
+    ['amountText', amountText],
+    ['yuanText of toCents', (v) => yuanText(toCents(v))],
+    ['yuanText', (v) => yuanText(v as number)],
+  ]
+  it.each(formatters)('%s shows no unreadable value as text', (name, fn) => {
+    // A text field shows any text as it is, "NaN" too.
+    for (const v of name === 'part' ? hostile.filter((h) => typeof h !== 'string') : hostile) {
+      const shown = fn(v)
+      expect(shown, String(v)).not.toMatch(/NaN|Infinity|object|function|=>|true|false/)
+    }
+  })
+
+  it.each([
+    [formatDate, 'soon', ''],
+    [formatDate, 8.64e15 + 1, ''],
+    [formatDate, '  ', ''],
+    [numF, -5, '-5'],
+    [amountText, ' 46 ', '46'],
+    [amountText, '12.5', '12.5'],
+    [amountText, '', ''],
+    [part, 0, '0'],
+    [part, 'N5', 'N5'],
+    [yuanText, 1250, '12.50'],
+  ] as const)('%o of %o gives %o', (fn, v, shown) => {
+    expect((fn as (v: unknown) => string)(v)).toBe(shown)
   })
 })
 

@@ -8,13 +8,22 @@ type Units = readonly [string, string, string]
 const STEP = 10_000
 const MAX_DECIMALS = 20
 
-// A count as a number; counts often arrive as text. Null, undefined and blank text are 0.
+// A count as a number; counts often arrive as text. Null, undefined and blank text are 0;
+// anything else that is neither a number nor a text (a record, a list, a truth value) is
+// NaN, so that callers' finiteness tests catch it.
 export function toCount(value: unknown): number {
   if (value === null || value === undefined) return 0
   if (typeof value === 'number') return value
-  const text = String(value).trim()
+  if (typeof value !== 'string') return NaN
+  const text = value.trim()
   return text === '' ? 0 : Number(text)
 }
+
+// A text that is no number at all (such as "暂无") is shown as the service wrote it; a
+// value that cannot be read as a count (NaN, Infinity, a record) shows nothing.
+const NOT_A_COUNT = /^[-+]?(nan|infinity)$/i
+const shownAsItCame = (value: unknown): string =>
+  typeof value === 'string' && Number.isNaN(Number(value.trim())) && !NOT_A_COUNT.test(value.trim()) ? value : ''
 
 function powerOf(n: number): number {
   if (n >= STEP ** 3) return 3
@@ -36,7 +45,7 @@ function divided(n: number, e: number, decimals: number): string {
 
 function format(value: unknown, decimals: number, units: Units): string {
   const n = toCount(value)
-  if (!Number.isFinite(n)) return value === null || value === undefined ? '' : String(value)
+  if (!Number.isFinite(n)) return shownAsItCame(value)
   if (n < STEP) return String(n)
   let e = powerOf(n)
   let text = divided(n, e, decimals)

@@ -97,9 +97,9 @@ export interface LiveList {
 }
 
 // Asks for the next page (the first one, with the rows cleared, on a restart). An answer
-// that is not done leaves the rows and keeps the paging stopped, the footer at loading;
-// an answer to a page asked before the latest restart is dropped; a page that fails
-// leaves the footer's retry.
+// that is not done (a refused signature, an error body) fails the page like a transport
+// failure: the rows stay, the paging stops and the footer offers a retry of that page; an
+// answer to a page asked before the latest restart is dropped.
 export function loadLives(list: LiveList, fields: (page: number) => LiveListFields, restart = false): void {
   if (restart) list.lives = []
   loadPage<LiveRecord>(list.paging, {
@@ -108,7 +108,7 @@ export function loadLives(list: LiveList, fields: (page: number) => LiveListFiel
     ask: (rows, failed) =>
       liveListCall.send(
         fields(list.paging.pageNo),
-        (answer) => liveListCall.done(answer) && rows(listOf(answer, 'data')),
+        (answer) => (liveListCall.done(answer) ? rows(listOf(answer, 'data')) : failed()),
         failed,
       ),
     took: (rows) => list.lives.push(...rows),

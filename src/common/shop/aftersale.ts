@@ -9,12 +9,17 @@ import { toCount } from '../core/format'
 import { toCents, yuanText, type ProductRow } from './shop'
 import { fullPicture } from '../core/picture'
 import { isRecord, textIs, toastText, records } from '../core/answer'
+import { part } from '../core/values'
 
 export const AFTERSALE_PAGE = '/pagesshop/pages/dingdan/shouhou'
 export const LOGISTICS_PAGE = '/pagesshop/pages/dingdan/wuliu'
 export const REVIEW_PAGE = '/pagesshop/pages/dingdan/pingjia'
 // The shop has no product pages of its own; an item opens the placeholder.
 export const PRODUCT_PAGE = '/pagesshop/pages/product/product'
+
+// A shop page opened for one value ("…/wuliu?id=…"), the value URI-encoded.
+export const pageWith = (page: string, name: string, value: unknown): string =>
+  `${page}?${name}=${encodeURIComponent(String(value ?? ''))}`
 
 export interface OrderItem {
   ProductId?: number | string
@@ -59,9 +64,9 @@ export const itemsOf = (o: Order | null | undefined): OrderItem[] => records<Ord
 export function orderItemRow(item: OrderItem): ProductRow {
   return {
     picture: fullPicture(item.ProCover),
-    tag: item.CategoryName ?? '',
-    name: item.ProductName ?? '',
-    variant: `${item.SKUName ?? ''};${item.ColoName ?? ''}`,
+    tag: part(item.CategoryName),
+    name: part(item.ProductName),
+    variant: `${part(item.SKUName)};${part(item.ColoName)}`,
   }
 }
 
@@ -170,7 +175,6 @@ export const CARRIERS: readonly (readonly [string, string])[] = [
 const memberId = () => userId()
 
 // The order record; the after-sales page also names the member's city.
-// `failed` runs when the call fails in transport.
 type Id = number | string
 type Refused = Record<string, unknown> | string | null
 
@@ -178,15 +182,36 @@ export const orderCall = mainCall<{ orderId: string; MId: Id; Cityid?: Id }, Ord
   'WebAPI/IOrderMarket/GetOrderDetail',
 )
 
-export function getOrder(orderId: string, done: (o: Order) => void, withCity = false, failed?: () => void): void {
+// Why no order came: the service knows no such order ('missing': an empty answer, or a
+// record whose id is empty or 0), or the load failed ('failed': no answer, an error record,
+// a page of HTML or any other text).
+export type NoOrder = 'missing' | 'failed'
+export const NO_ORDER_TEXT = '没有找到这个订单'
+
+export function orderOutcome(body: unknown): Order | NoOrder {
+  if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) return 'missing'
+  if (!isRecord(body)) return 'failed'
+  const id = toCount(body.Id)
+  if (Number.isFinite(id) && id > 0) return body as Order
+  return 'Id' in body ? 'missing' : 'failed'
+}
+
+export function getOrder(
+  orderId: string,
+  done: (o: Order) => void,
+  withCity = false,
+  failed?: (why: NoOrder) => void,
+): void {
   const fields: { orderId: string; MId: Id; Cityid?: Id } = { orderId, MId: memberId() }
   if (withCity) fields.Cityid = storedMember()?.Cityid ?? ''
   orderCall.send(
     fields,
     (body) => {
-      if (isRecord(body)) done(body)
+      const o = orderOutcome(body)
+      if (typeof o === 'string') failed?.(o)
+      else done(o)
     },
-    () => failed?.(),
+    () => failed?.('failed'),
   )
 }
 

@@ -4,9 +4,10 @@ import { shell } from '@/shell'
 import type { FailureHook } from '../core/request'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { textIs, toastAnswer } from '../core/answer'
+import { isRecord, textIs, toastAnswer } from '../core/answer'
 import { mainCall } from '../core/service'
-import { AFTERSALE_PAGE, type Order } from './aftersale'
+import { AFTERSALE_PAGE, pageWith, type Order } from './aftersale'
+import { amountText } from './shop'
 import { BARE_LOADING_TEXT, listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
 import type { Id } from '../core/values'
@@ -73,7 +74,7 @@ export function orderLabel(o: OrderRecord): string {
 
 // An order without an after-sales state opens its detail, any other the after-sales page.
 export function orderTarget(o: OrderRecord): string {
-  return `${code(o.RefundState) === 0 ? ORDER_DETAIL_PAGE : AFTERSALE_PAGE}?id=${o.Id}`
+  return pageWith(code(o.RefundState) === 0 ? ORDER_DETAIL_PAGE : AFTERSALE_PAGE, 'id', o.Id)
 }
 
 export type ListAction = 'detail' | 'pay' | 'delete' | 'receive'
@@ -123,7 +124,7 @@ export function detailActions(o: OrderRecord): DetailAction[] {
 
 // "送5Velquin种子" for a reward in seeds, "送5.00佣金" for one in commission.
 export function rewardText(o: OrderRecord): string {
-  if (code(o.ValOrReward) === 0) return `送${o.XFNumber ?? ''}Velquin种子`
+  if (code(o.ValOrReward) === 0) return `送${amountText(o.XFNumber)}Velquin种子`
   const n = toCount(o.XFNumber)
   return `送${(Number.isFinite(n) ? n : 0).toFixed(2)}佣金`
 }
@@ -131,10 +132,14 @@ export function rewardText(o: OrderRecord): string {
 export interface OrdersAnswer {
   AllList?: OrderRecord[]
 }
+// A page of orders: a record with its `AllList` (a list, or null for none). Anything else
+// (an error record, a page of HTML) is a failed load, not the end of the list.
+export const ordersDone = (answer: unknown): boolean =>
+  isRecord(answer) && (Array.isArray(answer.AllList) || answer.AllList === null)
 export const ordersCall = mainCall<
   { pageNo: number; Cityid: Id; pageSize: number; MId: Id; keywords: string; State: string; Types: number },
   OrdersAnswer
->('WebAPI/IOrderMarket/GetList')
+>('WebAPI/IOrderMarket/GetList', { done: ordersDone })
 export const receiveOrderCall = mainCall<{ OrderId?: Id; MId: Id }, string>('WebAPI/IOrderMarket/ReceiveOrder', {
   done: textIs('成功'),
 })
@@ -146,7 +151,7 @@ export const deleteOrderCall = mainCall<{ OrderId?: Id; MId: Id; Cityid: Id }, s
 const cityId = () => storedMember()?.Cityid ?? ''
 
 // One page of the member's orders: `state` is the tab code, `kind` the order kind.
-// `failed` runs when the call fails in transport.
+// `failed` runs when the call fails in transport or its answer is no page of orders.
 export function getOrders(
   page: number,
   state: string,
@@ -164,7 +169,7 @@ export function getOrders(
       State: state,
       Types: kind,
     },
-    (body) => done(listOf(body, 'AllList') as OrderRecord[]),
+    (body) => (ordersCall.done(body) ? done(listOf(body, 'AllList') as OrderRecord[]) : failed?.()),
     () => failed?.(),
   )
 }
@@ -214,7 +219,8 @@ export function deleteOrder(orderId: Id | undefined, ok: () => void, fail?: Fail
 
 // The pay sheet's fields that open it for an order.
 export function paySheetFor(o: OrderRecord): { payid: number; payprice: number; payshow: true } {
-  return { payid: toCount(o.Id), payprice: toCount(o.ProductTotalAmount), payshow: true }
+  const price = toCount(o.ProductTotalAmount)
+  return { payid: toCount(o.Id), payprice: Number.isFinite(price) ? price : 0, payshow: true }
 }
 
 // Asks whether the goods have arrived, then confirms the receipt; `ok` runs once it is.

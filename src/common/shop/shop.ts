@@ -55,8 +55,17 @@ export function toCents(yuan: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
+// "12.50" for 1250 cents; nothing for cents that are no number.
 export function yuanText(cents: number): string {
-  return (cents / 100).toFixed(2)
+  return Number.isFinite(cents) ? (cents / 100).toFixed(2) : ''
+}
+
+// A yuan amount shown as the service sent it ("46", "12.5"); nothing for a value that is
+// no amount (a record, a word, Infinity).
+export function amountText(yuan: unknown): string {
+  if (typeof yuan !== 'number' && typeof yuan !== 'string') return ''
+  const n = toCount(yuan)
+  return Number.isFinite(n) && String(yuan).trim() !== '' ? String(yuan).trim() : ''
 }
 
 export const quantityOf = (line: CartLine): number => {

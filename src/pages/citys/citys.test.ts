@@ -116,4 +116,17 @@ describe('city chooser', () => {
     await waitUntil(() => expect(t.navLog.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index' }))
     expect(t.storage.get('selcity')).toBe('北京市')
   })
+
+  it('a city tapped twice goes back one page', async () => {
+    const { t } = await openCitys()
+    await t.open('/pages/citys/citys')
+    await waitUntil(() => expect(t.top()?.$options.name).toBe('CitysPage'))
+    const depth = t.navLog.length
+    const row = [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${CITYS}"] .citys-city`)].at(-6)!
+    row.click()
+    row.click()
+    await flush()
+    expect(t.navLog.slice(depth).map((r) => r.kind)).toEqual(['navigateBack'])
+    expect(t.top()?.$options.name).toBe('CitysPage')
+  })
 })

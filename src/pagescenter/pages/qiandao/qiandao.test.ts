@@ -130,6 +130,55 @@ describe('the check-in page', () => {
     expect(t.net.sent('WebAPI/ISignLog/Get')).toHaveLength(1)
   })
 
+  it.each([
+    ['the status', { status: { fail: true } }],
+    ['the balance', { status: status(false, 2), balance: { fail: true } }],
+    ['the balance, as an error body', { status: status(false, 2), balance: '<html>500</html>' }],
+    ['the status, as an error body', { status: { Message: 'An error has occurred.' } }],
+    [
+      'a task',
+      {
+        status: status(false, 2),
+        tasks: (typeid: number) => (typeid === 2 ? { fail: true } : { code: '200', data: false }),
+      },
+    ],
+  ])('a load of %s that fails says so, and the retry loads the page again', async (_n, o) => {
+    const { t, ui } = await openPage(o as Open)
+    await flush()
+    expect(ui.text('.qd-failed')).toBe('加载失败，点击重试')
+    t.net.answer('WebAPI/ISignLog/Get', status(true, 3))
+    t.net.answer('Member/GetInfo', { Id: 7, NowIntegral: 130 })
+    t.net.answer('IFinishTask/GetFinishTask', { code: '200', data: true })
+    await ui.tap('.qd-failed')
+    await flush()
+    expect(all(t, PAGE, '.qd-failed')).toHaveLength(0)
+    expect([ui.text('.qd-sign'), ui.text('.qd-balance')]).toEqual(['今日已签到', '130'])
+  })
+
+  it('a visitor is told by the refusals, with no retry line', async () => {
+    const { t, ui } = await openPage({
+      user: null,
+      status: { code: '401', data: null, msg: '请先登录' },
+      balance: '',
+      tasks: () => ({ code: '401', data: null, msg: '请先登录' }),
+    })
+    await flush()
+    expect(t.feedback.lastToast()).toBe('请先登录')
+    expect(all(t, PAGE, '.qd-failed')).toHaveLength(0)
+    expect(ui.text('.qd-sign')).toBe('立即签到')
+  })
+
+  it('a sign-in that gets no answer says so and may be tried again', async () => {
+    const { t, ui } = await openPage({ status: status(false, 2) })
+    t.net.answer('WebAPI/ISignLog/In', { fail: true })
+    await ui.tap('.qd-sign')
+    await flush()
+    expect(t.feedback.lastToast()).toBe('签到失败，请检查网络后重试')
+    expect(ui.text('.qd-balance')).toBe('120')
+    await ui.tap('.qd-sign')
+    expect(t.net.sent('WebAPI/ISignLog/In')).toHaveLength(2)
+  })
+
   it('a pull-down loads everything again and stops the indicator after 1,000 ms', async () => {
     const { t } = await openPage({ status: status(false, 2) })
     const entry = nav.top()!

@@ -76,11 +76,25 @@ describe('order list', () => {
 
   it.each([
     ['an empty page', { AllList: [] }],
-    ['an answer without a list', ''],
-  ])('shows no card and the end line for %s', async (_, answer) => {
+    ['no list at all', { AllList: null }],
+  ])('shows no card and says there are no orders for %s', async (_, answer) => {
     const { t, ui } = await openPage(answer)
     expect(all(t, '.dl-card')).toHaveLength(0)
-    expect(ui.text('.dl-footer')).toBe('已经到底了')
+    expect(ui.text('.dl-empty')).toBe('还没有订单')
+  })
+
+  it.each([
+    ['an HTTP 500 body', { Message: 'An error has occurred.' }],
+    ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['a list in place of the record', [order(1)]],
+  ])('says the first page failed on %s, and its retry asks it again', async (_, answer) => {
+    const { t, ui } = await openPage(answer)
+    expect([all(t, '.dl-card').length, ui.text('.dl-footer')]).toEqual([0, '加载失败，点击重试'])
+    t.net.answer(LIST, { AllList: [order(1)] })
+    await ui.tap('.dl-footer')
+    expect(t.net.sent(LIST).map((s) => s.fields.pageNo)).toEqual([1, 1])
+    expect([all(t, '.dl-card').length, ui.text('.dl-footer')]).toEqual([1, '已经到底了'])
   })
 
   it('says a failed page failed, asks nothing at the bottom, and its retry asks the same page again', async () => {

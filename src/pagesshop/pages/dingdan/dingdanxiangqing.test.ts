@@ -109,6 +109,49 @@ describe('order detail', () => {
   })
 
   it.each([
+    ['an HTTP 500 body', { Message: 'An error has occurred.' }, '加载失败，请检查网络'],
+    ['a page of HTML', '<html>502</html>', '加载失败，请检查网络'],
+    ['a list', [order()], '加载失败，请检查网络'],
+    ['an id the service does not know', '', '没有找到这个订单'],
+    ['no such order', null, '没有找到这个订单'],
+    ['an order of id 0', order({ Id: 0 }), '没有找到这个订单'],
+  ])('shows no order and no action for %s, and says why', async (_, body, why) => {
+    const { t, ui } = await openPage(body)
+    await waitUntil(() => expect(ui.text('.load-failed-text')).toBe(why))
+    expect(all(t, '.order-btn')).toHaveLength(0)
+    expect(all(t, '.dx-bar')).toHaveLength(0)
+    t.net.answer(DETAIL, order())
+    await ui.tap('.load-failed-retry')
+    await waitUntil(() => expect(ui.text('.dx-label')).toBe('已付款'))
+  })
+
+  it('shows nothing for values it cannot read, never NaN, Infinity or a record', async () => {
+    const { t } = await openPage(
+      order({
+        ProductTotalAmount: Infinity,
+        XFNumber: { n: 5 },
+        UserBuyDate: { at: 1 },
+        OrderNumber: ['N5'],
+        CashInHapValue: 'x',
+        ItemList: [item({ OneFreight: Infinity, ProductName: { a: 1 }, Quantity: NaN, OneTotal: {} })],
+      }),
+    )
+    const shown = t.root.querySelector(`.vq-page[data-route="${ROUTE}"]`)!.textContent!
+    expect(shown).toContain('总价合计￥')
+    expect(shown).not.toMatch(/NaN|Infinity|object|\{|\[/)
+  })
+
+  it('puts the values it opens pages with into the address encoded', async () => {
+    const { t, ui } = await openPage(
+      order({ DeliveryState: 2, ShipOrderNumber: 'SF 1/#2', ItemList: [item({ ProductId: 'a?b' })] }),
+    )
+    await ui.tap('.dx-track')
+    await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/dingdan/wuliu?id=SF%201%2F%232'))
+    all(t, '.pr-pic')[0].click()
+    await waitUntil(() => expect(lastNav(t)?.url).toBe('/pagesshop/pages/product/product?did=a%3Fb'))
+  })
+
+  it.each([
     [{ DeliveryState: 0 }, ['订单编号', '下单时间', '支付时间']],
     [{ DeliveryState: 2 }, ['订单编号', '下单时间', '支付时间', '物流名称', '物流单号']],
     // An unpaid order has no payment time to show.
