@@ -72,7 +72,8 @@ const PLAIN = {
   ImageUrl: '',
   VideoId: '',
   VideoUrl: '',
-  videoIcon: '',
+  // No value (the field is left out of the body) without pictures.
+  videoIcon: undefined,
   videoTime: '',
   FileUrl: '',
   Province: 'Vel',
