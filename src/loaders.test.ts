@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, flush } from '@tests/harness'
 import { ROUTES } from './pages'
 import * as nav from '@/shell/nav'
+import { HOSTILE_IDS, ID_ROUTES } from '@tests/hostile-ids'
 
 const MEMBER = { Id: 1, NickName: '观星者', HeadPic: '', InvitationCode: 'AB12', Partner: 1, PassWord: 'x' }
 const QUERY = '?id=1&did=1&Id=1&eid=1&EId=1&stream=s1&uuid=g1&orderid=1&OrderId=1&type=1&cfn=e&url=https%3A%2F%2Fx.test'
@@ -141,5 +142,33 @@ describe.each([
     await flush()
     expect(page().querySelector('.load-failed')).toBeNull()
     expect(page().querySelector(shown)?.textContent).toContain(text)
+  })
+})
+
+// A record the services do not know, whatever the address carries: the page says so and
+// offers the way back, prints nothing of the address, and asks for the value as it came.
+describe.each(ID_ROUTES)('$name opened with', ({ route, param, more, path, field, unknown, says }) => {
+  it.each(HOSTILE_IDS)('$name says it knows no such record', async ({ query, value }) => {
+    const errors: unknown[] = []
+    vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+    const t = await boot({ storage: { key: 'k1', user: MEMBER } })
+    t.net.otherwise('')
+    // The member's own refresh (by `Id`) still finds the member.
+    t.net.answer(path, (f: Record<string, unknown>) => (path === 'WebAPI/Member/GetInfo' && f.Id ? MEMBER : unknown))
+    t.app.config.errorHandler = (e) => void errors.push(e)
+    await t.open(`/${route}?${param}=${query}${more}`)
+    await flush(40)
+    const page = t.root.querySelector(`.vq-page[data-route="${route}"]`)!
+    expect(errors).toEqual([])
+    expect(t.net.sent(path).map((s) => (s.fields as Record<string, unknown>)[field])).toContain(value)
+    expect(page.querySelector('.load-failed-text')?.textContent).toBe(says)
+    expect(page.querySelector('.pl-bar')).toBeNull()
+    if (value.length >= 3) expect(page.textContent).not.toContain(value)
+    expect(page.querySelector('img[src="x"]')).toBeNull()
+    expect((window as { __hostile?: unknown }).__hostile).toBeUndefined()
+    ;(page.querySelector('.load-failed-back') as HTMLElement).click()
+    await flush()
+    expect(nav.top()?.route.path).toBe('pages/index')
+    t.unmount()
   })
 })

@@ -156,6 +156,35 @@ describe('tab container', () => {
   })
 })
 
+describe('tab container start: the account checks', () => {
+  const MEMBER = { Id: 7, NickName: '织女', MobilePhone: '13800000000', IsFreeze: 0, State: 1 }
+  it('logs a frozen account out at once, before any other tab is built', async () => {
+    const { t, tabs } = await openIndex({ user: { Id: 7 } }, (t) =>
+      t.net.answer('WebAPI/Member/GetInfo', { ...MEMBER, IsFreeze: 1 }),
+    )
+    await waitUntil(() => expect(t.feedback.modals.map((m) => m.content)).toEqual(['您的账户异常请联系客服']))
+    expect(tabs()).toHaveLength(1)
+    expect(t.storage.get('user')).toBeUndefined()
+  })
+
+  it('opens the binding page once at start; the tabs built later take that refresh', async () => {
+    const { t, page, tabs } = await openIndex({ user: { Id: 7 } }, (t) => {
+      t.net.answer('WebAPI/Member/GetInfo', { ...MEMBER, MobilePhone: '' })
+      // The messages tab refreshes the member once it has its system notice count.
+      t.net.answer('api/MessageInfo/UnreadQuantity', { code: 200, data: 0 })
+    })
+    const binds = () => t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')
+    await waitUntil(() => expect(binds()).toHaveLength(1))
+    expect(tabs()).toHaveLength(1)
+    // Well after the 3,000 ms of the binding page's guard.
+    await new Promise((r) => setTimeout(r, 3100))
+    page.restLater()
+    await waitUntil(() => expect(tabs().map((el) => el.classList[0])).toEqual(['ihome', 'imedia', 'iim', 'iwode']))
+    await flush()
+    expect([t.net.sent('WebAPI/Member/GetInfo').length, binds().length]).toEqual([1, 1])
+  })
+})
+
 describe('tab container start: update check, one-tap login and the rewarded video', () => {
   it('prepares the one-tap login and opens the update popup for an offered update', async () => {
     const { t } = await openIndex({}, (t) =>

@@ -133,20 +133,26 @@ describe('getUserInfo', () => {
     expect(t.feedback.modals).toEqual([])
   })
 
-  it('opens the binding page once for two refreshes within 3,000 ms of a member without phone', async () => {
+  it('opens the binding page once for refreshes within 3,000 ms of a member without phone', async () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { user: { Id: 7 } } })
     t.net.answer('WebAPI/Member/GetInfo', { ...member, MobilePhone: '' })
+    // The page's code is loaded already, so that each opening is over within a few turns.
+    await import('@/pagescenter/pages/sets/bind.vue')
+    const binds = () => t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')
     getUserInfo()
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(binds()).toHaveLength(1)
+    // 2,999 ms later: still the same binding page; at 3,000 ms a new one.
+    await vi.advanceTimersByTimeAsync(2999)
     getUserInfo()
-    await flush()
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(binds()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     getUserInfo()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(binds()).toHaveLength(2)
     vi.useRealTimers()
-    await waitUntil(() =>
-      expect(t.navLog.filter((r) => r.url === '/pagescenter/pages/sets/bind?strict=1')).toHaveLength(2),
-    )
     // a missing number is not an empty one
     t.net.answer('WebAPI/Member/GetInfo', { ...member, MobilePhone: null })
     await new Promise((r) => setTimeout(r, 3010))

@@ -136,6 +136,28 @@ export function freshMember(ms: number): Member | null {
   return Date.now() - refreshed.at <= ms ? u : null
 }
 
+// The tab container's refresh at its start: the account checks (a frozen or closed
+// account, no phone bound) run then, before the member opens anything, whatever tab is
+// built later. The tabs it builds afterwards take that refresh's record (`memberOfStart`)
+// instead of asking, and checking, once more.
+let started: { id: unknown; net: unknown; at: number } | null = null
+
+export function refreshAtStart(): void {
+  const u = storedMember()
+  started = hasId(u) ? { id: u.Id, net: shell.network, at: Date.now() } : null
+  getUserInfo()
+}
+
+// The member as the start-up's refresh stored it (or, while it is out, its answer); a
+// refresh of its own when that one did not store a record or another member logged in.
+export function memberOfStart(done: (m: Member) => void): void {
+  const u = storedMember()
+  const s = started
+  const same = (r: { id: unknown; net: unknown } | null) => !!r && hasId(u) && r.id === u.Id && r.net === shell.network
+  if (s && same(s) && same(refreshed) && refreshed!.at >= s.at) return done(u!)
+  getUserInfo(done)
+}
+
 // Refreshes the stored member. An answer that is not a member record (an error page,
 // a text) changes nothing, like a transport failure.
 export function getUserInfo(done?: (m: Member) => void): void {

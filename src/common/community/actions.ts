@@ -189,14 +189,24 @@ export function favourite(owner: object, f: Favourite): boolean {
 }
 
 // Follows or unfollows a member for the one logged in; `done` runs once the service took
-// it. One call at a time per owner and action.
-export function follow(owner: object, memberId: unknown, on: boolean, done: () => void, action = 'follow'): boolean {
+// it (`Status` 1, as a number or a text; with `numberOnly`, as the follow and fans lists
+// read it, only the number). One call at a time per owner and action.
+export function follow(
+  owner: object,
+  memberId: unknown,
+  on: boolean,
+  done: () => void,
+  action = 'follow',
+  numberOnly = false,
+): boolean {
   return toggleOnce(
     owner,
     action,
     on ? addFollow : cancelFollow,
     { FollowMId: memberId, MId: userId() },
-    done,
+    (answer) => {
+      if (!numberOnly || statusOne(answer)) done()
+    },
     () => {},
   )
 }

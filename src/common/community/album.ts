@@ -14,6 +14,9 @@ export const ALBUM_PAGE = '/pagesarticle/pages/tuji/tujixiangqing'
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
+// The album detail's words when the service knows no album of the id.
+export const ALBUM_MISSING = '没有找到这组作品'
+
 // The full view of an album (comments, likes and the paid download).
 export function albumPath(id: unknown): string {
   return ALBUM_PAGE + '?did=' + enc(id) + '&type=0'

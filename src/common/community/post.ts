@@ -14,6 +14,8 @@ import type { Mention, PostRecord } from './records'
 export type { Mention, PostRecord } from './records'
 
 export const POST_PAGE = '/pagesarticle/pages/shequ/tiezixiangqing'
+// The post detail's words when the service knows no post of the id.
+export const POST_MISSING = '没有找到这篇帖子'
 
 export function postPath(id: unknown): string {
   return POST_PAGE + '?did=' + encodeURIComponent(String(id ?? ''))

@@ -10,6 +10,8 @@ import type { Flag, Id, MemberInfo, NumText } from './records'
 export { DEFAULT_SIGNATURE, FANS_LIST, FOLLOW_LIST, fansListPath, fansText, followListPath } from './member-summary'
 
 export const DEFAULT_PROFILE = '太懒了，还没有写简介！'
+// The member home's words when the service knows no member of the id.
+export const MEMBER_MISSING = '没有找到这位会员'
 export const LAST_LEVEL = '您已在大千世界 ..'
 
 export const chatPath = (id: unknown, nickName: unknown): string =>

@@ -167,7 +167,8 @@ export function publishRecord(
     VideoId: e.VideoId,
     // Readers resolve the id through the video information call.
     VideoUrl: e.VideoId,
-    videoIcon: e.imgList[0] ?? '',
+    // The video's cover: the first picture; no value (left out of the body) without one.
+    videoIcon: e.imgList[0],
     videoTime: e.videoTime,
     FileUrl: e.FileUrl,
     Province: e.Province,

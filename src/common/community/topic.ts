@@ -19,6 +19,8 @@ export interface DataAnswer {
 }
 
 // One topic, in `data`, with `followStatus` for the member `userid`.
+// The topic detail's words when the service knows no topic of the id.
+export const TOPIC_MISSING = '没有找到这个话题'
 export const topicCall = mainCall<{ Id: Id; userid: Id }, DataAnswer>('ITheMe/GetById')
 // A page of a topic's feed after the totals received so far (`tiezi` posts, `huifu`
 // replies); `order` 0 newest, 1 hottest.

@@ -52,8 +52,8 @@ export const statusOne = (answer: unknown): boolean => isRecord(answer) && answe
 export const statusOneOrText = (answer: unknown): boolean =>
   isRecord(answer) && String(answer.Status ?? '').trim() === '1'
 
-// A main-service answer that is the bare text "True" (or a true value).
-export const textTrue = (answer: unknown): boolean => answer === 'True' || answer === true
+// A main-service answer that is the bare text "True" (the boolean true is not that text).
+export const textTrue = (answer: unknown): boolean => answer === 'True'
 
 // An answer that is exactly the given text (as "成功" or "删除成功").
 export const textIs =

@@ -55,6 +55,8 @@ export const entrantPath = (id: unknown): string =>
 export const registerPath = (id: unknown): string => '/pagesarticle/huodong/baoming?id=' + enc(String(id ?? ''))
 export const rulesPath = (id: unknown): string => '/pagesarticle/huodong/guize?id=' + enc(String(id ?? ''))
 export const MY_EVENTS = '/pagesarticle/huodong/wode'
+// The event pages' words when the service knows no event of the id.
+export const EVENT_MISSING = '没有找到这个活动'
 
 // The fixed pictures of the event pages live on the web site, beside the event template.
 export const eventImage = (rel: string): string => siteImage('APPM/static/img/' + rel)
@@ -183,11 +185,13 @@ export const voteCall = mainCall<{ UserId: Id; EventId?: Id; JoinEventId: Id }, 
   { done: (answer) => isRecord(answer) && answer.status === 200 },
 )
 
-export function getEvent(id: Id, done: (e: EventRecord) => void, failed?: () => void): void {
+// An answer that is not an event (the service knows no event of the id) goes to `missing`.
+export function getEvent(id: Id, done: (e: EventRecord) => void, failed?: () => void, missing?: () => void): void {
   eventCall.send(
     { UserId: userId(), Id: id },
     (answer) => {
       if (isRecord(answer)) done(answer)
+      else missing?.()
     },
     () => failed?.(),
   )

@@ -105,11 +105,13 @@ describe('follow and fans lists', () => {
     t.net.respond('WebAPI/IDynamicSocial/CancelMemberFollow', { Status: 1 })
     await flush()
     expect(names(t, FOLLOWS)).toEqual(['关注4', '关注5'])
-    // A refusal leaves the row.
-    t.net.answer('WebAPI/IDynamicSocial/CancelMemberFollow', { Status: 0 })
-    rows(t, FOLLOWS)[1].querySelector<HTMLElement>('.ml-unfollow')!.click()
-    await flush()
-    expect(names(t, FOLLOWS)).toEqual(['关注4', '关注5'])
+    // A refusal leaves the row, and so does a `Status` that is the text "1".
+    for (const Status of [0, '1']) {
+      t.net.answer('WebAPI/IDynamicSocial/CancelMemberFollow', { Status })
+      rows(t, FOLLOWS)[1].querySelector<HTMLElement>('.ml-unfollow')!.click()
+      await flush()
+      expect(names(t, FOLLOWS)).toEqual(['关注4', '关注5'])
+    }
     expect(t.feedback.toasts).toHaveLength(0)
   })
 
@@ -117,6 +119,11 @@ describe('follow and fans lists', () => {
     const { t } = await openList(FANS, { AllList: [fanRow(3), fanRow(4, { IsHG: true })] }, null)
     const button = (i: number) => rows(t, FANS)[i].querySelector<HTMLElement>('.ml-btn')!
     expect([button(0).textContent, button(1).textContent]).toEqual(['关注', '取消关注'])
+    // Only the number 1 is done: the text "1" changes nothing.
+    t.net.answer('WebAPI/IDynamicSocial/AddMemberFollow', { Status: '1' })
+    button(0).click()
+    await flush()
+    expect(button(0).textContent).toBe('关注')
     t.net.answer('WebAPI/IDynamicSocial/AddMemberFollow', { Status: 1 })
     t.net.answer('WebAPI/IDynamicSocial/CancelMemberFollow', t.net.failure())
     button(0).click()

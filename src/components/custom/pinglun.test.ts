@@ -277,6 +277,8 @@ describe('comment and reply likes', () => {
       true,
     ],
     ['a refused like', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-like', 'False', { CRId: 1 }, '2', false],
+    // Only the text "True" counts: the boolean is another answer.
+    ['a like answered true', '.pl-item[data-id="1"] > .pl-main > .pl-line .pl-like', true, { CRId: 1 }, '2', false],
   ])('%s', async (_n, sel, answer, fields, likes, noticed) => {
     const sent = fields as Record<string, any>
     const { t, ui, panel } = await openPost({ list: [comment(1), comment(2, { IsLike: 1, RList: [reply(9)] })] })
@@ -368,7 +370,12 @@ describe('sending a comment', () => {
   it('saves with mentions, tells the mentioned and the author, reloads the list and sends once', async () => {
     const { t, ui, panel } = await writing({ list: comments(3) })
     await ui.tap('.pl-tool-at')
-    await vi.advanceTimersByTimeAsync(300)
+    // The dimmed layer at once, the list sliding in 300 ms later.
+    const slid = () => [!!t.root.querySelector('.as'), !!t.root.querySelector('.as-panel-in')]
+    await vi.advanceTimersByTimeAsync(299)
+    expect(slid()).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(slid()).toEqual([true, true])
     expect([...t.root.querySelectorAll('.as-name')].map((e) => e.textContent)).toEqual(['天津四', '游客'])
     t.root.querySelectorAll<HTMLElement>('.as-row').forEach((r) => r.click())
     await ui.tap('.as')
@@ -481,7 +488,10 @@ describe('replies', () => {
     panel.Images = ['p.png']
     await ui.tap('.pl-reply')
     expect([panel.Xzid, panel.XzName, panel.XzMid, panel.Images]).toEqual([1, '河鼓', 3, []])
-    await vi.advanceTimersByTimeAsync(300)
+    // The reply input takes the focus 300 ms after the tap.
+    await vi.advanceTimersByTimeAsync(299)
+    expect(document.activeElement).not.toBe(ui.el('.pl-input-reply'))
+    await vi.advanceTimersByTimeAsync(1)
     expect(document.activeElement).toBe(ui.el('.pl-input-reply'))
     expect(ui.el('.pl-input-reply').getAttribute('placeholder')).toBe('回复 河鼓')
     await typeIn(ui.el('.pl-input-reply'), '谢谢指点')

@@ -338,7 +338,7 @@ describe('one-tap login', () => {
     [
       'the number is found but no member comes back',
       succeed({ result: { phoneNumber: '13800000000' } }),
-      ['网络异常稍后再试', '登录失败'],
+      ['网络异常稍后再试'],
     ],
     ['the function gives no number', succeed({ result: {} }), ['登录失败']],
     ['the function gives nothing', succeed(null), ['登录失败']],

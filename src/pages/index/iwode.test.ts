@@ -176,12 +176,16 @@ describe('mine tab: creator block, tasks and sign-in', () => {
     expect(all('.iwode-creation-cell div').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(shown)
   })
 
-  it('asks for creator counts only when the stored record says creator as the load starts', async () => {
-    // Built with a stored Partner 0: no call; chosen after the refresh stored Partner 1: one.
-    const { t, q } = await openMine({ member: { ...ME, Partner: 0 }, fresh: { Partner: 1 } })
+  it.each([
+    ['a creator no more', 1, 0, 0],
+    ['a creator now', 0, 1, 2],
+  ])('asks for creator counts by the record the start-up refresh stored (%s)', async (_n, stored, fresh, calls) => {
+    // The tab container refreshed the member before the tab was built; built and chosen,
+    // the tab loads twice.
+    const { t, q } = await openMine({ member: { ...ME, Partner: stored }, fresh: { Partner: fresh } })
     expect(t.net.sent('IDynamicSocial/GetUserCount')).toHaveLength(2)
-    expect(t.net.sent('IUserData/LatestData')).toHaveLength(1)
-    expect(q('.iwode-creation')).not.toBeNull()
+    expect(t.net.sent('IUserData/LatestData')).toHaveLength(calls)
+    expect(!!q('.iwode-creation')).toBe(fresh === 1)
   })
 
   it('marks done tasks "已完成" and shows the reward of the others', async () => {

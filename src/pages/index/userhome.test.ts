@@ -140,7 +140,7 @@ describe('opening the member home page', () => {
   it('keeps an empty header with the default texts while the member does not come', async () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { key: 'k1', user: ME } })
-    t.net.answer('WebAPI/Member/GetInfo', (f: any) => (f.id !== undefined ? '' : ME))
+    t.net.answer('WebAPI/Member/GetInfo', (f: any) => (f.id !== undefined ? t.net.hold() : ME))
     await t.open(`/${ROUTE}?did=2`)
     const ui = driver(t, ROUTE)
     expect(has(t, '.uh-name')).toBe(false)

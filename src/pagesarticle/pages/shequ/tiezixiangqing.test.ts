@@ -184,6 +184,20 @@ describe('opening the page', () => {
     expect(q(t, '.pl')).not.toBeNull()
   })
 
+  it('shows the comments and their like bar 1,500 ms after the post when the related posts hang', async () => {
+    const { t } = await openPost({ holdRelated: true })
+    vi.advanceTimersByTime(1400)
+    await flush()
+    expect(q(t, '.pl-bar')).toBeNull()
+    vi.advanceTimersByTime(100)
+    await flush()
+    expect(q(t, '.pl-bar')).not.toBeNull()
+    // The related posts that come later still show, above the panel.
+    t.net.respond('IDynamicSocial/GetDynamicAllDataList', { AllList: [{ ...POST, id: 9 }] })
+    await flush()
+    expect(all(t, '.txq-row')).toHaveLength(1)
+  })
+
   it('the comments-only view shows "评论" and the panel, yet makes every call', async () => {
     const { t } = await openPost({ query: '&topl=1' })
     expect(q(t, '.vq-titlebar-title')!.textContent!.trim()).toBe('评论')

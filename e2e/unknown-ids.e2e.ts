@@ -1,0 +1,24 @@
+// Each page that shows one record, opened by an address whose id the services do not
+// know (hostile ones included): it says so, prints nothing of the address, and "返回"
+// leads back to the tab container.
+import { test, expect, expectRoute, onPage } from './fixtures'
+import { HOSTILE_IDS, ID_ROUTES } from '../tests/hostile-ids'
+
+for (const { name, route, param, more, says } of ID_ROUTES) {
+  test(`${name} says it knows no such record, whatever the address carries`, async ({ page }) => {
+    await page.goto('/#/pages/index')
+    await expectRoute(page, 'pages/index')
+    for (const { name: value_name, query, value } of HOSTILE_IDS) {
+      await test.step(value_name, async () => {
+        await page.evaluate((hash) => (location.hash = hash), `#/${route}?${param}=${query}${more}`)
+        await expect(onPage(page, route, '.load-failed-text')).toHaveText(says)
+        if (value.length >= 3) expect(await onPage(page, route).innerText()).not.toContain(value)
+        await expect(onPage(page, route, 'img[src="x"]')).toHaveCount(0)
+        expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
+        await onPage(page, route, '.load-failed-back').click()
+        await expectRoute(page, 'pages/index')
+        await expect(onPage(page, route)).toHaveCount(0)
+      })
+    }
+  })
+}

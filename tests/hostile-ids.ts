@@ -1,0 +1,98 @@
+// Ids and values no service knows, as an address carries them: `query` is the text after
+// `did=` (or `id=`), `value` what the page is given once the address is read.
+export interface HostileId {
+  name: string
+  query: string
+  value: string
+}
+
+const encoded = (name: string, value: string): HostileId => ({ name, query: encodeURIComponent(value), value })
+
+export const HOSTILE_IDS: HostileId[] = [
+  { name: 'nothing', query: '', value: '' },
+  { name: 'a very long id', query: '7'.repeat(4000), value: '7'.repeat(4000) },
+  // Not valid percent-encoding: the page is given the text as it stands.
+  { name: 'malformed encoding', query: '%E0%A4%A', value: '%E0%A4%A' },
+  encoded('encoded slashes', '../../pages/index?did=1&x=/'),
+  encoded('unicode controls', '\u202e\u0000\u0008\u200b\ufeff5'),
+  encoded('markup', '<img src=x onerror="window.__hostile=1"><b>粗</b>'),
+  encoded('a javascript: address', 'javascript:window.__hostile=1'),
+  { name: 'NaN', query: 'NaN', value: 'NaN' },
+]
+
+// The routes that take the id of a record, what their services answer for an id they do
+// not know (as the stand-in does), and what the page says then.
+export interface IdRoute {
+  name: string
+  route: string
+  param: 'did' | 'id'
+  more: string
+  path: string
+  // The field of that call that carries the id.
+  field: string
+  unknown: unknown
+  says: string
+}
+
+export const ID_ROUTES: IdRoute[] = [
+  {
+    name: 'the post detail',
+    route: 'pagesarticle/pages/shequ/tiezixiangqing',
+    param: 'did',
+    more: '',
+    path: 'IDynamicSocial/GetDynamicData',
+    field: 'id',
+    unknown: '',
+    says: '没有找到这篇帖子',
+  },
+  {
+    name: 'the album detail',
+    route: 'pagesarticle/pages/tuji/tujixiangqing',
+    param: 'did',
+    more: '&type=0',
+    path: 'WebApi/IAtlas/GetAtlas',
+    field: 'Id',
+    unknown: { code: 404, data: null, msg: '作品不存在' },
+    says: '没有找到这组作品',
+  },
+  {
+    name: 'the member home',
+    route: 'pages/index/userhome',
+    param: 'did',
+    more: '',
+    path: 'WebAPI/Member/GetInfo',
+    field: 'id',
+    unknown: '',
+    says: '没有找到这位会员',
+  },
+  {
+    name: 'the topic detail',
+    route: 'pagesarticle/pages/huati/huatixiangqing',
+    param: 'did',
+    more: '',
+    path: 'ITheMe/GetById',
+    field: 'Id',
+    unknown: { code: 400, data: null, msg: '话题不存在' },
+    says: '没有找到这个话题',
+  },
+  {
+    name: 'the event detail',
+    route: 'pagesarticle/huodong/huodongxiangqing',
+    param: 'id',
+    more: '',
+    path: 'WebAPI/IEvents/GetEvent',
+    field: 'Id',
+    unknown: null,
+    says: '没有找到这个活动',
+  },
+  {
+    name: 'the event rules',
+    route: 'pagesarticle/huodong/guize',
+    param: 'id',
+    more: '',
+    path: 'WebAPI/IEvents/GetEvent',
+    field: 'Id',
+    unknown: null,
+    says: '没有找到这个活动',
+  },
+]
