@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
 import { test, expect, expectRoute, logInDemo, onPage } from './fixtures'
-import { DEV_SECRET } from '../standin/lib/sign.js'
+import { DEV_SECRET, zonedStamp } from '../standin/lib/sign.js'
 
 // A message-service call signed as the app signs it, in the test's own stand-in session.
 const signed = (path: string) => {
-  const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  const ts = zonedStamp()
   const sig = createHash('md5')
     .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
     .digest('hex')

@@ -41,7 +41,7 @@ import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
 import { attachSitePictures } from './lib/site-pictures.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
-import { DEV_SECRET, readSignedPath } from './lib/sign.js'
+import { DEV_SECRET, readSignedPath, serviceZone } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
 import { maskFields } from './lib/mask.js'
 import { attachRoomSocket } from './lib/socket.js'
@@ -223,9 +223,18 @@ const isLoopback = (address) => /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+
 
 export const pictureCache = createPictureCache(join(HERE, '.data', 'pictures'))
 
-// `keys`: service keys that count as handed out before the start (test fixtures).
-export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false, keys = [] } = {}) {
+// `keys`: service keys that count as handed out before the start (test fixtures);
+// `zone`: the service's zone, in which a signed path's wall-clock time is read.
+export async function startStandin({
+  port = 8080,
+  host = 'localhost',
+  dist = 'dist',
+  quiet = false,
+  keys = [],
+  zone = serviceZone(),
+} = {}) {
   const secret = process.env.VQN_SECRET_KEY || DEV_SECRET
+  zone = serviceZone(zone)
   const distDir = resolve(ROOT, dist)
   mkdirSync(DATA_OSS, { recursive: true })
 
@@ -327,7 +336,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       const segments = segmentsAfter(req.raw.url, service)
       const upload = req.isMultipart()
       const signed =
-        service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret })
+        service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret, zone })
       const path = signed.path
       // An upload on a path that is not signed, or signed too long ago, is not read.
       const body =

@@ -6,7 +6,7 @@
 //   const s = await standin.session(); await s.form('WebAPI/IComment/Likes', {...})
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll } from 'vitest'
-import { DEV_SECRET } from '../standin/lib/sign.js'
+import { DEV_SECRET, zonedStamp } from '../standin/lib/sign.js'
 import { startStandin } from '../standin/server.js'
 
 // The service key that the stand-in's own tests send: handed out before the start.
@@ -43,7 +43,7 @@ export function useStandin() {
 }
 
 async function liveCall(base: string, path: string, fields: unknown, cookie: string): Promise<any> {
-  const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  const ts = zonedStamp()
   const signature = createHash('md5')
     .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
     .digest('hex')

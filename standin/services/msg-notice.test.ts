@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
-import { DEV_SECRET } from '../lib/sign.js'
+import { DEV_SECRET, zonedStamp } from '../lib/sign.js'
 
 const standin = useStandin()
 const sig = (ts: string) =>
@@ -14,7 +14,7 @@ const sig = (ts: string) =>
 async function session() {
   const { cookie } = await standin.session()
   return async (path: string, fields: unknown) => {
-    const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+    const ts = zonedStamp()
     const res = await fetch(`${standin.base}msg/${path}/3/${ts}/ext/${sig(ts)}`, {
       method: 'POST',
       body: JSON.stringify(fields),
