@@ -13,10 +13,21 @@ const signed = (path: string) => {
 
 test('the messages tab shows the unread counters after a like notice, lights the red dot and lists the conversations', async ({
   page,
+  playwright,
 }) => {
   await logInDemo(page)
-  // 猎户座 likes another post of the demo member.
-  const saved = await page.request.post(signed('api/MessageInfo/Save'), {
+  // 猎户座 likes another post of the demo member, from a browser of their own in the
+  // test's stand-in session: a notice is written only by the member it comes from.
+  const session = (await page.context().cookies()).filter((c) => c.name === 'vqn_standin')
+  const orion = await playwright.request.newContext({
+    baseURL: new URL(page.url()).origin,
+    storageState: { cookies: session, origins: [] },
+  })
+  const login = await orion.post('/main/WebAPI/Member/Login', {
+    form: { MobilePhone: '13900000002', PassWord: 'orion1234' },
+  })
+  expect(await login.json()).toMatchObject({ Id: 2 })
+  const saved = await orion.post(signed('api/MessageInfo/Save'), {
     data: {
       CreateId: 2,
       userId: 1,
@@ -28,6 +39,7 @@ test('the messages tab shows the unread counters after a like notice, lights the
     },
   })
   expect((await saved.json()).code).toBe(200)
+  await orion.dispose()
   // A fresh build of the tabs counts again.
   await page.reload()
   await expectRoute(page, 'pages/index')

@@ -12,6 +12,8 @@ export interface StandinOptions {
   keys?: string[]
   /** The zone in which signed paths' wall-clock times are read. Default VQN_SERVICE_TZ, else Asia/Shanghai. */
   zone?: string
+  /** Where sessions are kept across restarts; none (the default): in memory only. */
+  sessionsDir?: string
 }
 
 export function startStandin(options?: StandinOptions): Promise<{ url: string; close(): Promise<void> }>
