@@ -13,6 +13,7 @@ export function maskFields(value) {
   if (Array.isArray(value)) return value.map(maskFields)
   if (value === null || typeof value !== 'object') return value
   const out = Object.create(null)
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : maskFields(v)
+  // An empty secret stays empty: it holds nothing, and the log shows it was sent empty.
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? (v === '' ? v : MASK) : maskFields(v)
   return out
 }
