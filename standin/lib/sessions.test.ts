@@ -2,7 +2,7 @@
 // What the stand-in tells whom: calls bound to the member that the session's login
 // signed in, logout and a new login, other members' records, the masked log, tables
 // keyed by outside values, and sessions kept across a restart.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -296,6 +296,10 @@ describe('sessions across a restart', () => {
     await operate(ws, 'logout', { userId: 2 })
     ws.close()
     await s.close()
+    // What is kept holds no password or code in the clear.
+    const kept = readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8'))
+    expect(kept.length).toBeGreaterThan(1)
+    for (const text of kept) expect(text).not.toMatch(/demo1234|orion1234/)
 
     s = await startStandin({ port, quiet: true, sessionsDir: dir, keys: [FIXTURE_KEY] })
     try {
