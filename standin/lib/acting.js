@@ -55,6 +55,7 @@ export const ACTING = {
     'webapi/IDynamicSocial/SetReleaseStatus': ['UserId'],
     'webapi/IDynamicSocial/Del': ['UserId'],
     'IComment/DelOwnComments': ['userId'],
+    'IDynamicSocial/GetUserCount': ['userId'],
     'webapi/IDynamicSocial/GetDetails': ['UserId'],
     'webapi/IDynamicSocial/Add': ['UserId'],
     'IAtlas/GetDetails': ['UserId'],
@@ -69,6 +70,9 @@ export const ACTING = {
     'IAtlas/LikeAndCancelLike': ['userId'],
     'INews/LikeAndCancelLike': ['userId'],
     'IDynamicSocial/GetDynamicData': ['userId'],
+    'IDynamicSocial/GetTjPageList': ['userId'],
+    'WebApi/IAtlas/GetAtlas': ['UserId'],
+    'WebAPI/IDynamicSocial/GetMemberFollowList': ['MId'],
     'IUserAlbum/Download': ['UserId'],
     'WebAPI/INews/GetDetail': ['UId'],
     'ITheMe/GetById': ['userid'],
@@ -88,6 +92,7 @@ export const ACTING = {
     'WebAPI/IEvents/GetMyJoin': ['MId'],
     'WebAPI/IEvents/IExitEvent': ['MId'],
     'WebAPI/IEvents/IBrushGift': ['UserId'],
+    'WebAPI/IEvents/GetJoinEventById': ['UserId'],
     // the shop: cart, addresses, orders, after-sales and reviews
     'WebAPI/IProductMarke/GetCarProList': ['MId'],
     'WebAPI/IProductMarke/UpdateCartItem': ['MId'],
@@ -111,6 +116,8 @@ export const ACTING = {
     'api/LiveCreate/Index': ['AnchorId'],
     'api/LiveDel/Index': ['AnchorId'],
     'api/LiveInfo/Index': ['AnchorId'],
+    'api/LiveControl/Start': ['AnchorId'],
+    'api/LiveControl/Stop': ['AnchorId'],
   }),
   msg: table({
     // a notice is written by its author, an inbox read by its owner

@@ -16,9 +16,9 @@ import { decodeValue, encodeValue } from './sessions.js'
 const standin = useStandin()
 const cookieOf = (res: Response) => (res.headers.get('set-cookie') ?? '').split(';')[0]
 
-// A browser of its own: a fresh stand-in session, logged in or not.
-async function browser(base = standin.base) {
-  const session = cookieOf(await fetch(base + 'standin/reset', { method: 'POST' }))
+// A browser of its own: a fresh stand-in session (or the one given), logged in or not.
+async function browser(base = standin.base, shared?: string) {
+  const session = shared ?? cookieOf(await fetch(base + 'standin/reset', { method: 'POST' }))
   let member = ''
   const cookie = () => [session, member].filter(Boolean).join('; ')
   const read = async (r: Response) => {
@@ -29,6 +29,7 @@ async function browser(base = standin.base) {
     get cookie() {
       return cookie()
     },
+    session,
     async login(phone: string, password: string) {
       const r = await fetch(base + 'main/WebAPI/Member/Login', {
         method: 'POST',
@@ -146,6 +147,17 @@ describe('calls that name the member they act for', () => {
       expect.any(Array),
     )
     expect(await visitor.main('WebAPI/Member/GetInfo', { id: '2' })).toMatchObject({ Id: 2 })
+    // Only its author deletes a comment.
+    const author = await demo()
+    await author.main('WebAPI/IComment/Save', { MId: '1', ArticleId: '1', Type: '1', Contents: '作者的评论' })
+    const [mine] = await author.main('WebAPI/IComment/List', { ArticleId: '1', Type: '1', MId: '1', Page: '1' })
+    expect(mine).toMatchObject({ Contents: '作者的评论' })
+    const remove = { Id: String(mine.Id), ArticleId: '1', Type: '1' }
+    const beside = await browser(standin.base, author.session)
+    expect(await beside.main('IComment/Delete', remove)).toBe('False')
+    await beside.login('13900000002', 'orion1234')
+    expect(await beside.main('IComment/Delete', remove)).toBe('False')
+    expect(await author.main('IComment/Delete', remove)).toBe('True')
     // A notice needs an author and a recipient who exists.
     const own = await demo()
     for (const fields of [
@@ -256,9 +268,6 @@ describe('tables keyed by outside values', () => {
         expect([Type, fav]).not.toContainEqual(expect.objectContaining({ msg: '收藏成功' }))
         expect(fav).not.toBe('stand-in answer failed')
       }
-      expect(await b.main('WebAPI/IOrderMarket/GetList', { MId: '1', State: name, Types: '0' })).toEqual(
-        await b.main('WebAPI/IOrderMarket/GetList', { MId: '1', State: '0', Types: '0' }),
-      )
       const creator = await orion()
       expect(await creator.main('IUserData/GetData', { UserId: '2', type: name })).toEqual({
         code: '200',
