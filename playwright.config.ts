@@ -42,6 +42,9 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The phone's zone: the community's, and not the zone of the machine running the
+    // stand-in, which reads signed times in the service's zone (VQN_SERVICE_TZ).
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -72,7 +72,8 @@ test('logs in by password from the gated publish button and lands back on the re
   // The stand-in's log holds the password only masked.
   expect(sent.fields).toMatchObject({ MobilePhone: DEMO.phone, PassWord: '***', ClientId: 'M' })
   expect(JSON.stringify(await standinLog(page))).not.toContain(DEMO.password)
-  expect(String(sent.fields.key)).toMatch(/^sk-/)
+  // The service key goes with the login, and the log shows it masked.
+  expect(sent.fields.key).toBe('***')
 })
 
 test('logs in by SMS code, with the countdown on the code button', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
 import { test, expect, expectRoute, logInDemo, onPage } from './fixtures'
-import { DEV_SECRET } from '../standin/lib/sign.js'
+import { DEV_SECRET, zonedStamp } from '../standin/lib/sign.js'
 
 // A message-service call signed as the app signs it, in the test's own stand-in session.
 const signed = (path: string) => {
-  const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  const ts = zonedStamp()
   const sig = createHash('md5')
     .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
     .digest('hex')
@@ -13,10 +13,21 @@ const signed = (path: string) => {
 
 test('the messages tab shows the unread counters after a like notice, lights the red dot and lists the conversations', async ({
   page,
+  playwright,
 }) => {
   await logInDemo(page)
-  // 猎户座 likes another post of the demo member.
-  const saved = await page.request.post(signed('api/MessageInfo/Save'), {
+  // 猎户座 likes another post of the demo member, from a browser of their own in the
+  // test's stand-in session: a notice is written only by the member it comes from.
+  const session = (await page.context().cookies()).filter((c) => c.name === 'vqn_standin')
+  const orion = await playwright.request.newContext({
+    baseURL: new URL(page.url()).origin,
+    storageState: { cookies: session, origins: [] },
+  })
+  const login = await orion.post('/main/WebAPI/Member/Login', {
+    form: { MobilePhone: '13900000002', PassWord: 'orion1234' },
+  })
+  expect(await login.json()).toMatchObject({ Id: 2 })
+  const saved = await orion.post(signed('api/MessageInfo/Save'), {
     data: {
       CreateId: 2,
       userId: 1,
@@ -28,6 +39,7 @@ test('the messages tab shows the unread counters after a like notice, lights the
     },
   })
   expect((await saved.json()).code).toBe(200)
+  await orion.dispose()
   // A fresh build of the tabs counts again.
   await page.reload()
   await expectRoute(page, 'pages/index')

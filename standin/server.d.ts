@@ -10,6 +10,10 @@ export interface StandinOptions {
   quiet?: boolean
   /** Service keys that count as handed out before the start (test fixtures). */
   keys?: string[]
+  /** The zone in which signed paths' wall-clock times are read. Default VQN_SERVICE_TZ, else Asia/Shanghai. */
+  zone?: string
+  /** Where sessions are kept across restarts; none (the default): in memory only. */
+  sessionsDir?: string
 }
 
 export function startStandin(options?: StandinOptions): Promise<{ url: string; close(): Promise<void> }>

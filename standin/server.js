@@ -24,12 +24,14 @@ import {
   createWriteStream,
   existsSync,
   mkdirSync,
+  readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs'
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -41,10 +43,10 @@ import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
 import { attachSitePictures } from './lib/site-pictures.js'
 import { attachSitePages, page } from './lib/site-pages.js'
-import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
-import { DEV_SECRET, readSignedPath } from './lib/sign.js'
+import { COOKIE, bindLogin, createSessions, sessionIdFrom } from './lib/sessions.js'
+import { DEV_SECRET, readSignedPath, serviceZone } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
-import { maskFields } from './lib/mask.js'
+import { actingRefusal } from './lib/acting.js'
 import { attachRoomSocket } from './lib/socket.js'
 import { MEMBER_COOKIE, attachImSocket, memberTokenFrom, boundMember } from './lib/im-socket.js'
 import { SERVICES, loadServices } from './services/index.js'
@@ -128,7 +130,7 @@ async function readBody(req, limit) {
   const files = []
   const discard = () => files.forEach((f) => rmSync(f.path, { force: true }))
   if (!req.isMultipart()) return { fields: parseFields(req.body, req.headers['content-type']), files, discard }
-  const fields = {}
+  const fields = Object.create(null)
   try {
     for await (const part of req.parts({ limits: { fileSize: limit + 1 } })) {
       if (part.type === 'file') files.push(await receiveFile(part, limit))
@@ -214,16 +216,38 @@ async function serveObject(req, reply) {
 
 const isLoopback = (address) => /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(String(address ?? ''))
 
+// The code that builds the sessions' state: a session kept by other code starts afresh.
+function codeFingerprint() {
+  const hash = createHash('sha256')
+  for (const folder of ['lib', 'services', 'fixtures']) {
+    for (const f of readdirSync(join(HERE, folder)).sort()) {
+      if (f.endsWith('.js')) hash.update(f).update(readFileSync(join(HERE, folder, f)))
+    }
+  }
+  return hash.digest('hex')
+}
+
 export const pictureCache = createPictureCache(join(HERE, '.data', 'pictures'))
 
-// `keys`: service keys that count as handed out before the start (test fixtures).
-export async function startStandin({ port = 8080, host = 'localhost', dist = 'dist', quiet = false, keys = [] } = {}) {
+// `keys`: service keys that count as handed out before the start (test fixtures);
+// `zone`: the service's zone, in which a signed path's wall-clock time is read;
+// `sessionsDir`: where sessions are kept across restarts (none: in memory only).
+export async function startStandin({
+  port = 8080,
+  host = 'localhost',
+  dist = 'dist',
+  quiet = false,
+  keys = [],
+  zone = serviceZone(),
+  sessionsDir = null,
+} = {}) {
   const secret = process.env.VQN_SECRET_KEY || DEV_SECRET
+  zone = serviceZone(zone)
   const distDir = resolve(ROOT, dist)
   mkdirSync(DATA_OSS, { recursive: true })
 
   const { answers, seeds } = await loadServices()
-  const sessions = createSessions(seeds)
+  const sessions = createSessions(seeds, { dir: sessionsDir, fingerprint: sessionsDir ? codeFingerprint() : '' })
   // Like the real service, the main web service refuses a key it never handed out.
   const issuedKeys = new Set(keys)
   const say = quiet ? () => {} : (line) => console.log(line)
@@ -289,7 +313,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       const segments = segmentsAfter(req.raw.url, service)
       const upload = req.isMultipart()
       const signed =
-        service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret })
+        service === 'main' ? { path: segments.join('/'), ok: true } : readSignedPath(segments, { upload, secret, zone })
       const path = signed.path
       // An upload on a path that is not signed, or signed too long ago, is not read.
       const body =
@@ -302,7 +326,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
             options: signed.options,
           }
         : body.fields
-      const entry = { service, path, fields: maskFields(fields), time: new Date().toISOString(), status: 200 }
+      const entry = { service, path, fields, time: new Date().toISOString(), status: 200 }
       session.log.push(entry)
 
       const finish = (status, result) => {
@@ -327,6 +351,15 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         return finish(401, { Status: 0, Message: '服务密钥无效' })
       }
 
+      // The member whom this browser's login signed in (null without one): a call that
+      // names another member as the one it acts for is refused before it is answered.
+      const member = boundMember(session.state, memberTokenFrom(req.headers))
+      const refusal = actingRefusal(service, path, body.fields, member)
+      if (refusal) {
+        body.discard()
+        return finish(200, refusal)
+      }
+
       const origin = `${req.protocol}://${req.headers.host}`
       const ctx = {
         service,
@@ -343,13 +376,11 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
         options: signed.options,
         storeObject,
         issuedKeys,
-        // The member whom this browser's login signed in (null without one).
-        member: boundMember(session.state, memberTokenFrom(req.headers)),
+        member,
         // A login binds this browser to the member: the messaging socket belongs to them.
+        // A login of a browser that was logged in already ends the login it had.
         signIn: (memberId) => {
-          const token = randomBytes(18).toString('base64url')
-          session.state.imLogins ??= {}
-          session.state.imLogins[token] = String(memberId)
+          const token = bindLogin(session.state, memberId, memberTokenFrom(req.headers))
           reply.header('set-cookie', `${MEMBER_COOKIE}=${token}; Path=/; SameSite=Lax; HttpOnly`)
         },
       }
@@ -428,6 +459,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
       rooms.close()
       ims.close()
       await app.close()
+      sessions.flush()
     },
   }
 }
@@ -439,6 +471,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     host: process.env.HOST || 'localhost',
     dist: process.env.VQN_DIST || 'dist', // the built app to serve
     quiet: process.env.VQN_STANDIN_QUIET === '1',
+    // Sessions are kept per port, so that two stand-ins of one tree keep theirs apart.
+    sessionsDir: process.env.VQN_SESSIONS_DIR || join(HERE, '.data', 'sessions', String(port)),
   })
   console.log(`Velquin stand-in: ${url}`)
   // Draw the demo photographs now rather than on their first request.

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandin } from './server.js'
+import { signedTime, zonedStamp } from './lib/sign.js'
 
 let base: string
 let close: () => Promise<void>
@@ -104,12 +105,9 @@ describe('main web service', () => {
   })
 })
 
-// 14 digits of local time, as the app signs its service calls.
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
-}
+// 14 digits of a phone's wall clock, as the app signs its service calls: by default a
+// phone in the service's zone, whatever the zone of the machine running the tests.
+const stamp = (ms: number, zone = 'Asia/Shanghai') => zonedStamp(ms, zone)
 
 describe('signed paths', () => {
   const now = Date.now()
@@ -126,6 +124,8 @@ describe('signed paths', () => {
     ['signature in upper case', `3/${ts}/ext/${sig('3', ts).toUpperCase()}`, false],
     ['other platform than signed', `4/${ts}/ext/${sig('3', ts)}`, false],
     ['not "ext"', `3/${ts}/xt/${sig('3', ts)}`, false],
+    ['a phone in another zone than the service', `3/${stamp(now, 'UTC')}/ext/${sig('3', stamp(now, 'UTC'))}`, false],
+    ['no such day', `3/20270230120000/ext/${sig('3', '20270230120000')}`, false],
     ['no tail', '', false],
   ])('%s', async (_name, tail, accepted) => {
     for (const service of ['live', 'msg']) {
@@ -137,6 +137,23 @@ describe('signed paths', () => {
       // Accepted reaches the answers (none for this path: 404); refused answers 200 with code 401.
       if (accepted) expect(res.status).toBe(404)
       else expect([res.status, await res.json()]).toEqual([200, refused])
+    }
+  })
+
+  it('reads the wall-clock time in the zone it is set to, the machine zone aside', async () => {
+    // Wall-clock times of one moment in zones with and without summer time.
+    for (const zone of ['Asia/Shanghai', 'UTC', 'America/New_York', 'Australia/Adelaide']) {
+      for (const at of [Date.UTC(2027, 0, 4, 3, 0, 5), Date.UTC(2027, 6, 1, 18, 30, 0)])
+        expect([zone, signedTime(zonedStamp(at, zone), zone)]).toEqual([zone, at])
+    }
+    const s = await startStandin({ port: 0, quiet: true, zone: 'America/New_York' })
+    try {
+      const call = (ts: string) =>
+        fetch(`${s.url}live/api/Nothing/Here/3/${ts}/ext/${sig('3', ts)}`, { method: 'POST', body: '{}' })
+      expect((await call(stamp(Date.now(), 'America/New_York'))).status).toBe(404)
+      expect(await (await call(stamp(Date.now()))).json()).toEqual(refused)
+    } finally {
+      await s.close()
     }
   })
 

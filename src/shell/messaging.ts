@@ -484,6 +484,11 @@ export class MessagingClient {
 
   disconnect(opts: { onSuccess?: () => void; onFailed?: (e: unknown) => void } = {}): void {
     const had = this.member !== null
+    // The service ends the member's login (sent before the close, not waited for).
+    if (had && this.status === 'connected' && this.socket)
+      this.socket
+        .send(JSON.stringify({ seq: ++this.seq, op: 'logout', record: { userId: this.member!.id } }))
+        .catch(() => undefined)
     this.close()
     this.member = null
     this.status = 'disconnected'

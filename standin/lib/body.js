@@ -9,8 +9,9 @@ export function addField(fields, key, value) {
   else fields[key] = [fields[key], value]
 }
 
+// Keys come from outside: the record has no prototype, so `__proto__` is a key like any other.
 export function parseForm(text) {
-  const fields = {}
+  const fields = Object.create(null)
   for (const [k, v] of new URLSearchParams(text)) addField(fields, k, v)
   return fields
 }

@@ -17,6 +17,7 @@
 // leaves its rooms in the form it joined them.
 import { WebSocketServer } from 'ws'
 import { sessionIdFrom } from './sessions.js'
+import { nullRecord } from './tables.js'
 
 export function attachRoomSocket(server, sessions) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
@@ -34,7 +35,7 @@ export function attachRoomSocket(server, sessions) {
 
   function counts(ws, room) {
     const state = sessions.get(ws.sessionId).state
-    state.liveRooms ??= {}
+    state.liveRooms ??= nullRecord()
     return (state.liveRooms[room] ??= { likes: 0, gifts: 0 })
   }
 

@@ -14,7 +14,9 @@
 // - `fields` is the parsed body: form (a repeated key is a list), JSON, or the
 //   text fields of a multipart upload; {} when empty or unreadable.
 // - `ctx` = { service, path, state, query, headers, session, origin, ossUrl(rel),
-//   member (the member id that this browser's login signed in, or null), signIn(id),
+//   member (the member id that this browser's login signed in, or null: a call naming
+//   another member as the one it acts for, lib/acting.js, never reaches its answer),
+//   signIn(id) (binds this browser to the member, ending its previous login),
 //   and for the live and message services platform and timestamp; for uploads
 //   files: [{ field, filename, mimetype (as claimed), size, path (a temporary file,
 //   removed after the answer), media ({ type, ext, kind } that the content shows, or
@@ -22,8 +24,12 @@
 //   or bytes) -> rel (keeps it in the object store, served under /oss/ when its
 //   content is a kept media type) }.
 // - `ctx.state` is the session's mutable state: every module's `seed` builds it
-//   afresh on start and on POST /standin/reset. Keep fixtures in ../fixtures/*.js
-//   and copy them in `seed`, so a reset really starts from them.
+//   afresh on a new session and on POST /standin/reset (a session kept from before a
+//   restart comes back as it was). A record at the top of the state becomes a
+//   null-prototype one after seeding; a table keyed by outside values made later is
+//   made with `nullRecord()` (lib/tables.js), and a fixture table is read with `own()`.
+//   Keep fixtures in ../fixtures/*.js and copy them in `seed`, so a reset really
+//   starts from them.
 // - A handler (may be async) returns a value (sent as JSON), a text (sent as
 //   text/plain), undefined (an empty 200), or for full control an object with only
 //   the keys status, body and optionally type and headers.

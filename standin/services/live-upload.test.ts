@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
-import { DEV_SECRET } from '../lib/sign.js'
+import { DEV_SECRET, zonedStamp } from '../lib/sign.js'
 import { SAMPLE_VIDEO_ID } from './live-upload.js'
 
 const standin = useStandin()
@@ -35,7 +35,7 @@ async function session() {
     return (await fetch(url, { method: 'POST', body: form, headers: { cookie } })).json()
   }
   const live = async (path: string, fields: unknown) => {
-    const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+    const ts = zonedStamp()
     const res = await fetch(`${base}live/${path}/3/${ts}/ext/${sig(ts)}`, {
       method: 'POST',
       body: JSON.stringify(fields),

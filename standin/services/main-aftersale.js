@@ -4,6 +4,7 @@
 // `state.reviews` by member, order and product.
 import { parcels } from '../fixtures/aftersale.js'
 import { text } from '../lib/content.js'
+import { own } from '../lib/tables.js'
 
 const pad = (n) => String(n).padStart(2, '0')
 const nowText = () => {
@@ -66,7 +67,7 @@ export default {
   },
 
   'WebAPI/IOrderMarket/Logistics': (fields) => {
-    const parcel = parcels[text(fields, 'no')]
+    const parcel = own(parcels, text(fields, 'no'))
     return parcel
       ? { status: 0, msg: 'ok', result: structuredClone(parcel) }
       : { status: 205, msg: '没有查询到物流信息' }

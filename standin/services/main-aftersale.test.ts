@@ -63,7 +63,7 @@ describe('stand-in after-sales, tracking and reviews', () => {
       MId: '1',
       orderId: '9003',
     }
-    expect(await s.form('WebAPI/IProductReviews/Save', { ...save, MId: '2' })).toBe(0)
+    expect(await s.form('WebAPI/IProductReviews/Save', { ...save, MId: '2' })).toMatchObject({ code: 403 })
     expect(await s.form('WebAPI/IProductReviews/Save', save)).toBe(1)
     expect(await s.form('WebAPI/IProductReviews/Get', get)).toMatchObject({
       ReviewsText: '清楚',

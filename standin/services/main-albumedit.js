@@ -6,10 +6,11 @@
 // `state.albums`, its items in `state.albumItems` under its id. Drafts stay in
 // `state.albumDrafts` (items under `Items`) until published. Ids are shared by both.
 import { memberOf, nextId, text } from '../lib/content.js'
+import { nullRecord } from '../lib/tables.js'
 
 export function seed(state) {
   state.albums ??= []
-  state.albumItems ??= {}
+  state.albumItems ??= nullRecord()
   state.albumDrafts = []
 }
 

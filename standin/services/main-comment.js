@@ -134,16 +134,17 @@ export default {
     return 'True'
   },
 
-  'IComment/Delete': (fields, { state }) => {
+  // Only the author deletes a comment or a reply: the member this browser logged in as.
+  'IComment/Delete': (fields, { state, member }) => {
     const c = state.comments.find((r) => String(r.Id) === text(fields, 'Id') && ofContent(fields)(r))
-    if (!c) return 'False'
+    if (!c || member === null || String(c.MId) !== String(member)) return 'False'
     c.deleted = true
     return 'True'
   },
 
-  'IComment/DeleteR': (fields, { state }) => {
+  'IComment/DeleteR': (fields, { state, member }) => {
     const r = state.replies.find((x) => String(x.Id) === text(fields, 'Id') && ofContent(fields)(x))
-    if (!r) return 'False'
+    if (!r || member === null || String(r.MId) !== String(member)) return 'False'
     r.deleted = true
     return 'True'
   },

@@ -6,6 +6,7 @@
 import { applications, dailyCounts } from '../fixtures/creators.js'
 import { SMS_CODE } from '../fixtures/members.js'
 import { memberOf, nextId, num, text } from '../lib/content.js'
+import { nullRecord, own } from '../lib/tables.js'
 
 const PHONE = /^1[3-9][0-9]{9}$/
 const CODES_PER_NUMBER = 5
@@ -80,7 +81,7 @@ export default {
     const phone = text(fields, 'MobilePhone')
     if (!memberOf(state, text(fields, 'mid'))) return '请先登录'
     if (!PHONE.test(phone)) return '手机号格式错误'
-    state.codes ??= {}
+    state.codes ??= nullRecord()
     const sent = state.codes[phone] ?? 0
     if (sent >= CODES_PER_NUMBER) return '您发送验证码次数过多,明天再来吧'
     state.codes[phone] = sent + 1
@@ -91,7 +92,7 @@ export default {
   'IUserData/GetData': (fields, { state }) => {
     const member = memberOf(state, text(fields, 'UserId'))
     if (!member || !same(member.Partner, 1)) return { code: '400', msg: '您还不是创作者', data: [] }
-    const counts = dailyCounts[member.Id]?.[text(fields, 'type')]
+    const counts = own(own(dailyCounts, String(member.Id)), text(fields, 'type'))
     if (!counts) return { code: '200', msg: '0', data: [] }
     const days = Math.max(1, Math.min(num(fields, 'day') || 7, counts.length))
     const shown = counts.slice(counts.length - days)

@@ -2,17 +2,36 @@
 //
 // `state.members` is the session's list of member records (the fixture's, plus those
 // a first code login creates); every answer that reads members reads it there.
-// `state.passwords` maps a member id to its login password; `state.codes` counts the
-// SMS codes sent to each number in this session.
-import { createHash } from 'node:crypto'
+// `state.passwords` maps a member id to a salted digest of its login password (the
+// state is written to disk, so no password is kept in the clear); `state.codes` counts
+// the SMS codes sent to each number in this session.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { members, newMember, passwords, SMS_CODE } from '../fixtures/members.js'
 
 const CODES_PER_NUMBER = 5
 const PHONE = /^1[3-9][0-9]{9}$/
 
+// scrypt with a cost that suits a demo server answering many test logins.
+const SCRYPT = { N: 4096, r: 8, p: 1 }
+
+export function passwordDigest(password, salt = randomBytes(12).toString('base64url')) {
+  return `scrypt:${salt}:${scryptSync(String(password), salt, 32, SCRYPT).toString('base64url')}`
+}
+
+export function passwordMatches(digest, typed) {
+  const [kind, salt, hash] = String(digest ?? '').split(':')
+  if (kind !== 'scrypt' || !salt || !hash || typeof typed !== 'string' || typed === '') return false
+  const want = Buffer.from(hash, 'base64url')
+  const got = scryptSync(typed, salt, 32, SCRYPT)
+  return want.length === got.length && timingSafeEqual(want, got)
+}
+
+// The fixture members' digests, made once.
+const FIXTURE_DIGESTS = Object.fromEntries(Object.entries(passwords).map(([id, pw]) => [id, passwordDigest(pw)]))
+
 export function seed(state) {
   state.members = structuredClone(members)
-  state.passwords = { ...passwords }
+  state.passwords = { ...FIXTURE_DIGESTS }
   state.codes = {}
 }
 
@@ -40,8 +59,7 @@ export default {
   'WebAPI/Member/Login': (fields, { state, signIn }) => {
     const member = byPhone(state, text(fields, 'MobilePhone'))
     if (!member) return '该手机号未注册'
-    const password = state.passwords[member.Id]
-    if (!password || first(fields.PassWord) !== password) return '账号或密码错误'
+    if (!passwordMatches(state.passwords[member.Id], first(fields.PassWord))) return '账号或密码错误'
     signIn?.(member.Id)
     return structuredClone(member)
   },
@@ -85,7 +103,7 @@ export default {
     const member = byPhone(state, phone)
     const password = String(first(fields.PassWord) ?? '')
     if (!member || !password || !codeMatches(state, phone, text(fields, 'VCode'))) return 0
-    state.passwords[member.Id] = password
+    state.passwords[member.Id] = passwordDigest(password)
     member.PassWord = createHash('md5').update(password).digest('hex')
     return 1
   },

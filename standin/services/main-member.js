@@ -29,6 +29,13 @@ function memberOf(state, id) {
   return id !== '' && id !== '0' ? state.members.find((m) => String(m.Id) === id) : undefined
 }
 
+/** A member's record as this browser may read it: whole for its own member, else public. */
+export function recordFor({ state, member: me }, id) {
+  const member = memberOf(state, String(id ?? ''))
+  if (!member) return ''
+  return String(member.Id) === String(me) ? structuredClone(member) : publicProfile(state, member.Id)
+}
+
 // A reward answers the text the app shows; a visitor without an account earns nothing.
 function shareReward(fields, { state }) {
   return memberOf(state, text(fields, 'Id')) ? `分享成功，获得${SHARE_COINS}个金币` : '登录后分享可获得金币'
@@ -36,17 +43,20 @@ function shareReward(fields, { state }) {
 
 export default {
   // An unknown id answers nothing, which the app takes as an account problem.
-  // The member's own record by `Id`; anyone's public profile by `id` (main-profile.js).
-  'WebAPI/Member/GetInfo': (fields, { state }) => {
+  // By `Id` the record of the member this browser is logged in as, whole, and anyone
+  // else's (a chat peer's) as their public profile; anyone's public profile by `id`.
+  'WebAPI/Member/GetInfo': (fields, ctx) => {
+    const { state } = ctx
     if (text(fields, 'Id') === '' && text(fields, 'id') !== '') return publicProfile(state, text(fields, 'id'))
-    const member = memberOf(state, text(fields, 'Id'))
-    return member ? structuredClone(member) : ''
+    return recordFor(ctx, text(fields, 'Id'))
   },
 
-  'WebAPI/Member/Get': (fields, { state }) => {
+  // The record of a number: whole only for the member this browser is logged in as,
+  // anyone else's as the public profile (no password, the phone masked).
+  'WebAPI/Member/Get': (fields, ctx) => {
     const phone = text(fields, 'MobilePhone')
-    const member = phone && state.members.find((m) => m.MobilePhone === phone)
-    return member ? structuredClone(member) : ''
+    const member = phone && ctx.state.members.find((m) => m.MobilePhone === phone)
+    return member ? recordFor(ctx, member.Id) : ''
   },
 
   'IProductMarke/GetCarNumber': (fields, { state }) => {

@@ -36,7 +36,8 @@ const orderOf = (state, fields, idField) => own(state, fields).find((o) => Strin
 export default {
   // Types 0: every kind; 1 free-claim orders, 2 group-buy orders.
   'WebAPI/IOrderMarket/GetList': (fields, { state }) => {
-    const tab = inTab[text(fields, 'State')] ?? inTab[0]
+    const tabName = text(fields, 'State')
+    const tab = (Object.hasOwn(inTab, tabName) && inTab[tabName]) || inTab[0]
     const kind = num(fields, 'Types')
     const list = own(state, fields)
       .filter((o) => tab(o) && (kind === 0 || n(o.Types) === kind))

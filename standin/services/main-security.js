@@ -45,14 +45,18 @@ export default {
     return sendCode(state, phone) ? true : '您发送验证码次数过多,明天再来吧'
   },
 
-  // A number that is already another account's takes the member to that account.
-  'WebAPI/Member/UMobilePhone': (fields, { state }) => {
+  // A number that is already another account's takes the member to that account: the
+  // code proves the number, and this browser is logged in as that account from then on.
+  'WebAPI/Member/UMobilePhone': (fields, { state, signIn }) => {
     const phone = text(fields, 'MobilePhone')
     const member = memberOf(state, text(fields, 'Id'))
     if (!member) return '请先登录'
     if (!codeMatches(state, phone, text(fields, 'VCode'))) return '验证码错误'
     const owner = byPhone(state, phone)
-    if (owner && owner !== member) return '1|' + JSON.stringify(owner)
+    if (owner && owner !== member) {
+      signIn?.(owner.Id)
+      return '1|' + JSON.stringify(owner)
+    }
     member.MobilePhone = phone
     return true
   },

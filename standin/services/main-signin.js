@@ -5,6 +5,7 @@
 import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
 import { members } from '../fixtures/members.js'
 import { memberOf, num, pageOf, text } from '../lib/content.js'
+import { recordFor } from './main-member.js'
 
 const DEMO = 1
 const pad = (n) => String(n).padStart(2, '0')
@@ -62,10 +63,7 @@ const refused = { code: '401', data: null, msg: '请先登录' }
 
 export default {
   // The member's own record by `Id` (the balance `NowIntegral` is read from it).
-  'Member/GetInfo': (fields, { state }) => {
-    const member = memberOf(state, text(fields, 'Id'))
-    return member ? structuredClone(member) : ''
-  },
+  'Member/GetInfo': (fields, ctx) => recordFor(ctx, text(fields, 'Id')),
 
   'WebAPI/ISignLog/Get': (fields, { state }) => {
     const id = text(fields, 'MId')

@@ -5,20 +5,24 @@
 // answers {code, content}. A record or a message that names another member as its
 // author is refused, so nobody reads or sends as someone else.
 import { conversations, groupHistory, groups, privateHistory } from '../fixtures/chat.js'
+import { memberOf } from '../lib/content.js'
+import { endLogins } from '../lib/sessions.js'
+import { nullRecord } from '../lib/tables.js'
 
 export function seed(state) {
   state.im = {
-    conversations: structuredClone(conversations),
+    // member id -> conversations (tables keyed by outside values have no prototype)
+    conversations: nullRecord(structuredClone(conversations)),
     // conversation key -> messages in time order
-    history: {
+    history: nullRecord({
       [privateKey(1, 2)]: structuredClone(privateHistory),
       [groupKey('grp-1')]: structuredClone(groupHistory),
-    },
+    }),
     groups: structuredClone(groups),
     // member id -> ids of the groups whose messages reach them
-    subscriptions: { 1: ['grp-1'], 2: ['grp-1'] },
+    subscriptions: nullRecord({ 1: ['grp-1'], 2: ['grp-1'] }),
     // the member's display data, as their connection gave it
-    members: {},
+    members: nullRecord(),
     lastStamp: 0,
   }
 }
@@ -87,7 +91,8 @@ function fileOk(m) {
 const TYPES = new Set(['text', 'image', 'video', 'audio', 'file', 'order', 'addgroup'])
 
 // Checks a message to send; the reason when it is refused.
-function badMessage(im, me, m) {
+function badMessage(state, me, m) {
+  const im = state.im
   if (!m || typeof m !== 'object' || !m.to || typeof m.to !== 'object') return [400, 'bad message']
   if (str(m.senderId) !== me) return [403, 'sender is not the connected member']
   if (typeof m.messageId !== 'string' || !/^[\w.-]{1,120}$/.test(m.messageId)) return [400, 'bad message id']
@@ -104,6 +109,8 @@ function badMessage(im, me, m) {
     if (!inGroup(g, me)) return [403, 'not a member of the group']
   } else if (to === me) {
     return [400, 'no conversation with oneself']
+  } else if (m.to.type !== 'private' || !memberOf(state, to)) {
+    return [404, 'no such member']
   }
   const key = m.to.type === 'group' ? groupKey(to) : privateKey(me, to)
   if ((im.history[key] ?? []).some((x) => x.messageId === m.messageId)) return [409, 'message sent already']
@@ -150,6 +157,12 @@ export function operate(state, me, op, record, net) {
       im.members[me] = { name: str(d.name).slice(0, 64), avatar: str(d.avatar).slice(0, 500) }
       return ok({ now: Date.now() })
     }
+
+    // The member logs out: their logins in this session end, so their member cookie
+    // opens no socket and answers no member call any more.
+    case 'logout':
+      endLogins(state, me)
+      return ok()
 
     case 'latestConversations':
       return ok(latest(im, me))
@@ -226,7 +239,7 @@ export function operate(state, me, op, record, net) {
 
     case 'sendMessage': {
       const m = record.message
-      const bad = badMessage(im, me, m)
+      const bad = badMessage(state, me, m)
       if (bad) return refused(...bad)
       const message = {
         messageId: m.messageId,

@@ -1,9 +1,11 @@
 // Notices between members on the message service: "api/MessageInfo/Save" keeps the
-// notice record in `state.notices` (the server has checked the signature), and the
+// notice record in `state.notices` (the server has checked the signature, and that the
+// author `CreateId` is the member this browser is logged in as), and the
 // inbox reads them back: the notices sent to a member or by a member, one page at a
 // time, newest first; marking a kind read; one notice.
 import { notices } from '../fixtures/notices.js'
 import { num, pageOf, text } from '../lib/content.js'
+import { personOf } from './main-profile.js'
 
 export function seed(state) {
   state.notices = []
@@ -31,9 +33,12 @@ function page(list, fields) {
 const sameId = (a, b) => String(a ?? '') === String(b ?? '') && String(b ?? '') !== ''
 
 export default {
-  'api/MessageInfo/Save': (fields, { state }) => {
+  // A notice has an author (the logged-in member) and a recipient who exists.
+  'api/MessageInfo/Save': (fields, { state, member }) => {
+    if (!member) return { code: 401, data: null, msg: '请先登录' }
+    if (!personOf(state, text(fields, 'userId'))) return { code: 400, data: null, msg: '接收人不存在' }
     const id = state.notices.length + 1
-    state.notices.push({ Id: id, ...fields, AddTime: Date.now() })
+    state.notices.push({ Id: id, ...fields, CreateId: Number(member) || member, AddTime: Date.now() })
     return { code: 200, data: id, msg: '成功' }
   },
 

@@ -1,27 +1,14 @@
 // @vitest-environment node
 // The inbox side of the stand-in's message service, over signed HTTP as the app calls it.
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
-import { DEV_SECRET } from '../lib/sign.js'
 
 const standin = useStandin()
-const sig = (ts: string) =>
-  createHash('md5')
-    .update(encodeURIComponent('3' + ts + DEV_SECRET).toUpperCase())
-    .digest('hex')
 
+// The calls of a browser that logs in as the member each call names (tests/standin.ts).
 async function session() {
-  const { cookie } = await standin.session()
-  return async (path: string, fields: unknown) => {
-    const ts = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
-    const res = await fetch(`${standin.base}msg/${path}/3/${ts}/ext/${sig(ts)}`, {
-      method: 'POST',
-      body: JSON.stringify(fields),
-      headers: { cookie, 'content-type': 'application/json' },
-    })
-    return res.json()
-  }
+  const s = await standin.session()
+  return (path: string, fields: unknown) => s.msg(path, fields)
 }
 const page = (userId: unknown, msgType: string) => ({ userId, IsRead: '', msgType, PageIndex: 1, PageSize: 6 })
 
