@@ -17,8 +17,8 @@ const storedKey = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('vqn:key') ?? 'null') as string | null)
 const keyed = (log: LoggedRequest[]) => log.filter((r) => r.service === 'main' && 'key' in r.fields)
 
-// Every keyed call that was accepted carried the key the stand-in handed out, and came
-// after the key was asked for.
+// Every keyed call that was accepted carried the key the stand-in handed out (it accepts
+// no other; the log shows the key masked), and came after the key was asked for.
 async function expectKeyedCallsCarryTheKey(page: Page) {
   await expect.poll(async () => keyed(await standinLog(page)).filter((r) => r.status === 200).length).toBeGreaterThan(0)
   const key = await storedKey(page)
@@ -34,7 +34,7 @@ async function expectKeyedCallsCarryTheKey(page: Page) {
   ).toEqual(
     keyed(log)
       .filter((r) => r.status === 200)
-      .map(() => key),
+      .map(() => '***'),
   )
   return { key, log }
 }
@@ -80,8 +80,9 @@ test('a stale key in storage is replaced, and the refused calls go out again wit
   expect(key).not.toBe('sk-000000000000000000000000')
   const refused = keyed(log).filter((r) => r.status === 401)
   expect(refused.length).toBeGreaterThan(0)
+  // Each refused call went out again later, with the key that is accepted.
   for (const r of refused)
-    expect(keyed(log).some((again) => again.path === r.path && again.fields.key === key)).toBe(true)
+    expect(log.slice(log.indexOf(r) + 1).some((again) => again.path === r.path && again.status === 200)).toBe(true)
 })
 
 // Controls that go back lead to the tab container when the page was opened on its own.
