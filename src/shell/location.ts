@@ -36,8 +36,8 @@ export interface ChosenPlace {
 export interface Location {
   // Rejects with a Failure when there is no permission, location is off or there is no fix.
   getLocation(options: { type: CoordType; geocode?: boolean }): Promise<Position>
-  // The map place picker, starting near the given point, on the tile address given (with
-  // {z}, {x} and {y}); rejects when cancelled or unavailable.
+  // The map place picker, at the current position or else near the given point, on the
+  // tile address given (with {z}, {x} and {y}); rejects when cancelled or unavailable.
   chooseLocation(near?: { longitude: number; latitude: number }, tiles?: string): Promise<ChosenPlace>
 }
 

@@ -1,5 +1,5 @@
 // The browser's map place picker: a full-screen web map over the page, opened at the
-// given point (or the current position), with a pin that moves by dragging or a tap on the
+// current position (or, without one, at the given point), with a pin that moves by dragging or a tap on the
 // map, a search of places by name in the region table, "取消" and "确定". It answers the
 // pin's coordinates (GCJ-02, as the tiles are drawn), a name and the address text of its
 // region ("广东省深圳市南山区"); outside the table the address is empty.
@@ -13,7 +13,7 @@ import { regionTable, type RegionAddress } from './regions'
 export interface PickerOptions {
   near?: { longitude: number; latitude: number }
   tiles?: string
-  // The current position, asked when no point is given.
+  // The current position in GCJ-02; the given point may be in another system.
   here(): Promise<{ longitude: number; latitude: number }>
 }
 
@@ -33,7 +33,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 export async function pickPlace(options: PickerOptions): Promise<ChosenPlace> {
   const table = await regionTable()
-  const start = options.near ?? (await options.here().catch(() => START))
+  const start = await options.here().catch(() => options.near ?? START)
   return new Promise<ChosenPlace>((resolve, reject) => {
     const root = element('div', 'vq-picker')
     root.setAttribute('role', 'dialog')
