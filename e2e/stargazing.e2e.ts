@@ -89,6 +89,11 @@ test.describe('location granted', () => {
       ).filter((p) => !p.startsWith('static/maptiles/')),
     ).toEqual([])
     await expect(on(page, '.gx-address')).toHaveText('（承德市兴隆县）')
+    // Escape closes it as well.
+    await on(page, '.gx-switch').click()
+    await expect(picker.locator('.vq-picker-address')).toHaveText('河北省承德市兴隆县')
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
 
     await on(page, '.gx-switch').click()
     await picker.getByRole('searchbox', { name: '搜索地点' }).fill('南山')

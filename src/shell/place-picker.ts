@@ -119,13 +119,22 @@ export async function pickPlace(options: PickerOptions): Promise<ChosenPlace> {
     search.addEventListener('input', () => list(table.search(search.value)))
 
     const close = () => {
+      window.removeEventListener('popstate', dismiss)
+      document.removeEventListener('keydown', escape)
       map.remove()
       root.remove()
     }
-    cancel.addEventListener('click', () => {
+    // The browser's back button or Escape cancel it too, so the picker never outlives its page.
+    const dismiss = () => {
       close()
       reject({ errMsg: 'chooseLocation:fail cancel' } satisfies Failure)
-    })
+    }
+    const escape = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') dismiss()
+    }
+    window.addEventListener('popstate', dismiss)
+    document.addEventListener('keydown', escape)
+    cancel.addEventListener('click', dismiss)
     ok.addEventListener('click', () => {
       const { lat, lng } = pin.getLatLng()
       const place: ChosenPlace = {
