@@ -2,7 +2,7 @@
 // out to the default address and meets the pay sheet. A browser has no pay app, so the
 // platform's payment honestly fails; the commission (0) is not enough; closing the sheet
 // leaves the unpaid order in the order list.
-import { test, expect, expectRoute, expectToast, logInDemo, onPage, waitForRequest } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, onPage, standinLog, waitForRequest } from './fixtures'
 
 const CART = 'pagesshop/pages/dingdan/gouwuche'
 const CHECKOUT = 'pagesshop/pages/dingdan/jiesuan'
@@ -58,4 +58,55 @@ test('cart, checkout and the pay sheet as the demo member', async ({ page }) => 
   await expectRoute(page, ORDERS)
   // The cart beneath reloaded: only the unticked line is left.
   await expect(lines).toHaveCount(1)
+})
+
+const ADDRESSES = 'pagesshop/pages/address/shouhuodizhi'
+
+test('a new delivery address: a bad phone is refused, a sound one is added and the order goes to it', async ({
+  page,
+}) => {
+  await logInDemo(page)
+  await page.goto('/#/' + CART)
+  await expect(onPage(page, CART, '.gwc-line')).toHaveCount(3)
+  await onPage(page, CART, '.gwc-go').click()
+  await expectRoute(page, CHECKOUT)
+  await expect(onPage(page, CHECKOUT, '.js-address-who')).toHaveText('星空漫步者 13800000000')
+  await onPage(page, CHECKOUT, '.js-address').click()
+  await expectRoute(page, ADDRESSES)
+  await expect(onPage(page, ADDRESSES, '.shdz-row')).toHaveCount(1)
+  await onPage(page, ADDRESSES, '.shdz-add').click()
+
+  await onPage(page, ADDRESSES, '.shdz-shipto').fill('织女')
+  await onPage(page, ADDRESSES, '.shdz-phone').fill('1380000')
+  await onPage(page, ADDRESSES, '.shdz-detail').fill('银河路 7 号')
+  await onPage(page, ADDRESSES, '.shdz-pick').click()
+  const picker = page.locator('.van-cascader')
+  for (const name of ['浙江省', '杭州市', '西湖区'])
+    await picker.locator('.van-tab__panel:visible .van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
+  await expect(onPage(page, ADDRESSES, '.shdz-region-text')).toHaveText('浙江省 杭州市 西湖区')
+  await onPage(page, ADDRESSES, '.shdz-save').click()
+  await expectToast(page, '请填写正确的11位手机号码')
+  expect((await standinLog(page)).filter((r) => r.path === 'WebAPI/IAddress/Add')).toEqual([])
+
+  await onPage(page, ADDRESSES, '.shdz-phone').fill('13900000009')
+  await onPage(page, ADDRESSES, '.shdz-save').click()
+  const added = await waitForRequest(page, 'WebAPI/IAddress/Add')
+  expect(added.fields).toMatchObject({
+    ShipTo: '织女',
+    Province: '浙江省',
+    City: '杭州市',
+    Area: '西湖区',
+    Cityid: '330100',
+  })
+  await expectRoute(page, CHECKOUT)
+  await expect(onPage(page, CHECKOUT, '.js-address-who')).toHaveText('织女 13900000009')
+  await expect(onPage(page, CHECKOUT, '.js-address-region')).toHaveText('浙江省 杭州市 西湖区 银河路 7 号')
+  await onPage(page, CHECKOUT, '.js-pay').click()
+  const order = await waitForRequest(page, 'WebAPI/IOrderMarket/InsertProOrder')
+  expect(order.fields).toMatchObject({
+    ShipTo: '织女',
+    CellPhone: '13900000009',
+    RegionFullName: '浙江省 杭州市 西湖区 银河路 7 号',
+  })
+  expect(Number(order.fields.AddressId)).toBeGreaterThan(31)
 })

@@ -48,3 +48,43 @@ test('a member publishes a post with a picture and reads it on the post detail p
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })
+
+test.describe('the place line', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 39.9075, longitude: 116.3913 } })
+
+  test('names the current place, and a place picked on the map goes out with the post', async ({ page }) => {
+    await logInDemo(page)
+    await page.goto(`/#/${EDITOR}`)
+    const line = onPage(page, EDITOR, '.ed-place')
+    // The location layer's address: the city and district of the position.
+    await expect(line).toHaveText('(北京市东城区)')
+
+    await line.click()
+    const picker = page.getByRole('dialog', { name: '选择位置' })
+    await expect(picker.locator('.vq-picker-address')).toHaveText('北京市东城区')
+    await picker.getByRole('searchbox', { name: '搜索地点' }).fill('兴隆')
+    await picker.getByRole('button', { name: /^兴隆县\s*河北省承德市兴隆县$/ }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(picker).toBeHidden()
+    // The picked address cut into province, city and district; the place's name in front.
+    await expect(line).toHaveText('兴隆县(承德市兴隆县)')
+    await onPage(page, EDITOR, '.ed-showplace').click()
+    await expect(onPage(page, EDITOR, '.ed-showplace')).toHaveText('显示')
+
+    await onPage(page, EDITOR, '.fe-subject').fill('兴隆的银河')
+    await onPage(page, EDITOR, '.fe-content').fill('夏夜银河拱桥')
+    await pickFiles(page, onPage(page, EDITOR, '.fe-tool-pic'), PNG)
+    await expect(onPage(page, EDITOR, '.fe-pics .ss-upload-img')).toHaveCount(1)
+    await onPage(page, EDITOR, '.fe-publish').click()
+    const sent = await waitForRequest(page, 'webapi/IDynamicSocial/Add')
+    expect(sent.fields).toMatchObject({
+      ishowLocation: 1,
+      Province: '河北省',
+      City: '承德市',
+      Area: '兴隆县',
+      DetailedAddress: '兴隆县',
+    })
+    expect(Number(sent.fields.Longitude)).toBeCloseTo(117.6, 0)
+    expect(Number(sent.fields.Latitude)).toBeCloseTo(40.4, 0)
+  })
+})

@@ -1,5 +1,6 @@
 // The stargazing page in the browser: with location denied it shows the default
-// point's conditions, with a position granted that position's.
+// point's conditions, with a position granted that position's, named from the region
+// table; the map place picker moves the point.
 import { test, expect, standinLog, waitForRequest, requestsDuring, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -61,9 +62,10 @@ test.describe('location denied', () => {
 test.describe('location granted', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.39, longitude: 117.57 } })
 
-  test('shows the conditions of the device position; the place picker is not there to open', async ({ page }) => {
+  test('names the device position, and the place picker moves the point to a place found by name', async ({ page }) => {
     await page.goto(`/#/${ROUTE}`)
-    await expect(on(page, '.gx-address')).toHaveText('我的位置')
+    // The position's city and district come from the region table.
+    await expect(on(page, '.gx-address')).toHaveText('（承德市兴隆县）')
     const clock = await waitForRequest(page, 'TianWen/QingTianZhong')
     // A browser gives WGS-84; a phone that reports itself as Android asks for GCJ-02.
     expect(Number(clock.fields.lng)).toBeCloseTo(117.57, 1)
@@ -74,7 +76,40 @@ test.describe('location granted', () => {
     await seeConditions(page)
     await expect(page.locator('.van-dialog')).toBeHidden()
 
-    expect(await requestsDuring(page, () => on(page, '.gx-switch').click())).toEqual([])
-    await expect(on(page, '.gx-address')).toHaveText('我的位置')
+    // Cancelled: nothing changes and no service is asked (the map asks only for tiles).
+    const picker = page.getByRole('dialog', { name: '选择位置' })
+    expect(
+      (
+        await requestsDuring(page, async () => {
+          await on(page, '.gx-switch').click()
+          await expect(picker.locator('.vq-picker-address')).toHaveText('河北省承德市兴隆县')
+          await picker.getByRole('button', { name: '取消' }).click()
+          await expect(picker).toBeHidden()
+        })
+      ).filter((p) => !p.startsWith('static/maptiles/')),
+    ).toEqual([])
+    await expect(on(page, '.gx-address')).toHaveText('（承德市兴隆县）')
+    // Escape closes it as well.
+    await on(page, '.gx-switch').click()
+    await expect(picker.locator('.vq-picker-address')).toHaveText('河北省承德市兴隆县')
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
+
+    await on(page, '.gx-switch').click()
+    await picker.getByRole('searchbox', { name: '搜索地点' }).fill('南山')
+    await picker.getByRole('button', { name: /^南山区\s*广东省深圳市南山区$/ }).click()
+    await expect(picker.locator('.vq-picker-name')).toHaveText('南山区')
+    await expect(picker.locator('.vq-picker-address')).toHaveText('广东省深圳市南山区')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(picker).toBeHidden()
+    // The address is cut into province, city and district; the city and district follow the name.
+    await expect(on(page, '.gx-address')).toHaveText('南山区（深圳市南山区）')
+    await expect(on(page, '.gx-coords')).toHaveText(/^113\.9\d+ , 22\.5\d+$/)
+    // Every loader asks again for the picked point.
+    const atPick = (r: { path: string; fields: Record<string, unknown> }) =>
+      LOADERS.includes(r.path) && String(r.fields.lng ?? '').startsWith('113.9')
+    await expect
+      .poll(async () => new Set((await standinLog(page)).filter(atPick).map((r) => r.path)).size)
+      .toBe(LOADERS.length - 2)
   })
 })

@@ -16,11 +16,28 @@ describe('browser location', () => {
   it('gives the browser fix as WGS-84, and shifted into GCJ-02 when asked', async () => {
     const wgs = await browserLocation(geo(beijing)).getLocation({ type: 'wgs84' })
     expect(wgs).toEqual({ longitude: 116.397, latitude: 39.909 })
-    const gcj = await browserLocation(geo(beijing)).getLocation({ type: 'gcj02', geocode: true })
-    // GCJ-02 lies some hundred metres from WGS-84 around Beijing; no address in a browser
+    const gcj = await browserLocation(geo(beijing)).getLocation({ type: 'gcj02' })
+    // GCJ-02 lies some hundred metres from WGS-84 around Beijing
     expect(gcj.longitude - wgs.longitude).toBeCloseTo(0.0062, 3)
     expect(gcj.latitude - wgs.latitude).toBeCloseTo(0.0014, 3)
     expect(gcj.address).toBeUndefined()
+  })
+
+  it.each([
+    ['Tiananmen', beijing, { address: { province: '北京市', city: '北京市', district: '东城区' } }],
+    // Purple Mountain Observatory, Nanjing
+    [
+      'the Purple Mountain',
+      { lng: 118.8219, lat: 32.0661 },
+      { address: { province: '江苏省', city: '南京市', district: '玄武区' } },
+    ],
+    ['Greenwich', { lng: 0, lat: 51.4769 }, { outside: true }],
+  ])('looks the address of %s up in the region table when asked', async (_n, fix, answer) => {
+    for (const type of ['wgs84', 'gcj02'] as const) {
+      const p = await browserLocation(geo(fix)).getLocation({ type, geocode: true })
+      expect(p).toMatchObject(answer)
+      expect(p.outside && p.address).toBeFalsy()
+    }
   })
 
   it.each([
@@ -29,12 +46,6 @@ describe('browser location', () => {
   ])('fails with a platform failure on %s', async (_n, g, msg) => {
     await expect(browserLocation(g).getLocation({ type: 'wgs84' })).rejects.toMatchObject({
       errMsg: expect.stringMatching(msg),
-    })
-  })
-
-  it('has no map picker', async () => {
-    await expect(browserLocation(geo(beijing)).chooseLocation()).rejects.toMatchObject({
-      errMsg: expect.stringMatching(/not available/),
     })
   })
 })

@@ -1,8 +1,10 @@
 // Location: the device position, in the coordinate system the caller asks for, and the map
-// place picker. A browser gives WGS-84 positions (converted here when GCJ-02 is asked for)
-// and has no address lookup and no native map picker.
+// place picker. A browser gives WGS-84 positions (converted here when GCJ-02 is asked for);
+// the address of a position (province, city, district) comes from the region table, and
+// the place picker is a web map of our own (place-picker.ts, loaded when it opens).
 import { wgs84_to_gcj02 } from '@/common/core/coords'
 import type { Failure } from './network'
+import { regionTable } from './regions'
 
 export type CoordType = 'wgs84' | 'gcj02'
 
@@ -20,6 +22,8 @@ export interface Position {
   latitude: number
   // Only where the platform looks the address up.
   address?: LocationAddress
+  // The lookup was asked for and the position lies outside every region the layer knows.
+  outside?: true
 }
 
 export interface ChosenPlace {
@@ -32,30 +36,50 @@ export interface ChosenPlace {
 export interface Location {
   // Rejects with a Failure when there is no permission, location is off or there is no fix.
   getLocation(options: { type: CoordType; geocode?: boolean }): Promise<Position>
-  // The map place picker, starting near the given point; rejects when cancelled or unavailable.
-  chooseLocation(near?: { longitude: number; latitude: number }): Promise<ChosenPlace>
+  // The map place picker, at the current position or else near the given point, on the
+  // tile address given (with {z}, {x} and {y}); rejects when cancelled or unavailable.
+  chooseLocation(near?: { longitude: number; latitude: number }, tiles?: string): Promise<ChosenPlace>
 }
 
 const fail = (errMsg: string): Failure => ({ errMsg })
 
+// The address of a GCJ-02 position from the region table; `outside` beyond it.
+export async function lookUp(p: {
+  longitude: number
+  latitude: number
+}): Promise<Pick<Position, 'address' | 'outside'>> {
+  const found = (await regionTable()).locate(p)
+  if (!found) return { outside: true }
+  return { address: { province: found.province, city: found.city, district: found.district } }
+}
+
 export function browserLocation(geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {
+  const fix = (): Promise<GeolocationCoordinates> =>
+    new Promise((resolve, reject) => {
+      if (!geo) return reject(fail('getLocation:fail not available'))
+      geo.getCurrentPosition(
+        ({ coords }) => resolve(coords),
+        (e) => reject(fail('getLocation:fail ' + (e.message || `code ${e.code}`))),
+        { enableHighAccuracy: false, timeout: 15_000, maximumAge: 60_000 },
+      )
+    })
   return {
-    getLocation({ type }) {
-      if (!geo) return Promise.reject(fail('getLocation:fail not available'))
-      return new Promise((resolve, reject) => {
-        geo.getCurrentPosition(
-          ({ coords }) => {
-            const { longitude, latitude } = coords
-            if (type !== 'gcj02') return resolve({ longitude, latitude })
-            const gcj = wgs84_to_gcj02(longitude, latitude)
-            resolve({ longitude: gcj.lng, latitude: gcj.lat })
-          },
-          (e) => reject(fail('getLocation:fail ' + (e.message || `code ${e.code}`))),
-          { enableHighAccuracy: false, timeout: 15_000, maximumAge: 60_000 },
-        )
-      })
+    async getLocation({ type, geocode }) {
+      const { longitude, latitude } = await fix()
+      const gcj = wgs84_to_gcj02(longitude, latitude)
+      const position: Position = type === 'gcj02' ? { longitude: gcj.lng, latitude: gcj.lat } : { longitude, latitude }
+      // The table is drawn in GCJ-02, whatever the caller is given.
+      return geocode ? { ...position, ...(await lookUp({ longitude: gcj.lng, latitude: gcj.lat })) } : position
     },
-    chooseLocation: () => Promise.reject(fail('chooseLocation:fail not available')),
+    async chooseLocation(near, tiles) {
+      const { pickPlace } = await import('./place-picker')
+      const here = () =>
+        fix().then((c) => {
+          const gcj = wgs84_to_gcj02(c.longitude, c.latitude)
+          return { longitude: gcj.lng, latitude: gcj.lat }
+        })
+      return pickPlace({ near, tiles, here })
+    },
   }
 }
 

@@ -39,6 +39,17 @@ const lineOf = (state, fields) =>
       String(colours[l.ProductId]?.Id) === text(fields, 'ColorId'),
   )
 
+// Regions the shop's freight counts as remote.
+const REMOTE = ['新疆维吾尔自治区', '西藏自治区']
+
+function addressProblem(fields) {
+  if (!text(fields, 'ShipTo').trim()) return '请填写收货人'
+  if (!/^1[3-9]\d{9}$/.test(text(fields, 'CellPhone').trim())) return '请填写正确的11位手机号码'
+  if (!text(fields, 'Province') || !text(fields, 'RegionFullName').trim()) return '请选择所在地区'
+  if (!text(fields, 'Address').trim()) return '请填写详细地址'
+  return null
+}
+
 const digest = (s) => createHash('md5').update(s).digest('hex')
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -78,6 +89,37 @@ export default {
   },
 
   'WebAPI/IAddress/GetList': (fields, { state }) => ({ AllList: addressesOf(state, text(fields, 'MId')) }),
+
+  // A new delivery address: "成功,<address id>", or what is wrong with it (nothing stored).
+  // The member's first address, or one marked default, becomes the default one.
+  'WebAPI/IAddress/Add': (fields, { state }) => {
+    const member = memberOf(state, text(fields, 'MId'))
+    if (!member) return '请先登录'
+    const problem = addressProblem(fields)
+    if (problem) return problem
+    const list = (state.addresses[String(member.Id)] ??= [])
+    const isDefault = num(fields, 'IsDefault') === 1 || list.length === 0
+    if (isDefault) for (const a of list) a.IsDefault = 0
+    const id =
+      Object.values(state.addresses)
+        .flat()
+        .reduce((m, a) => Math.max(m, Number(a.Id) || 0), 30) + 1
+    const province = text(fields, 'Province')
+    list.push({
+      Id: id,
+      ShipTo: text(fields, 'ShipTo').trim(),
+      CellPhone: text(fields, 'CellPhone').trim(),
+      RegionFullName: text(fields, 'RegionFullName').trim(),
+      Province: province,
+      City: text(fields, 'City'),
+      Area: text(fields, 'Area'),
+      Address: text(fields, 'Address').trim(),
+      Cityid: num(fields, 'Cityid'),
+      cities: { IsRemote: REMOTE.includes(province) ? 1 : 0 },
+      IsDefault: isDefault ? 1 : 0,
+    })
+    return `成功,${id}`
+  },
 
   // The chosen address, or the member's default one for id 0; `Id` 0 when there is none.
   'WebAPI/IAddress/GetDetail': (fields, { state }) => {

@@ -56,4 +56,48 @@ describe('stand-in shop', () => {
     })
     expect(await call('WebAPI/IOrderMarket/InsertProOrder', { UserId: '1', skuArrs: '[]' })).toBe('还没有商品')
   })
+
+  it('adds a delivery address, the first one as the default, and refuses a bad one without storing it', async () => {
+    const call = await session()
+    const member2 = { key: 'k', MId: '2' }
+    const good = {
+      ...member2,
+      ShipTo: '猎户座',
+      CellPhone: '13900000002',
+      Province: '新疆维吾尔自治区',
+      City: '乌鲁木齐市',
+      Area: '天山区',
+      Address: '星光路 8 号',
+      RegionFullName: '新疆维吾尔自治区 乌鲁木齐市 天山区 星光路 8 号',
+      Cityid: '650100',
+      IsDefault: '0',
+    }
+    for (const [bad, message] of [
+      [{ CellPhone: '1390000000' }, '请填写正确的11位手机号码'],
+      [{ CellPhone: '23900000002' }, '请填写正确的11位手机号码'],
+      [{ ShipTo: '  ' }, '请填写收货人'],
+      [{ Address: '' }, '请填写详细地址'],
+      [{ Province: '' }, '请选择所在地区'],
+    ] as const)
+      expect(await call('WebAPI/IAddress/Add', { ...good, ...bad })).toBe(message)
+    expect((await call('WebAPI/IAddress/GetList', member2)).AllList).toEqual([])
+
+    const answer = await call('WebAPI/IAddress/Add', good)
+    expect(answer).toMatch(/^成功,\d+$/)
+    const id = Number(answer.split(',')[1])
+    // The first address is the default one; a remote region counts for the freight.
+    expect(await call('WebAPI/IAddress/GetDetail', { ...member2, addressId: '0' })).toMatchObject({
+      Id: id,
+      ShipTo: '猎户座',
+      Cityid: 650100,
+      IsDefault: 1,
+      cities: { IsRemote: 1 },
+    })
+    const second = await call('WebAPI/IAddress/Add', { ...good, Province: '北京市', IsDefault: '1' })
+    const list = (await call('WebAPI/IAddress/GetList', member2)).AllList
+    expect(list.map((a: any) => [a.Id, a.IsDefault])).toEqual([
+      [id, 0],
+      [Number(second.split(',')[1]), 1],
+    ])
+  })
 })

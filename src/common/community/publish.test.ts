@@ -11,6 +11,7 @@ describe('a place chosen on the map', () => {
     ],
     ['two pieces: the city twice', '上海市浦东新区世纪大道', ['上海市', '上海市', '浦东新区', '营地']],
     ['one piece: no district', '深圳市南山', ['深圳市', '深圳市', '', '营地']],
+    ['a bare suffix is a piece', '市中心', ['市', '市', '', '营地']],
     ['no piece: only the coordinates', 'Mauna Kea', ['Vel', 'qu', 'in', '未知']],
   ])('%s', (_name, address, [Province, City, Area, DetailedAddress]) => {
     const e = editorRecord()

@@ -9,8 +9,10 @@ import { sendNotice } from '../app/notice'
 import type { Mention } from './post'
 import type { LocationAddress, Position } from '@/shell/location'
 import { shell } from '@/shell'
+import { config } from '@/config'
 import { openset } from '../app/member'
 import { codeDone, records } from '../core/answer'
+import { addressPieces } from '../core/address'
 import { mainCall } from '../core/service'
 import { reqjson, type Continuation, type FailureHook } from '../core/request'
 import { serviceKey } from '../app/member'
@@ -260,11 +262,6 @@ export function applyPosition(
   if (!applyPlace(e, pos)) e.ishowLocation = false
 }
 
-// An address cut into its successive administrative pieces.
-export function placePieces(address: unknown): string[] {
-  return text(address).match(/.*?(?:自治区|自治州|省|市|县|区)/g) ?? []
-}
-
 // A place chosen on the map: the coordinates, and the names where its address has pieces.
 export function applyChosenPlace(
   e: PlaceNames,
@@ -272,7 +269,7 @@ export function applyChosenPlace(
 ): void {
   e.Longitude = place.longitude
   e.Latitude = place.latitude
-  const pieces = placePieces(place.address)
+  const pieces = addressPieces(place.address)
   if (!pieces.length) return
   if (pieces.length < 3) pieces.unshift(pieces[0])
   e.Province = pieces[0]
@@ -292,7 +289,7 @@ export function locate(): Promise<Position> {
 export function pickPlace(e: PlaceNames, denied: () => void): void {
   locate().then(
     (pos) =>
-      shell.location.chooseLocation({ longitude: pos.longitude, latitude: pos.latitude }).then(
+      shell.location.chooseLocation({ longitude: pos.longitude, latitude: pos.latitude }, config.mapTiles).then(
         (place) => applyChosenPlace(e, place),
         () => {},
       ),

@@ -6,7 +6,8 @@ describe('the address of a picked place', () => {
     ['广东省深圳市南山区科技园', ['广东省', '深圳市', '南山区']],
     ['新疆维吾尔自治区伊犁哈萨克自治州昭苏县', ['新疆维吾尔自治区', '伊犁哈萨克自治州', '昭苏县']],
     ['河北省,承德市兴隆县', ['河北省', '承德市', '兴隆县']],
-    ['市中心', []],
+    ['市中心', ['市']],
+    ['北京市朝阳区,望远路', ['北京市', '朝阳区']],
     ['', []],
   ])('cuts %s into its administrative pieces', (address, pieces) => {
     expect(adminPieces(address)).toEqual(pieces)

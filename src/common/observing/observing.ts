@@ -4,6 +4,7 @@ import { siteImage } from '../core/picture'
 import { getyyyy_MM_dd } from '../core/dates'
 import type { Position } from '@/shell/location'
 import { records } from '../core/answer'
+import { addressPieces } from '../core/address'
 
 // The folder of the web site that holds the stargazing pictures.
 export const OBSERVING_PICTURES = 'static/img/guanxing/'
@@ -16,8 +17,10 @@ export interface ObservingPoint {
 }
 
 export const DEFAULT_POINT: Readonly<ObservingPoint> = { lng: 118.115515, lat: 39.503561, address: '观测坐标' }
-// Shown for a device position that comes without any address details.
+// Shown for a device position that comes without any address details, and for one that
+// lies outside every region the location layer knows.
 export const NO_ADDRESS = '我的位置'
+export const OUTSIDE_ADDRESS = '国内区划以外的位置'
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim())
 
@@ -33,20 +36,18 @@ export function numberOf(v: unknown): number | null {
 // The address of a device position: street, number and place name, then the city and
 // district in full-width parentheses (also without a street); parts that are missing are
 // left out, and a position without any address shows the fallback.
-export function positionAddress(address: Position['address']): string {
-  const a = address ?? {}
+export function positionAddress(position: Pick<Position, 'address' | 'outside'>): string {
+  const a = position?.address ?? {}
   const head = str(a.street) + str(a.streetNum) + str(a.poiName)
   const region = str(a.city) + str(a.district)
   if (region) return `${head}（${region}）`
-  return head || NO_ADDRESS
+  return head || (position?.outside ? OUTSIDE_ADDRESS : NO_ADDRESS)
 }
 
-const ADMIN_PIECE = /.+?(省|市|自治区|自治州|县|区)/g
-
-// The administrative pieces at the start of an address text ("广东省", "深圳市", "南山区").
+// The administrative pieces at the start of an address text ("广东省", "深圳市", "南山区"),
+// a comma inside a piece cutting it in two.
 export function adminPieces(address: unknown): string[] {
-  const found = str(address).match(ADMIN_PIECE) ?? []
-  return found
+  return addressPieces(address)
     .join(',')
     .split(',')
     .filter((p) => p !== '')

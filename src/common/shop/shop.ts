@@ -137,6 +137,8 @@ export interface Address {
   RegionFullName?: string
   Cityid?: number | string
   cities: { IsRemote?: number | string }
+  // 1: the member's default address.
+  IsDefault?: number | string
 }
 
 // An address as the service sends it (its region record may be missing).

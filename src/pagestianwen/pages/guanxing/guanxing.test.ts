@@ -147,6 +147,14 @@ describe('the observing point', () => {
       '我的位置',
       '-0.127600 , 51.507200',
     ],
+    [
+      'a browser fix outside the region table',
+      'web',
+      { longitude: -0.1276, latitude: 51.5072, outside: true },
+      'wgs84',
+      '国内区划以外的位置',
+      '-0.127600 , 51.507200',
+    ],
   ] as const)('%s', async (_, platform, position, type, address, coords) => {
     const { t, ui } = await openPage({ platform, position })
     expect(t.location.asked).toEqual([{ type, geocode: true }])
