@@ -488,7 +488,10 @@ describe('replies', () => {
     panel.Images = ['p.png']
     await ui.tap('.pl-reply')
     expect([panel.Xzid, panel.XzName, panel.XzMid, panel.Images]).toEqual([1, '河鼓', 3, []])
-    await vi.advanceTimersByTimeAsync(300)
+    // The reply input takes the focus 300 ms after the tap.
+    await vi.advanceTimersByTimeAsync(299)
+    expect(document.activeElement).not.toBe(ui.el('.pl-input-reply'))
+    await vi.advanceTimersByTimeAsync(1)
     expect(document.activeElement).toBe(ui.el('.pl-input-reply'))
     expect(ui.el('.pl-input-reply').getAttribute('placeholder')).toBe('回复 河鼓')
     await typeIn(ui.el('.pl-input-reply'), '谢谢指点')

@@ -309,7 +309,13 @@ describe('the day-length dial', () => {
     })
     expect(ui.text('.gx-daylength')).toBe(text)
     expect(ui.el('.gx-shade-left').style.transform).toBe('rotate(0deg)')
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(499)
+    await flush()
+    expect([ui.el('.gx-shade-left').style.transform, ui.el('.gx-shade-right').style.transform]).toEqual([
+      'rotate(0deg)',
+      'rotate(0deg)',
+    ])
+    await vi.advanceTimersByTimeAsync(1)
     await flush()
     expect(ui.el('.gx-shade-left').style.transform).toBe(`rotate(${left})`)
     expect(ui.el('.gx-shade-right').style.transform).toBe(`rotate(${right})`)

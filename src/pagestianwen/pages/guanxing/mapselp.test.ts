@@ -57,7 +57,9 @@ describe('album map', () => {
     expect(t.location.asked.at(-1)!.type).toBe(type)
     expect(t.map.view!.centers.at(-1)).toEqual({ latitude: gcj.lat, longitude: gcj.lng })
     expect(ids(t)).toEqual([])
-    vi.advanceTimersByTime(1500)
+    vi.advanceTimersByTime(1499)
+    expect(ids(t)).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(t.map.view!.markers).toEqual([
       expect.objectContaining({ id: 9999999, latitude: gcj.lat, longitude: gcj.lng, width: 25, height: 25 }),
     ])

@@ -19,6 +19,8 @@ interface Open {
   details?: unknown
   position?: { longitude: number; latitude: number; address?: Record<string, string> }
   platform?: 'android' | 'ios'
+  // The current place is found this many ms after it is asked for.
+  lookupAfter?: number
 }
 
 // Opens an editor over the publish chooser, so that going back has somewhere to go.
@@ -37,6 +39,11 @@ async function openEditor(route: string, o: Open = {}) {
     AllList: [{ FollowMId: 3, fNickName: '河鼓', fHeadPic: '' }],
   })
   if (o.position) t.location.at(o.position)
+  if (o.lookupAfter) {
+    const lookup = t.location.getLocation.bind(t.location)
+    t.location.getLocation = (options) =>
+      new Promise((found, failed) => setTimeout(() => lookup(options).then(found, failed), o.lookupAfter))
+  }
   await t.open('/pagestools/pages/fabu/fabu')
   const page = await t.open(`/${route}${o.query ?? ''}`)
   const editor = page.$refs.editor as any
@@ -356,6 +363,19 @@ describe('drafts', () => {
     })
   })
 
+  it('the saved place wins over a current place found later, 2,000 ms after the post came', async () => {
+    const position = {
+      longitude: 120,
+      latitude: 30,
+      address: { province: '浙江省', city: '杭州市', district: '西湖区' },
+    }
+    const { e } = await openEditor(POST, { query: '?did=12', details: DRAFT, position, lookupAfter: 1500 })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect([e.Province, e.Area]).toEqual(['浙江省', '西湖区'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([e.Province, e.Area, e.DetailedAddress]).toEqual(['北京市', '密云区', '观星营地'])
+  })
+
   it.each([
     ['saved again as a draft goes back', '.fe-draft', { kind: 'navigateBack' }],
     ['published opens my posts', '.fe-publish', { kind: 'redirectTo', url: '/pagescenter/pages/wodetiezi/wodetiezi' }],
@@ -462,8 +482,10 @@ describe('place, sheets and attachments', () => {
   it('one sheet at a time, 250 ms after the tap; a link, emoji codes and mentions land in the record', async () => {
     const { t, e, ui } = await openEditor(POST)
     await ui.tap('.fe-tool-link')
+    vi.advanceTimersByTime(249)
     expect(e.linkshow).toBe(false)
-    vi.advanceTimersByTime(250)
+    vi.advanceTimersByTime(1)
+    expect(e.linkshow).toBe(true)
     await flush()
     await write(ui, '.lc-address', 'ftp://a.org')
     await ui.tap('.lc-ok')
