@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, flush } from '@tests/harness'
 import { ROUTES } from './pages'
 import * as nav from '@/shell/nav'
-import { HOSTILE_IDS, ID_ROUTES } from '@tests/hostile-ids'
+import { HOSTILE_IDS, ID_ROUTES, askedFor } from '@tests/hostile-ids'
 
 const MEMBER = { Id: 1, NickName: '观星者', HeadPic: '', InvitationCode: 'AB12', Partner: 1, PassWord: 'x' }
 const QUERY = '?id=1&did=1&Id=1&eid=1&EId=1&stream=s1&uuid=g1&orderid=1&OrderId=1&type=1&cfn=e&url=https%3A%2F%2Fx.test'
@@ -146,8 +146,10 @@ describe.each([
 })
 
 // A record the services do not know, whatever the address carries: the page says so and
-// offers the way back, prints nothing of the address, and asks for the value as it came.
-describe.each(ID_ROUTES)('$name opened with', ({ route, param, more, path, field, unknown, says }) => {
+// offers the way back, prints nothing of the address, and asks for the value as it came
+// (or the whole number a page reads from it).
+describe.each(ID_ROUTES)('$name opened with', (idRoute) => {
+  const { route, param, more, path, field, unknown, says } = idRoute
   it.each(HOSTILE_IDS)('$name says it knows no such record', async ({ query, value }) => {
     const errors: unknown[] = []
     vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
@@ -160,7 +162,9 @@ describe.each(ID_ROUTES)('$name opened with', ({ route, param, more, path, field
     await flush(40)
     const page = t.root.querySelector(`.vq-page[data-route="${route}"]`)!
     expect(errors).toEqual([])
-    expect(t.net.sent(path).map((s) => (s.fields as Record<string, unknown>)[field])).toContain(value)
+    expect(t.net.sent(path).map((s) => (s.fields as Record<string, unknown>)[field])).toContain(
+      askedFor(idRoute, value),
+    )
     expect(page.querySelector('.load-failed-text')?.textContent).toBe(says)
     expect(page.querySelector('.pl-bar')).toBeNull()
     if (value.length >= 3) expect(page.textContent).not.toContain(value)

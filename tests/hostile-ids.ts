@@ -30,8 +30,17 @@ export interface IdRoute {
   path: string
   // The field of that call that carries the id.
   field: string
+  // The page reads the id as a whole number (0 for none) before it asks.
+  numeric?: boolean
   unknown: unknown
   says: string
+}
+
+// What the page asks its service for, given `value`.
+export function askedFor(route: IdRoute, value: string): unknown {
+  if (!route.numeric) return value
+  const n = parseInt(value, 10)
+  return Number.isFinite(n) ? n : 0
 }
 
 export const ID_ROUTES: IdRoute[] = [
@@ -84,6 +93,17 @@ export const ID_ROUTES: IdRoute[] = [
     field: 'Id',
     unknown: null,
     says: '没有找到这个活动',
+  },
+  {
+    name: 'the entrant page',
+    route: 'pagesarticle/huodong/xuanshouxiangqing',
+    param: 'id',
+    more: '',
+    path: 'WebAPI/IEvents/GetJoinEventById',
+    field: 'Id',
+    numeric: true,
+    unknown: null,
+    says: '没有找到这位选手',
   },
   {
     name: 'the event rules',

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { shell } from '@/shell'
+import { dumiaoqi } from '@/common/app/reading'
 import { boot, flush, waitUntil, type Booted } from '@tests/harness'
 import { changeURLArg, shareTargetOf } from '@/common/live/lives'
 
@@ -52,6 +53,20 @@ function postToWindow(t: Booted, data: unknown, o: { origin?: string; source?: u
 }
 
 describe('live viewer', () => {
+  it('stops the reading timer when the page closes', async () => {
+    vi.useFakeTimers()
+    const t = await openPage()
+    const ticks = vi.fn()
+    dumiaoqi(ticks)
+    vi.advanceTimersByTime(2000)
+    expect(ticks).toHaveBeenCalledTimes(2)
+    await shell.nav.reLaunch('/pagesarticle/huodong/guize?id=1')
+    await flush()
+    vi.advanceTimersByTime(5000)
+    expect([ticks.mock.calls.length, t.storage.get('dumiaoqi').values]).toEqual([2, 2])
+    vi.useRealTimers()
+  })
+
   it('frames the player page for a guest, sandboxed', async () => {
     const t = await openPage(null)
     expect(frame(t).getAttribute('src')).toMatch(

@@ -39,11 +39,18 @@ export const giftRecordsCall = mainCall<RecordFields, RecordsAnswer>('WebAPI/IEv
 const enc = encodeURIComponent
 
 // `failed` runs when the call fails in transport.
-export function getJoinEventById(id: Id, done: (e: EntrantDetail) => void, failed?: () => void): void {
+// An answer that is not an entrant (the service knows none of the id) goes to `missing`.
+export function getJoinEventById(
+  id: Id,
+  done: (e: EntrantDetail) => void,
+  failed?: () => void,
+  missing?: () => void,
+): void {
   entrantCall.send(
     { UserId: userId(), Id: id },
     (answer) => {
       if (isRecord(answer)) done(answer)
+      else missing?.()
     },
     () => failed?.(),
   )

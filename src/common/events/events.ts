@@ -55,8 +55,9 @@ export const entrantPath = (id: unknown): string =>
 export const registerPath = (id: unknown): string => '/pagesarticle/huodong/baoming?id=' + enc(String(id ?? ''))
 export const rulesPath = (id: unknown): string => '/pagesarticle/huodong/guize?id=' + enc(String(id ?? ''))
 export const MY_EVENTS = '/pagesarticle/huodong/wode'
-// The event pages' words when the service knows no event of the id.
+// The event pages' words when the service knows no event (or entrant) of the id.
 export const EVENT_MISSING = '没有找到这个活动'
+export const ENTRANT_MISSING = '没有找到这位选手'
 
 // The fixed pictures of the event pages live on the web site, beside the event template.
 export const eventImage = (rel: string): string => siteImage('APPM/static/img/' + rel)

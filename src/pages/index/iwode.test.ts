@@ -192,12 +192,25 @@ describe('mine tab: creator block, tasks and sign-in', () => {
     const { all } = await openMine()
     const row = (flag: string) =>
       all(`.iwode-task[data-flag="${flag}"] .iwode-task-text`)[0].textContent!.replace(/\s+/g, '')
-    expect(['dianzan', 'guanzhu', 'huati', 'fadongtai', 'bangdingshouji', 'renzhengzhanghu'].map(row)).toEqual([
+    expect(
+      [
+        'dianzan',
+        'guanzhu',
+        'huati',
+        'fadongtai',
+        'bangdingshouji',
+        'bangdingweixin',
+        'wanshanziliao',
+        'renzhengzhanghu',
+      ].map(row),
+    ).toEqual([
       '点赞已完成',
       '关注好友+10星点',
       '话题讨论已完成',
       '发动态+25星点',
       '绑定手机+25星点',
+      '绑定微信+50星点',
+      '完善资料+90星点',
       '认证账户+120星点',
     ])
   })

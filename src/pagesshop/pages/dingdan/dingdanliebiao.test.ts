@@ -155,6 +155,8 @@ describe('order list', () => {
     [{ RefundState: 4 }, '已退款退货'],
     [{ RefundState: -1 }, '不同意售后'],
     [{ RefundState: 2 }, '已同意退换货'],
+    [{ RefundState: 3 }, '等待退款审核'],
+    [{ RefundState: 5 }, '等待退款审核'],
     [{ RefundState: 7 }, '等待退款审核'],
     [{ BusState: 6 }, '已退款'],
     [{ UserBuyStatus: 7 }, '待退款'],
