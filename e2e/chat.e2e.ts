@@ -152,3 +152,45 @@ test('after its socket drops, the open screen shows what arrived meanwhile, each
   await expect(texts.last()).toHaveText('第三条')
   await orion.context().close()
 })
+
+test('a conversation with pictures opens at its newest message on a cold cache, and stays there as they come', async ({
+  page,
+}) => {
+  await logInDemo(page)
+  // The object store's pictures are held until the rows are drawn (a routed request
+  // skips the browser's cache, so every picture comes over the line).
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/oss/vqnimage/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pagesim/pages/room?to=2')
+  await expect(room(page, '.chat-item')).toHaveCount(10)
+  await expect(room(page, '.chat-item').last().locator('.chat-text')).toContainText('今晚去看流星雨吗')
+  await expect(room(page, '.chat-item .chat-image')).toHaveCount(1)
+  release()
+  const loaded = () =>
+    room(page, '.chat-item img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
+    )
+  await expect.poll(loaded).toBe(true)
+  await expect
+    .poll(async () => {
+      const last = (await room(page, '.chat-item').last().boundingBox())!
+      const bar = (await room(page, '.chat-bar').boundingBox())!
+      return Math.round(last.y + last.height - bar.y)
+    })
+    .toBeLessThanOrEqual(0)
+  await expect(room(page, '.chat-item').last()).toBeInViewport()
+})
+
+test('a visitor opening a conversation by its address is asked to log in first', async ({ page }) => {
+  for (const address of ['/#/pagesim/pages/room?to=2', '/#/pagesim/pages/group?to=grp-1']) {
+    await page.goto(address)
+    await expectRoute(page, 'pages/accont/login')
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  }
+  const chat = (await standinLog(page)).filter((r) => r.path.startsWith('im/') || r.path === 'WebAPI/Member/GetInfo')
+  expect(chat).toEqual([])
+})
