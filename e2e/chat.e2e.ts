@@ -194,3 +194,19 @@ test('a visitor opening a conversation by its address is asked to log in first',
   const chat = (await standinLog(page)).filter((r) => r.path.startsWith('im/') || r.path === 'WebAPI/Member/GetInfo')
   expect(chat).toEqual([])
 })
+
+test('a socket refused for its session says that a new login is needed, and tries no more', async ({ page }) => {
+  await logInDemo(page)
+  await page.goto('/#/pagesim/pages/room?to=2')
+  await expect(room(page, '.chat-item')).toHaveCount(10)
+  // The login behind the socket is gone (as after a logout elsewhere); the line drops.
+  const cookie = (await page.context().cookies()).map((c) => `${c.name}=${c.value}`).join('; ')
+  await page.context().clearCookies({ name: 'vqn_member' })
+  expect((await (await page.request.post('/standin/im/drop', { headers: { cookie } })).json()).ok).toBe(true)
+  await expect(room(page, '.chat-status-text')).toHaveText('登录已失效，请重新登录后再聊天')
+  await room(page, '.chat-input').fill('还在吗')
+  await room(page, '.chat-send').click()
+  await expect(room(page, '.chat-item').last().locator('.chat-fail')).toBeVisible()
+  await room(page, '.chat-status-login').click()
+  await expectRoute(page, 'pages/accont/login')
+})
