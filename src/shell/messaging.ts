@@ -486,12 +486,21 @@ export function conversationOf(v: unknown): Conversation | null {
   }
 }
 
+// The payload fields that are shown as text: each a text or a finite number, or left out.
+const SHOWN_FIELDS = ['text', 'url', 'contentType', 'uuid', 'pic', 'name', 'number', 'goods', 'price']
+function payloadOf(v: unknown): MessagePayload {
+  if (!isObject(v)) return {}
+  const p: MessagePayload = { ...v }
+  for (const k of SHOWN_FIELDS) if (k in p && shown(p[k]) === '' && p[k] !== '') delete p[k]
+  return p
+}
+
 // A conversation's last message, as far as its line reads it (type, time, payload).
 function lastMessageOf(v: unknown): ChatMessage | null {
   if (!isObject(v) || typeof v.type !== 'string') return null
   const timestamp = Number(v.timestamp)
   if (!Number.isFinite(timestamp) || timestamp <= 0) return null
-  return { ...(v as ChatMessage), timestamp, payload: isObject(v.payload) ? v.payload : {} }
+  return { ...(v as ChatMessage), timestamp, payload: payloadOf(v.payload) }
 }
 
 // A conversation list as the service gives it: only the conversations that read as one.
@@ -519,7 +528,7 @@ export function chatMessage(v: unknown): ChatMessage | null {
     timestamp,
     senderData: displayData(v.senderData),
     to: { id: v.to.id, type: v.to.type === 'group' ? 'group' : 'private', data: displayData(v.to.data) },
-    payload: isObject(v.payload) ? v.payload : {},
+    payload: payloadOf(v.payload),
   }
 }
 

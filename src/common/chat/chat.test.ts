@@ -254,6 +254,21 @@ describe('frames of the wrong shape', () => {
     expect(t.net.sent('im/latestConversations')).toHaveLength(1)
   })
 
+  it('keeps a message whose shown fields are of the wrong type, without those fields', async () => {
+    const t = await boot({ storage: { user: ME } })
+    t.net.answer('im/connect', { code: 200, content: { now: 1 } })
+    const { goEasy, GoEasy } = createMessaging()
+    const service = new ImService(goEasy, GoEasy)
+    connectMember(goEasy)
+    await flush()
+    t.im.push({
+      push: 'message',
+      message: { ...m('o', 30), type: 'order', payload: { number: { a: 1 }, goods: '星图', price: null } },
+    })
+    await flush()
+    expect(service.privateMessages(2).map((x) => x.payload)).toEqual([{ goods: '星图' }])
+  })
+
   it('reads a pushed list through the record tests: holes and bad entries left out, bad counts as 0', async () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 1 } })
