@@ -210,3 +210,38 @@ test('a socket refused for its session says that a new login is needed, and trie
   await room(page, '.chat-status-login').click()
   await expectRoute(page, 'pages/accont/login')
 })
+
+// Ids the services do not know, of every hostile kind.
+const UNKNOWN = [
+  'x'.repeat(3000),
+  'javascript:alert(1)',
+  '<img src=x onerror=alert(1)>',
+  '..%2F..%2Fstandin%2Flog',
+  '\u202e\u200b1\u0007',
+  'NaN',
+  '-1',
+]
+
+test('a conversation opened with an id the services do not know says so, with the way back', async ({ page }) => {
+  await logInDemo(page)
+  const alerts: string[] = []
+  page.on('dialog', (d) => void (alerts.push(d.message()), d.dismiss()))
+  // Each address opens the app afresh (a new document), so one conversation page is on the stack.
+  for (const [i, id] of UNKNOWN.entries()) {
+    await page.goto(`/?open=${i}#/pagesim/pages/room?to=` + encodeURIComponent(id))
+    await expect(room(page, '.load-failed-text')).toHaveText('该成员不存在或已注销')
+    await expect(room(page, '.chat-bar')).toBeHidden()
+    expect(await onPage(page, ROOM).innerText()).not.toContain(id.slice(0, 20))
+  }
+  // The longest id is refused by the messaging service as no id at all; the others are
+  // groups it does not have, which the screen takes for gone, and goes back.
+  await page.goto('/?open=g0#/pagesim/pages/group?to=' + encodeURIComponent(UNKNOWN[0]))
+  await expect(onPage(page, 'pagesim/pages/group', '.load-failed-text')).toHaveText('该群聊不存在')
+  await onPage(page, 'pagesim/pages/group', '.load-failed-retry').click()
+  await expectRoute(page, 'pages/index')
+  await page.goto('/?open=g2#/pagesim/pages/group?to=' + encodeURIComponent(UNKNOWN[2]))
+  await expect(page.locator('.van-dialog:visible')).toContainText('该群已经解散')
+  await page.locator('.van-dialog__confirm:visible').click()
+  await expectRoute(page, 'pages/index')
+  expect(alerts).toEqual([])
+})
