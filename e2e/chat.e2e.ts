@@ -207,7 +207,7 @@ test('a socket refused for its session says that a new login is needed, and trie
   await room(page, '.chat-input').fill('还在吗')
   await room(page, '.chat-send').click()
   await expect(room(page, '.chat-item').last().locator('.chat-fail')).toBeVisible()
-  await room(page, '.chat-status-login').click()
+  await room(page, '.chat-status-action').click()
   await expectRoute(page, 'pages/accont/login')
 })
 

@@ -569,6 +569,7 @@ export class MessagingClient {
   private uploader: Uploader = NO_UPLOADER
   private memberListeners = new Set<(id: string | number | null) => void>()
   private statusListeners = new Set<() => void>()
+  private listsOf: string | null = null
   // The service refused the session of this login: nothing goes out until a new connect.
   private refused = false
 
@@ -615,22 +616,20 @@ export class MessagingClient {
 
   connect(o: { id: string | number; data?: ConversationData } & Callbacks): void {
     this.close()
-    const before = this.member?.id
     this.member = { id: o.id, data: { ...(o.data ?? {}) } }
-    if (before === undefined || String(before) !== String(o.id)) this.tellMember(o.id)
+    this.tellMember(o.id)
     this.setStatus('connecting')
     this.lastSeen = 0
     this.open(o)
   }
 
   disconnect(opts: { onSuccess?: () => void; onFailed?: (e: unknown) => void } = {}): void {
-    const had = this.member !== null
     this.close()
     this.member = null
     this.setStatus('disconnected')
     // Calls still out are dropped unanswered: they belonged to the member who left.
     this.dropAll()
-    if (had) this.tellMember(null)
+    this.tellMember(null)
     opts.onSuccess?.()
   }
 
@@ -661,7 +660,13 @@ export class MessagingClient {
     if (Number.isFinite(timestamp) && timestamp > this.lastSeen) this.lastSeen = timestamp
   }
 
+  // The lists and conversations held belong to one member: told when that member changes
+  // (a connect as someone else, a disconnect), not when a connection of the same member
+  // failed and is made again.
   private tellMember(id: string | number | null): void {
+    const key = id === null ? null : String(id)
+    if (key === this.listsOf) return
+    this.listsOf = key
     for (const l of [...this.memberListeners]) l(id)
   }
 
@@ -722,7 +727,6 @@ export class MessagingClient {
             this.member = null
             this.setStatus('disconnected')
             this.failAll(e)
-            this.tellMember(null)
             first?.onFailed?.(e)
           },
         }
@@ -754,7 +758,6 @@ export class MessagingClient {
           this.member = null
           this.setStatus('disconnected')
           this.failAll({ code: 0, content: 'could not connect' })
-          this.tellMember(null)
           first?.onFailed?.({ code: 0, content: 'could not connect' })
           return
         }

@@ -232,8 +232,24 @@ describe('private conversation: who and what it opens with', () => {
     t.im.drop(4401)
     await flush()
     expect(ui.text('.chat-status-text')).toBe('登录已失效，请重新登录后再聊天')
-    await ui.tap('.chat-status-login')
+    await ui.tap('.chat-status-action')
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+  })
+})
+
+describe('private conversation: a service that cannot be reached', () => {
+  it('says that chat is not connected, and connects again on a tap', async () => {
+    const { t, ui, all } = await openRoom()
+    t.net.answer('im/connect', { code: 500, content: 'down' })
+    t.im.drop()
+    await waitUntil(() => expect(ui.text('.chat-status-text')).toBe('聊天未连接，消息暂时无法收发'))
+    t.net.answer('im/connect', { code: 200, content: { now: T0 } })
+    await ui.tap('.chat-status-action')
+    await waitUntil(() => expect(all('.chat-status')).toHaveLength(0))
+    expect(t.net.sent('im/connect')).toHaveLength(3)
+    // The screen's rows are those of the same member: they stay, and arrivals reach them.
+    t.im.push({ push: 'message', message: msg('text', { text: '回来了' }, { timestamp: T0 + 30 }) })
+    await waitUntil(() => expect(all('.chat-item').at(-1)?.textContent).toContain('回来了'))
   })
 })
 
