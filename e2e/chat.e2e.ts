@@ -152,3 +152,96 @@ test('after its socket drops, the open screen shows what arrived meanwhile, each
   await expect(texts.last()).toHaveText('第三条')
   await orion.context().close()
 })
+
+test('a conversation with pictures opens at its newest message on a cold cache, and stays there as they come', async ({
+  page,
+}) => {
+  await logInDemo(page)
+  // The object store's pictures are held until the rows are drawn (a routed request
+  // skips the browser's cache, so every picture comes over the line).
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/oss/vqnimage/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pagesim/pages/room?to=2')
+  await expect(room(page, '.chat-item')).toHaveCount(10)
+  await expect(room(page, '.chat-item').last().locator('.chat-text')).toContainText('今晚去看流星雨吗')
+  await expect(room(page, '.chat-item .chat-image')).toHaveCount(1)
+  release()
+  const loaded = () =>
+    room(page, '.chat-item img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
+    )
+  await expect.poll(loaded).toBe(true)
+  await expect
+    .poll(async () => {
+      const last = (await room(page, '.chat-item').last().boundingBox())!
+      const bar = (await room(page, '.chat-bar').boundingBox())!
+      return Math.round(last.y + last.height - bar.y)
+    })
+    .toBeLessThanOrEqual(0)
+  await expect(room(page, '.chat-item').last()).toBeInViewport()
+})
+
+test('a visitor opening a conversation by its address is asked to log in first', async ({ page }) => {
+  for (const address of ['/#/pagesim/pages/room?to=2', '/#/pagesim/pages/group?to=grp-1']) {
+    await page.goto(address)
+    await expectRoute(page, 'pages/accont/login')
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  }
+  const chat = (await standinLog(page)).filter((r) => r.path.startsWith('im/') || r.path === 'WebAPI/Member/GetInfo')
+  expect(chat).toEqual([])
+})
+
+test('a socket refused for its session says that a new login is needed, and tries no more', async ({ page }) => {
+  await logInDemo(page)
+  await page.goto('/#/pagesim/pages/room?to=2')
+  await expect(room(page, '.chat-item')).toHaveCount(10)
+  // The login behind the socket is gone (as after a logout elsewhere); the line drops.
+  const cookie = (await page.context().cookies()).map((c) => `${c.name}=${c.value}`).join('; ')
+  await page.context().clearCookies({ name: 'vqn_member' })
+  expect((await (await page.request.post('/standin/im/drop', { headers: { cookie } })).json()).ok).toBe(true)
+  await expect(room(page, '.chat-status-text')).toHaveText('登录已失效，请重新登录后再聊天')
+  await room(page, '.chat-input').fill('还在吗')
+  await room(page, '.chat-send').click()
+  await expect(room(page, '.chat-item').last().locator('.chat-fail')).toBeVisible()
+  await room(page, '.chat-status-action').click()
+  await expectRoute(page, 'pages/accont/login')
+})
+
+// Ids the services do not know, of every hostile kind.
+const UNKNOWN = [
+  'x'.repeat(3000),
+  'javascript:alert(1)',
+  '<img src=x onerror=alert(1)>',
+  '..%2F..%2Fstandin%2Flog',
+  '\u202e\u200b1\u0007',
+  'NaN',
+  '-1',
+]
+
+test('a conversation opened with an id the services do not know says so, with the way back', async ({ page }) => {
+  await logInDemo(page)
+  const alerts: string[] = []
+  page.on('dialog', (d) => void (alerts.push(d.message()), d.dismiss()))
+  // Each address opens the app afresh (a new document), so one conversation page is on the stack.
+  for (const [i, id] of UNKNOWN.entries()) {
+    await page.goto(`/?open=${i}#/pagesim/pages/room?to=` + encodeURIComponent(id))
+    await expect(room(page, '.load-failed-text')).toHaveText('该成员不存在或已注销')
+    await expect(room(page, '.chat-bar')).toBeHidden()
+    expect(await onPage(page, ROOM).innerText()).not.toContain(id.slice(0, 20))
+  }
+  // The longest id is refused by the messaging service as no id at all; the others are
+  // groups it does not have, which the screen takes for gone, and goes back.
+  await page.goto('/?open=g0#/pagesim/pages/group?to=' + encodeURIComponent(UNKNOWN[0]))
+  await expect(onPage(page, 'pagesim/pages/group', '.load-failed-text')).toHaveText('该群聊不存在')
+  await onPage(page, 'pagesim/pages/group', '.load-failed-retry').click()
+  await expectRoute(page, 'pages/index')
+  await page.goto('/?open=g2#/pagesim/pages/group?to=' + encodeURIComponent(UNKNOWN[2]))
+  await expect(page.locator('.van-dialog:visible')).toContainText('该群已经解散')
+  await page.locator('.van-dialog__confirm:visible').click()
+  await expectRoute(page, 'pages/index')
+  expect(alerts).toEqual([])
+})

@@ -177,11 +177,12 @@ export class ImSocketDouble {
   push(frame: unknown): void {
     for (const s of this.open) if (!s.closed) s.h.onMessage?.(JSON.stringify(frame))
   }
-  drop(): void {
+  // Closes the open sockets, as the service would with `code` (a lost line by default).
+  drop(code?: number): void {
     for (const s of this.open.splice(0)) {
       if (s.closed) continue
       s.closed = true
-      s.h.onClose?.()
+      s.h.onClose?.(code)
     }
   }
 

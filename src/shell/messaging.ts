@@ -9,7 +9,11 @@
 //                     {push: 'conversation', conversation, unreadTotal}  one conversation changed
 //                     {push: 'conversations', content}  the member's conversation list changed
 // A dropped connection is opened again with growing pauses, and what arrived meanwhile is
-// fetched ("missed" since the newest message this client saw). Files of picture, video
+// fetched ("missed" since the newest message this client saw). A socket that the service
+// closes with SESSION_REFUSED belongs to no valid login: the client stops and says so
+// (`sessionRefused`) rather than opening it again. Operations waiting for the connection
+// fail after QUEUE_DEADLINE. Every frame, message and conversation is checked before it
+// is used: one of the wrong shape is dropped. Files of picture, video
 // and voice messages are uploaded through the uploader the entry sets, when they are sent.
 import { reactive, toRaw } from 'vue'
 import { shell } from '.'
@@ -173,6 +177,12 @@ const NO_UPLOADER: Uploader = () => Promise.reject(new Error('no uploader'))
 const RETRY_FIRST = 250
 const RETRY_MOST = 8000
 const CALL_TIMEOUT = 60_000
+// An operation that could not go out this long after it was asked for fails.
+export const QUEUE_DEADLINE = 15_000
+// The close code of a socket whose session holds no valid login.
+export const SESSION_REFUSED = 4401
+
+const conversationKey = (c: Conversation): string => c.type + ':' + String(c.type === 'group' ? c.groupId : c.userId)
 
 const hasFile = (type: string): type is FileKind => type === 'image' || type === 'video' || type === 'audio'
 
@@ -185,9 +195,13 @@ export class ImClient {
 
   // The member's conversation list as last told, which single changes update.
   private list: ConversationList | null = null
+  private refreshing = false
 
   constructor(private readonly client: MessagingClient) {
-    client.onMemberChange(() => (this.list = null))
+    client.onMemberChange(() => {
+      this.list = null
+      this.refreshing = false
+    })
   }
 
   on(event: string, handler: Handler): void {
@@ -221,16 +235,19 @@ export class ImClient {
     this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
   }
 
-  conversationChanged(c: any, unreadTotal: unknown): void {
-    if (!c || typeof c !== 'object' || !this.list) return this.refresh()
-    const key = (x: Conversation) => x.type + ':' + String(x.type === 'group' ? x.groupId : x.userId)
-    const rest = this.list.conversations.filter((x) => key(x) !== key(c))
-    const conversations = [c as Conversation, ...rest].sort(
+  // One changed conversation merged into the list (pinned ones first, then the newest);
+  // one of the wrong shape is dropped.
+  conversationChanged(c: unknown, unreadTotal: unknown): void {
+    const changed = conversationOf(c)
+    if (!changed) return
+    if (!this.list) return this.refresh()
+    const rest = this.list.conversations.filter((x) => conversationKey(x) !== conversationKey(changed))
+    const conversations = [changed, ...rest].sort(
       (a, b) =>
         Number(b.top) - Number(a.top) ||
         (Number(b.lastMessage?.timestamp) || 0) - (Number(a.lastMessage?.timestamp) || 0),
     )
-    this.list = { conversations, unreadTotal: Number(unreadTotal) || 0 }
+    this.list = { conversations, unreadTotal: countOf(unreadTotal) }
     this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
   }
 
@@ -251,11 +268,31 @@ export class ImClient {
   }
 
   markPrivateMessageAsRead(o: { userId: string | number } & Callbacks): void {
-    this.changeConversation('markRead', { type: 'private', id: o.userId }, o)
+    this.markRead({ type: 'private', id: o.userId }, o)
   }
 
   markGroupMessageAsRead(o: { groupId: string | number } & Callbacks): void {
-    this.changeConversation('markRead', { type: 'group', id: o.groupId }, o)
+    this.markRead({ type: 'group', id: o.groupId }, o)
+  }
+
+  // A read mark changes one known conversation's count: the list follows without asking
+  // the service again (an arriving message that the open screen marks read costs no
+  // second list).
+  private markRead(record: { type: Scene; id: string | number }, cb: Callbacks): void {
+    this.client.call(
+      'markRead',
+      record,
+      (content) => {
+        cb.onSuccess?.(content)
+        const key = record.type + ':' + String(record.id)
+        const list = this.list
+        if (!list || !list.conversations.some((c) => conversationKey(c) === key)) return this.refresh()
+        const conversations = list.conversations.map((c) => (conversationKey(c) === key ? { ...c, unread: 0 } : c))
+        this.list = { conversations, unreadTotal: conversations.reduce((n, c) => n + c.unread, 0) }
+        this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, this.list)
+      },
+      cb.onFailed,
+    )
   }
 
   // The messages of one conversation before `lastTimestamp`, oldest first.
@@ -281,9 +318,25 @@ export class ImClient {
     this.client.call('unsubscribeGroup', { groupId: String(o.groupId) }, (c) => o.onSuccess?.(c), o.onFailed)
   }
 
-  // The group's record as the service keeps it; nothing once it is gone.
+  // The group's record as the service keeps it; null once it is gone (an answer of
+  // nothing, or a record without members). Any other answer is a failure.
   findGroup(o: { groupId: string | number } & Callbacks<GroupRecord | null>): void {
-    this.client.call('findGroup', { groupId: String(o.groupId) }, (c) => o.onSuccess?.(c ?? null), o.onFailed)
+    this.client.call(
+      'findGroup',
+      { groupId: String(o.groupId) },
+      (c) => {
+        if (c === null || c === undefined) return o.onSuccess?.(null)
+        if (!isObject(c)) return o.onFailed?.({ code: 0, content: 'not a group record' })
+        if (!Array.isArray(c.userList)) return o.onSuccess?.(null)
+        o.onSuccess?.({
+          uuid: isId(c.uuid) ? String(c.uuid) : String(o.groupId),
+          name: shown(c.name),
+          avatar: shown(c.avatar),
+          userList: c.userList.filter((u: unknown) => isObject(u) && isId(u.mid)),
+        })
+      },
+      o.onFailed,
+    )
   }
 
   createTextMessage(o: { text: string; to: ChatTarget; notification: Notification }): ChatMessage {
@@ -379,10 +432,16 @@ export class ImClient {
     )
   }
 
+  // Asks for the list and tells the listeners; while one ask is out, no second goes.
   refresh(): void {
+    if (this.refreshing) return
+    this.refreshing = true
     this.latestConversations({
-      onSuccess: (r) => this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, r.content),
-      onFailed: () => undefined,
+      onSuccess: (r) => {
+        this.refreshing = false
+        this.emit(MessagingClient.IM_EVENT.CONVERSATIONS_UPDATED, r.content)
+      },
+      onFailed: () => (this.refreshing = false),
     })
   }
 
@@ -396,20 +455,80 @@ export class ImClient {
   }
 }
 
-// A conversation list as the service gives it, made safe to read.
-export function conversationList(content: any): ConversationList {
-  const list = Array.isArray(content?.conversations) ? content.conversations : []
-  return { conversations: list, unreadTotal: Number(content?.unreadTotal) || 0 }
+const isObject = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isId = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+const shown = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const displayData = (v: unknown): ConversationData =>
+  isObject(v) ? { ...v, name: shown(v.name), avatar: shown(v.avatar) } : { name: '', avatar: '' }
+// A count: a whole number of at least 0, anything else 0.
+const countOf = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+// A conversation as the service gives it, or null when it is not one.
+export function conversationOf(v: unknown): Conversation | null {
+  if (!isObject(v)) return null
+  const group = v.type === 'group'
+  const id = group ? v.groupId : v.userId
+  if (!isId(id)) return null
+  const last = v.lastMessage === undefined || v.lastMessage === null ? undefined : lastMessageOf(v.lastMessage)
+  if (last === null) return null
+  return {
+    type: group ? 'group' : 'private',
+    ...(group ? { groupId: id } : { userId: id }),
+    data: displayData(v.data),
+    unread: countOf(v.unread),
+    top: v.top === true,
+    ...(last ? { lastMessage: last } : {}),
+  }
+}
+
+// The payload fields that are shown as text: each a text or a finite number, or left out.
+const SHOWN_FIELDS = ['text', 'url', 'contentType', 'uuid', 'pic', 'name', 'number', 'goods', 'price']
+function payloadOf(v: unknown): MessagePayload {
+  if (!isObject(v)) return {}
+  const p: MessagePayload = { ...v }
+  for (const k of SHOWN_FIELDS) if (k in p && shown(p[k]) === '' && p[k] !== '') delete p[k]
+  return p
+}
+
+// A conversation's last message, as far as its line reads it (type, time, payload).
+function lastMessageOf(v: unknown): ChatMessage | null {
+  if (!isObject(v) || typeof v.type !== 'string') return null
+  const timestamp = Number(v.timestamp)
+  if (!Number.isFinite(timestamp) || timestamp <= 0) return null
+  return { ...(v as ChatMessage), timestamp, payload: payloadOf(v.payload) }
+}
+
+// A conversation list as the service gives it: only the conversations that read as one.
+export function conversationList(content: unknown): ConversationList {
+  const c = isObject(content) ? content : {}
+  const list = Array.isArray(c.conversations) ? c.conversations : []
+  return {
+    conversations: list.map(conversationOf).filter((x): x is Conversation => !!x),
+    unreadTotal: countOf(c.unreadTotal),
+  }
 }
 
 // A message record as the service gives it, or null when it is not one.
-export function chatMessage(v: any): ChatMessage | null {
-  if (!v || typeof v !== 'object' || typeof v.messageId !== 'string' || !v.to || typeof v.to !== 'object') return null
+export function chatMessage(v: unknown): ChatMessage | null {
+  if (!isObject(v) || typeof v.messageId !== 'string' || v.messageId === '' || typeof v.type !== 'string') return null
+  const timestamp = Number(v.timestamp)
+  if (!Number.isFinite(timestamp) || timestamp <= 0) return null
+  if (!isObject(v.to) || !isId(v.to.id) || !isId(v.senderId)) return null
   return {
     ...v,
-    timestamp: Number(v.timestamp) || 0,
-    to: { ...v.to, type: v.to.type === 'group' ? 'group' : 'private', data: v.to.data ?? {} },
-    payload: v.payload ?? {},
+    messageId: v.messageId,
+    type: v.type,
+    senderId: v.senderId,
+    status: typeof v.status === 'string' ? v.status : 'success',
+    timestamp,
+    senderData: displayData(v.senderData),
+    to: { id: v.to.id, type: v.to.type === 'group' ? 'group' : 'private', data: displayData(v.to.data) },
+    payload: payloadOf(v.payload),
   }
 }
 
@@ -449,6 +568,10 @@ export class MessagingClient {
   private run = 0
   private uploader: Uploader = NO_UPLOADER
   private memberListeners = new Set<(id: string | number | null) => void>()
+  private statusListeners = new Set<() => void>()
+  private listsOf: string | null = null
+  // The service refused the session of this login: nothing goes out until a new connect.
+  private refused = false
 
   constructor(options: MessagingOptions) {
     this.options = { ...options, modules: [...options.modules] }
@@ -472,29 +595,46 @@ export class MessagingClient {
     return this.status
   }
 
+  // Whether the service refused the connection because the login's session is no longer
+  // valid (a new login is needed).
+  sessionRefused(): boolean {
+    return this.refused
+  }
+
+  // Told whenever the connection status (or the refusal) changes.
+  onStatusChange(listener: () => void): () => void {
+    this.statusListeners.add(listener)
+    return () => this.statusListeners.delete(listener)
+  }
+
+  private setStatus(status: ConnectionStatus, refused = false): void {
+    if (status === this.status && refused === this.refused) return
+    this.status = status
+    this.refused = refused
+    for (const l of [...this.statusListeners]) l()
+  }
+
   connect(o: { id: string | number; data?: ConversationData } & Callbacks): void {
     this.close()
-    const before = this.member?.id
     this.member = { id: o.id, data: { ...(o.data ?? {}) } }
-    if (before === undefined || String(before) !== String(o.id)) this.tellMember(o.id)
-    this.status = 'connecting'
+    this.tellMember(o.id)
+    this.setStatus('connecting')
     this.lastSeen = 0
     this.open(o)
   }
 
   disconnect(opts: { onSuccess?: () => void; onFailed?: (e: unknown) => void } = {}): void {
-    const had = this.member !== null
     // The service ends the member's login (sent before the close, not waited for).
-    if (had && this.status === 'connected' && this.socket)
+    if (this.member !== null && this.status === 'connected' && this.socket)
       this.socket
-        .send(JSON.stringify({ seq: ++this.seq, op: 'logout', record: { userId: this.member!.id } }))
+        .send(JSON.stringify({ seq: ++this.seq, op: 'logout', record: { userId: this.member.id } }))
         .catch(() => undefined)
     this.close()
     this.member = null
-    this.status = 'disconnected'
+    this.setStatus('disconnected')
     // Calls still out are dropped unanswered: they belonged to the member who left.
     this.dropAll()
-    if (had) this.tellMember(null)
+    this.tellMember(null)
     opts.onSuccess?.()
   }
 
@@ -508,16 +648,30 @@ export class MessagingClient {
     const fail = (e: MessagingFailure) =>
       failed ? failed(e) : console.log(`messaging ${operation} failed:`, e.code, '(shell/messaging.ts)')
     if (!this.member) return fail({ code: 401, content: 'not connected' })
+    if (this.refused) return fail({ code: 401, content: 'session refused' })
     const out: Outgoing = { op: operation, record: { ...record, userId: this.member.id }, ok, failed: fail }
-    if (this.status === 'connected') this.transmit(out)
-    else this.queued.push(out)
+    if (this.status === 'connected') return this.transmit(out)
+    // Waiting for the connection, for a while only.
+    out.timer = setTimeout(() => {
+      const i = this.queued.indexOf(out)
+      if (i < 0) return
+      this.queued.splice(i, 1)
+      out.failed({ code: 0, content: 'not sent: no connection' })
+    }, QUEUE_DEADLINE)
+    this.queued.push(out)
   }
 
   saw(timestamp: number): void {
     if (Number.isFinite(timestamp) && timestamp > this.lastSeen) this.lastSeen = timestamp
   }
 
+  // The lists and conversations held belong to one member: told when that member changes
+  // (a connect as someone else, a disconnect), not when a connection of the same member
+  // failed and is made again.
   private tellMember(id: string | number | null): void {
+    const key = id === null ? null : String(id)
+    if (key === this.listsOf) return
+    this.listsOf = key
     for (const l of [...this.memberListeners]) l(id)
   }
 
@@ -531,7 +685,7 @@ export class MessagingClient {
   }
 
   private dropAll(): void {
-    for (const out of this.inFlight.values()) if (out.timer) clearTimeout(out.timer)
+    for (const out of [...this.queued, ...this.inFlight.values()]) if (out.timer) clearTimeout(out.timer)
     this.queued = []
     this.inFlight.clear()
   }
@@ -561,7 +715,7 @@ export class MessagingClient {
             answered = true
             const reconnected = this.lastSeen > 0
             const since = this.lastSeen
-            this.status = 'connected'
+            this.setStatus('connected')
             this.retries = 0
             // A first connection counts from the service's time (or this device's).
             this.saw(Number(content?.now) || Date.now())
@@ -576,9 +730,8 @@ export class MessagingClient {
             // The service refused this member: no retry.
             this.close()
             this.member = null
-            this.status = 'disconnected'
+            this.setStatus('disconnected')
             this.failAll(e)
-            this.tellMember(null)
             first?.onFailed?.(e)
           },
         }
@@ -586,25 +739,34 @@ export class MessagingClient {
       },
       onMessage: (text) => mine() && this.frame(text),
       onError: () => undefined,
-      onClose: () => {
+      onClose: (code) => {
         if (!mine()) return
         this.socket = null
-        for (const out of this.inFlight.values()) {
+        if (code === SESSION_REFUSED && this.member) {
+          // No valid login behind this socket: opening it again cannot help. (The greeting
+          // still out belongs to this socket, which `close` retires.)
+          this.close()
+          this.setStatus('disconnected', true)
+          this.failAll({ code: 401, content: 'session refused' })
+          first?.onFailed?.({ code: 401, content: 'session refused' })
+          return
+        }
+        const lost = [...this.inFlight.values()]
+        this.inFlight.clear()
+        for (const out of lost) {
           if (out.timer) clearTimeout(out.timer)
           out.failed({ code: 0, content: 'connection lost' })
         }
-        this.inFlight.clear()
         if (!this.member) return
         if (!answered && this.status === 'connecting') {
-          // Never connected: the service is unreachable or refused the session.
+          // Never connected: the service is unreachable.
           this.member = null
-          this.status = 'disconnected'
+          this.setStatus('disconnected')
           this.failAll({ code: 0, content: 'could not connect' })
-          this.tellMember(null)
           first?.onFailed?.({ code: 0, content: 'could not connect' })
           return
         }
-        this.status = 'reconnecting'
+        this.setStatus('reconnecting')
         const pause = Math.min(RETRY_MOST, RETRY_FIRST * 2 ** this.retries)
         this.retries += 1
         this.retryTimer = setTimeout(() => {
@@ -632,6 +794,7 @@ export class MessagingClient {
   private transmit(out: Outgoing): void {
     const seq = ++this.seq
     const socket = this.socket
+    if (out.timer) clearTimeout(out.timer)
     if (!socket) return out.failed({ code: 0, content: 'not connected' })
     this.inFlight.set(seq, out)
     out.timer = setTimeout(() => {
@@ -722,11 +885,14 @@ export class ImService {
     list.splice(i, 0, m)
   }
 
-  subscribeGroup(groupId: string | number, done?: () => void): void {
+  subscribeGroup(groupId: string | number, done?: () => void, failed?: () => void): void {
     this.client.im.subscribeGroup({
       groupIds: [groupId],
       onSuccess: () => done?.(),
-      onFailed: (e) => console.log('group subscription failed:', e.code, '(shell/messaging.ts)'),
+      onFailed: (e) => {
+        console.log('group subscription failed:', e.code, '(shell/messaging.ts)')
+        failed?.()
+      },
     })
   }
 
@@ -737,10 +903,11 @@ export class ImService {
     })
   }
 
-  // The group record, or null once the group is gone (or the service cannot say).
+  // The group record, or null once the service answered that the group is gone. A lookup
+  // that failed (or was never answered) rejects with the failure: it says nothing of the group.
   findGroupById(groupId: string | number): Promise<GroupRecord | null> {
-    return new Promise((resolve) =>
-      this.client.im.findGroup({ groupId, onSuccess: (g) => resolve(g), onFailed: () => resolve(null) }),
+    return new Promise((resolve, reject) =>
+      this.client.im.findGroup({ groupId, onSuccess: (g) => resolve(g), onFailed: (e) => reject(e) }),
     )
   }
 

@@ -1,10 +1,11 @@
 // Sockets: a WebSocket to an address, messages as texts. `send` resolves once the text
-// was handed to an open socket and rejects otherwise; opening failures reach `onError`.
+// was handed to an open socket and rejects otherwise; opening failures reach `onError`;
+// `onClose` hears the close code the other side gave (1006 when the line just went).
 export interface SocketHandlers {
   onOpen?(): void
   onMessage?(text: string): void
   onError?(err: unknown): void
-  onClose?(): void
+  onClose?(code?: number): void
 }
 
 export interface SocketTask {
@@ -30,7 +31,7 @@ export function browserSockets(): Sockets {
         ws.onopen = () => h.onOpen?.()
         ws.onmessage = (e) => h.onMessage?.(typeof e.data === 'string' ? e.data : String(e.data))
         ws.onerror = (e) => h.onError?.(e)
-        ws.onclose = () => h.onClose?.()
+        ws.onclose = (e) => h.onClose?.(e.code)
       }
       return {
         get open() {

@@ -1,7 +1,13 @@
 // The messaging service's socket at /im. A connection belongs to the member whom a
 // login of this stand-in session signed in: the login answer set the HttpOnly cookie
-// `vqn_member`, and the upgrade is refused (401) without a token that the session
-// issued, and (403) when a page of another origin opens it with the member's cookie.
+// `vqn_member`. The upgrade is refused (403) when a page of another origin opens it with
+// the member's cookie. Without a token that the session issued (none, or one whose login
+// ended) the socket opens and is closed at once with SESSION_REFUSED, so that the app can
+// tell "log in again" from a lost line (a refused upgrade reaches a browser as 1006,
+// like any dropped connection).
+// Each frame is checked before it touches state: a JSON record with a whole-number `seq`,
+// a known `op` and a record of fields; a message needs a recipient who exists. A frame
+// that fails is answered 400 (when it has a `seq`) and changes nothing.
 // Frames are JSON:
 //   from the app   {seq, op, record}          one operation of services/msg-im.js
 //   to the app     {seq, code, content}       its answer
@@ -16,15 +22,58 @@ import { operate } from '../services/msg-im.js'
 
 export const MEMBER_COOKIE = 'vqn_member'
 export const IM_PATH = '/im'
+// The close code of a socket whose session holds no valid login (the app's messaging
+// client knows it by the same number).
+export const SESSION_REFUSED = 4401
+const OPERATIONS = new Set([
+  'connect',
+  'latestConversations',
+  'topConversation',
+  'removeConversation',
+  'markRead',
+  'history',
+  'missed',
+  'subscribeGroup',
+  'unsubscribeGroup',
+  'findGroup',
+  'sendMessage',
+])
+const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
+const MAX_ID = 120
+
+// Why a frame may not run, or null when it may.
+export function badFrame(state, f) {
+  if (!isRecord(f)) return 'not a record'
+  if (!Number.isSafeInteger(f.seq) || f.seq < 0) return 'bad seq'
+  if (typeof f.op !== 'string' || !OPERATIONS.has(f.op)) return 'unknown operation'
+  if (!isRecord(f.record)) return 'bad record'
+  for (const field of ['id', 'groupId', 'userId']) {
+    const v = f.record[field]
+    if (v !== undefined && !(typeof v === 'number' || (typeof v === 'string' && v.length <= MAX_ID)))
+      return 'bad ' + field
+  }
+  if (f.op === 'sendMessage') {
+    const m = f.record.message
+    if (!isRecord(m) || !isRecord(m.to)) return 'bad message'
+    const to = String(m.to.id ?? '')
+    if (!to || to.length > MAX_ID) return 'no recipient'
+    if (m.to.type !== 'group' && !(state.members ?? []).some((x) => String(x?.Id) === to)) return 'no such member'
+  }
+  return null
+}
 
 export function memberTokenFrom(headers) {
   const m = /(?:^|;\s*)vqn_member=([A-Za-z0-9_-]{1,64})(?:;|$)/.exec(headers.cookie ?? '')
   return m ? m[1] : null
 }
 
-// The member a login of the session bound to the token, or null.
+// The member a login of the session bound to the token, or null (the bindings are a Map
+// or a record of the session's state).
 export function boundMember(state, token) {
-  return token && state.imLogins && Object.hasOwn(state.imLogins, token) ? state.imLogins[token] : null
+  const logins = state.imLogins
+  if (!token || !logins) return null
+  if (logins instanceof Map) return logins.get(token) ?? null
+  return Object.hasOwn(logins, token) ? logins[token] : null
 }
 
 export function attachImSocket(server, sessions) {
@@ -59,7 +108,7 @@ export function attachImSocket(server, sessions) {
     const sessionId = sessionIdFrom(req.headers) ?? 'default'
     const member = boundMember(sessions.get(sessionId).state, memberTokenFrom(req.headers))
     if (!member) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      wss.handleUpgrade(req, socket, head, (ws) => ws.close(SESSION_REFUSED, 'session refused'))
       return
     }
     if (held.has(keyOf(sessionId, String(member)))) {
@@ -84,9 +133,13 @@ export function attachImSocket(server, sessions) {
       } catch {
         return
       }
-      if (!f || typeof f !== 'object' || typeof f.op !== 'string') return
       const session = sessions.get(ws.sessionId)
-      const record = f.record && typeof f.record === 'object' && !Array.isArray(f.record) ? f.record : {}
+      const bad = badFrame(session.state, f)
+      if (bad) {
+        if (isRecord(f) && Number.isSafeInteger(f.seq)) send(ws, { seq: f.seq, code: 400, content: bad })
+        return
+      }
+      const record = f.record
       const peers = (member) => open.get(keyOf(ws.sessionId, String(member))) ?? new Set()
       const deliver = (to, frame) => {
         if (!to.length) return

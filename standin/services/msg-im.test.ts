@@ -23,7 +23,7 @@ const nodeSockets: Sockets = {
     ws.on('open', () => h.onOpen?.())
     ws.on('message', (d) => h.onMessage?.(String(d)))
     ws.on('error', (e) => h.onError?.(e))
-    ws.on('close', () => h.onClose?.())
+    ws.on('close', (code) => h.onClose?.(code))
     return {
       get open() {
         return ws.readyState === WebSocket.OPEN
@@ -142,7 +142,10 @@ describe('stand-in messaging service', () => {
 
   it('refuses a connection without a login, and operations or messages that claim another member', async () => {
     const { cookie } = await standin.session()
-    await expect(connect(client(cookie), 1)).rejects.toMatchObject({ code: 0 })
+    // No login behind the socket: closed with its own code, and the client stops there.
+    const visitor = client(cookie)
+    await expect(connect(visitor, 1)).rejects.toMatchObject({ code: 401, content: 'session refused' })
+    expect([visitor.sessionRefused(), visitor.getConnectionStatus()]).toEqual([true, 'disconnected'])
 
     const demoCookie = await login(cookie, '13800000000', 'demo1234')
     // Connected as member 1 on member 1's login, claiming member 2.
@@ -150,7 +153,7 @@ describe('stand-in messaging service', () => {
 
     const demo = client(demoCookie)
     await connect(demo, 1)
-    const forged = { ...text(demo, 3, '冒名'), senderId: 2 }
+    const forged = { ...text(demo, 2, '冒名'), senderId: 2 }
     await expect(send(demo, forged)).rejects.toMatchObject({ code: 403 })
     expect(forged.status).toBe('fail')
     // Reading member 2's conversation with member 3 by naming member 2 as the asker.
@@ -202,14 +205,70 @@ describe('stand-in messaging service', () => {
     await expect.poll(() => demo.getConnectionStatus()).toBe('reconnecting')
     await send(orion, text(orion, 1, '第二条'))
     await send(orion, text(orion, 1, '第三条'))
+    const group = { id: 'grp-1', type: 'group' as const, data: { name: '北京观星团', avatar: '' } }
+    await send(orion, orion.im.createTextMessage({ text: '群里见', to: group, notification: { title: '', body: '' } }))
     await expect
       .poll(() => held.map((m) => m.payload.text).slice(-3), { timeout: 10_000 })
       .toEqual(['第一条', '第二条', '第三条'])
+    // The group message sent meanwhile arrives too.
+    await expect.poll(() => service.groupMessages('grp-1').map((m) => m.payload.text)).toEqual(['群里见'])
     expect(demo.getConnectionStatus()).toBe('connected')
     // An older history page that overlaps what is held adds nothing twice.
     service.prepend(held, await page(demo, 2, 0))
     expect(new Set(held.map((m) => m.messageId)).size).toBe(held.length)
     expect(held.length).toBe(13)
     expect((await log(cookie)).filter((e) => e.path === 'im/missed')).toHaveLength(1)
+  })
+
+  // Frames of the wrong shape are answered 400 (when they carry a seq) and change nothing.
+  it.each([
+    ['an unknown operation', { seq: 1, op: '__proto__', record: {} }],
+    ['a record that is a list', { seq: 1, op: 'latestConversations', record: [] }],
+    ['an id that is a record', { seq: 1, op: 'markRead', record: { type: 'private', id: { a: 1 } } }],
+    [
+      'a message to nobody',
+      { seq: 1, op: 'sendMessage', record: { message: { messageId: 'x1', senderId: 1, type: 'text', to: {} } } },
+    ],
+    [
+      'a message to a member who does not exist',
+      {
+        seq: 1,
+        op: 'sendMessage',
+        record: {
+          message: {
+            messageId: 'x2',
+            senderId: 1,
+            type: 'text',
+            payload: { text: 'x' },
+            to: { id: '__proto__', type: 'private', data: {} },
+          },
+        },
+      },
+    ],
+  ])('refuses %s', async (_n, frame) => {
+    const { cookie } = await standin.session()
+    const demoCookie = await login(cookie, '13800000000', 'demo1234')
+    const raw = new WebSocket(standin.base.replace(/^http/, 'ws') + 'im', { headers: { cookie: demoCookie } })
+    const answers: any[] = []
+    await new Promise<void>((resolve) => {
+      raw.on('open', () => {
+        raw.send('not json')
+        raw.send(JSON.stringify({ seq: 'x', op: 'latestConversations', record: {} }))
+        raw.send(JSON.stringify(frame))
+        raw.send(JSON.stringify({ seq: 2, op: 'latestConversations', record: {} }))
+      })
+      raw.on('message', (d) => {
+        answers.push(JSON.parse(String(d)))
+        if (answers.length === 2) resolve()
+      })
+    })
+    raw.close()
+    expect(answers.map((a) => [a.seq, a.code])).toEqual([
+      [1, 400],
+      [2, 200],
+    ])
+    // The demo member's list is as seeded: nothing was filed.
+    expect(answers[1].content.conversations.map((c: any) => c.userId ?? c.groupId)).toEqual(['grp-1', 2])
+    expect((await log(cookie)).filter((e) => e.path === 'im/push')).toEqual([])
   })
 })

@@ -39,25 +39,37 @@ export const leaveRoomCall = mainCall<{ uuid: string; mid: Id }, RoomAnswer>('We
   done: roomDone,
 })
 
-// A body that is not a record reads as an empty one.
+// A body that is not a record reads as an empty one; a transport failure reaches `failed`.
 function room<F extends Record<string, unknown>>(
   call: ServiceCall<F, RoomAnswer>,
   fields: F,
   done: (a: RoomAnswer) => void,
+  failed?: () => void,
 ): void {
-  call.send(fields, (a) => done(isRecord(a) ? a : {}))
+  call.send(fields, (a) => done(isRecord(a) ? a : {}), failed)
 }
 
-export function myRooms(done: (list: ChatRoom[]) => void): void {
-  room(myRoomsCall, { rows: 100, page: 1, mid: userId() }, (a) => roomDone(a) && done(listOf(a.data)))
+// The member's groups; an answer that is not a done list, or none, is a failure.
+export function myRooms(done: (list: ChatRoom[]) => void, failed: () => void): void {
+  room(
+    myRoomsCall,
+    { rows: 100, page: 1, mid: userId() },
+    (a) => (roomDone(a) && Array.isArray(a.data) ? done(listOf(a.data)) : failed()),
+    failed,
+  )
 }
 
-export function createRoom(name: string, avatar: string, done: () => void): void {
+// Creates a group; `settled` runs once the call answered or failed, whatever it said.
+export function createRoom(name: string, avatar: string, done: () => void, settled: () => void): void {
   const me = storedMember()
   room(
     createRoomCall,
     { name, avatar, avatarP: me?.HeadPic ?? '', nameP: me?.NickName ?? '', info: '', mid: userId() },
-    (a) => roomDone(a) && done(),
+    (a) => {
+      settled()
+      if (roomDone(a)) done()
+    },
+    settled,
   )
 }
 
@@ -83,6 +95,20 @@ export interface FanRow {
   MId: Id
   headPic: string
   nickName: string
+}
+
+// One of the two friend lists (up to 500 rows); an answer without its list, or none, is a failure.
+export function friendRows<T>(
+  call: ServiceCall<{ userId: unknown; pageSize: number; pageNo: number; MId: Id }, { AllList?: unknown }>,
+  done: (rows: T[]) => void,
+  failed: () => void,
+): void {
+  const me = userId()
+  call.send(
+    { userId: me, pageSize: 500, pageNo: 1, MId: me },
+    (a) => (isRecord(a) && Array.isArray(a.AllList) ? done(listOf<T>(a, 'AllList')) : failed()),
+    failed,
+  )
 }
 
 // The member on the other side of a private conversation.

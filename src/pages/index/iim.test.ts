@@ -230,6 +230,19 @@ describe('messages tab: conversations', () => {
     expect(rows()).toEqual(before)
   })
 
+  it('keeps a pinned conversation first when a message arrives in another, which moves up under it', async () => {
+    const other = { ...private2, userId: 3, data: { name: '天琴', avatar: '' }, unread: 0, lastMessage: msg('image') }
+    const { t, rows } = await openTab({ list: { conversations: [groupG, other, private2], unreadTotal: 2 } })
+    const arrived = { ...msg('text', { text: '到了' }), messageId: 'n1', timestamp: T + 60_000 }
+    t.im.push({ push: 'conversation', conversation: { ...private2, unread: 3, lastMessage: arrived }, unreadTotal: 3 })
+    await flush()
+    expect(rows().map((r) => [r.name, r.last, r.badge])).toEqual([
+      ['[群]观星团', '[自定义消息:订单]', null],
+      ['猎户座', '到了', '3'],
+      ['天琴', '[图片消息]', null],
+    ])
+  })
+
   it('leaves the list as it was when the latest conversations fail', async () => {
     const { t, rows } = await openTab()
     t.net.answer('im/latestConversations', t.net.failure())

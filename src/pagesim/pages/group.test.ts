@@ -31,12 +31,13 @@ const msg = (type: string, payload: MessagePayload, o: Partial<ChatMessage> = {}
   ...o,
 })
 
-async function openGroup(group: unknown = GROUP, page: ChatMessage[] = []) {
+// `lookup` is the answer of the group lookup itself ('failure': none, the line failed).
+async function openGroup(group: unknown = GROUP, page: ChatMessage[] = [], lookup?: unknown) {
   const t = await boot({ storage: { key: 'k1', user: ME } })
   t.net.answer('WebAPI/Member/GetInfo', ME)
   t.net.answer('im/connect', { code: 200, content: { now: T0 } })
   t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
-  t.net.answer('im/findGroup', { code: 200, content: group })
+  t.net.answer('im/findGroup', lookup === 'failure' ? t.net.failure() : (lookup ?? { code: 200, content: group }))
   t.net.answer('im/history', { code: 200, content: page })
   t.net.answer('im/markRead', { code: 200, content: null })
   t.net.answer('im/unsubscribeGroup', { code: 200, content: null })
@@ -84,7 +85,65 @@ describe('group conversation: opening checks', () => {
   })
 })
 
+describe('group conversation: a lookup that says nothing of the group', () => {
+  it.each([
+    ['refused', { code: 500, content: 'busy' }],
+    ['answered with no record', { code: 200, content: 'ok' }],
+    ['lost', 'failure'],
+  ])('%s: no dialog and no unsubscription; the screen stays "群聊", says so and asks again', async (_n, lookup) => {
+    const { t, ui, all } = await openGroup(GROUP, [], lookup)
+    await flush()
+    expect(t.feedback.modals).toEqual([])
+    expect(t.net.sent('im/unsubscribeGroup')).toEqual([])
+    expect(ui.text('.vq-titlebar-title')).toBe('群聊')
+    expect(all('.load-failed')).toHaveLength(1)
+    expect(nav.top()?.route.path).toBe(ROUTE)
+
+    t.net.answer('im/findGroup', { code: 200, content: GROUP })
+    all('.load-failed-retry')[0].click()
+    await waitUntil(() => expect(ui.text('.vq-titlebar-title')).toBe('北京观星团'))
+    expect(all('.load-failed')).toHaveLength(0)
+    expect(t.net.sent('im/history')).toHaveLength(1)
+  })
+
+  it('a group id the service refuses as such is not found, with the way back', async () => {
+    const { t, all } = await openGroup(GROUP, [], { code: 400, content: 'bad groupId' })
+    expect(all('.chat-gone')[0].textContent).toContain('该群聊不存在')
+    expect(all('.chat-bar')[0].style.display).toBe('none')
+    all('.chat-gone .load-failed-retry')[0].click()
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/index'))
+    expect(t.feedback.modals).toEqual([])
+  })
+})
+
+describe('group conversation: a visitor', () => {
+  it('goes to the login page, with no lookup and no dissolved-group dialog', async () => {
+    const t = await boot({ storage: { key: 'k1' } })
+    t.net.answer('im/findGroup', { code: 200, content: null })
+    const { goEasy, GoEasy } = createMessaging()
+    globalData.imService = new ImService(goEasy, GoEasy)
+    await t.open('/pages/index')
+    await t.open(`/${ROUTE}?to=grp-1`)
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+    expect(t.net.sent().filter((r) => r.path.startsWith('im/'))).toEqual([])
+    expect(t.feedback.modals).toEqual([])
+  })
+})
+
 describe('group conversation: rows and controls', () => {
+  it.each([
+    ['a PNG among JPEGs', ['image/jpg', 'image/png', 'image/jpeg'], 1, ['b1.png'], 0],
+    ['a PNG with no JPEG', ['image/png', 'image/png'], 1, ['b1.png'], 0],
+    ['the second JPEG', ['image/jpg', 'image/png', 'image/jpeg'], 2, ['b0.jpg', 'b2.jpg'], 1],
+  ])('previews the tapped picture: %s', async (_n, types, tapped, shown, current) => {
+    const page = types.map((contentType, i) =>
+      msg('image', { url: `vqnimage/b${i}.${contentType === 'image/png' ? 'png' : 'jpg'}`, contentType }),
+    )
+    const { t, all } = await openGroup(GROUP, page)
+    all('.chat-image')[tapped].click()
+    expect(t.media.previews).toEqual([{ urls: shown.map((u) => 'http://svc.test/oss/vqnimage/' + u), current }])
+  })
+
   it('shows every sender by their own picture, draws no invitation card, and previews only the JPEG pictures', async () => {
     const page = [
       msg('image', { url: 'vqnimage/a.jpg', contentType: 'image/jpg' }),
@@ -108,11 +167,12 @@ describe('group conversation: rows and controls', () => {
     expect(all('.chat-voice-mirrored')).toHaveLength(0)
     expect(t.net.sent('im/markRead')).toHaveLength(0)
 
+    // A tapped PNG is the picture shown, alone.
     all('.chat-image')[2].click()
     all('.chat-image')[1].click()
     expect(t.media.previews).toEqual([
       { urls: ['http://svc.test/oss/vqnimage/a.jpg', 'http://svc.test/oss/vqnimage/c.jpg'], current: 1 },
-      { urls: ['http://svc.test/oss/vqnimage/a.jpg', 'http://svc.test/oss/vqnimage/c.jpg'], current: 0 },
+      { urls: ['http://svc.test/oss/vqnimage/b.png'], current: 0 },
     ])
 
     // The more icon opens the members page.

@@ -12,9 +12,10 @@ const ROOMS = [
   { uuid: 'grp-2', name: '流星雨小队', avatar: 'g2.png', addtime: String(AT + 60_000) },
 ]
 
+// `list` is the answer of the list call ('failure': none, the transport failed).
 async function openList(list: unknown = { code: 200, data: ROOMS, msg: '' }) {
   const t = await boot({ storage: { key: 'k1', user: ME } })
-  t.net.answer('WebAPI/IChatRoom/mylist', list)
+  t.net.answer('WebAPI/IChatRoom/mylist', list === 'failure' ? t.net.failure() : list)
   await t.open('/pages/index')
   await t.open('/' + ROUTE)
   await flush()
@@ -55,15 +56,26 @@ describe('group list', () => {
     expect(t.navLog.at(-1)!.url).toBe('/pagesim/pages/group?to=grp-2')
   })
 
-  it('with no rooms, or a refused list, says the member has created none', async () => {
-    for (const answer of [
-      { code: 200, data: [] },
-      { code: 500, msg: 'busy' },
-    ]) {
-      const { all } = await openList(answer)
-      expect(all('.gl-row')).toHaveLength(0)
-      expect(all('.gl-empty')[0].textContent).toBe('您还没有创建群聊')
-    }
+  it('with no rooms says the member has created none', async () => {
+    const { all } = await openList({ code: 200, data: [] })
+    expect(all('.gl-row')).toHaveLength(0)
+    expect(all('.gl-empty')[0].textContent).toBe('您还没有创建群聊')
+    expect(all('.load-failed')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refused list', { code: 500, msg: 'busy' }],
+    ['an error page', '<html>502 Bad Gateway</html>'],
+    ['a list that is not one', { code: 200, data: 'x' }],
+    ['no answer', 'failure'],
+  ])('says that %s failed, never that there are no groups, and asks again on retry', async (_n, answer) => {
+    const { t, all } = await openList(answer)
+    expect(all('.gl-empty')).toHaveLength(0)
+    expect(all('.load-failed')).toHaveLength(1)
+    t.net.answer('WebAPI/IChatRoom/mylist', { code: 200, data: ROOMS, msg: '' })
+    all('.load-failed-retry')[0].click()
+    await waitUntil(() => expect(all('.gl-row')).toHaveLength(2))
+    expect(all('.load-failed')).toHaveLength(0)
   })
 })
 
@@ -119,5 +131,28 @@ describe('group creation', () => {
     await submit()
     await waitUntil(() => expect(t.net.sent('WebAPI/IChatRoom/mylist')).toHaveLength(2))
     await waitUntil(() => expect(document.querySelector<HTMLElement>('.gl-sheet')!.style.display).toBe('none'))
+  })
+
+  it('creates one group for two quick taps on "提交", and takes a tap again once the call answered', async () => {
+    const { t, ui, sheet } = await openList()
+    await ui.tap('.gl-new')
+    t.media.imagePicks.push([{ path: 'blob:g', size: 5, name: 'g.png', type: 'image/png' }])
+    t.net.answer('api/Pictures/Upload', { code: 200, data: { data: { OriginalUrl: 'http://svc.test/oss/up.png' } } })
+    sheet('.ss-upload-add').click()
+    await waitUntil(() => expect(t.net.sent('api/Pictures/Upload')).toHaveLength(1))
+    const input = sheet('.gl-input') as HTMLInputElement
+    input.value = '流星雨小队'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    t.net.answer('WebAPI/IChatRoom/create', t.net.hold())
+    sheet('.gl-submit').click()
+    sheet('.gl-submit').click()
+    await flush()
+    expect(t.net.sent('WebAPI/IChatRoom/create')).toHaveLength(1)
+    t.net.respond('WebAPI/IChatRoom/create', { code: 500, msg: '忙' })
+    await flush()
+    t.net.answer('WebAPI/IChatRoom/create', { code: 200, data: {}, msg: '' })
+    sheet('.gl-submit').click()
+    await waitUntil(() => expect(t.net.sent('WebAPI/IChatRoom/create')).toHaveLength(2))
   })
 })

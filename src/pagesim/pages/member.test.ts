@@ -25,12 +25,15 @@ const FANS = {
   ],
 }
 
-async function openMembers(group: unknown = GROUP, o: { follows?: unknown; fans?: unknown; viaGroup?: boolean } = {}) {
+async function openMembers(
+  group: unknown = GROUP,
+  o: { follows?: unknown; fans?: unknown; viaGroup?: boolean; group?: unknown } = {},
+) {
   const t = await boot({ storage: { key: 'k1', user: ME } })
   t.net.answer('WebAPI/Member/GetInfo', ME)
   t.net.answer('im/connect', { code: 200, content: { now: 1 } })
   t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
-  t.net.answer('im/findGroup', { code: 200, content: group })
+  t.net.answer('im/findGroup', o.group ?? { code: 200, content: group })
   t.net.answer('im/subscribeGroup', { code: 200, content: null })
   t.net.answer('im/unsubscribeGroup', { code: 200, content: null })
   t.net.answer('im/sendMessage', (f: any) => ({ code: 200, content: f.message }))
@@ -70,13 +73,39 @@ describe('group members', () => {
   it('a group with no members shows the count 0 and the add tile alone; empty lists say so', async () => {
     const { all, sheet, title } = await openMembers(
       { ...GROUP, userList: [] },
-      { follows: { AllList: [] }, fans: {}, viaGroup: false },
+      { follows: { AllList: [] }, fans: { AllList: [] }, viaGroup: false },
     )
     expect(title()).toBe('成员(0)')
     expect([all('.gm-avatar').length, all('.gm-add').length]).toEqual([0, 1])
     all('.gm-add')[0].click()
     await flush()
     expect(sheet('.gm-none').map((r) => r.textContent)).toEqual(['没有关注', '没有粉丝'])
+  })
+
+  it('says that a failed group lookup or friend list failed, never "成员(0)" or "没有关注", and asks again on retry', async () => {
+    const { t, all, sheet, title } = await openMembers(undefined, {
+      follows: '<html>500</html>',
+      fans: { code: 500 },
+      viaGroup: false,
+      group: { code: 500, content: 'busy' },
+    })
+    expect(title()).toBe('群成员')
+    expect([all('.gm-grid').length, all('.load-failed').length]).toEqual([0, 1])
+    t.net.answer('im/findGroup', { code: 200, content: GROUP })
+    all('.load-failed-retry')[0].click()
+    await waitUntil(() => expect(title()).toBe('成员(2)'))
+    expect(all('.gm-avatar')).toHaveLength(2)
+
+    all('.gm-add')[0].click()
+    await flush()
+    expect(sheet('.gm-none')).toEqual([])
+    expect(sheet('.gm-failed').map((r) => r.textContent!.trim())).toEqual(['加载失败，点击重试', '加载失败，点击重试'])
+    t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', FOLLOWS)
+    t.net.answer('WebAPI/IDynamicSocial/GetMemberFanceList', FANS)
+    for (const retry of sheet('.gm-failed')) retry.click()
+    await waitUntil(() => expect(sheet('.gm-fan')).toHaveLength(2))
+    expect(sheet('.gm-follow').map((r) => r.textContent)).toEqual(['猎户座'])
+    expect(sheet('.gm-failed')).toEqual([])
   })
 
   it('adds a friend behind its dialog, then subscribes, asks for the group again and invites them privately', async () => {

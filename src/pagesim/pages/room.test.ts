@@ -4,6 +4,7 @@ import { boot, driver, flush, waitUntil } from '@tests/harness'
 import { createMessaging, globalData } from '@/App'
 import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
+import { shell } from '@/shell'
 import { formatDate } from '@/common/core/dates'
 
 const ROUTE = 'pagesim/pages/room'
@@ -33,12 +34,18 @@ const consoleLog = () => vi.spyOn(console, 'log').mockImplementation(() => undef
 interface Open {
   pages?: ChatMessage[][]
   sendAnswer?: unknown
+  // The other member's record as the service answers it ('failure': no answer).
+  friend?: unknown
+  // A visitor opens the screen.
+  visitor?: boolean
 }
 
 async function openRoom(o: Open = {}) {
-  const t = await boot({ storage: { key: 'k1', user: ME } })
+  const t = await boot({ storage: { key: 'k1', ...(o.visitor ? {} : { user: ME }) } })
   const pages = [...(o.pages ?? [[]])]
-  t.net.answer('WebAPI/Member/GetInfo', (f: any) => (String(f.Id) === '2' ? FRIEND : ME))
+  if (o.friend === 'failure') t.net.answer('WebAPI/Member/GetInfo', t.net.failure())
+  else if (o.friend !== undefined) t.net.answer('WebAPI/Member/GetInfo', o.friend)
+  else t.net.answer('WebAPI/Member/GetInfo', (f: any) => (String(f.Id) === '2' ? FRIEND : ME))
   t.net.answer('im/connect', { code: 200, content: { now: T0 } })
   t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
   t.net.answer('im/history', () => ({ code: 200, content: pages.shift() ?? [] }))
@@ -53,7 +60,7 @@ async function openRoom(o: Open = {}) {
   globalData.imService = service
   await t.open('/pages/index')
   await t.open(`/${ROUTE}?to=2&roomname=${encodeURIComponent('猎户座')}`)
-  await waitUntil(() => expect(t.net.sent('im/history')).toHaveLength(1))
+  if (o.friend === undefined && !o.visitor) await waitUntil(() => expect(t.net.sent('im/history')).toHaveLength(1))
   await flush()
   const ui = driver(t, ROUTE)
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
@@ -155,7 +162,110 @@ describe('private conversation: opening and history', () => {
   })
 })
 
+describe('private conversation: who and what it opens with', () => {
+  it('sends a visitor to the login page, and opens once they come back logged in', async () => {
+    const { t, ui, all } = await openRoom({ visitor: true })
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+    expect(t.net.sent().filter((r) => r.path === 'WebAPI/Member/GetInfo' || r.path.startsWith('im/'))).toEqual([])
+    await nav.navigateBack()
+    await flush()
+    expect(all('.chat-gone')[0].textContent).toContain('登录后才能查看聊天')
+    expect(ui.el('.chat-bar').style.display).toBe('none')
+
+    await ui.tap('.chat-gone .load-failed-retry')
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+    shell.storage.set('user', ME)
+    await nav.navigateBack()
+    await waitUntil(() => expect(ui.text('.vq-titlebar-title')).toBe('猎户座'))
+    expect(t.net.sent('im/history')).toHaveLength(1)
+    expect(all('.chat-gone')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no such member', '', 'missing'],
+    ['a record that is no member', { code: 404 }, 'missing'],
+    ['an error page', '<html>502</html>', 'failed'],
+    ['no answer', 'failure', 'failed'],
+  ])('with %s says so instead of an empty conversation', async (_n, friend, kind) => {
+    const { t, ui, all } = await openRoom({ friend })
+    await flush()
+    expect(ui.text('.vq-titlebar-title')).toBe('聊天室')
+    expect(t.net.sent('im/history')).toEqual([])
+    expect(ui.el('.chat-bar').style.display).toBe('none')
+    if (kind === 'missing') {
+      expect(all('.chat-gone')[0].textContent).toContain('该成员不存在或已注销')
+      await ui.tap('.chat-gone .load-failed-retry')
+      await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/index'))
+      return
+    }
+    expect(all('.load-failed')).toHaveLength(1)
+    t.net.answer('WebAPI/Member/GetInfo', FRIEND)
+    await ui.tap('.load-failed-retry')
+    await waitUntil(() => expect(ui.text('.vq-titlebar-title')).toBe('猎户座'))
+    expect(t.net.sent('im/history')).toHaveLength(1)
+  })
+
+  it('says that a failed history page failed, and asks it again on a tap', async () => {
+    const { t, ui, all } = await openRoom({ friend: FRIEND })
+    await waitUntil(() => expect(t.net.sent('im/history')).toHaveLength(1))
+    t.net.answer('im/history', { code: 500, content: 'busy' })
+    await nav.navigateBack()
+    await t.open(`/${ROUTE}?to=2`)
+    await waitUntil(() => expect(t.net.sent('im/history')).toHaveLength(2))
+    await flush()
+    expect(all('.chat-history')).toHaveLength(0)
+    expect(ui.text('.chat-history-failed')).toBe('加载失败，点击重试')
+    t.net.answer('im/history', { code: 200, content: texts(10) })
+    await ui.tap('.chat-history-failed')
+    await waitUntil(() => expect(ui.text('.chat-history')).toBe('下拉获取历史消息'))
+    expect(all('.chat-item')).toHaveLength(10)
+  })
+
+  it('tells the member that chat is down, and that a refused session needs a new login', async () => {
+    const { t, ui, all } = await openRoom()
+    expect(all('.chat-status')).toHaveLength(0)
+    t.net.answer('im/connect', t.net.hold())
+    t.im.drop()
+    await flush()
+    expect(ui.text('.chat-status')).toBe('聊天连接已断开，正在重新连接…')
+    await waitUntil(() => expect(t.im.connected).toBe(1))
+    t.im.drop(4401)
+    await flush()
+    expect(ui.text('.chat-status-text')).toBe('登录已失效，请重新登录后再聊天')
+    await ui.tap('.chat-status-action')
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+  })
+})
+
+describe('private conversation: a service that cannot be reached', () => {
+  it('says that chat is not connected, and connects again on a tap', async () => {
+    const { t, ui, all } = await openRoom()
+    t.net.answer('im/connect', { code: 500, content: 'down' })
+    t.im.drop()
+    await waitUntil(() => expect(ui.text('.chat-status-text')).toBe('聊天未连接，消息暂时无法收发'))
+    t.net.answer('im/connect', { code: 200, content: { now: T0 } })
+    await ui.tap('.chat-status-action')
+    await waitUntil(() => expect(all('.chat-status')).toHaveLength(0))
+    expect(t.net.sent('im/connect')).toHaveLength(3)
+    // The screen's rows are those of the same member: they stay, and arrivals reach them.
+    t.im.push({ push: 'message', message: msg('text', { text: '回来了' }, { timestamp: T0 + 30 }) })
+    await waitUntil(() => expect(all('.chat-item').at(-1)?.textContent).toContain('回来了'))
+  })
+})
+
 describe('private conversation: read marks and arrivals', () => {
+  it('a message that arrives in the open conversation asks for the conversation list once', async () => {
+    const { t } = await openRoom()
+    const asked = t.net.sent('im/latestConversations').length
+    const message = msg('text', { text: '到了吗' }, { timestamp: T0 + 20 })
+    const conversation = { type: 'private', userId: 2, data: {}, unread: 1, top: false, lastMessage: message }
+    t.im.push({ push: 'message', message })
+    t.im.push({ push: 'conversation', conversation, unreadTotal: 1 })
+    await waitUntil(() => expect(t.net.sent('im/markRead')).toHaveLength(1))
+    await flush()
+    expect(t.net.sent('im/latestConversations').length - asked).toBe(1)
+  })
+
   it('opened empty, marks nothing read, not even after the first page; a message from the friend marks it read, one from a third member only scrolls', async () => {
     const { t, rows } = await openRoom({ pages: [texts(3)] })
     const scroller = nav.top()!.scroller!
@@ -330,11 +440,18 @@ describe('private conversation: panels, cards and report', () => {
     expect(all('.chat-player')).toHaveLength(0)
     expect(ui.el('.chat-bar').style.display).toBe('')
 
-    await ui.tap('.chat-invite')
-    expect(t.feedback.loadingTitles).toHaveLength(1)
+    // Two quick taps subscribe once and open one group page.
+    t.net.answer('im/subscribeGroup', t.net.hold())
+    ui.el('.chat-invite').click()
+    ui.el('.chat-invite').click()
+    await flush()
+    expect([t.feedback.loadingTitles.length, t.net.sent('im/subscribeGroup').length]).toEqual([1, 1])
+    t.net.respond('im/subscribeGroup', { code: 200, content: null })
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pagesim/pages/group'))
     expect(t.net.last('im/subscribeGroup')!.fields).toMatchObject({ groupIds: ['grp-1'] })
-    expect(t.navLog.at(-1)!.url).toBe('/pagesim/pages/group?to=grp-1')
+    expect(t.navLog.filter((r) => r.url.startsWith('/pagesim/pages/group')).map((r) => r.url)).toEqual([
+      '/pagesim/pages/group?to=grp-1',
+    ])
   })
 
   it('reports the other member as kind 22', async () => {
