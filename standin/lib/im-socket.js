@@ -37,6 +37,7 @@ const OPERATIONS = new Set([
   'unsubscribeGroup',
   'findGroup',
   'sendMessage',
+  'logout',
 ])
 const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
 const MAX_ID = 120
@@ -106,7 +107,8 @@ export function attachImSocket(server, sessions) {
       return
     }
     const sessionId = sessionIdFrom(req.headers) ?? 'default'
-    const member = boundMember(sessions.get(sessionId).state, memberTokenFrom(req.headers))
+    const token = memberTokenFrom(req.headers)
+    const member = boundMember(sessions.get(sessionId).state, token)
     if (!member) {
       wss.handleUpgrade(req, socket, head, (ws) => ws.close(SESSION_REFUSED, 'session refused'))
       return
@@ -117,6 +119,7 @@ export function attachImSocket(server, sessions) {
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.sessionId = sessionId
+      ws.token = token
       ws.member = String(member)
       const key = keyOf(sessionId, ws.member)
       if (!open.has(key)) open.set(key, new Set())
@@ -134,6 +137,9 @@ export function attachImSocket(server, sessions) {
         return
       }
       const session = sessions.get(ws.sessionId)
+      // A socket whose login has ended (a logout, a newer login) is closed, not answered.
+      if (String(boundMember(session.state, ws.token)) !== ws.member)
+        return ws.close(SESSION_REFUSED, 'session refused')
       const bad = badFrame(session.state, f)
       if (bad) {
         if (isRecord(f) && Number.isSafeInteger(f.seq)) send(ws, { seq: f.seq, code: 400, content: bad })
@@ -169,6 +175,9 @@ export function attachImSocket(server, sessions) {
       }
       entry.code = answer.code
       send(ws, { seq: f.seq, code: answer.code, content: answer.content })
+      // A logout ends the member's logins: their other sockets of the session close too.
+      if (f.op === 'logout' && answer.code === 200)
+        for (const p of [...peers(ws.member)]) if (p !== ws) p.close(SESSION_REFUSED, 'session refused')
     })
     ws.on('close', () => {
       const key = keyOf(ws.sessionId, ws.member)

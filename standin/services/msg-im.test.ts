@@ -179,6 +179,21 @@ describe('stand-in messaging service', () => {
     expect(status).toBe(403)
   })
 
+  it("a logout ends the member's login: their cookie opens no socket, their other sockets close", async () => {
+    const { cookie } = await standin.session()
+    const demoCookie = await login(cookie, '13800000000', 'demo1234')
+    const leaving = client(demoCookie)
+    const other = client(demoCookie)
+    await connect(leaving, 1)
+    await connect(other, 1)
+    const closed = new Promise<void>((resolve) => {
+      const check = setInterval(() => other.sessionRefused() && (clearInterval(check), resolve()), 10)
+    })
+    leaving.disconnect()
+    await closed
+    await expect(connect(client(demoCookie), 1)).rejects.toMatchObject({ code: 401, content: 'session refused' })
+  })
+
   it('a group message from someone outside the group is refused; members get it', async () => {
     const { demo, orion } = await members()
     const to = { id: 'grp-1', type: 'group' as const, data: { name: '北京观星团', avatar: '' } }
