@@ -39,7 +39,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
-import { attachSitePictures } from './lib/site-pictures.js'
+import { attachSitePictures, attachStoreDrawings } from './lib/site-pictures.js'
 import { COOKIE, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath } from './lib/sign.js'
 import { sniffFile } from './lib/media.js'
@@ -272,6 +272,7 @@ export async function startStandin({ port = 8080, host = 'localhost', dist = 'di
 
   // Object store: the drawn demo photographs answer first, with their image-processing
   // queries; stored files (accepted media only) ignore the queries.
+  attachStoreDrawings(app, OSS_HEADERS)
   attachDemoPictures(app, pictureCache, OSS_HEADERS)
   app.route({ method: ['GET', 'HEAD'], url: '/oss/*', handler: serveObject })
 
