@@ -358,8 +358,9 @@ export function skyCell(row, good) {
   const t = Math.min(1, Math.max(0, 1 - good))
   // Through a bright sky blue in the middle, as the clocks' scales run.
   const fill = t < 0.5 ? mix(deep, '#3d8bff', t * 2) : mix('#3d8bff', pale, (t - 0.5) * 2)
-  const rim = t > 0.6 ? `stroke="#b8c0cf" stroke-width="1"` : ''
-  return svg(24, 24, `<rect x="1" y="1" width="22" height="22" rx="3" fill="${fill}" ${rim}/>`)
+  // A rim so that a deep cell reads on the night page and a pale one on a light page.
+  const rim = t > 0.6 ? 'stroke="#b8c0cf"' : 'stroke="#ffffff" stroke-opacity=".45"'
+  return svg(24, 24, `<rect x="1" y="1" width="22" height="22" rx="3" fill="${fill}" ${rim} stroke-width="1"/>`)
 }
 
 /** Every drawn picture: its path under the web site's "static/" folder without the extension, and its SVG. */

@@ -95,7 +95,6 @@ describe('demo photographs', () => {
       ['vqnimage/sample/m42.png', 'image/jpeg', 60_000, 40],
       ['vqnimage/sample/milkyway.png', 'image/jpeg', 60_000, 40],
       ['vqnimage/sample/veil.png', 'image/jpeg', 60_000, 40],
-      ['vqnimage/avatar/a3.png', 'image/jpeg', 10_000, 40],
       ['vqnimage/creator/licence.png', 'image/png', 20_000, 2],
     ]
     for (const [rel, type, maxBytes, colours] of cases) {

@@ -175,7 +175,8 @@ export async function svgPixels(svg, width) {
 
 // Object-store paths that are drawn here: the default avatar (the web site's one, so a
 // member without a picture of their own looks the same wherever the app finds them),
-// members' avatars by name and product pictures by kind, with the CSS width they show at.
+// members' avatars ("vqnimage/avatar/a<n>.png", each its own portrait) and product
+// pictures by kind, with the CSS width they show at.
 const AVATAR_SHOWN = 80
 const PRODUCT_SHOWN = 160
 
@@ -183,7 +184,7 @@ const PRODUCT_SHOWN = 160
 export function storeDrawing(rel) {
   if (rel === 'vqnimage/avatar/default.png')
     return { svg: DEFAULT_AVATAR, shown: shownWidth('img/base/header', DEFAULT_AVATAR) }
-  let m = /^vqnimage\/member\/([\w-]{1,40})\.png$/.exec(rel)
+  let m = /^vqnimage\/avatar\/(a\d{1,4})\.png$/.exec(rel)
   if (m) return { svg: avatarSvg(m[1]), shown: AVATAR_SHOWN }
   m = /^vqnimage\/product\/([\w-]{1,40})\.png$/.exec(rel)
   const svg = m ? productSvg(m[1]) : null

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { members } from '../fixtures/members.js'
 import { products } from '../fixtures/shop.js'
+import { DEFAULT_AVATAR } from './avatars.js'
 import { sitePicture, storeDrawing, svgPixels } from './site-pictures.js'
 
 // Width and height of a PNG from its header.
@@ -42,8 +43,8 @@ describe("the web site's pictures at their shown size", () => {
       ['main/static/img/ihome/shequ.png?x-oss-process=image/resize,w_5000', 160],
       ['main/static/img/ihome/shequ.png?x-oss-process=image/resize,w_0', 80],
       // The object store's drawings: avatars at 80 px, products at 160 px, with its queries.
-      ['oss/vqnimage/member/xingkong.png', 160],
-      ['oss/vqnimage/member/xingkong.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100],
+      ['oss/vqnimage/avatar/a2.png', 160],
+      ['oss/vqnimage/avatar/a2.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100],
       ['oss/vqnimage/product/refractor.png?x-oss-process=image/resize,w_200', 200],
       ['oss/vqnimage/avatar/default.png', 192],
     ]
@@ -76,7 +77,8 @@ describe("the web site's pictures at their shown size", () => {
 
   it('leaves names it does not draw to the object store', async () => {
     expect(storeDrawing('vqnimage/product/moon.png')).toBeNull()
-    expect(storeDrawing('vqnimage/member/../x.png')).toBeNull()
+    expect(storeDrawing('vqnimage/avatar/../a1.png')).toBeNull()
+    expect(storeDrawing('vqnimage/avatar/a1.jpg')).toBeNull()
     expect((await fetch(standin.base + 'oss/vqnimage/product/nothing.png')).status).toBe(404)
   })
 })
@@ -146,10 +148,12 @@ describe('drawn words and marks', () => {
 })
 
 describe('members and products', () => {
-  it('gives the demo members drawn avatars of their own', () => {
-    const drawn = members.slice(0, 2).map((m) => storeDrawing(m.HeadPic)?.svg)
-    expect(drawn.every(Boolean)).toBe(true)
-    expect(new Set(drawn).size).toBe(2)
+  it('gives members drawn avatars of their own, the demo member keeping the default', () => {
+    const [demo, orion] = members
+    expect(storeDrawing(demo.HeadPic)?.svg).toBe(DEFAULT_AVATAR)
+    const drawn = [orion.HeadPic, 'vqnimage/avatar/a3.png', 'vqnimage/avatar/a4.png'].map((p) => storeDrawing(p)?.svg)
+    expect(drawn.every((svg) => svg && svg !== DEFAULT_AVATAR)).toBe(true)
+    expect(new Set(drawn).size).toBe(3)
   })
 
   it('draws every product of the shop, each its own picture', () => {
