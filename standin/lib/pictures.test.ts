@@ -205,7 +205,7 @@ describe("the web site's pictures", () => {
       ['main/APPM/static/img/hd_tongji1.png', 'image/png', 40],
       ['main/APPM/static/img/slw.png', 'image/png', 80],
       ['main/static/img/iwode/rz.jpg', 'image/png', 690],
-      ['main/static/img/weathermap/satellite.png', 'image/png', 640],
+      ['main/static/img/weathermap/satellite.png', 'image/png', 732],
       ['main/static/maptiles/12/3372/1552.png', 'image/png', 256],
       ['main/static/img/base/loading.gif', 'image/svg+xml'],
     ]

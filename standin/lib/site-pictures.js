@@ -23,7 +23,7 @@ const require = createRequire(import.meta.url)
 // shows one at several sizes; a picture not listed is shown at its SVG width.
 const SHOWN = [
   [/^img\/base\/logo$/, 84], // the login page; the home title bar asks for its 30 px
-  [/^img\/(base\/header|tx)$/, 96],
+  [/^img\/(base\/header|tx)$/, 130], // the creator application's placeholder; lists show it at 40-64 px
   [/^img\/base\/nomore$/, 150],
   [/^img\/base\/mysy$/, 366],
   [/^img\/base\/txtb$/, 16],
@@ -83,20 +83,21 @@ export function servedWidth(shown, process) {
   return Math.max(1, Math.min(MAX_WIDTH, Math.round(width)))
 }
 
-// Under "static/" (paths without the extension): photographs and wide pictures.
+// Under "static/" (paths without the extension): photographs and wide pictures, each at
+// about twice the size the app shows it.
 const SITE_PHOTOS = {
   'img/iwode/rz': ['milkyway', 690, 200],
   'img/iwode/writer_bg': ['starfield', 750, 1334],
-  'img/iwode/writer_ban': ['milkyway', 690, 300],
-  'img/imedia/1': ['nebula', 750, 1000],
+  'img/iwode/writer_ban': ['milkyway', 780, 340],
+  'img/imedia/1': ['nebula', 780, 1040],
   'img/vote/banner': ['milkyway', 750, 360],
-  'img/vote/cover1': ['moon', 480, 480],
-  'img/vote/cover2': ['galaxy', 480, 480],
-  'img/vote/cover3': ['startrails', 480, 480],
+  'img/vote/cover1': ['moon', 732, 300],
+  'img/vote/cover2': ['galaxy', 732, 300],
+  'img/vote/cover3': ['startrails', 732, 300],
   'img/vote/entrant1': ['nebula', 480, 480],
   'img/vote/entrant2': ['saturn', 480, 480],
   'img/vote/entrant3': ['milkyway', 480, 480],
-  'img/vote/head': ['avatar', 160, 160],
+  'img/vote/head': ['avatar', 64, 64],
 }
 // Under "APPM/static/img/".
 const EVENT_PHOTOS = { 'huodong/v3': ['starfield', 750, 1334] }
@@ -125,7 +126,7 @@ export function sitePicture(rel) {
   const ext = extensionOf(rel)
   if (!['png', 'jpg', 'jpeg', 'gif', 'webp'].includes(ext)) return null
   let m = /^static\/img\/weathermap\/([\w-]+)\.png$/.exec(rel)
-  if (m) return { photo: ['clouds', 640, 520], name: rel }
+  if (m) return { photo: ['clouds', 732, 594], name: rel }
   m = /^static\/maptiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(rel)
   if (m) return { photo: ['tile', 256, 256], name: rel }
   const base = withoutExtension(rel)
