@@ -174,9 +174,9 @@ function wordHeading(text, glyphName, colour, { w = 160, h = 24, size = 15 } = {
 }
 
 /** A wide night band with words in the middle (headings of the creator and entrant pages). */
-function wordBanner(text, w, h, colour, sub = '') {
+function wordBanner(text, w, h, colour, sub = '', inset = 0) {
   const size = Math.round(h * (sub ? 0.36 : 0.46))
-  const stars = [0.08, 0.2, 0.78, 0.9, 0.95]
+  const stars = [0.06, 0.13, 0.87, 0.92, 0.96]
     .map(
       (x, i) =>
         `<circle cx="${(x * w).toFixed(1)}" cy="${(h * (0.25 + ((i * 37) % 50) / 100)).toFixed(1)}" r="${i % 2 ? 1 : 1.5}" fill="#fff" opacity="0.8"/>`,
@@ -196,7 +196,7 @@ function wordBanner(text, w, h, colour, sub = '') {
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${Math.min(12, h / 4)}" fill="url(#b)"/>${stars}${main}${second}`,
+    `<rect x="${inset}" width="${w - 2 * inset}" height="${h}" rx="${Math.min(12, h / 4)}" fill="url(#b)"/>${stars}${main}${second}`,
     gradient('b', COLOURS.navy, colour),
   )
 }
@@ -469,7 +469,7 @@ export function drawnPictures() {
     `<circle cx="12" cy="12" r="11" fill="${c.red}"/>${glyph('plus', { size: 16, at: [4, 4], width: 3 })}`,
   )
   // The band under the creator benefits.
-  p['img/iwode/more_03'] = wordBanner('更多权益 敬请期待', 390, 56, c.indigo)
+  p['img/iwode/more_03'] = wordBanner('更多权益 敬请期待', 390, 56, c.indigo, '', 16)
   p['img/iwode/writer_tit'] = wordBanner('创作者权益', 273, 55, c.orange)
   for (const [n, g] of [
     ['ruzhu_zz', 'document'],
