@@ -1,6 +1,7 @@
 // The shop's drawn product pictures: each product alone on a soft studio backdrop with
 // its shadow, drawn as SVG on a 400-unit square (a refractor on its mount, a reflector
-// on a Dobsonian base, an eyepiece, a filter, a star atlas, a finder scope).
+// on a Dobsonian base, an eyepiece, a filter, a star atlas, a finder scope, a mount, a
+// red torch, a sheet of star stickers).
 
 const ns = 'xmlns="http://www.w3.org/2000/svg"'
 
@@ -81,6 +82,44 @@ const DRAWINGS = {
     `<rect x="168" y="200" width="16" height="56" rx="4" fill="#3a3f4a"/><rect x="218" y="200" width="16" height="56" rx="4" fill="#3a3f4a"/>` +
     `<rect x="70" y="180" width="250" height="40" rx="8" fill="url(#tube)" stroke="#aab2c0"/><rect x="300" y="172" width="40" height="56" rx="6" fill="#1d2230"/>` +
     `<rect x="44" y="188" width="30" height="24" rx="4" fill="#2a2f3a"/><circle cx="176" cy="200" r="6" fill="#e4393c"/><circle cx="226" cy="200" r="6" fill="#e4393c"/>`,
+  // An equatorial mount on its tripod, with the counterweight bar.
+  mount: () =>
+    backdrop('#f4f6fb', '#dfe4ee') +
+    shadow(200, 352, 130, 14) +
+    `<g stroke="#2a2f3a" stroke-width="10" stroke-linecap="round"><path d="M200 220 124 346"/><path d="M200 220 276 346"/><path d="M200 220v126"/></g>` +
+    `<path d="M150 296h100" stroke="#4a4f5c" stroke-width="5"/><rect x="176" y="200" width="48" height="34" rx="6" fill="#3a3f4a"/>` +
+    `<g transform="rotate(-35 200 180)"><rect x="178" y="120" width="44" height="96" rx="10" fill="url(#metal)"/><circle cx="200" cy="140" r="12" fill="#e4393c"/>` +
+    `<rect x="196" y="216" width="8" height="86" fill="#8a93a3"/><rect x="178" y="262" width="44" height="30" rx="6" fill="#2a2f3a"/>` +
+    `<rect x="168" y="96" width="64" height="24" rx="4" fill="#5a6272"/></g>`,
+  // A red-light torch that keeps the eyes dark-adapted, its beam on the floor.
+  torch: () =>
+    backdrop('#eef0f6', '#d7dbe6') +
+    `<path d="M262 196 372 150v120z" fill="#ff3b30" opacity=".16"/>` +
+    shadow(200, 300, 120, 12) +
+    `<g transform="rotate(-12 200 220)"><rect x="96" y="196" width="150" height="48" rx="14" fill="url(#metal)"/>` +
+    `<path d="M240 188h26a6 6 0 0 1 6 6v52a6 6 0 0 1-6 6h-26z" fill="#3a3f4a"/><rect x="266" y="194" width="10" height="52" rx="3" fill="#ff3b30"/>` +
+    `<rect x="150" y="188" width="22" height="10" rx="4" fill="#e4393c"/><path d="M110 208v24M124 208v24M138 208v24" stroke="#1a1d24" stroke-width="3"/></g>`,
+  // A sheet of glow-in-the-dark constellation stickers, one corner lifting.
+  stickers: () =>
+    backdrop('#f2f0f8', '#dcd6ea') +
+    shadow(200, 336, 130, 12) +
+    `<rect x="84" y="84" width="232" height="248" rx="14" fill="#14215c"/>` +
+    [
+      [130, 130, 26, '#ffd179'],
+      [200, 120, 18, '#9fe8c8'],
+      [262, 140, 22, '#ffd179'],
+      [150, 206, 20, '#9fe8c8'],
+      [232, 214, 30, '#ffd179'],
+      [132, 276, 16, '#ffd179'],
+      [200, 286, 20, '#9fe8c8'],
+      [270, 284, 14, '#ffd179'],
+    ]
+      .map(
+        ([x, y, r, c]) =>
+          `<path transform="translate(${x - r} ${y - r}) scale(${(2 * r) / 24})" d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.1l-5.7 3.2 1.2-6.4-4.7-4.4 6.4-.8z" fill="${c}"/>`,
+      )
+      .join('') +
+    `<path d="M316 282v36a14 14 0 0 1-14 14h-36z" fill="#dfe4ee"/><path d="M316 282l-50 50c10-30 22-42 50-50z" fill="#2a3a8c"/>`,
 }
 
 export const PRODUCT_KINDS = Object.keys(DRAWINGS)

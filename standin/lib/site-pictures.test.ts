@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { members } from '../fixtures/members.js'
+import { afterSaleOrders, listOrders } from '../fixtures/order-list.js'
 import { products } from '../fixtures/shop.js'
 import { DEFAULT_AVATAR } from './avatars.js'
 import { sitePicture, storeDrawing, svgPixels } from './site-pictures.js'
@@ -156,9 +157,14 @@ describe('members and products', () => {
     expect(new Set(drawn).size).toBe(3)
   })
 
-  it('draws every product of the shop, each its own picture', () => {
+  it('draws every product of the shop, each its own picture, and the ordered ones too', () => {
     const drawn = products.map((p) => storeDrawing(p.AppPPCover)?.svg)
     expect(drawn.every(Boolean)).toBe(true)
     expect(new Set(drawn).size).toBe(products.length)
+    const ordered = [...listOrders, ...afterSaleOrders].flatMap((o) =>
+      (o.ItemList ?? []).map((i: { ProCover: string }) => i.ProCover),
+    )
+    expect(ordered.length).toBeGreaterThan(4)
+    expect(ordered.filter((p) => !storeDrawing(p))).toEqual([])
   })
 })
