@@ -683,6 +683,6 @@ export function drawnEventPictures() {
     600,
     `<rect x="6" y="6" width="588" height="588" rx="36" fill="none" stroke="#ffd179" stroke-width="12"/><rect x="22" y="22" width="556" height="556" rx="26" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/>`,
   )
-  p['huodong/v2'] = wordBanner('为我投票', 300, 60, c.orange, '星空摄影大赛')
+  p['huodong/v2'] = wordBanner('为我投票', 200, 40, c.orange, '星空摄影大赛')
   return p
 }
