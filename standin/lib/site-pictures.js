@@ -23,7 +23,7 @@ const require = createRequire(import.meta.url)
 // shows one at several sizes; a picture not listed is shown at its SVG width.
 const SHOWN = [
   [/^img\/base\/logo$/, 84], // the login page; the home title bar asks for its 30 px
-  [/^img\/(base\/header|tx)$/, 130], // the creator application's placeholder; lists show it at 40-64 px
+  [/^img\/(base\/header|tx)$/, 80], // lists and the mine tab; the creator application asks for its 130 px
   [/^img\/base\/nomore$/, 150],
   [/^img\/base\/mysy$/, 366],
   [/^img\/base\/txtb$/, 16],

@@ -47,7 +47,8 @@ describe("the web site's pictures at their shown size", () => {
       ['oss/vqnimage/avatar/a2.png', 160],
       ['oss/vqnimage/avatar/a2.png?x-oss-process=image/resize,m_fill,h_100,w_100', 100],
       ['oss/vqnimage/product/refractor.png?x-oss-process=image/resize,w_200', 200],
-      ['oss/vqnimage/avatar/default.png', 260],
+      ['oss/vqnimage/avatar/default.png', 160],
+      ['main/static/img/base/header.png?x-oss-process=image/resize,w_260', 260],
     ]
     for (const [path, width] of cases) {
       const res = await fetch(standin.base + path)
