@@ -41,7 +41,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { addField, parseFields, segmentsAfter } from './lib/body.js'
 import { attachDemoPictures, createPictureCache } from './lib/pictures.js'
-import { attachSitePictures } from './lib/site-pictures.js'
+import { attachSitePictures, attachStoreDrawings } from './lib/site-pictures.js'
 import { attachSitePages, page } from './lib/site-pages.js'
 import { COOKIE, bindLogin, createSessions, sessionIdFrom } from './lib/sessions.js'
 import { DEV_SECRET, readSignedPath, serviceZone } from './lib/sign.js'
@@ -294,6 +294,7 @@ export async function startStandin({
 
   // Object store: the drawn demo photographs answer first, with their image-processing
   // queries; stored files (accepted media only) ignore the queries.
+  attachStoreDrawings(app, OSS_HEADERS)
   attachDemoPictures(app, pictureCache, OSS_HEADERS)
   app.route({ method: ['GET', 'HEAD'], url: '/oss/*', handler: serveObject })
 

@@ -4,6 +4,7 @@
 // glyphs on a 24-unit grid, on round tiles in the app's colours.
 // `node standin/fixtures/make-pictures.js` writes them into public/static/; the
 // stand-in's web site serves them as PNG (lib/site-pictures.js).
+import { DEFAULT_AVATAR } from './avatars.js'
 
 export const COLOURS = {
   blue: '#3373f6',
@@ -131,41 +132,72 @@ function pill(name, colour, { w = 96, h = 40, outline = false } = {}) {
   )
 }
 
-/** A wide picture: a night gradient with a glyph, used for headings and banners. */
-function banner(name, w, h, colour = COLOURS.blue) {
-  const size = h * 0.55
-  const stars = [0.12, 0.3, 0.55, 0.7, 0.86, 0.95]
-    .map(
-      (x, i) =>
-        `<circle cx="${(x * w).toFixed(1)}" cy="${(h * (0.2 + ((i * 37) % 60) / 100)).toFixed(1)}" r="${i % 2 ? 1.2 : 1.8}" fill="#fff" opacity="0.8"/>`,
-    )
-    .join('')
-  return svg(
-    w,
-    h,
-    `<rect width="${w}" height="${h}" rx="${Math.min(16, h / 4)}" fill="url(#b)"/>${stars}${glyph(name, { size, at: [(w - size) / 2, (h - size) / 2] })}`,
-    gradient('b', COLOURS.navy, colour),
-  )
-}
+// The words of a heading are drawn in the site's heading face (a CJK font that the
+// rasterizer is given: lib/site-pictures.js).
+export const HEADING_FONT = 'Noto Sans S Chinese'
+const words = (text, { x, y, size, colour, anchor = 'start', weight = 700 }) =>
+  `<text x="${x}" y="${y}" font-family="${HEADING_FONT}" font-size="${size}" font-weight="${weight}" fill="${colour}" text-anchor="${anchor}">${text}</text>`
 
-/** The heading band of a hot list: a flame badge on a warm band that fades out, with sparkles. */
-function hotHeading(colour) {
+/** The heading band of a hot list: a flame badge and its words on a warm band that fades out, with sparkles. */
+function hotHeading(colour, text) {
   const sparkles = [
-    [520, 22, 10],
-    [574, 50, 7],
-    [626, 28, 12],
-    [470, 54, 6],
+    [300, 12, 5],
+    [326, 27, 3.5],
+    [346, 14, 6],
+    [276, 30, 3],
   ]
     .map(([x, y, r]) =>
       glyph('star', { colour, size: r * 2, at: [x - r, y - r] }).replace('fill=', 'fill-opacity=".55" fill='),
     )
     .join('')
   return svg(
-    690,
-    80,
-    `<rect width="690" height="80" rx="16" fill="url(#h)"/><circle cx="44" cy="40" r="26" fill="${colour}"/>${glyph('fire', { size: 38, at: [25, 20], width: 2.4 })}` +
-      `<path d="M86 58h300" stroke="${colour}" stroke-opacity=".5" stroke-width="3" stroke-linecap="round"/>${sparkles}`,
+    362,
+    42,
+    `<rect width="362" height="42" rx="8" fill="url(#h)"/><circle cx="22" cy="21" r="14" fill="${colour}"/>${glyph('fire', { size: 20, at: [12, 11], width: 2.2 })}` +
+      words(text, { x: 44, y: 27.5, size: 17, colour }) +
+      `<path d="M44 34.5h68" stroke="${colour}" stroke-opacity=".5" stroke-width="2" stroke-linecap="round"/>${sparkles}`,
     `<linearGradient id="h" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${lighter(colour, 0.82)}"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>`,
+  )
+}
+
+/** A centred heading: its words between two short rules, a glyph before them. */
+function wordHeading(text, glyphName, colour, { w = 160, h = 24, size = 15 } = {}) {
+  const textWidth = text.length * size
+  const left = (w - textWidth - size - 4) / 2
+  return svg(
+    w,
+    h,
+    `<path d="M4 ${h / 2}h${left - 10}M${w - left + 6} ${h / 2}h${left - 10}" stroke="${colour}" stroke-opacity=".45" stroke-width="1.5" stroke-linecap="round"/>` +
+      glyph(glyphName, { colour, size, at: [left, (h - size) / 2], width: 2.2 }) +
+      words(text, { x: left + size + 4, y: h / 2 + size * 0.36, size, colour }),
+  )
+}
+
+/** A wide night band with words in the middle (headings of the creator and entrant pages). */
+function wordBanner(text, w, h, colour, sub = '', inset = 0) {
+  const size = Math.round(h * (sub ? 0.36 : 0.46))
+  const stars = [0.06, 0.13, 0.87, 0.92, 0.96]
+    .map(
+      (x, i) =>
+        `<circle cx="${(x * w).toFixed(1)}" cy="${(h * (0.25 + ((i * 37) % 50) / 100)).toFixed(1)}" r="${i % 2 ? 1 : 1.5}" fill="#fff" opacity="0.8"/>`,
+    )
+    .join('')
+  const main = words(text, { x: w / 2, y: sub ? h * 0.5 : h / 2 + size * 0.36, size, colour: '#fff', anchor: 'middle' })
+  const second = sub
+    ? words(sub, {
+        x: w / 2,
+        y: h * 0.8,
+        size: Math.round(size * 0.55),
+        colour: '#ffe7b8',
+        anchor: 'middle',
+        weight: 400,
+      })
+    : ''
+  return svg(
+    w,
+    h,
+    `<rect x="${inset}" width="${w - 2 * inset}" height="${h}" rx="${Math.min(12, h / 4)}" fill="url(#b)"/>${stars}${main}${second}`,
+    gradient('b', COLOURS.navy, colour),
   )
 }
 
@@ -183,12 +215,13 @@ function medal(colour, rank) {
   )
 }
 
-// Level badges: a pill whose colour warms with the level; the app writes the level name on it.
+// Level marks: the round mark at the start of a level pill (shown at 14 px), a star
+// on a disc whose colour warms with the level, ringed in white so it reads on the pill.
 const LEVEL_COLOURS = [
   '#8a8f99',
   '#4f7cff',
-  '#3373f6',
-  '#5b5bf0',
+  '#2bb3c0',
+  '#1f9d55',
   '#7b4fe0',
   '#b0449a',
   '#e0559a',
@@ -197,13 +230,13 @@ const LEVEL_COLOURS = [
   '#f5a300',
   '#c98a00',
 ]
-function levelBadge(level) {
+function levelMark(level) {
   const c = LEVEL_COLOURS[Math.min(level, LEVEL_COLOURS.length - 1)]
   return svg(
-    120,
-    36,
-    `<rect width="120" height="36" rx="18" fill="url(#l)"/><circle cx="18" cy="18" r="13" fill="#fff" fill-opacity=".25"/>${glyph('star', { colour: '#fff', size: 18, at: [9, 9] })}`,
-    gradient('l', lighter(c, 0.2), c),
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.3" fill="url(#l)" stroke="#fff" stroke-width="1.2"/>${glyph('star', { colour: '#fff', size: 9, at: [2.5, 2.3] })}`,
+    gradient('l', lighter(c, 0.25), c),
   )
 }
 
@@ -304,10 +337,30 @@ function weather(kind) {
   return svg(48, 48, parts[kind] ?? more[kind])
 }
 
-// A level meter under a glyph: cloud cover, transparency, humidity.
-function meter(name, colour, level) {
-  const bar = `<rect x="8" y="40" width="32" height="4" rx="2" fill="#dfe3ee"/><rect x="8" y="40" width="${(32 * level).toFixed(1)}" height="4" rx="2" fill="${colour}"/>`
-  return svg(48, 48, glyph(name, { colour, size: 34, at: [7, 2] }) + bar)
+// A cell of the clear-sky clock: a filled square whose colour says the night at a glance,
+// deep blue for a good one through lighter blues to white or grey for a bad one
+// (`good` from 1 to 0). Each row has its own deep colour; a pale cell keeps a rim so it
+// reads on a light page.
+const CELL_SCALES = {
+  cloud: ['#0a2a8c', '#ffffff'],
+  seeing: ['#12236e', '#d9dce3'],
+  transparency: ['#062f7a', '#e9ecf2'],
+  humidity: ['#0b3a8f', '#ffffff'],
+}
+function mix(from, to, t) {
+  const a = Number.parseInt(from.slice(1), 16)
+  const b = Number.parseInt(to.slice(1), 16)
+  const ch = (shift) => Math.round(((a >> shift) & 255) * (1 - t) + ((b >> shift) & 255) * t)
+  return `#${((1 << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).slice(1)}`
+}
+export function skyCell(row, good) {
+  const [deep, pale] = CELL_SCALES[row]
+  const t = Math.min(1, Math.max(0, 1 - good))
+  // Through a bright sky blue in the middle, as the clocks' scales run.
+  const fill = t < 0.5 ? mix(deep, '#3d8bff', t * 2) : mix('#3d8bff', pale, (t - 0.5) * 2)
+  // A rim so that a deep cell reads on the night page and a pale one on a light page.
+  const rim = t > 0.6 ? 'stroke="#b8c0cf"' : 'stroke="#ffffff" stroke-opacity=".45"'
+  return svg(24, 24, `<rect x="1" y="1" width="22" height="22" rx="3" fill="${fill}" ${rim} stroke-width="1"/>`)
 }
 
 /** Every drawn picture: its path under the web site's "static/" folder without the extension, and its SVG. */
@@ -321,11 +374,8 @@ export function drawnPictures() {
     `<rect width="96" height="96" rx="22" fill="url(#g)"/><path d="M64 58A22 22 0 1 1 38 30a17 17 0 0 0 26 28z" fill="#f4f1e4"/>${glyph('star', { colour: '#ffd179', size: 26, at: [56, 16] })}<circle cx="26" cy="24" r="2" fill="#fff"/><circle cx="74" cy="72" r="1.6" fill="#fff"/>`,
     gradient('g', '#1c2a6b', c.blue),
   )
-  const avatar = svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="#dfe6f5"/><circle cx="48" cy="38" r="16" fill="#a8b6d6"/><path d="M18 84c4-16 16-24 30-24s26 8 30 24a48 48 0 0 1-60 0z" fill="#a8b6d6"/>`,
-  )
+  // The one default avatar, also the object store's (lib/avatars.js).
+  const avatar = DEFAULT_AVATAR
   p['img/base/header'] = avatar
   p['img/tx'] = avatar
   p['img/base/loading'] = svg(
@@ -377,8 +427,8 @@ export function drawnPictures() {
   p['img/ihome/wgz'] = pill('follow', c.blue)
   p['img/ihome/ygz'] = pill('check', c.grey, { outline: true })
   p['img/ihome/xxicon'] = tile('chat', c.teal)
-  p['img/ihome/djsm'] = banner('medal', 690, 220, c.indigo)
-  for (let v = 0; v <= 10; v++) p[`img/ihome/v/v${v}`] = levelBadge(v)
+  p['img/ihome/djsm'] = wordHeading('等级说明', 'medal', c.indigo)
+  for (let v = 0; v <= 10; v++) p[`img/ihome/v/v${v}`] = levelMark(v)
 
   // Mine tab: tools, tasks and marks.
   for (const [n, g, col] of [
@@ -418,12 +468,9 @@ export function drawnPictures() {
     24,
     `<circle cx="12" cy="12" r="11" fill="${c.red}"/>${glyph('plus', { size: 16, at: [4, 4], width: 3 })}`,
   )
-  p['img/iwode/more_03'] = svg(
-    48,
-    48,
-    `<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".2"/>${glyph('chevron', { size: 28, at: [10, 10], width: 3 })}`,
-  )
-  p['img/iwode/writer_tit'] = banner('star', 600, 120, c.orange)
+  // The band under the creator benefits.
+  p['img/iwode/more_03'] = wordBanner('更多权益 敬请期待', 390, 56, c.indigo, '', 16)
+  p['img/iwode/writer_tit'] = wordBanner('创作者权益', 273, 55, c.orange)
   for (const [n, g] of [
     ['ruzhu_zz', 'document'],
     ['ruzhu_sfz1', 'card'],
@@ -458,10 +505,10 @@ export function drawnPictures() {
     48,
     `<circle cx="24" cy="24" r="21" fill="#e6e9f0"/>${glyph('star', { colour: '#b5bccb', size: 24, at: [12, 12] })}`,
   )
-  p['img/other/ss_03'] = hotHeading(c.red)
+  p['img/other/ss_03'] = hotHeading(c.red, '热门搜索')
 
   // Publish chooser: heading, medals, buttons, close mark; search medals.
-  p['img/fabu/heading'] = hotHeading(c.orange)
+  p['img/fabu/heading'] = hotHeading(c.orange, '热门话题')
   const medals = [c.gold, '#9aa6b8', '#c77a3a']
   medals.forEach((col, i) => {
     p[`img/fabu/medal${i + 1}`] = medal(col, i + 1)
@@ -515,22 +562,17 @@ export function drawnPictures() {
     'fuchen',
   ])
     p[`img/guanxing/${n}`] = weather(n)
+  // Cloud cover in per cent: 10 is a clear night, 100 overcast.
   for (const v of [10, 20, 30, 40, 50, 60, 70, 90, 100])
-    p[`img/guanxing/cloudcover_${v}`] = meter('cloud', c.blue, v / 100)
-  for (const [n, v] of [
-    ['1', 1],
-    ['086', 0.86],
-    ['071', 0.71],
-    ['061', 0.61],
-    ['051', 0.51],
-    ['041', 0.41],
-    ['031', 0.31],
-    ['03', 0.2],
-  ])
-    p[`img/guanxing/transparency${n}`] = meter('eye', c.teal, v)
+    p[`img/guanxing/cloudcover_${v}`] = skyCell('cloud', (100 - v) / 90)
+  // Transparency from 1 (the clearest air) to 8 (the murkiest), named by the share of light let through.
+  ;['1', '086', '071', '061', '051', '041', '031', '03'].forEach((n, i) => {
+    p[`img/guanxing/transparency${n}`] = skyCell('transparency', (7 - i) / 7)
+  })
   // Seeing: 1 is the steadiest air, 8 the most turbulent.
-  for (let n = 1; n <= 8; n++) p[`img/guanxing/see${n}`] = meter('star', c.indigo, (9 - n) / 8)
-  for (let v = 0; v <= 90; v += 10) p[`img/guanxing/rh2m_${v}`] = meter('drop', c.blue, Math.max(0.04, v / 100))
+  for (let n = 1; n <= 8; n++) p[`img/guanxing/see${n}`] = skyCell('seeing', (8 - n) / 7)
+  // Relative humidity in per cent: dry air is a good night, damp air dews the optics.
+  for (let v = 0; v <= 90; v += 10) p[`img/guanxing/rh2m_${v}`] = skyCell('humidity', (90 - v) / 90)
   p['img/guanxing/rain'] = weather('yu')
   p['img/guanxing/snow'] = weather('xue')
   p['img/guanxing/none'] = svg(
@@ -641,6 +683,6 @@ export function drawnEventPictures() {
     600,
     `<rect x="6" y="6" width="588" height="588" rx="36" fill="none" stroke="#ffd179" stroke-width="12"/><rect x="22" y="22" width="556" height="556" rx="26" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3"/>`,
   )
-  p['huodong/v2'] = banner('star', 600, 120, c.orange)
+  p['huodong/v2'] = wordBanner('为我投票', 200, 40, c.orange, '星空摄影大赛')
   return p
 }

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { drawPicture } from './astro.js'
 import { DEMO_PICTURES, renderPicture, pictureFor, requestedSize } from './pictures.js'
-import { sitePicture } from './site-pictures.js'
+import { sitePicture, storeDrawing } from './site-pictures.js'
 
 /** Width, height and RGB bytes of an 8-bit RGB or RGBA PNG. */
 function decodePng(png: Buffer) {
@@ -95,7 +95,6 @@ describe('demo photographs', () => {
       ['vqnimage/sample/m42.png', 'image/jpeg', 60_000, 40],
       ['vqnimage/sample/milkyway.png', 'image/jpeg', 60_000, 40],
       ['vqnimage/sample/veil.png', 'image/jpeg', 60_000, 40],
-      ['vqnimage/avatar/a3.png', 'image/jpeg', 10_000, 40],
       ['vqnimage/creator/licence.png', 'image/png', 20_000, 2],
     ]
     for (const [rel, type, maxBytes, colours] of cases) {
@@ -187,7 +186,9 @@ describe('demo photographs', () => {
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'make-pictures.js'))
       walk(await import(join(dir, file)))
     expect(named.size).toBeGreaterThan(10)
-    const missing = [...named].filter((rel) => !(rel in DEMO_PICTURES) && !existsSync(join(dir, 'oss', rel)))
+    const missing = [...named].filter(
+      (rel) => !(rel in DEMO_PICTURES) && !storeDrawing(rel) && !existsSync(join(dir, 'oss', rel)),
+    )
     expect(missing).toEqual([])
   })
 })
@@ -195,16 +196,16 @@ describe('demo photographs', () => {
 describe("the web site's pictures", () => {
   const standin = useStandin()
 
-  it('serves the drawn set as PNG at three times its size, and a .gif name as animated SVG', async () => {
+  it('serves the drawn set as PNG at twice the size the app shows it, and a .gif name as animated SVG', async () => {
     const cases: [string, string, number?][] = [
-      ['main/static/img/ihome/wgz.png', 'image/png', 288],
-      ['main/static/img/ihome/v/v3.png?v=1', 'image/png', 360],
-      ['main/static/emoji/emoji@2x9.png', 'image/png', 144],
-      ['main/static/img/guanxing/jianyingtuyue2.png', 'image/png', 144],
-      ['main/APPM/static/img/hd_tongji1.png', 'image/png', 144],
-      ['main/APPM/static/img/slw.png', 'image/png', 144],
+      ['main/static/img/ihome/wgz.png', 'image/png', 136],
+      ['main/static/img/ihome/v/v3.png?v=1', 'image/png', 28],
+      ['main/static/emoji/emoji@2x9.png', 'image/png', 40],
+      ['main/static/img/guanxing/jianyingtuyue2.png', 'image/png', 128],
+      ['main/APPM/static/img/hd_tongji1.png', 'image/png', 40],
+      ['main/APPM/static/img/slw.png', 'image/png', 80],
       ['main/static/img/iwode/rz.jpg', 'image/png', 690],
-      ['main/static/img/weathermap/satellite.png', 'image/png', 640],
+      ['main/static/img/weathermap/satellite.png', 'image/png', 732],
       ['main/static/maptiles/12/3372/1552.png', 'image/png', 256],
       ['main/static/img/base/loading.gif', 'image/svg+xml'],
     ]
