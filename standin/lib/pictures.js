@@ -17,6 +17,45 @@ const PORTRAIT = [540, 810]
 const SQUARE = [640, 640]
 const AVATAR = [256, 256]
 const POSTER = [864, 486]
+const WIDE = [960, 540]
+
+// The gallery: `vqnimage/gallery/<subject>-<n>.png`, n from 1 to GALLERY_SIZE, each a
+// picture of its subject with a seed (and so a framing) of its own, in one of the
+// subject's shapes by turn. The demo content draws its pictures from here; a bounded
+// set, so the disk cache stays small, drawn on first request only.
+export const GALLERY_SIZE = 12
+export const GALLERY = {
+  m42: ['nebula', [LANDSCAPE, SQUARE, PORTRAIT]],
+  lagoon: ['nebula', [WIDE, LANDSCAPE]],
+  rosette: ['nebula-ring', [SQUARE, LANDSCAPE]],
+  veil: ['nebula-oiii', [PORTRAIT, LANDSCAPE]],
+  m31: ['galaxy', [WIDE, LANDSCAPE]],
+  m51: ['galaxy', [SQUARE, PORTRAIT]],
+  ngc891: ['galaxy-edge', [WIDE, LANDSCAPE]],
+  pleiades: ['cluster', [LANDSCAPE, SQUARE]],
+  m13: ['globular', [SQUARE, LANDSCAPE]],
+  comet: ['comet', [LANDSCAPE, PORTRAIT, WIDE]],
+  moon: ['moon', [SQUARE, LANDSCAPE]],
+  jupiter: ['jupiter', [SQUARE, LANDSCAPE]],
+  saturn: ['saturn', [LANDSCAPE, SQUARE]],
+  mars: ['mars', [SQUARE]],
+  eclipse: ['eclipse', [SQUARE, LANDSCAPE]],
+  conjunction: ['conjunction', [WIDE, PORTRAIT]],
+  milkyway: ['milkyway', [PORTRAIT, LANDSCAPE, WIDE]],
+  meteors: ['meteors', [LANDSCAPE, PORTRAIT]],
+  aurora: ['aurora', [WIDE, LANDSCAPE, PORTRAIT]],
+  startrails: ['startrails', [LANDSCAPE, SQUARE, PORTRAIT]],
+  starfield: ['starfield', [LANDSCAPE]],
+}
+const GALLERY_PATH = /^vqnimage\/gallery\/([a-z0-9]+)-(\d+)\.png$/
+
+/** The gallery picture `n` (from 1, taken round GALLERY_SIZE) of a subject. */
+export function galleryPicture(subject, n) {
+  return `vqnimage/gallery/${subject}-${((Math.max(1, Math.floor(n)) - 1) % GALLERY_SIZE) + 1}.png`
+}
+
+// Members' avatars: a1 to a48.
+const AVATARS = 48
 
 /** Object-store paths that are drawn: kind and full size. */
 export const DEMO_PICTURES = {
@@ -34,7 +73,9 @@ export const DEMO_PICTURES = {
   'vqnimage/sample/startrails.png': ['startrails', LANDSCAPE],
   'vqnimage/sample/starfield.png': ['starfield', LANDSCAPE],
   'vqnimage/avatar/default.png': ['avatar', AVATAR],
-  ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`vqnimage/avatar/a${n}.png`, ['avatar', AVATAR]])),
+  ...Object.fromEntries(
+    Array.from({ length: AVATARS }, (_, i) => [`vqnimage/avatar/a${i + 1}.png`, ['avatar', AVATAR]]),
+  ),
   'vqnimage/creator/licence.png': ['document', [640, 440]],
   'vqnimage/creator/id-front.png': ['document', [640, 400]],
   'vqnimage/creator/id-back.png': ['document', [640, 400]],
@@ -82,6 +123,15 @@ function cropMiddle(rgb, width, height, crop) {
   return out
 }
 
+function galleryEntry(path) {
+  const m = GALLERY_PATH.exec(path)
+  const subject = m && Object.hasOwn(GALLERY, m[1]) ? GALLERY[m[1]] : null
+  const n = m ? Number(m[2]) : 0
+  if (!subject || n < 1 || n > GALLERY_SIZE || String(n) !== m[2]) return null
+  const [kind, shapes] = subject
+  return [kind, shapes[(n - 1) % shapes.length]]
+}
+
 /** What an object-store path and its query draw, or null when the path is not drawn. */
 export function pictureFor(rel, process) {
   const path = String(rel).replace(/^\/+/, '')
@@ -90,7 +140,7 @@ export function pictureFor(rel, process) {
     if (!/^video\/snapshot\b/.test(String(process ?? ''))) return null
     return { kind: 'poster', name: path, size: POSTER, process: '' }
   }
-  const entry = DEMO_PICTURES[path]
+  const entry = DEMO_PICTURES[path] ?? galleryEntry(path)
   if (!entry) return null
   return { kind: entry[0], name: path, size: entry[1], process: process ?? '' }
 }

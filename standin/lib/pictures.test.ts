@@ -187,7 +187,7 @@ describe('demo photographs', () => {
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.js') && f !== 'make-pictures.js'))
       walk(await import(join(dir, file)))
     expect(named.size).toBeGreaterThan(10)
-    const missing = [...named].filter((rel) => !(rel in DEMO_PICTURES) && !existsSync(join(dir, 'oss', rel)))
+    const missing = [...named].filter((rel) => !pictureFor(rel, '') && !existsSync(join(dir, 'oss', rel)))
     expect(missing).toEqual([])
   })
 })
