@@ -1,5 +1,6 @@
 // Helpers for the content answers of the stand-in (posts, comments, notices): reading
 // form or JSON fields, the member records of the session, and display times.
+import { hashName, rng } from './astro.js'
 
 export function first(v) {
   return Array.isArray(v) ? v[0] : v
@@ -53,4 +54,21 @@ export function toggleIn(map, key, id) {
   if (i >= 0) list.splice(i, 1)
   else list.push(Number(id))
   return i < 0
+}
+
+// Seeded choices for the demo content: the same name gives the same sequence on every
+// machine, so the generated posts, albums and members never change between starts.
+export function seeded(name) {
+  const next = rng(hashName(name))
+  const int = (lo, hi) => lo + Math.floor(next() * (hi - lo + 1))
+  return { next, int, pick: (list) => list[Math.floor(next() * list.length)] }
+}
+
+// A member's follow and fan counts as the session's follows (`state.follows`) stand.
+export function followCounts(state, id) {
+  const follows = state.follows ?? []
+  return {
+    Follow: follows.filter((f) => String(f.MId) === String(id)).length,
+    Fans: follows.filter((f) => String(f.FollowMId) === String(id)).length,
+  }
 }

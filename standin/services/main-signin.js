@@ -4,7 +4,7 @@
 // raises the member's `NowIntegral`.
 import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
 import { members } from '../fixtures/members.js'
-import { memberOf, num, pageOf, text } from '../lib/content.js'
+import { followCounts, memberOf, num, pageOf, text } from '../lib/content.js'
 
 const DEMO = 1
 const pad = (n) => String(n).padStart(2, '0')
@@ -61,15 +61,18 @@ function status(state, id) {
 const refused = { code: '401', data: null, msg: '请先登录' }
 
 export default {
-  // The member's own record by `Id` (the balance `NowIntegral` is read from it).
+  // The member's own record by `Id` (the balance `NowIntegral` is read from it), with
+  // the follow counts as the session's follows stand.
   'Member/GetInfo': (fields, { state }) => {
     const member = memberOf(state, text(fields, 'Id'))
-    return member ? structuredClone(member) : ''
+    return member ? { ...structuredClone(member), ...followCounts(state, member.Id) } : ''
   },
 
+  // Anyone's status: nobody has signed in under a visitor's id (0), so a visitor sees
+  // the strip from today with no day signed.
   'WebAPI/ISignLog/Get': (fields, { state }) => {
     const id = text(fields, 'MId')
-    if (!memberOf(state, id)) return refused
+    if (!memberOf(state, id)) return { code: '200', data: { In: false, ConsecutiveDay: 0 }, msg: '成功' }
     return { code: '200', data: status(state, id), msg: '成功' }
   },
 
