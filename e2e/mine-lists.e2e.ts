@@ -52,7 +52,7 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await expect(onPage(page, MY_POSTS, '.wt-post[data-id="3"]')).toHaveCount(0)
 
   await open(page, MY_ALBUMS)
-  await expect(onPage(page, MY_ALBUMS, '.xc-space-text')).toHaveText('1.20 G / 10.00 G')
+  await expect(onPage(page, MY_ALBUMS, '.xc-space-text')).toHaveText('0.29 G / 5.00 G')
   await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(10)
   const album = onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')
   await expect(album.locator('.xc-name')).toHaveText('北京的月亮')

@@ -72,3 +72,19 @@ export function followCounts(state, id) {
     Fans: follows.filter((f) => String(f.FollowMId) === String(id)).length,
   }
 }
+
+// A member's photo space in GB as the session stands: used, the sizes of the items of
+// their albums (`state.albums`, `state.albumItems`); granted, the space of the level
+// rule of their `IRGrade` (`state.levels`), else what the record says.
+export function spaceOf(state, member) {
+  const bytes = (state.albums ?? [])
+    .filter((a) => String(a.UserId) === String(member.Id))
+    .flatMap((a) => state.albumItems?.[a.Id] ?? [])
+    .reduce((sum, item) => sum + (Number(item.FileSize) || 0), 0)
+  const level = (state.levels ?? []).find((l) => String(l.Grade) === String(member.IRGrade))
+  return {
+    UsedSpace: Math.round((bytes / 1024 ** 3) * 100) / 100,
+    TotalSpace: level ? Number(level.SpaceSize) : member.TotalSpace,
+    SpaceUnit: 'G',
+  }
+}

@@ -204,9 +204,14 @@ export function createPictureCache(dir) {
   }
   return {
     get,
-    /** Draws every full-size picture ahead of the first request, one per turn of the loop. */
+    /**
+     * Draws the named full-size pictures ahead of the first request, one per turn of the
+     * loop; the members' avatars (small and quick) and the gallery wait for their request.
+     */
     warm() {
-      const list = Object.keys(DEMO_PICTURES).map((rel) => pictureFor(rel, ''))
+      const list = Object.keys(DEMO_PICTURES)
+        .filter((rel) => !/^vqnimage\/avatar\/a\d+\.png$/.test(rel))
+        .map((rel) => pictureFor(rel, ''))
       return new Promise((resolve) => {
         const step = () => {
           const p = list.shift()

@@ -4,7 +4,7 @@
 // raises the member's `NowIntegral`.
 import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
 import { members } from '../fixtures/members.js'
-import { followCounts, memberOf, num, pageOf, text } from '../lib/content.js'
+import { followCounts, memberOf, num, pageOf, spaceOf, text } from '../lib/content.js'
 
 const DEMO = 1
 const pad = (n) => String(n).padStart(2, '0')
@@ -35,7 +35,9 @@ export function seed(state) {
         ShowType: e.ShowType,
         Amounts: e.Amounts,
         kind: e.kind,
-        at: daysAgo(e.daysAgo, 9 + i),
+        // A check-in at its sign-in's time; the other entries of a day in the evening,
+        // newest first, a minute apart.
+        at: e.ShowType === '每日签到' ? daysAgo(e.daysAgo) : daysAgo(e.daysAgo, 20) - i * 60_000,
         Balance: balance,
       }
       balance += e.kind === 'in' ? -e.Amounts : e.Amounts
@@ -62,10 +64,10 @@ const refused = { code: '401', data: null, msg: '请先登录' }
 
 export default {
   // The member's own record by `Id` (the balance `NowIntegral` is read from it), with
-  // the follow counts as the session's follows stand.
+  // the follow counts and the photo space as the session's follows and albums stand.
   'Member/GetInfo': (fields, { state }) => {
     const member = memberOf(state, text(fields, 'Id'))
-    return member ? { ...structuredClone(member), ...followCounts(state, member.Id) } : ''
+    return member ? { ...structuredClone(member), ...followCounts(state, member.Id), ...spaceOf(state, member) } : ''
   },
 
   // Anyone's status: nobody has signed in under a visitor's id (0), so a visitor sees
