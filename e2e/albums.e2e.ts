@@ -27,11 +27,12 @@ test('the photography tab pages its waterfall, orders by heat, and an album is v
   await expect(tab('.imedia-card[data-id="1"] .imedia-kind')).toHaveClass(/imedia-kind-pictures/)
   await expect(tab('.imedia-card[data-id="2"] .imedia-kind')).toHaveClass(/imedia-kind-video/)
 
-  // The page bottom brings the last three; the end picture follows 3 s later.
+  // The page bottom brings a second full page of other albums.
   await onPage(page, INDEX, '.imedia-status').scrollIntoViewIfNeeded()
   await onPage(page, INDEX).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(tab('.imedia-card')).toHaveCount(13)
-  await expect(tab('.imedia-status-end')).toBeVisible({ timeout: 8_000 })
+  await expect(tab('.imedia-card')).toHaveCount(20)
+  await expect(tab('.imedia-card[data-id="21"]')).toHaveCount(1)
+  await expect(tab('.imedia-status')).toHaveText('上拉加载更多')
 
   // Hottest first: the list starts afresh with the most liked album.
   await tab('.imedia-order[data-order="1"]').click()

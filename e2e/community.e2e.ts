@@ -34,7 +34,9 @@ test('a member walks from the community home into a board, switches its post tab
   await onPage(page, HOME, '.sq-foot').scrollIntoViewIfNeeded()
   await expect(onPage(page, HOME, '.sq-floating')).toBeVisible()
   await onPage(page, HOME, '.sq-floating .sqt-tab').filter({ hasText: '精选' }).click()
-  await expect(onPage(page, HOME, '.sq-list > .tz')).toHaveCount(3)
+  // The featured posts, newest first: 1, 13 and 16, then older ones.
+  await expect(onPage(page, HOME, '.sq-list > .tz').nth(1)).toHaveAttribute('data-id', '13')
+  await expect(onPage(page, HOME, '.sq-list > .tz')).toHaveCount(10)
   await onPage(page, 'pagesarticle/pages/shequ/shequ', '.sq-board')
     .first()
     .evaluate((el) => el.scrollIntoView())
@@ -57,7 +59,8 @@ test('a member walks from the community home into a board, switches its post tab
       ['3', '1'],
     ])
   await onPage(page, BOARD, '.sqt-tab').filter({ hasText: '精选' }).click()
-  await expect(onPage(page, BOARD, '.sqx-list > .tz')).toHaveCount(3)
+  await expect(onPage(page, BOARD, '.sqx-list > .tz').nth(1)).toHaveAttribute('data-id', '13')
+  await expect(onPage(page, BOARD, '.sqx-list > .tz')).toHaveCount(10)
   expect((await boardCalls(page)).at(-1)!.fields).toMatchObject({ type: '4', IsRecommend: '1', city: '' })
 
   // "发帖" opens the editor with this board chosen.

@@ -1,6 +1,6 @@
 // A member looks through the events: the list and its second page, an event with its
 // entrants by category, a free vote, the rules, and the event's ranking.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, onPage } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, onPage, scrollToEnd } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pagesarticle/huodong/huodongliebiao'
@@ -18,8 +18,12 @@ test('a member pages the event list, opens an event, votes for an entrant and re
   await expect(onPage(page, LIST, '.hdl-foot')).toHaveText('上啦加载更多')
   await expect(onPage(page, LIST, '.hdl-row[data-id="1"] .hdl-state')).toHaveText('立即参加')
   await expect(onPage(page, LIST, '.hdl-row[data-id="4"] .hdl-state')).toHaveText('已经结束')
+  // Two full pages of eight and a short one.
   await toBottom(page, LIST)
-  await expect(onPage(page, LIST, '.hdl-row')).toHaveCount(9)
+  await expect(onPage(page, LIST, '.hdl-row')).toHaveCount(16)
+  await expect(onPage(page, LIST, '.hdl-foot')).toHaveText('上啦加载更多')
+  await scrollToEnd(page, LIST)
+  await expect(onPage(page, LIST, '.hdl-row')).toHaveCount(22)
   await expect(onPage(page, LIST, '.hdl-foot')).toHaveText('已经到底了')
 
   await onPage(page, LIST, '.hdl-row[data-id="1"] .hdl-title').click()

@@ -58,6 +58,17 @@ export { expect }
 export const onPage = (page: Page, route: string, sel = '', options?: Parameters<Page['locator']>[1]) =>
   page.locator(`.vq-page[data-route="${route}"]` + (sel ? ' ' + sel : ''), options)
 
+// Scrolls a page to its end as a reader does: up from the end, and once that scroll has
+// been seen (a frame later), down to the end, so the page reaches its bottom anew.
+export const scrollToEnd = (page: Page, route: string) =>
+  onPage(page, route).evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300))
+    await frame()
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+  })
+
 // Logs a stand-in member in through the login page by phone and password.
 export async function logInAs(page: Page, phone: string, password: string): Promise<void> {
   await page.goto('/#/pages/accont/login')

@@ -47,10 +47,10 @@ test('the home tab shows banners, strips and the feed, switches feed tabs, pages
     .toBe(2)
   await expect(home(page, '.ihome-loadmore')).toHaveText('上拉加载更多')
 
-  // The page bottom brings the second, short page and the end of the list.
+  // The page bottom brings the second page, ten older posts.
   await home(page, '.ihome-space').scrollIntoViewIfNeeded()
-  await expect(cards).toHaveCount(15)
-  await expect(home(page, '.ihome-loadmore .lf-end-pic')).toBeVisible()
+  await expect(cards).toHaveCount(20)
+  await expect(home(page, '.ihome-loadmore')).toHaveText('上拉加载更多')
   const pages = (await standinLog(page))
     .filter((r) => r.path === 'IDynamicSocial/GetTjPageList')
     .map((r) => r.fields.PageIndex)

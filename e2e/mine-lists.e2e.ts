@@ -52,10 +52,12 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await expect(onPage(page, MY_POSTS, '.wt-post[data-id="3"]')).toHaveCount(0)
 
   await open(page, MY_ALBUMS)
-  await expect(onPage(page, MY_ALBUMS, '.xc-space-text')).toHaveText('1.20 G / 10.00 G')
-  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(6)
+  await expect(onPage(page, MY_ALBUMS, '.xc-space-text')).toHaveText('0.29 G / 5.00 G')
+  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(10)
   const album = onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')
   await expect(album.locator('.xc-name')).toHaveText('北京的月亮')
+  // Each album's size from the sizes of its pictures.
+  await expect(album.locator('.xc-size')).toHaveText(/^[1-9]\d*\.\d\dMb$/)
   await album.locator('.mine-more').click()
   await album.locator('.xc-toggle').click()
   await expectToast(page, '设置成功')
@@ -63,7 +65,8 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await album.locator('.mine-more').click()
   await album.locator('.xc-del').click()
   await page.locator('.van-dialog__confirm').click()
-  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(5)
+  // The list starts again from its first page, a full one without the album.
   await expect(onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')).toHaveCount(0)
-  await expect(onPage(page, MY_ALBUMS, '.lf-end')).toBeVisible()
+  await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(10)
+  await expect(onPage(page, MY_ALBUMS, '.xc-album[data-id="41"]')).toBeVisible()
 })

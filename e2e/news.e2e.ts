@@ -14,13 +14,15 @@ test('a member switches the news class, opens an item, reads it and its comments
 
   await onPage(page, LIST, '.zx-tab').filter({ hasText: '航天' }).click()
   await expect(onPage(page, LIST, '.zx-tab-on')).toHaveText('航天')
-  await expect(onPage(page, LIST, '.zx-card .zx-line')).toHaveText([
+  // The class's newest three, then its older items: a full page.
+  await expect(onPage(page, LIST, '.zx-card .zx-line').nth(2)).toHaveText('火星探测器传回新图像-乌托邦平原的沙丘')
+  await expect(onPage(page, LIST, '.zx-card .zx-line').first()).toHaveText(
     '新一代运载火箭首飞成功-近地轨道运载能力大幅提升',
-    '空间站完成出舱活动-航天员在轨工作六小时',
-    '火星探测器传回新图像-乌托邦平原的沙丘',
-  ])
-  await expect(onPage(page, LIST, '.zx-foot')).toContainText('没有更多了')
-  await expect(onPage(page, LIST, '.zx-card-row .zx-pic')).toHaveCount(3)
+  )
+  await expect(onPage(page, LIST, '.zx-card .zx-line').nth(1)).toHaveText('空间站完成出舱活动-航天员在轨工作六小时')
+  await expect(onPage(page, LIST, '.zx-card')).toHaveCount(8)
+  await expect(onPage(page, LIST, '.zx-foot')).toContainText('上拉加载更多')
+  await expect(onPage(page, LIST, '.zx-card-row[data-id="3"] .zx-pic')).toHaveCount(3)
 
   await onPage(page, LIST, '.zx-tab').filter({ hasText: '天象' }).click()
   await expect(onPage(page, LIST, '.zx-card').first()).toHaveAttribute('data-id', '1')

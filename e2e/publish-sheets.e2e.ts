@@ -28,7 +28,9 @@ test('a member creates a topic, attaches a link and mentions a followed member i
   await expect(onPage(page, EDITOR, '.fe-link-text')).toHaveText('预报~https://example.org/nlc')
 
   await onPage(page, EDITOR, '.fe-tool-at').click()
-  const row = onPage(page, EDITOR, '.as-row')
+  // The members the demo member follows: 猎户座, 北斗七星 and 天狼星.
+  await expect(onPage(page, EDITOR, '.as-row')).toHaveCount(3)
+  const row = onPage(page, EDITOR, '.as-row').filter({ hasText: '猎户座' })
   await expect(row).toHaveCount(1)
   await row.click()
   await expect(row.locator('.as-tick')).toBeVisible()

@@ -1,7 +1,17 @@
 // A member browses the topic ranking, searches it, opens a topic and its feed, and
 // takes part through the topic-reply editor after logging in; the reply heads the
 // newest feed when the editor goes back.
-import { test, expect, expectRoute, expectToast, standinLog, submitDemoLogin, waitForRequest, onPage } from './fixtures'
+import {
+  test,
+  expect,
+  expectRoute,
+  expectToast,
+  standinLog,
+  submitDemoLogin,
+  waitForRequest,
+  onPage,
+  scrollToEnd,
+} from './fixtures'
 
 const LIST = 'pagesarticle/pages/huati/huati'
 const DETAIL = 'pagesarticle/pages/huati/huatixiangqing'
@@ -31,8 +41,12 @@ test('the ranking pages by ten, draws the first five in full, and finds topics b
     )
     .toBeGreaterThan(0)
 
+  // Hottest first, ten a page: two full pages and a short one.
   await onPage(page, LIST, '.ht-foot').scrollIntoViewIfNeeded()
-  await expect(rows).toHaveCount(13)
+  await expect(rows).toHaveCount(20)
+  await expect(onPage(page, LIST, '.ht-foot')).toHaveText('上拉加载更多')
+  await scrollToEnd(page, LIST)
+  await expect(rows).toHaveCount(28)
   await expect(onPage(page, LIST, '.ht-foot')).toContainText('没有更多了')
 
   await onPage(page, LIST, '.ht-search').click()

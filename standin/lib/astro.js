@@ -1,6 +1,7 @@
 // Demo photographs for the object store, drawn from a seed: star fields with
-// point-spread stars, emission nebulae, spiral galaxies, the Moon, planets, the
-// Milky Way over a horizon, star trails, avatars and video posters. Everything is
+// point-spread stars, emission nebulae, spiral galaxies, star clusters, comets, the
+// Moon, planets, an eclipse, the Milky Way, aurorae, meteors and a dusk conjunction
+// over a horizon, star trails, avatars and video posters. Everything is
 // worked out from the picture's name (no Math.random), so every machine draws the
 // same pixels. A picture is drawn in coordinates relative to its size, so a
 // thumbnail is the same picture drawn smaller.
@@ -209,9 +210,9 @@ function drawNebula(c, seed, { palette = 'ha', ring = false } = {}) {
   }
 }
 
-function drawGalaxy(c, seed) {
+function drawGalaxy(c, seed, edgeOn = false) {
   const random = rng(seed)
-  const tilt = 0.3 + random() * 0.35
+  const tilt = edgeOn ? 0.07 + random() * 0.05 : 0.3 + random() * 0.35
   const angle = random() * Math.PI
   const aspect = c.w / c.h
   const ca = Math.cos(angle)
@@ -241,7 +242,7 @@ function drawGalaxy(c, seed) {
 function drawMoon(c, seed) {
   const random = rng(seed)
   const aspect = c.w / c.h
-  const R = 0.4
+  const R = 0.3 + random() * 0.14 // framed close or with sky around
   const phase = 0.35 + random() * 0.5 // how far the shadow reaches over the disc
   const craters = Array.from({ length: 60 }, () => {
     const a = random() * Math.PI * 2
@@ -284,8 +285,9 @@ function drawMoon(c, seed) {
 function drawPlanet(c, seed, kind) {
   const random = rng(seed)
   const aspect = c.w / c.h
-  const R = kind === 'saturn' ? 0.2 : 0.33
-  const tilt = 0.38
+  const zoom = 0.75 + random() * 0.4
+  const R = (kind === 'saturn' ? 0.2 : 0.33) * zoom
+  const tilt = 0.22 + random() * 0.25
   fill(c, (u, v) => {
     const x = (u - 0.5) * aspect
     const y = v - 0.5
@@ -429,6 +431,169 @@ function drawStarTrails(c, seed) {
   }
 }
 
+/** A star cluster: an open one with blue reflection haze, or a tight globular ball. */
+function drawCluster(c, seed, globular = false) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const cx = 0.35 + random() * 0.3
+  const cy = 0.35 + random() * 0.3
+  const haze = globular ? 0 : 0.6 + random() * 0.6
+  fill(c, (u, v) => {
+    const x = (u - cx) * aspect
+    const y = v - cy
+    const r2 = x * x + y * y
+    const wisps = fbm(seed, u * 5, v * 5, 5)
+    const neb = haze * Math.exp(-r2 / 0.03) * smooth(0.45, 0.8, wisps) * 0.35
+    const core = globular ? 0.5 * Math.exp(-r2 / 0.0012) : 0
+    return [0.001 + neb * 0.35 + core * 1.0, 0.0015 + neb * 0.5 + core * 0.9, 0.004 + neb * 1.0 + core * 0.7]
+  })
+  starField(c, random, globular ? 700 : 1100)
+  const members = globular ? 900 : 14 + Math.floor(random() * 10)
+  for (let i = 0; i < members; i++) {
+    // Gaussian spread around the centre (Box-Muller).
+    const spread = globular ? 0.05 : 0.09
+    const rr = Math.sqrt(-2 * Math.log(random() + 1e-9)) * spread
+    const a = random() * Math.PI * 2
+    const u = cx + (Math.cos(a) * rr) / aspect
+    const v = cy + Math.sin(a) * rr
+    const flux = globular ? 0.15 + random() * 0.5 : 1.2 + random() * 2.2
+    const tint = globular ? STAR_TINTS[3 + Math.floor(random() * 2)] : STAR_TINTS[Math.floor(random() * 2)]
+    star(c, u * c.w, v * c.h, flux, tint, !globular)
+  }
+}
+
+/** A comet: a green coma with a straight blue ion tail and a curved pale dust tail. */
+function drawComet(c, seed) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const hx = 0.25 + random() * 0.2
+  const hy = 0.55 + random() * 0.25
+  const angle = -0.4 - random() * 0.7 // the tails point up and away
+  const ca = Math.cos(angle)
+  const sa = Math.sin(angle)
+  const bend = 0.6 + random() * 0.8
+  fill(c, (u, v) => {
+    const x = (u - hx) * aspect
+    const y = v - hy
+    const along = x * ca + y * sa
+    const across = -x * sa + y * ca
+    const coma = Math.exp(-(x * x + y * y) / 0.0009)
+    const ion =
+      along > 0
+        ? Math.exp(-(across * across) / (0.00004 + along * 0.0009)) *
+          Math.exp(-along / 0.6) *
+          (0.6 + 0.4 * fbm(seed, along * 30, across * 300, 3))
+        : 0
+    const bent = across - along * along * bend * 0.5
+    const dust = along > 0 ? Math.exp(-(bent * bent) / (0.0002 + along * 0.006)) * Math.exp(-along / 0.35) : 0
+    return [
+      0.001 + coma * 0.55 + ion * 0.15 + dust * 0.5,
+      0.0015 + coma * 1.0 + ion * 0.45 + dust * 0.45,
+      0.004 + coma * 0.6 + ion * 0.9 + dust * 0.35,
+    ]
+  })
+  starField(c, random, 1500)
+  star(c, hx * c.w, hy * c.h, 3, [0.85, 1, 0.9], false)
+}
+
+/** The aurora over a hill line: green curtains with red tops. */
+function drawAurora(c, seed) {
+  const random = rng(seed)
+  const phase = random() * 10
+  const height = 0.35 + random() * 0.2
+  fill(c, (u, v) => {
+    const g = ground(c, seed, u, v)
+    const base = height + 0.12 * Math.sin(u * 5 + phase) + 0.05 * Math.sin(u * 13 + phase * 2)
+    const above = base - v
+    const rays = smooth(0.3, 0.75, fbm(seed, u * 28, 0.5, 4)) * (0.6 + 0.4 * fbm(seed + 3, u * 9, v * 2, 3))
+    const curtain = above > -0.03 ? Math.exp(-Math.max(0, above) / 0.12) * smooth(-0.03, 0.01, above) * rays : 0
+    const red = above > 0.12 ? Math.exp(-(above - 0.12) / 0.15) * 0.06 * rays : 0
+    const sky = [0.002 + curtain * 0.02 + red * 0.9, 0.003 + curtain * 0.32, 0.008 + curtain * 0.1 + red * 0.25]
+    // The snow under the hill catches a little of the green.
+    return g > 0 ? sky.map((s, i) => s * (1 - g) + g * (i === 1 ? 0.0025 : 0.0008)) : sky
+  })
+  starField(c, random, 1400, { where: (u, v) => 1 - ground(c, seed, u, v), spikes: false })
+}
+
+/** A total eclipse of the Sun: the black Moon in a streaming pearly corona. */
+function drawEclipse(c, seed) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const R = 0.14 + random() * 0.08
+  const tilt = random() * Math.PI
+  const beads = Array.from({ length: 3 }, () => random() * Math.PI * 2)
+  fill(c, (u, v) => {
+    const x = (u - 0.5) * aspect
+    const y = v - 0.5
+    const d = Math.sqrt(x * x + y * y)
+    if (d < R) return [0.0005, 0.0005, 0.0008]
+    const a = Math.atan2(y, x)
+    const streamers = 0.55 + 0.45 * Math.abs(Math.cos(a - tilt)) ** 3 + 0.25 * fbm(seed, a * 3, d * 4, 4)
+    const corona = Math.exp(-(d - R) / (0.012 + 0.05 * streamers ** 2)) * 0.3
+    const prom = beads.reduce((s, b) => s + Math.exp(-((a - b) ** 2) / 0.002) * Math.exp(-(d - R) / 0.006), 0)
+    return [0.001 + corona * 0.95 + prom * 1.2, 0.0015 + corona * 0.95 + prom * 0.15, 0.004 + corona + prom * 0.3]
+  })
+  starField(c, random, 40, { spikes: false })
+}
+
+/** A meteor shower night: the Milky Way with a few bright streaks from one radiant. */
+function drawMeteors(c, seed) {
+  drawMilkyWay(c, seed)
+  const random = rng(seed + 5)
+  const radiant = [0.3 + random() * 0.4, 0.05 + random() * 0.2]
+  const count = 4 + Math.floor(random() * 5)
+  for (let i = 0; i < count; i++) {
+    const a = Math.PI * (0.15 + random() * 0.7)
+    const start = 0.08 + random() * 0.25
+    const len = 0.08 + random() * 0.22
+    const tint = [
+      [0.8, 1, 0.85],
+      [1, 0.95, 0.8],
+      [0.85, 0.9, 1],
+    ][i % 3]
+    const steps = Math.ceil(len * Math.max(c.w, c.h) * 2)
+    for (let s = 0; s <= steps; s++) {
+      const t = start + (s / steps) * len
+      const u = radiant[0] + Math.cos(a) * t
+      const v = radiant[1] + Math.sin(a) * t
+      if (u < 0 || u >= 1 || v < 0 || v >= 1 || ground(c, seed, u, v) > 0) continue
+      const k = 1.4 * Math.sin((Math.PI * s) / steps) ** 0.6
+      for (const [dx, w] of [
+        [0, 1],
+        [1, 0.35],
+        [-1, 0.35],
+      ])
+        add(c, Math.floor(u * c.w) + dx, Math.floor(v * c.h), k * w * tint[0], k * w * tint[1], k * w * tint[2])
+    }
+  }
+}
+
+/** Dusk over the hill: a thin crescent Moon with a bright planet beside it. */
+function drawConjunction(c, seed) {
+  const random = rng(seed)
+  const aspect = c.w / c.h
+  const mx = 0.35 + random() * 0.3
+  const my = 0.3 + random() * 0.2
+  const R = 0.035 + random() * 0.02
+  const px = mx + (random() < 0.5 ? -1 : 1) * (0.08 + random() * 0.12)
+  const py = my + (random() - 0.5) * 0.1
+  fill(c, (u, v) => {
+    const g = ground(c, seed, u, v)
+    const glow = smooth(0.2, 0.85, v)
+    const sky = [0.004 + glow * glow * 0.5, 0.006 + glow * glow * 0.22, 0.03 + glow * 0.08]
+    const x = (u - mx) * aspect
+    const y = v - my
+    const d = Math.hypot(x, y)
+    const lit = d < R ? smooth(R * 0.55, R * 0.75, Math.hypot(x + R * 0.35, y + R * 0.1)) : 0
+    const earthshine = d < R ? 0.02 : 0
+    const moon = lit * 1.6 + earthshine
+    const col = sky.map((s, i) => (d < R ? s * 0.3 + moon * [1, 0.96, 0.85][i] : s))
+    return g > 0 ? col.map((s) => s * (1 - g) + 0.0006 * g) : col
+  })
+  starField(c, random, 120, { where: (u, v) => (1 - ground(c, seed, u, v)) * (1 - smooth(0.3, 0.7, v)), spikes: false })
+  star(c, px * c.w, py * c.h, 4, [1, 0.97, 0.85], true)
+}
+
 const AVATAR_COLOURS = [
   [
     [0.12, 0.2, 0.55],
@@ -538,13 +703,21 @@ const DRAW = {
   nebula: (c, s) => drawNebula(c, s, { palette: 'ha' }),
   'nebula-oiii': (c, s) => drawNebula(c, s, { palette: 'oiii' }),
   'nebula-ring': (c, s) => drawNebula(c, s, { palette: 'ha', ring: true }),
-  galaxy: drawGalaxy,
+  galaxy: (c, s) => drawGalaxy(c, s),
+  'galaxy-edge': (c, s) => drawGalaxy(c, s, true),
   moon: drawMoon,
   jupiter: (c, s) => drawPlanet(c, s, 'jupiter'),
   saturn: (c, s) => drawPlanet(c, s, 'saturn'),
   mars: (c, s) => drawPlanet(c, s, 'mars'),
   milkyway: drawMilkyWay,
   startrails: drawStarTrails,
+  cluster: (c, s) => drawCluster(c, s, false),
+  globular: (c, s) => drawCluster(c, s, true),
+  comet: drawComet,
+  aurora: drawAurora,
+  eclipse: drawEclipse,
+  meteors: drawMeteors,
+  conjunction: drawConjunction,
   avatar: drawAvatar,
   poster: drawPoster,
   document: drawDocument,

@@ -1,5 +1,6 @@
 // Helpers for the content answers of the stand-in (posts, comments, notices): reading
 // form or JSON fields, the member records of the session, and display times.
+import { hashName, rng } from './astro.js'
 
 export function first(v) {
   return Array.isArray(v) ? v[0] : v
@@ -53,4 +54,37 @@ export function toggleIn(map, key, id) {
   if (i >= 0) list.splice(i, 1)
   else list.push(Number(id))
   return i < 0
+}
+
+// Seeded choices for the demo content: the same name gives the same sequence on every
+// machine, so the generated posts, albums and members never change between starts.
+export function seeded(name) {
+  const next = rng(hashName(name))
+  const int = (lo, hi) => lo + Math.floor(next() * (hi - lo + 1))
+  return { next, int, pick: (list) => list[Math.floor(next() * list.length)] }
+}
+
+// A member's follow and fan counts as the session's follows (`state.follows`) stand.
+export function followCounts(state, id) {
+  const follows = state.follows ?? []
+  return {
+    Follow: follows.filter((f) => String(f.MId) === String(id)).length,
+    Fans: follows.filter((f) => String(f.FollowMId) === String(id)).length,
+  }
+}
+
+// A member's photo space in GB as the session stands: used, the sizes of the items of
+// their albums (`state.albums`, `state.albumItems`); granted, the space of the level
+// rule of their `IRGrade` (`state.levels`), else what the record says.
+export function spaceOf(state, member) {
+  const bytes = (state.albums ?? [])
+    .filter((a) => String(a.UserId) === String(member.Id))
+    .flatMap((a) => state.albumItems?.[a.Id] ?? [])
+    .reduce((sum, item) => sum + (Number(item.FileSize) || 0), 0)
+  const level = (state.levels ?? []).find((l) => String(l.Grade) === String(member.IRGrade))
+  return {
+    UsedSpace: Math.round((bytes / 1024 ** 3) * 100) / 100,
+    TotalSpace: level ? Number(level.SpaceSize) : member.TotalSpace,
+    SpaceUnit: 'G',
+  }
 }

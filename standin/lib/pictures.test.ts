@@ -8,7 +8,7 @@ import jpeg from 'jpeg-js'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../tests/standin'
 import { drawPicture } from './astro.js'
-import { DEMO_PICTURES, renderPicture, pictureFor, requestedSize } from './pictures.js'
+import { DEMO_PICTURES, createPictureCache, renderPicture, pictureFor, requestedSize } from './pictures.js'
 import { sitePicture, storeDrawing } from './site-pictures.js'
 
 /** Width, height and RGB bytes of an 8-bit RGB or RGBA PNG. */
@@ -133,6 +133,24 @@ describe('demo photographs', () => {
     expect([400, 404]).toContain((await fetch(standin.base + 'oss/vqnimage/sample/%E0%A4%A.png')).status)
   })
 
+  it('draws the gallery in its shapes, and off the main thread, once for all who ask at once', async () => {
+    expect(pictureFor('vqnimage/gallery/aurora-1.png', '')).toMatchObject({ kind: 'aurora', size: [960, 540] })
+    expect(pictureFor('vqnimage/gallery/aurora-2.png', '')).toMatchObject({ kind: 'aurora', size: [810, 540] })
+    for (const rel of ['vqnimage/gallery/aurora-0.png', 'vqnimage/gallery/aurora-13.png', 'vqnimage/gallery/x-1.png'])
+      expect(pictureFor(rel, ''), rel).toBeNull()
+    const cache = createPictureCache()
+    const picture = pictureFor('vqnimage/gallery/comet-2.png', '')!
+    const order: string[] = []
+    setImmediate(() => order.push('next turn'))
+    const [a, b] = await Promise.all(
+      [cache.get(picture), cache.get(picture)].map((p) => p.then((body) => (order.push('drawn'), body))),
+    )
+    // The loop turned while the picture was drawn elsewhere.
+    expect(order[0]).toBe('next turn')
+    expect(a).toBe(b)
+    expect(a.equals(renderPicture(picture))).toBe(true)
+  })
+
   it('draws the same pixels every time, and different pictures for different names', () => {
     const once = drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80)
     expect(drawPicture('nebula', 'vqnimage/sample/m42.png', 120, 80).equals(once)).toBe(true)
@@ -187,7 +205,7 @@ describe('demo photographs', () => {
       walk(await import(join(dir, file)))
     expect(named.size).toBeGreaterThan(10)
     const missing = [...named].filter(
-      (rel) => !(rel in DEMO_PICTURES) && !storeDrawing(rel) && !existsSync(join(dir, 'oss', rel)),
+      (rel) => !pictureFor(rel, '') && !storeDrawing(rel) && !existsSync(join(dir, 'oss', rel)),
     )
     expect(missing).toEqual([])
   })

@@ -4,7 +4,7 @@
 //
 // `state.albums` holds the album records; the viewer's flags (`isLike`, `isFollow`,
 // `followStatus`, `isDownload`) and the like count are worked out per answer.
-import { albums, albumItems, albumLikes, payPasswords, starPoints } from '../fixtures/albums.js'
+import { albums, albumItems, albumLikes, payPasswords } from '../fixtures/albums.js'
 import { holds, memberOf, num, pageOf, text, toggleIn } from '../lib/content.js'
 
 export function seed(state) {
@@ -13,7 +13,6 @@ export function seed(state) {
   state.albumLikes = structuredClone(albumLikes)
   state.albumFavs = {}
   state.albumDownloads = {}
-  state.starPoints = structuredClone(starPoints)
 }
 
 const albumOf = (state, id) => state.albums.find((a) => String(a.Id) === String(id))
@@ -89,17 +88,27 @@ export default {
     return { code: '200', msg: liked ? '点赞成功' : '取消点赞' }
   },
 
-  // The download costs the album's star points, paid with the pay password.
+  // The download costs the album's star points, paid with the pay password from the
+  // member's one balance (`NowIntegral`) and written in the ledger (main-signin.js).
   'IUserAlbum/Download': (fields, { state }) => {
     const a = albumOf(state, text(fields, 'Id'))
     const viewer = text(fields, 'UserId')
-    if (!a || !memberOf(state, viewer)) return { code: '400', msg: '请先登录' }
+    const member = memberOf(state, viewer)
+    if (!a || !member) return { code: '400', msg: '请先登录' }
     if (holds(state.albumDownloads[a.Id], viewer)) return { code: '200', msg: '已下载' }
     if (!Object.hasOwn(payPasswords, viewer) || payPasswords[viewer] !== text(fields, 'paypwd'))
       return { code: '400', msg: '支付密码错误' }
-    const points = state.starPoints[viewer] ?? 0
+    const points = Number(member.NowIntegral ?? 0)
     if (points < a.StarPoint) return { code: '400', msg: '星点不足' }
-    state.starPoints[viewer] = points - a.StarPoint
+    member.NowIntegral = points - a.StarPoint
+    if (a.StarPoint > 0)
+      ((state.ledger ??= {})[member.Id] ??= []).unshift({
+        ShowType: '下载摄影',
+        Amounts: a.StarPoint,
+        kind: 'out',
+        at: Date.now(),
+        Balance: member.NowIntegral,
+      })
     ;(state.albumDownloads[a.Id] ??= []).push(Number(viewer))
     return { code: '200', msg: '下载成功' }
   },

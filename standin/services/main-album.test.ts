@@ -14,16 +14,22 @@ describe('stand-in albums', () => {
     expect(newest.data[0].Items).toHaveLength(2)
     expect(
       ids(await form('WebApi/IAtlas/GetPageList', { ...list, PageIndex: '2', CityName: '', OrderType: '0' })),
-    ).toEqual([12, 13, 14])
+    ).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 20, 21])
     expect(
-      ids(await form('WebApi/IAtlas/GetPageList', { ...list, PageIndex: '1', CityName: '', OrderType: '1' })).slice(
-        0,
-        2,
-      ),
-    ).toEqual([2, 1])
-    expect(
-      ids(await form('WebApi/IAtlas/GetPageList', { ...list, PageIndex: '1', CityName: '北京市', OrderType: '0' })),
-    ).toEqual([1, 3, 6, 8, 10, 12, 14])
+      ids(await form('WebApi/IAtlas/GetPageList', { ...list, PageIndex: '1', CityName: '', OrderType: '1' }))[0],
+    ).toBe(2)
+    const hot = (await form('WebApi/IAtlas/GetPageList', { ...list, PageIndex: '1', CityName: '', OrderType: '1' }))
+      .data
+    const likes = hot.map((a: { LikeNumber: number }) => a.LikeNumber)
+    expect(likes).toEqual([...likes].sort((a, b) => b - a))
+    const beijing = await form('WebApi/IAtlas/GetPageList', {
+      ...list,
+      PageIndex: '1',
+      CityName: '北京市',
+      OrderType: '0',
+    })
+    expect(ids(beijing).slice(0, 7)).toEqual([1, 3, 6, 8, 10, 12, 14])
+    expect(beijing.data.every((a: { CityId: string }) => a.CityId === '北京市')).toBe(true)
   })
 
   it('answers an album with the viewer flags, its items and the other works of its author', async () => {

@@ -94,6 +94,8 @@ describe('stand-in comments', () => {
       pageNo: '1',
       pageSize: '3',
     })
-    expect(own.AllList.map((p: { id: number }) => p.id)).toEqual([1, 2])
+    // Newest first: the two of the fixture's first posts, then the older ones.
+    expect(own.AllList.map((p: { id: number }) => p.id).slice(0, 2)).toEqual([1, 2])
+    expect(own.AllList.every((p: { userId: number }) => p.userId === 2)).toBe(true)
   })
 })

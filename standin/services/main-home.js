@@ -13,6 +13,7 @@ export function seed(state) {
 }
 
 const newestFirst = (a, b) => b.AddTime - a.AddTime
+const hottestFirst = (a, b) => Number(b.Popularity ?? 0) - Number(a.Popularity ?? 0) || a.Id - b.Id
 const shown = (state) => (state.posts ?? []).filter((p) => p.IsAvailable !== 1)
 
 export default {
@@ -33,6 +34,7 @@ export default {
     }
   },
 
+  // The topics hottest first (the ranking and the home strip are heat lists);
   // `SearchKey` keeps the topics whose name or introduction holds it.
   // With `GetPost` each topic carries its newest `PostNumber` posts in `DynamicList`.
   'ITheMe/GetPageList': (fields, ctx) => {
@@ -40,7 +42,9 @@ export default {
     const withPosts = String(first(fields.GetPost)) === 'true'
     const count = num(fields, 'PostNumber') || 3
     const words = text(fields, 'SearchKey')
-    const found = words ? state.topics.filter((t) => `${t.Title}${t.SubTitle}`.includes(words)) : state.topics
+    const found = (words ? state.topics.filter((t) => `${t.Title}${t.SubTitle}`.includes(words)) : state.topics)
+      .slice()
+      .sort(hottestFirst)
     const page = pageOf(found, num(fields, 'PageIndex'), num(fields, 'PageSize') || 10)
     return {
       data: page.map((t) => ({

@@ -20,15 +20,17 @@ describe('stand-in home tab', () => {
       PostNumber: '3',
       PostIndex: '1',
     })
-    expect(data.map((t: { DynamicList: unknown[] }) => t.DynamicList.length)).toEqual([3, 3, 3, 3, 1])
-    expect(data[0].DynamicList[0]).toMatchObject({
-      userName: '天琴座',
+    // Hottest first: topic 5 (one post) heads the strip's page.
+    expect(data.map((t: { Id: number }) => t.Id)).toEqual([5, 4, 2, 1, 3])
+    expect(data.map((t: { DynamicList: unknown[] }) => t.DynamicList.length)).toEqual([1, 3, 3, 3, 3])
+    expect(data[1].DynamicList[0]).toMatchObject({
+      userName: '仙女座',
       ShowTime: expect.any(String),
       content: expect.any(String),
     })
     const events = await form('WebAPI/IEvents/loadMore', { pageNo: '1', pageSIze: '2' })
     expect(events.AllList.map((e: { Id: number }) => e.Id)).toEqual([1, 2])
-    expect(events.AllList[0].Icon).toMatch(/^http:\/\/.+\/oss\/vqnimage\/sample\/m42\.png$/)
+    expect(events.AllList[0].Icon).toMatch(/^http:\/\/.+\/oss\/vqnimage\/gallery\/milkyway-1\.png$/)
   })
 
   it('pages the recommended posts, newest first without deleted ones, and the posts of followed members', async () => {
@@ -46,7 +48,7 @@ describe('stand-in home tab', () => {
         ).data,
       )
     const [first, second] = [await page('1'), await page('2')]
-    expect([first.slice(0, 3), first.length, second.length]).toEqual([[1, 2, 3], 10, 5])
+    expect([first.slice(0, 3), first.length, second.length]).toEqual([[1, 2, 3], 10, 10])
     expect([...first, ...second]).not.toContain(4)
     const followed = await form('IDynamicSocial/GetDynamicAllDataList', {
       dynamicType: '0',
@@ -57,7 +59,9 @@ describe('stand-in home tab', () => {
       pageSize: '10',
       pageNo: '1',
     })
-    expect(ids(followed.AllList)).toEqual([1, 2])
+    // The demo member follows 2, 5 and 6.
+    expect(ids(followed.AllList).slice(0, 2)).toEqual([1, 2])
+    expect(followed.AllList.every((p: { userId: number }) => [2, 5, 6].includes(p.userId))).toBe(true)
     const nobody = await form('IDynamicSocial/GetDynamicAllDataList', {
       dynamicType: '0',
       type: '2',

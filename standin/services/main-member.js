@@ -4,6 +4,7 @@
 // Members are read from `state.members`, the session's list (the fixture's records plus
 // those a first code login adds).
 import { members } from '../fixtures/members.js'
+import { followCounts, spaceOf } from '../lib/content.js'
 import { publicProfile } from './main-profile.js'
 
 const SHARE_COINS = 5
@@ -33,7 +34,11 @@ function memberOf(state, id) {
 export function recordFor({ state, member: me }, id) {
   const member = memberOf(state, String(id ?? ''))
   if (!member) return ''
-  return String(member.Id) === String(me) ? structuredClone(member) : publicProfile(state, member.Id)
+  // The member's own record carries the follow counts and the photo space as the
+  // session's follows and albums stand.
+  return String(member.Id) === String(me)
+    ? { ...structuredClone(member), ...followCounts(state, member.Id), ...spaceOf(state, member) }
+    : publicProfile(state, member.Id)
 }
 
 // A reward answers the text the app shows; a visitor without an account earns nothing.

@@ -20,10 +20,12 @@ function memberOf(state, id) {
 }
 
 export default {
-  // Any id is counted, a visitor's (0) too: nobody has posts under it.
+  // Any id is counted, a visitor's (0) too: nobody has posts under it. A deleted post
+  // is no longer the member's, as in their own list.
   'IDynamicSocial/GetUserCount': (fields, { state }) => {
     const id = text(fields, 'userId')
-    return { code: '200', data: (state.posts ?? []).filter((p) => String(p.userId) === id).length, msg: '' }
+    const own = (state.posts ?? []).filter((p) => String(p.userId) === id && p.IsAvailable !== 1)
+    return { code: '200', data: own.length, msg: '' }
   },
 
   'IUserData/LatestData': (fields, { state }) => {

@@ -15,8 +15,10 @@ describe('stand-in news', () => {
       '深空',
     ])
     expect(ids(await form('INews/GetList', { ...list, ClassId: '0', pageNo: '1' }))).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
-    expect(ids(await form('INews/GetList', { ...list, ClassId: '0', pageNo: '2' }))).toEqual([9, 10, 11])
-    expect(ids(await form('INews/GetList', { ...list, ClassId: '2', pageNo: '1' }))).toEqual([3, 6, 10])
+    expect(ids(await form('INews/GetList', { ...list, ClassId: '0', pageNo: '2' }))).toEqual([
+      9, 10, 11, 12, 13, 14, 15, 16,
+    ])
+    expect(ids(await form('INews/GetList', { ...list, ClassId: '2', pageNo: '1' })).slice(0, 3)).toEqual([3, 6, 10])
     expect(
       ids(
         await form('WebAPI/INews/GetList', { ...list, pageSize: '5', ClassId: '0', keywords: '流星雨', pageNo: '1' }),

@@ -12,8 +12,8 @@ describe('stand-in member home pages', () => {
       Id: 2,
       NickName: '猎户座',
       Sex: 0,
-      Follow: 1,
-      Fans: 1,
+      Follow: 8,
+      Fans: 21,
       WBNickName: '猎户座M42',
       likes: expect.any(Number),
     })
@@ -43,6 +43,8 @@ describe('stand-in member home pages', () => {
     })
     expect(follows.AllList.map((r: any) => [r.FollowMId, r.fNickName, r.IsHG])).toEqual([
       [2, '猎户座', true],
+      [5, '北斗七星', true],
+      [6, '天狼星', true],
       [3, '天琴座', true],
     ])
     // Member 3's fans as member 2 sees them: member 1, whom 2 follows.
@@ -73,7 +75,9 @@ describe('stand-in member home pages', () => {
     expect(albums.data.length).toBeGreaterThan(0)
     expect(albums.data.every((a: any) => a.UserId === 2 && a.AtlasId === a.Id && a.ExamineStatus !== 0)).toBe(true)
     const topics = await standin.main('webapi/ITheMe/GetRelationList', { userId: '2', PageSize: '8', PageIndex: '1' })
-    expect(topics.data).toEqual([expect.objectContaining({ Id: 5, Title: '深空摄影', Popularity: expect.any(Number) })])
+    expect(topics.data[0]).toEqual(
+      expect.objectContaining({ Id: 5, Title: '深空摄影', Popularity: expect.any(Number) }),
+    )
     const levels = await standin.main('WebAPI/IIntegralRule/GetList', {})
     expect(levels.map((l: any) => l.Integral)).toEqual([0, 500, 2000, 5000])
   })

@@ -7,7 +7,7 @@
 // rows kind after kind, in that order, and says how many of each it holds. `Tag` 1 to 5
 // keeps one kind (0 all).
 import { searchWords } from '../fixtures/search.js'
-import { num, text } from '../lib/content.js'
+import { followCounts, num, text } from '../lib/content.js'
 import { view } from './main-post.js'
 
 export function seed(state) {
@@ -74,8 +74,7 @@ const KINDS = [
       HeadPic: m.HeadPic,
       NickName: m.NickName,
       Name: m.Name,
-      Fans: m.Fans,
-      Follow: m.Follow,
+      ...followCounts(state, m.Id),
       followStatus: follows(state, viewer, m.Id) ? 1 : 0,
     }),
   },

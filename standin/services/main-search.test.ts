@@ -23,10 +23,10 @@ describe('stand-in search', () => {
 
     // Paging four at a time by the counts walks the same rows as one long page.
     const all = { ...base, SearchKey: '' }
-    const whole = kinds(await form('ISearch/GetPageList', { ...all, ...zero, PageSize: '100' }))
+    const whole = kinds(await form('ISearch/GetPageList', { ...all, ...zero, PageSize: '1000' }))
     const walked: unknown[] = []
     const counts: Record<string, number> = { tiezi: 0, huati: 0, tuji: 0, zixun: 0, yonghu: 0 }
-    for (let page = 1; page < 30; page++) {
+    for (let page = 1; page < 300; page++) {
       const answer = await form('ISearch/GetPageList', {
         ...all,
         PageSize: '4',

@@ -36,7 +36,9 @@ export function seed(state) {
         ShowType: e.ShowType,
         Amounts: e.Amounts,
         kind: e.kind,
-        at: daysAgo(e.daysAgo, 9 + i),
+        // A check-in at its sign-in's time; the other entries of a day in the evening,
+        // newest first, a minute apart.
+        at: e.ShowType === '每日签到' ? daysAgo(e.daysAgo) : daysAgo(e.daysAgo, 20) - i * 60_000,
         Balance: balance,
       }
       balance += e.kind === 'in' ? -e.Amounts : e.Amounts
@@ -65,9 +67,11 @@ export default {
   // The member's own record by `Id` (the balance `NowIntegral` is read from it).
   'Member/GetInfo': (fields, ctx) => recordFor(ctx, text(fields, 'Id')),
 
+  // Anyone's status: nobody has signed in under a visitor's id (0), so a visitor sees
+  // the strip from today with no day signed.
   'WebAPI/ISignLog/Get': (fields, { state }) => {
     const id = text(fields, 'MId')
-    if (!memberOf(state, id)) return refused
+    if (!memberOf(state, id)) return { code: '200', data: { In: false, ConsecutiveDay: 0 }, msg: '成功' }
     return { code: '200', data: status(state, id), msg: '成功' }
   },
 

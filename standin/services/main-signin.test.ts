@@ -36,7 +36,8 @@ describe('stand-in check-in and star points', () => {
         (e: any) => e.ShowType,
       )
     expect(await kinds('2')).toEqual(['兑换礼品'])
-    expect((await kinds('0')).length).toBe((await kinds('1')).length + 1)
+    expect(await kinds('0')).toContain('兑换礼品')
+    expect(await kinds('1')).not.toContain('兑换礼品')
     expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '1', cishu: '1' })).toMatchObject({
       code: '200',
       data: true,
@@ -46,5 +47,11 @@ describe('stand-in check-in and star points', () => {
       data: false,
     })
     expect((await s.form('WebAPI/ISignLog/In', { MId: '0' })).code).not.toBe('200')
+    // A visitor has signed no day: the strip starts today.
+    expect(await s.form('WebAPI/ISignLog/Get', { MId: '0' })).toEqual({
+      code: '200',
+      data: { In: false, ConsecutiveDay: 0 },
+      msg: '成功',
+    })
   })
 })

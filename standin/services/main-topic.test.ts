@@ -27,14 +27,16 @@ const reply = (Content: string) => ({
 })
 
 describe('stand-in topics', () => {
-  it('ranks the topics ten a page and finds them by a search word', async () => {
+  it('ranks the topics hottest first, ten a page, and finds them by a search word', async () => {
     const { form } = await standin.session()
-    expect(ids((await form('ITheMe/GetPageList', { ...list, PageIndex: '1', SearchKey: '' })).data)).toEqual([
-      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
-    ])
-    expect(ids((await form('ITheMe/GetPageList', { ...list, PageIndex: '2', SearchKey: '' })).data)).toEqual([
-      11, 12, 13,
-    ])
+    const pages = []
+    for (const PageIndex of ['1', '2', '3'])
+      pages.push((await form('ITheMe/GetPageList', { ...list, PageIndex, SearchKey: '' })).data)
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 8])
+    expect(ids(pages[0]).slice(0, 6)).toEqual([5, 4, 2, 1, 3, 6])
+    const heat = pages.flat().map((t: { Popularity: number }) => t.Popularity)
+    expect(heat).toEqual([...heat].sort((a, b) => b - a))
+    expect(new Set(pages.flat().map((t: { Id: number }) => t.Id)).size).toBe(28)
     expect(ids((await form('ITheMe/GetPageList', { ...list, PageIndex: '1', SearchKey: '流星' })).data)).toEqual([4, 6])
   })
 
