@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { SESSION_REFUSED } from './im-socket.js'
 import { FIXTURE_KEY, signedTail, useStandin } from '../../tests/standin'
 import { startStandin } from '../server.js'
 import { loadServices } from '../services/index.js'
@@ -56,11 +57,13 @@ async function browser(base = standin.base, shared?: string) {
         }),
       ),
     log: async () => (await fetch(base + 'standin/log', { headers: { cookie: cookie() } })).json(),
-    // The messaging socket: its upgrade status, or the open socket.
+    // The messaging socket: the open socket once it has answered an operation, 401 when
+    // the stand-in closed it for the session, or the upgrade's refusal status.
     socket: (): Promise<WebSocket | number> =>
       new Promise((resolve) => {
         const ws = new WebSocket(base.replace(/^http/, 'ws') + 'im', { headers: { cookie: cookie() } })
-        ws.on('open', () => resolve(ws))
+        ws.on('open', () => void operate(ws, 'latestConversations', {}).then(() => resolve(ws)))
+        ws.on('close', (code) => code === SESSION_REFUSED && resolve(401))
         ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
         ws.on('error', () => resolve(0))
       }),
@@ -258,7 +261,7 @@ describe('tables keyed by outside values', () => {
           payload: { text: 'x' },
         },
       })
-      expect(sent.code).toBe(404)
+      expect(sent.code).toBe(400)
       const list = (await operate(ws, 'latestConversations', { userId: 1 })).content as { conversations: unknown[] }
       expect(list.conversations.map((c) => JSON.stringify(c))).not.toContainEqual(expect.stringContaining(name))
       ws.close()
