@@ -43,9 +43,9 @@ interface Open {
 async function openRoom(o: Open = {}) {
   const t = await boot({ storage: { key: 'k1', ...(o.visitor ? {} : { user: ME }) } })
   const pages = [...(o.pages ?? [[]])]
-  if (o.friend === 'failure') t.net.answer('WebAPI/Member/GetInfo', t.net.failure())
-  else if (o.friend !== undefined) t.net.answer('WebAPI/Member/GetInfo', o.friend)
-  else t.net.answer('WebAPI/Member/GetInfo', (f: any) => (String(f.Id) === '2' ? FRIEND : ME))
+  // The member's own record for the start's account check; the friend's as the case has it.
+  const friend = o.friend === 'failure' ? t.net.failure() : o.friend === undefined ? FRIEND : o.friend
+  t.net.answer('WebAPI/Member/GetInfo', (f: any) => (String(f.Id) === String(ME.Id) ? ME : friend))
   t.net.answer('im/connect', { code: 200, content: { now: T0 } })
   t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
   t.net.answer('im/history', () => ({ code: 200, content: pages.shift() ?? [] }))
