@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const page = await b.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+await page.goto('http://localhost:4282/')
+const t = page.locator('.ihome .ihome-feed .tz .tz-text').first()
+await t.waitFor()
+page.on("console", m => console.log("console:", m.text())); page.on("pageerror", e => console.log("err:", e.message)); await t.evaluate((el) => { el.click(); el.click() })
+await page.waitForFunction(() => location.hash.includes("tiezixiangqing"), null, { timeout: 15000 }); await page.waitForTimeout(1500)
+console.log(await page.evaluate(() => [...document.querySelectorAll('.vq-page')].map(e => e.dataset.route).join(' ')))
+await b.close()
