@@ -103,7 +103,12 @@ export function getBalance(done: (balance: number) => void, failed?: () => void)
   getMemberPoints.send(
     { Id: userId() },
     (m) => {
-      if (isRecord(m) && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
+      if (
+        isRecord(m) &&
+        m.NowIntegral !== undefined &&
+        m.NowIntegral !== null &&
+        Number.isFinite(toCount(m.NowIntegral))
+      )
         done(toCount(m.NowIntegral))
       else failed?.()
     },
