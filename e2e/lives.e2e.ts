@@ -1,6 +1,7 @@
 // Lives: the live list by state tabs, a live in the viewer with its player
 // page framed and a share request from it, and the demo member's own lives.
 import { test, expect, expectRoute, logInDemo, onPage, waitForRequest, settled } from './fixtures'
+import type { Route } from '@playwright/test'
 
 test('the live list shows a page and switches tabs, and a live opens in the viewer that shares it', async ({
   page,
@@ -37,4 +38,19 @@ test('the demo member sees and deletes own lives, and an upcoming one leads back
   await expect(rows.nth(1)).toHaveAttribute('data-stream', '3_907')
   await rows.nth(1).click()
   await expectRoute(page, 'pageszhibo/livepush')
+})
+
+test('a live list the service refuses says so, and the retry lists the lives', async ({ page }) => {
+  // The live service refuses the signature, as it does for a phone whose clock it misreads.
+  const refuse = (route: Route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '签名错误' }) })
+  await page.route('**/live/api/LiveList/QueryList/**', refuse)
+  await page.goto('/#/pageszhibo/index')
+  await expect(onPage(page, 'pageszhibo/index', '.load-failed-text')).toHaveText('直播列表加载失败')
+  await expect(onPage(page, 'pageszhibo/index', '.lc')).toHaveCount(0)
+
+  await page.unroute('**/live/api/LiveList/QueryList/**', refuse)
+  await onPage(page, 'pageszhibo/index', '.load-failed-retry').click()
+  await expect(onPage(page, 'pageszhibo/index', '.lc')).toHaveCount(6)
+  await expect(onPage(page, 'pageszhibo/index', '.load-failed')).toHaveCount(0)
 })

@@ -28,10 +28,13 @@ test('a favourite post shows under favourites and the viewed post under footprin
   await expect(onPage(page, FAVOURITES, '.lf-text')).toHaveText('到底了没有更多了')
   await onPage(page, FAVOURITES, '.sc-tab[data-key="12"]').click()
   await expect(onPage(page, FAVOURITES, '.sc-album')).toHaveCount(0)
+  await expect(onPage(page, FAVOURITES, '.es-text')).toHaveText('还没有收藏')
 
   await open(page, FOOTPRINTS)
   await expect(onPage(page, FOOTPRINTS, '.zj-row')).toHaveCount(1)
-  await expect(onPage(page, FOOTPRINTS, '.zj-title')).toHaveText('昨夜的猎户座大星云[哈]')
+  // The title's emoji code shows as its picture.
+  await expect(onPage(page, FOOTPRINTS, '.zj-title')).toHaveText('昨夜的猎户座大星云')
+  await expect(onPage(page, FOOTPRINTS, '.zj-title img.emojiicon')).toHaveAttribute('alt', '[哈]')
   await expect(onPage(page, FOOTPRINTS, '.zj-kind')).toHaveText('帖子')
   await onPage(page, FOOTPRINTS, '.zj-row').click()
   await expectRoute(page, POST)

@@ -89,11 +89,11 @@ describe('live list', () => {
     ['no answer', { fail: true }],
   ])('%s says the load failed; reaching the bottom asks nothing, the retry asks the page again', async (_n, bad) => {
     const { t, ui } = await openPage(bad)
-    expect(footer(t).textContent).toContain('加载失败，点击重试')
+    expect(ui.text('.load-failed-text')).toBe('直播列表加载失败')
     await reachBottom()
     expect(t.net.sent(LIST)).toHaveLength(1)
     t.net.answer(LIST, { code: 200, data: lives(2) })
-    await ui.tap('.lf-retry')
+    await ui.tap('.load-failed-retry')
     await waitUntil(() => expect(cards(t)).toHaveLength(2))
     expect(t.net.sent(LIST).map((s) => s.fields.PageIndex)).toEqual([1, 1])
   })

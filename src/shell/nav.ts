@@ -100,9 +100,14 @@ function watchTaps(): void {
   })
 }
 
-// The top page is still sliding in.
+// The page that the last navigation opened on top (a page revealed by going back plays
+// its entry animation again, but nothing under a finger moved).
+let opened: PageEntry | null = null
+
+// The page just opened is still sliding in.
 function sliding(): boolean {
-  const el = top()?.scroller
+  const t = top()
+  const el = t === opened ? t?.scroller : null
   return !!el && typeof el.getAnimations === 'function' && el.getAnimations().some((a) => a.playState === 'running')
 }
 
@@ -116,6 +121,7 @@ function secondTap(): boolean {
 async function guarded(run: () => Promise<boolean>): Promise<boolean> {
   if (secondTap()) return false
   if (tap) lastCause = tap
+  opened = null
   loading++
   try {
     const ok = await run()
@@ -295,6 +301,7 @@ async function openNavigateTo(url: string, opts: OpenOptions = {}): Promise<bool
   const below = top()
   if (below) callHook(below, 'onHide')
   stack.push(entry)
+  opened = entry
   syncAddress()
   return report('navigateTo', url, true)
 }
@@ -456,6 +463,6 @@ export async function start(): Promise<void> {
 export function reset(): void {
   stack.splice(0, stack.length)
   state.closed = false
-  tap = lastCause = null
+  tap = lastCause = opened = null
   settling = false
 }

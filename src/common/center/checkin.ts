@@ -76,8 +76,13 @@ export const getFinishTask = mainCall<{ userId: Id; typeid: number; cishu: numbe
   'IFinishTask/GetFinishTask',
   { done: codeText200 },
 )
+// A page of sign-ins: a record whose `data` is a list (or null for none); an error code
+// without a list, an error page or nothing is a failed page, not the end of the list.
+export const signListDone = (answer: unknown): boolean =>
+  isRecord(answer) && (Array.isArray(answer.data) || answer.data === null)
 export const getSignList = mainCall<{ PageSize: number; PageIndex: number; Mid: Id }, CodeAnswer<SignRecord[]>>(
   'WebAPI/ISignLog/GetList',
+  { done: signListDone },
 )
 // The star-point ledger: tag 0 all, 1 income, 2 expense.
 export const getPointList = mainCall<
@@ -103,7 +108,12 @@ export function getBalance(done: (balance: number) => void, failed?: () => void)
   getMemberPoints.send(
     { Id: userId() },
     (m) => {
-      if (isRecord(m) && m.NowIntegral !== undefined && m.NowIntegral !== null && Number.isFinite(toCount(m.NowIntegral)))
+      if (
+        isRecord(m) &&
+        m.NowIntegral !== undefined &&
+        m.NowIntegral !== null &&
+        Number.isFinite(toCount(m.NowIntegral))
+      )
         done(toCount(m.NowIntegral))
       else failed?.()
     },

@@ -60,7 +60,7 @@ describe('formatters under values of the wrong type', () => {
     'NaN',
     'Infinity',
     '1e400',
-    1e400,
+    Number('1e400'),
     () => 1,
   ]
   const formatters: [string, (v: unknown) => string][] = [

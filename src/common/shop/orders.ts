@@ -4,7 +4,7 @@ import { shell } from '@/shell'
 import type { FailureHook } from '../core/request'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { isRecord, textIs, toastAnswer } from '../core/answer'
+import { isRecord, textIs, toastAnswer, toastText } from '../core/answer'
 import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, pageWith, type Order } from './aftersale'
 import { amountText } from './shop'
@@ -223,14 +223,20 @@ export function paySheetFor(o: OrderRecord): { payid: number; payprice: number; 
   return { payid: toCount(o.Id), payprice: Number.isFinite(price) ? price : 0, payshow: true }
 }
 
+// What a receipt or deletion that got no answer says (a refusal shows the service's text).
+export const ACTION_FAILED = '操作失败，请检查网络后重试'
+const saysUnanswered: FailureHook = (failure) => {
+  if (failure?.errMsg !== 'refused') toastText(ACTION_FAILED)
+}
+
 // Asks whether the goods have arrived, then confirms the receipt; `ok` runs once it is.
 export async function askReceive(orderId: Id | undefined, ok: () => void): Promise<void> {
   const { confirm } = await shell.feedback.modal({ title: RECEIVE_QUESTION })
-  if (confirm) receiveOrder(orderId, ok)
+  if (confirm) receiveOrder(orderId, ok, saysUnanswered)
 }
 
 // Asks before the order is deleted, then deletes it; `ok` runs once it is gone.
 export async function askDelete(orderId: Id | undefined, ok: () => void): Promise<void> {
   const { confirm } = await shell.feedback.modal({ title: SHOP_TITLE, content: DELETE_QUESTION })
-  if (confirm) deleteOrder(orderId, ok)
+  if (confirm) deleteOrder(orderId, ok, saysUnanswered)
 }

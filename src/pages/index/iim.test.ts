@@ -107,6 +107,12 @@ async function openTab(o: Open = {}) {
 const kinds = (t: Booted) => t.net.sent('api/MessageInfo/UnreadQuantity').map((s) => s.fields)
 
 describe('messages tab: counters and red dot', () => {
+  it('is a root tab: its title bar has no back arrow', async () => {
+    const { q } = await openTab()
+    expect(q('.vq-titlebar-title')!.textContent).toBe('消息')
+    expect(q('button.vq-titlebar-back')).toBeNull()
+  })
+
   it('asks the five counts for the member in order, shows their badges, lifts the cover and sums the red dot after 2,000 ms', async () => {
     const { t, q, badges, tips } = await openTab()
     expect(kinds(t)).toEqual(

@@ -50,6 +50,14 @@ describe('my registrations', () => {
     expect(ui.text('.hdw-text')).toBe('已经到底了')
   })
 
+  it('says in words that there are none, on either tab', async () => {
+    const { t, ui } = await openMine({ AllList: [] }, { AllList: [] })
+    expect(texts(t, '.es-text')).toEqual(['还没有报名的活动'])
+    await ui.tap('.hdw-tab:nth-child(2)')
+    await flush()
+    expect(texts(t, '.es-text')).toEqual(['还没有投过票'])
+  })
+
   it('keeps "努力加载中" while the answer is out', async () => {
     const { ui } = await openMine({ hold: true })
     expect(ui.text('.hdw-text')).toBe('努力加载中')

@@ -133,6 +133,16 @@ describe('opening a topic', () => {
     }
     expect([at(0), at(50), at(200), at(900)]).toEqual([0, 0.25, 1, 1])
   })
+
+  it('draws the bar light over the dark cover and dark once its white has faded in', async () => {
+    const { t, page } = await openTopic({ feed: feed([], 0, 0) })
+    const light = async (scrollTop: number) => {
+      hook(page, 'onPageScroll', { scrollTop })
+      await flush()
+      return t.root.querySelector(`.vq-page[data-route="${ROUTE}"] .htq-bar`)!.classList.contains('htq-bar-light')
+    }
+    expect([await light(0), await light(90), await light(110), await light(0)]).toEqual([true, true, false, true])
+  })
 })
 
 describe('the blended feed', () => {

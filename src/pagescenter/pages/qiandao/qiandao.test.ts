@@ -242,7 +242,7 @@ describe('the check-in record page', () => {
     expect([all(t, RECORDS, '.rl-row').length, ui.text('.rl-foot')]).toEqual([13, '到底了没有更多了'])
   })
 
-  it('keeps the loading text while a page has not answered, and an answer without a list ends it', async () => {
+  it('keeps the loading text while a page has not answered; an answer without a list fails the page', async () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { key: 'k1', user: ME } })
     await t.open('/' + RECORDS)
@@ -250,6 +250,10 @@ describe('the check-in record page', () => {
     expect(ui.text('.rl-foot')).toBe('努力加载中 ...')
     t.net.respond('WebAPI/ISignLog/GetList', { code: '500', msg: 'x' })
     await flush()
-    expect(ui.text('.rl-foot')).toBe('到底了没有更多了')
+    expect(ui.text('.rl-foot')).toBe('加载失败，点击重试')
+    t.net.answer('WebAPI/ISignLog/GetList', { code: '200', data: [] })
+    await ui.tap('.rl-foot')
+    await flush()
+    expect(ui.text('.es-text')).toBe('还没有签到记录')
   })
 })

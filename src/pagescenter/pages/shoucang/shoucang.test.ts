@@ -55,6 +55,11 @@ describe('favourites', () => {
     expect(t.net.sent(LIST)).toHaveLength(2)
   })
 
+  it('says in words that a kind has no favourites', async () => {
+    const { t } = await openPage({ data: [] })
+    expect(all(t, '.es-text').map((e) => e.textContent)).toEqual(['还没有收藏'])
+  })
+
   it('shows an album favourite and opens it', async () => {
     const rows = [
       {
@@ -137,6 +142,6 @@ describe('favourites', () => {
     t.net.respond(LIST, { data: [] })
     await flush()
     expect(all(t, '.tz')).toHaveLength(0)
-    expect(texts(t, '.lf-text')).toEqual(['到底了没有更多了'])
+    expect(texts(t, '.es-text')).toEqual(['还没有收藏'])
   })
 })

@@ -71,9 +71,21 @@ describe('footprints', () => {
     expect(t.net.sent(LIST)).toHaveLength(2)
   })
 
-  it('ends the list on an answer without a list', async () => {
-    const { t } = await openPage('')
+  it.each([
+    ['an empty page', { data: [] }],
+    ['an answer without a list', ''],
+  ])('says in words that there are no footprints on %s', async (_n, answer) => {
+    const { t } = await openPage(answer)
     expect(all(t, '.zj-row')).toHaveLength(0)
-    expect(texts(t, '.lf-text')).toEqual(['到底了没有更多了'])
+    expect(texts(t, '.es-text')).toEqual(['还没有足迹'])
+    expect(all(t, '.es-pic')).toHaveLength(1)
+  })
+
+  it('shows the emoji codes of a title as their pictures, and markup as typed', async () => {
+    const { t } = await openPage({ data: [step(1, { Title: '今晚[哈]<b>M42</b>[哈哈]' })] })
+    const title = all(t, '.zj-title')[0]
+    expect([...title.querySelectorAll('img.emojiicon')].map((i) => i.getAttribute('alt'))).toEqual(['[哈]'])
+    expect(title.textContent).toBe('今晚<b>M42</b>[哈哈]')
+    expect(title.querySelector('b')).toBeNull()
   })
 })

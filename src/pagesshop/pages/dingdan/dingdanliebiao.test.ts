@@ -90,9 +90,9 @@ describe('order list', () => {
     ['a list in place of the record', [order(1)]],
   ])('says the first page failed on %s, and its retry asks it again', async (_, answer) => {
     const { t, ui } = await openPage(answer)
-    expect([all(t, '.dl-card').length, ui.text('.dl-footer')]).toEqual([0, '加载失败，点击重试'])
+    expect([all(t, '.dl-card').length, ui.text('.load-failed-text')]).toEqual([0, '订单加载失败'])
     t.net.answer(LIST, { AllList: [order(1)] })
-    await ui.tap('.dl-footer')
+    await ui.tap('.load-failed-retry')
     expect(t.net.sent(LIST).map((s) => s.fields.pageNo)).toEqual([1, 1])
     expect([all(t, '.dl-card').length, ui.text('.dl-footer')]).toEqual([1, '已经到底了'])
   })

@@ -214,6 +214,19 @@ describe('order detail', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['receipt', { DeliveryState: 1 }, 'ReceiveOrder', '.order-btn-receive'],
+    ['deletion', { PaymentType: 0 }, 'DeleteOrder', '.order-btn-delete'],
+  ])('a %s that gets no answer says so, stays, and may be tried again', async (_n, fields, path, button) => {
+    const { t, ui } = await openPage(order(fields))
+    t.net.answer('WebAPI/IOrderMarket/' + path, { fail: true })
+    await ui.tap(button)
+    await waitUntil(() => expect(t.feedback.lastToast()).toBe('操作失败，请检查网络后重试'))
+    expect(t.top()?.$options.name).toBe('dingdanxiangqing')
+    await ui.tap(button)
+    await waitUntil(() => expect(t.net.sent('WebAPI/IOrderMarket/' + path)).toHaveLength(2))
+  })
+
   it('shows a refused receipt and stays', async () => {
     const { t, ui } = await openPage(order({ DeliveryState: 1 }))
     t.net.answer('WebAPI/IOrderMarket/ReceiveOrder', '订单尚未发货')

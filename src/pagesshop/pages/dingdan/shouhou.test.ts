@@ -73,6 +73,17 @@ async function pick(t: Booted, ui: ReturnType<typeof driver>, ...names: string[]
 }
 
 describe('after-sales page', () => {
+  it.each([
+    ['an id the service does not know', '', '没有找到这个订单'],
+    ['an HTTP 500 body', { Message: 'An error has occurred.' }, '加载失败，请检查网络'],
+  ])('says so for %s, with no form and no button', async (_n, body, why) => {
+    const t = await boot({ storage: { key: 'k1', user: ME } })
+    t.net.answer('WebAPI/IOrderMarket/GetOrderDetail', body)
+    await t.open(`/${ROUTE}?id=9`)
+    await waitUntil(() => expect(all(t, '.load-failed-text')).toEqual([why]))
+    expect([has(t, '.sh-action'), has(t, '.sh-reason-pick'), has(t, '.sh-bar')]).toEqual([false, false, false])
+  })
+
   it('loads the order with the city and shows address, items, sums and rows of a shipped order', async () => {
     const { t, ui } = await openPage({ CashInHapValue: '2' })
     expect(t.net.last('WebAPI/IOrderMarket/GetOrderDetail')!.fields).toEqual({
