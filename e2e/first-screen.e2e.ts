@@ -8,11 +8,12 @@ test('a returning member: one call of each kind, then the preload once the home 
 }) => {
   await logInDemo(page)
   // The member comes back in a fresh browser (nothing cached), signed in as before, with
-  // a stand-in session (and request log) of its own.
+  // a stand-in session (and request log) of its own, whose login the service holds.
   const { origins } = await page.context().storageState()
   const again = await browser.newContext({ ...test.info().project.use, storageState: { cookies: [], origins } })
   const back = await again.newPage()
   await back.request.post('/standin/reset')
+  await back.request.post('/main/WebAPI/Member/Login', { form: { MobilePhone: '13800000000', PassWord: 'demo1234' } })
   await back.goto('/')
   const home = onPage(back, 'pages/index', '.ihome')
   await expect(home.locator('.ihome-feed .tz').first()).toBeVisible()

@@ -206,17 +206,22 @@ describe('logout and a new login', () => {
 
 describe("another member's record", () => {
   it('carries no password and no phone, asked with or without a login', async () => {
-    for (const b of [await browser(), await orion()]) {
+    const visitor = await browser()
+    for (const b of [visitor, await orion()]) {
       for (const answer of [
         await b.main('WebAPI/Member/GetInfo', { id: '1' }),
-        await b.main('WebAPI/Member/GetInfo', { Id: '1' }),
-        await b.main('Member/GetInfo', { Id: '1' }),
+        ...(b === visitor
+          ? []
+          : [await b.main('WebAPI/Member/GetInfo', { Id: '1' }), await b.main('Member/GetInfo', { Id: '1' })]),
         await b.main('WebAPI/Member/Get', { MobilePhone: '13800000000' }),
       ]) {
         expect(answer).toMatchObject({ Id: 1, NickName: '星空漫步者' })
         expect(Object.keys(answer).filter((k) => /pass|pwd|phone|openid/i.test(k))).toEqual([])
       }
     }
+    // A refresh by `Id` without a login is refused: the login is to be made again.
+    for (const path of ['WebAPI/Member/GetInfo', 'Member/GetInfo'])
+      expect(await visitor.main(path, { Id: '1' })).toEqual({ code: 401, data: null, msg: NOT_LOGGED_IN })
     // The member's own record is whole.
     expect(await (await demo()).main('WebAPI/Member/Get', { MobilePhone: '13800000000' })).toMatchObject({
       MobilePhone: '13800000000',

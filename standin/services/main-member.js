@@ -5,6 +5,7 @@
 // those a first code login adds).
 import { members } from '../fixtures/members.js'
 import { followCounts, spaceOf } from '../lib/content.js'
+import { NOT_LOGGED_IN } from '../lib/acting.js'
 import { publicProfile } from './main-profile.js'
 
 const SHARE_COINS = 5
@@ -31,6 +32,15 @@ function memberOf(state, id) {
 }
 
 /** A member's record as this browser may read it: whole for its own member, else public. */
+// A member's refresh of their record by `Id`: without a login (it ended, or the stand-in
+// forgot it) nobody's record is given, and the app takes the refusal as a login to make
+// again.
+export function refreshFor(ctx, id) {
+  if (memberOf(ctx.state, String(id ?? '')) && (ctx.member === null || ctx.member === undefined))
+    return { code: 401, data: null, msg: NOT_LOGGED_IN }
+  return recordFor(ctx, id)
+}
+
 export function recordFor({ state, member: me }, id) {
   const member = memberOf(state, String(id ?? ''))
   if (!member) return ''
@@ -53,7 +63,7 @@ export default {
   'WebAPI/Member/GetInfo': (fields, ctx) => {
     const { state } = ctx
     if (text(fields, 'Id') === '' && text(fields, 'id') !== '') return publicProfile(state, text(fields, 'id'))
-    return recordFor(ctx, text(fields, 'Id'))
+    return refreshFor(ctx, text(fields, 'Id'))
   },
 
   // The record of a number: whole only for the member this browser is logged in as,

@@ -5,7 +5,7 @@
 import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
 import { members } from '../fixtures/members.js'
 import { memberOf, num, pageOf, text } from '../lib/content.js'
-import { recordFor } from './main-member.js'
+import { refreshFor } from './main-member.js'
 
 const DEMO = 1
 const pad = (n) => String(n).padStart(2, '0')
@@ -65,7 +65,7 @@ const refused = { code: '401', data: null, msg: '请先登录' }
 
 export default {
   // The member's own record by `Id` (the balance `NowIntegral` is read from it).
-  'Member/GetInfo': (fields, ctx) => recordFor(ctx, text(fields, 'Id')),
+  'Member/GetInfo': (fields, ctx) => refreshFor(ctx, text(fields, 'Id')),
 
   // Anyone's status: nobody has signed in under a visitor's id (0), so a visitor sees
   // the strip from today with no day signed.

@@ -121,6 +121,18 @@ describe('getUserInfo', () => {
     expect(done).not.toHaveBeenCalled()
   })
 
+  it('asks the member to log in again when the service no longer holds their login', async () => {
+    const t = await boot({ storage: { user: { Id: 7, NickName: '旧' } } })
+    const reloads = vi.fn()
+    shell.events.on('reloads', reloads)
+    t.net.answer('WebAPI/Member/GetInfo', { code: 401, data: null, msg: '请先登录' })
+    getUserInfo()
+    await waitUntil(() => expect(t.navLog.map((r) => r.url)).toEqual(['/pages/accont/login']))
+    expect(t.storage.get('user')).toBeUndefined()
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '登录已失效，请重新登录' })
+    expect(reloads).toHaveBeenCalledWith({})
+  })
+
   it.each([
     ['an error page', '<html>502 Bad Gateway</html>'],
     ['a list', [1, 2]],

@@ -121,6 +121,17 @@ function accountProblem(): void {
   })
 }
 
+// The service no longer holds the member's login (it ended elsewhere, or the service
+// forgot it): the stored member goes, and the member is asked to log in again.
+const loginRefused = (x: unknown) => isRecord(x) && Number(x.code) === 401 && !('Id' in x)
+
+function loginEnded(): void {
+  shell.storage.remove('user')
+  shell.feedback.toast({ title: '登录已失效，请重新登录', icon: 'none', position: 'bottom' })
+  shell.events.emit('reloads', {})
+  void shell.nav.navigateTo(LOGIN_PAGE)
+}
+
 // The refresh that is out, with the callers waiting for it: callers that ask while one
 // is out (the tabs of the first screen all do) share its answer instead of asking again.
 // A network layer installed anew (a restart) starts afresh.
@@ -174,6 +185,7 @@ export function getUserInfo(done?: (m: Member) => void): void {
   }
   post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then((answer) => {
     settle()
+    if (loginRefused(answer)) return loginEnded()
     if (isEmpty(answer)) return accountProblem()
     if (!isMemberRecord(answer)) return
     if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0')
