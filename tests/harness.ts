@@ -32,7 +32,7 @@ import { config, readSettings } from '@/config'
 import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
-import { resetSession } from '@/common/core/servicekey'
+import { resetSession } from '@/common/core/session'
 import { signingReady } from '@/common/core/request'
 import { loadedAll } from '@/common/core/on-demand'
 
