@@ -81,6 +81,7 @@ beforeEach(() => {
       actionSheet: vi.fn(),
       showLoading: vi.fn(),
       hideLoading: () => void loadingHidden++,
+      holdLoading: () => () => undefined,
     },
   })
   Object.assign(config, {
