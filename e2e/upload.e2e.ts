@@ -44,6 +44,34 @@ test('a picked picture is uploaded, signed, and served back by the object store'
   expect((await eventLog(page)).map((e) => e.event)).toEqual(['on-success'])
 })
 
+test('with three pictures uploading, the loading indicator stays until the last one answers', async ({ page }) => {
+  await page.goto(HOST)
+  const held: import('@playwright/test').Route[] = []
+  await page.route('**/api/Pictures/Upload/**', (route) => void held.push(route))
+  const png = readFileSync(PNG)
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.ss-upload-add').click()
+  await (await chooser).setFiles(['a', 'b', 'c'].map((n) => ({ name: n + '.png', mimeType: 'image/png', buffer: png })))
+
+  const loading = page.locator('.van-toast--loading')
+  // Drawn and not on its way out (a closed toast fades for a moment).
+  const up = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.van-toast--loading')].some(
+        (el) => getComputedStyle(el).display !== 'none' && !/leave/.test(el.className),
+      ),
+    )
+  const shown = page.locator('img.stored-picture')
+  await expect.poll(() => held.length).toBe(3)
+  await expect.poll(up).toBe(true)
+  for (const [i, route] of held.entries()) {
+    await route.continue()
+    await expect(shown).toHaveCount(i + 1)
+    if (i < 2) await expect.poll(up).toBe(true)
+  }
+  await expect(loading).toBeHidden()
+})
+
 test('a picked video shows muted at once, is uploaded and plays from the object store through its id', async ({
   page,
 }) => {

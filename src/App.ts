@@ -22,7 +22,7 @@ import { INVITATION_MARKER } from '@/common/app/share-core'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from '@/common/app/reading'
 import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/common/core/coords'
 import { sendpush } from '@/common/app/push'
-import { beginSession } from '@/common/core/servicekey'
+import { beginSession } from '@/common/core/session'
 
 export interface GlobalData extends Settings {
   req: typeof req

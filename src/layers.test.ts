@@ -1,8 +1,8 @@
 // The layers of the code, read from every module's imports: the core of `common/` reaches
 // no subsystem; a subsystem reaches another one only through that one's `index.ts` (the app
 // frame in `common/app/`, which every subsystem builds on, excepted); `common/` reaches no
-// screen piece; and a page is imported by the page tables alone (the tab container holds
-// its four tab pages).
+// screen piece; a page is imported by the page tables alone (the tab container holds its
+// four tab pages); and no module of `common/core` comes back to itself through its imports.
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -47,6 +47,31 @@ export function breach(from: string, to: string, isPage = (path: string) => ROUT
   return null
 }
 
+// A circle of imports among the given modules (each module's imports, as `importsOf`
+// gives them), as the list of its modules from where it was met and back; null when none.
+export function circleIn(imports: Record<string, string[]>): string[] | null {
+  const done = new Set<string>()
+  const walk = (m: string, path: string[]): string[] | null => {
+    const at = path.indexOf(m)
+    if (at >= 0) return [...path.slice(at), m]
+    if (done.has(m)) return null
+    for (const next of imports[m] ?? []) {
+      if (!(next in imports)) continue
+      const found = walk(next, [...path, m])
+      if (found) return found
+    }
+    done.add(m)
+    return null
+  }
+  for (const m of Object.keys(imports)) {
+    const found = walk(m, [])
+    if (found) return found
+  }
+  return null
+}
+
+const moduleOf = (file: string) => relative(SRC, file).replace(/\.(ts|vue)$/, '')
+
 describe('layers', () => {
   it('tells each kind of breach', () => {
     const cases: [string, string, string | null][] = [
@@ -63,9 +88,28 @@ describe('layers', () => {
     for (const [from, to, told] of cases) expect(breach(from, to), `${from} -> ${to}`).toBe(told)
   })
 
+  it('tell a circle of imports', () => {
+    const request = 'common/core/request'
+    const key = 'common/core/servicekey'
+    const citys = 'common/core/citys'
+    expect(circleIn({ [citys]: [request], [request]: [key, 'common/core/dates'], [key]: [citys] })).toEqual([
+      citys,
+      request,
+      key,
+      citys,
+    ])
+    expect(circleIn({ [citys]: ['common/core/session'], [request]: ['common/core/session'], [key]: [] })).toBeNull()
+  })
+
+  it('leave no circle in common/core', () => {
+    const core = sources(join(SRC, 'common/core'))
+    const imports = Object.fromEntries(core.map((f) => [moduleOf(f), importsOf(f, readFileSync(f, 'utf8'))]))
+    expect(circleIn(imports)).toBeNull()
+  })
+
   it('hold across the tree', () => {
     const found = sources(SRC).flatMap((file) => {
-      const from = relative(SRC, file).replace(/\.(ts|vue)$/, '')
+      const from = moduleOf(file)
       return importsOf(file, readFileSync(file, 'utf8')).flatMap((to) => {
         const told = breach(from, to)
         return told ? [`${from} -> ${to}: ${told}`] : []

@@ -6,8 +6,8 @@ import { vi } from 'vitest'
 import { createApp, h, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue'
 import { installShell, resetShell } from '@/shell'
 import { memoryStorage } from '@/shell/storage'
-import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '@/shell/feedback'
-import { toastOptions } from '@/shell/feedback'
+import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '@/shell/feedback'
+import { loadingShows, toastOptions } from '@/shell/feedback'
 import type { Answer, Failure, Network, RequestOptions, UploadOptions } from '@/shell/network'
 import type { System, NetworkType, SystemInfo } from '@/shell/system'
 import type { Clipboard } from '@/shell/clipboard'
@@ -32,7 +32,7 @@ import { config, readSettings } from '@/config'
 import { App, createMessaging, globalData } from '@/App'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
-import { resetSession } from '@/common/core/servicekey'
+import { resetSession } from '@/common/core/session'
 import { signingReady } from '@/common/core/request'
 import { loadedAll } from '@/common/core/on-demand'
 
@@ -252,12 +252,18 @@ export class FeedbackDouble implements Feedback {
     this.sheets.push(items)
     return Promise.resolve(this.sheetAnswers.shift() ?? -1)
   }
-  showLoading(o: { title?: string } = {}): void {
-    this.loading = true
+  // The shell's own count of shows; `loading` tells whether the indicator is up.
+  private shows = loadingShows({ show: () => (this.loading = true), hide: () => (this.loading = false) })
+  showLoading(o: LoadingOptions = {}): void {
     this.loadingTitles.push(o.title ?? '')
+    this.shows.showLoading(o)
   }
   hideLoading(): void {
-    this.loading = false
+    this.shows.hideLoading()
+  }
+  holdLoading(o: LoadingOptions = {}): () => void {
+    this.loadingTitles.push(o.title ?? '')
+    return this.shows.holdLoading(o)
   }
 }
 

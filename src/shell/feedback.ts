@@ -29,9 +29,67 @@ export interface Feedback {
   modal(opts: ModalOptions): Promise<ModalResult>
   // Resolves with the index chosen, or -1 when the sheet was dismissed.
   actionSheet(items: string[]): Promise<number>
-  showLoading(opts?: { title?: string; mask?: boolean }): void
-  // Harmless when no indicator shows.
+  // A page's show of the loading indicator: it lasts until the next `hideLoading`.
+  showLoading(opts?: LoadingOptions): void
+  // Ends the page's show (every completed service call gives one too); harmless when
+  // none is up, and it leaves held shows alone.
   hideLoading(): void
+  // A show its owner holds until it lets go (the function given back, which counts once):
+  // the indicator stays while any show is held, whatever hides meanwhile.
+  holdLoading(opts?: LoadingOptions): () => void
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+// What draws the loading indicator.
+export interface LoadingView {
+  show(opts: LoadingOptions): void
+  hide(): void
+}
+
+// The count of the loading indicator's shows. The page's show is one at most: showing it
+// twice and hiding once, or a call that hides what nobody showed, leaves nothing up.
+// Held shows are counted one by one, so several uploads under way at once keep the
+// indicator until the last of them answers. The newest show gives the indicator its text.
+export function loadingShows(view: LoadingView): Pick<Feedback, 'showLoading' | 'hideLoading' | 'holdLoading'> {
+  let page: LoadingOptions | null = null
+  const held: LoadingOptions[] = []
+  let drawn: LoadingOptions | null = null
+  const update = () => {
+    const top = page ?? held.at(-1) ?? null
+    if (!top) {
+      if (drawn) view.hide()
+      drawn = null
+    } else if (!drawn || drawn.title !== top.title || drawn.mask !== top.mask) {
+      drawn = { title: top.title ?? '', mask: !!top.mask }
+      view.show(drawn)
+    }
+  }
+  return {
+    showLoading(o = {}) {
+      page = { title: o.title ?? '', mask: !!o.mask }
+      update()
+    },
+    hideLoading() {
+      page = null
+      update()
+    },
+    holdLoading(o = {}) {
+      const show: LoadingOptions = { title: o.title ?? '', mask: !!o.mask }
+      held.push(show)
+      update()
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        held.splice(held.indexOf(show), 1)
+        update()
+      }
+    },
+  }
 }
 
 export function toastOptions(opts: ToastOptions | string): ToastOptions {
@@ -99,13 +157,15 @@ export function vantFeedback(): Feedback {
         sheet.show = true
       })
     },
-    showLoading(o = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
+    ...loadingShows({
+      show(o) {
+        loading?.close()
+        loading = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+      },
+      hide() {
+        loading?.close()
+        loading = null
+      },
+    }),
   }
 }

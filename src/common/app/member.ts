@@ -1,7 +1,6 @@
 // The member record on the phone, the login gate and the member refreshes.
 import { shell } from '@/shell'
 import { requestMain } from '../core/request'
-import { storedKey } from '../core/servicekey'
 import { isRecord } from '../core/answer'
 import type { NumText } from '../core/values'
 
@@ -61,8 +60,6 @@ export const alertFlag = { hasalert: false }
 // What the stored record holds in place of a real login password.
 export const PASSWORD_MARKER = '******'
 
-export const serviceKey = storedKey
-
 export function storedMember(): Member | null {
   const u = shell.storage.get<Member>('user')
   return isRecord(u) ? u : null
@@ -103,8 +100,9 @@ export function islogin(next?: () => void): boolean {
   return false
 }
 
+// The member lookups: form-encoded, with the service key as the field `key`.
 function post(path: string, fields: Record<string, unknown>): Promise<unknown> {
-  return requestMain(path, fields, 'form').then((a) => a.data)
+  return requestMain(path, fields, { key: 'field' }).then((a) => a.data)
 }
 
 const isEmpty = (x: unknown) =>
@@ -183,7 +181,7 @@ export function getUserInfo(done?: (m: Member) => void): void {
   const settle = () => {
     if (refreshing === call) refreshing = null
   }
-  post('WebAPI/Member/GetInfo', { key: serviceKey(), Id: u.Id }).then((answer) => {
+  post('WebAPI/Member/GetInfo', { Id: u.Id }).then((answer) => {
     settle()
     if (loginRefused(answer)) return loginEnded()
     if (isEmpty(answer)) return accountProblem()
@@ -206,7 +204,7 @@ const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', posit
 // Finds the member of a phone number and stores it; the continuation runs only when a
 // member record was stored, `refused` when the service answered something else.
 export function getUserInfoByPhone(phone: string, done?: (m: Member) => void, refused?: () => void): void {
-  post('WebAPI/Member/Get', { key: serviceKey(), MobilePhone: phone }).then(
+  post('WebAPI/Member/Get', { MobilePhone: phone }).then(
     (answer) => {
       if (isMemberRecord(answer) && String(answer.Id ?? '') !== '') {
         const saved = saveMember(answer)
@@ -223,7 +221,7 @@ export function getUserInfoByPhone(phone: string, done?: (m: Member) => void, re
 export function getGwc(done: (answer: unknown) => void): void {
   const u = storedMember()
   if (!hasId(u)) return
-  post('IProductMarke/GetCarNumber', { key: serviceKey(), MId: u.Id }).then(
+  post('IProductMarke/GetCarNumber', { MId: u.Id }).then(
     (answer) => (isEmpty(answer) ? shell.feedback.toast(NETWORK_TROUBLE) : done(answer)),
     () => undefined,
   )
@@ -232,7 +230,7 @@ export function getGwc(done: (answer: unknown) => void): void {
 // On iOS the outside-account features show only while the service allows them.
 export function IsShangshi(done: () => void): void {
   if (shell.system.info().platform !== 'ios') return done()
-  post('WebAPI/ISetting/GetInfo', { key: serviceKey() }).then(
+  post('WebAPI/ISetting/GetInfo', {}).then(
     (answer) => {
       if (isRecord(answer) && String(answer.IsShangshi) === '1') done()
     },

@@ -6,8 +6,7 @@ import { storedMember, userId } from '../app/member'
 import { decodedText } from './album'
 import { records } from '../core/answer'
 import { mainCall } from '../core/service'
-import { reqjson, type Continuation, type FailureHook } from '../core/request'
-import { serviceKey } from '../app/member'
+import { sendMain, type Continuation, type FailureHook } from '../core/request'
 import type { AlbumDraft, Id } from './records'
 
 // An album or draft read back into the editor (`data`).
@@ -15,7 +14,7 @@ export const albumDetailsCall = mainCall<{ UserId: Id; Id: unknown }, { data?: u
 
 // Saves an album; the service reads the key from the address.
 export function saveAlbum(e: AlbumEditor, IsAvailable: SaveKind, done: Continuation, fail: FailureHook): void {
-  reqjson('webapi/IAtlas/Add?key=' + encodeURIComponent(serviceKey()), albumRecord(e, IsAvailable), done, fail)
+  sendMain('webapi/IAtlas/Add', albumRecord(e, IsAvailable), { json: true, key: 'address' }, done, fail)
 }
 
 // "发图片" or "发视频".

@@ -14,8 +14,7 @@ import { openset } from '../app/member'
 import { codeDone, records } from '../core/answer'
 import { addressPieces } from '../core/address'
 import { mainCall } from '../core/service'
-import { reqjson, type Continuation, type FailureHook } from '../core/request'
-import { serviceKey } from '../app/member'
+import { sendMain, type Continuation, type FailureHook } from '../core/request'
 import type { Id, PostDraft } from './records'
 
 // A post or draft read back into its editor (`data`): the post editor's address, and the
@@ -28,7 +27,7 @@ export const replyDetailsCall = mainCall<DetailsFields, { data?: unknown }>('/we
 export const saveDone = codeDone
 
 // Saves a post or a topic reply. The service reads the key from the address, and the
-// publish record carries it as well.
+// publish record carries it as well (the request layer writes it in both).
 export function savePost(
   e: EditorRecord,
   kind: EditorKind,
@@ -36,13 +35,7 @@ export function savePost(
   done: Continuation,
   fail: FailureHook,
 ): void {
-  const key = serviceKey()
-  reqjson(
-    'webapi/IDynamicSocial/Add?key=' + encodeURIComponent(key),
-    publishRecord(e, kind, IsAvailable, key),
-    done,
-    fail,
-  )
+  sendMain('webapi/IDynamicSocial/Add', publishRecord(e, kind, IsAvailable), { json: true, key: 'both' }, done, fail)
 }
 
 // Which editor: the post editor ("发帖子") or the topic-reply editor ("参与话题").
@@ -147,13 +140,9 @@ export function joinPictures(list: string[]): string {
   return list.map((a) => a.replace(/,/g, '%2C')).join(',')
 }
 
-// The JSON body of "webapi/IDynamicSocial/Add", for a publish and for a draft.
-export function publishRecord(
-  e: EditorRecord,
-  kind: EditorKind,
-  IsAvailable: SaveKind,
-  key: string,
-): Record<string, unknown> {
+// The JSON body of "webapi/IDynamicSocial/Add", for a publish and for a draft (the
+// service key is added as it goes out).
+export function publishRecord(e: EditorRecord, kind: EditorKind, IsAvailable: SaveKind): Record<string, unknown> {
   return {
     Id: e.Id,
     IsAvailable,
@@ -180,7 +169,6 @@ export function publishRecord(
     Longitude: e.Longitude,
     Latitude: e.Latitude,
     ATUserIds: [...e.ATUserIds],
-    key,
     UserId: userId(),
     DType: kind === 'tiezi' ? 1 : 0,
     GradesName: text(storedMember()?.Name),

@@ -10,6 +10,14 @@ export function siteImage(rel: string): string {
 export const defaultAvatar = (): string => siteImage('static/img/base/header.png')
 export const siteLogo = (): string => siteImage('static/img/base/logo.png')
 
+// The follow control's picture: "关注" for a member not followed, the animated "已关注"
+// mark for one followed, and its still form where a post card shows a member who was
+// followed before it came.
+export function followPicture(followed: boolean, still = false): string {
+  if (!followed) return siteImage('static/img/ihome/wgz.png')
+  return siteImage(still ? 'static/img/ihome/ygz.png' : 'static/img/ihome/ygz.gif')
+}
+
 // The addresses of a comma-joined list; an empty text or the text "null" holds none.
 export function pictureList(joined: unknown): string[] {
   if (joined === null || joined === undefined) return []

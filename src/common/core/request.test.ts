@@ -7,9 +7,20 @@ import SparkMD5 from 'spark-md5'
 import { installShell, resetShell } from '@/shell'
 import { browserNetwork } from '@/shell/network'
 import { config } from '@/config'
-import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, signingReady, uploadPath } from './request'
+import {
+  req,
+  reqjson,
+  reqsyn,
+  reqlive,
+  reqmsg,
+  requestMain,
+  signedPath,
+  signingReady,
+  uploadPath,
+  type KeyPlace,
+} from './request'
 import { memoryStorage } from '@/shell/storage'
-import { resetSession } from './servicekey'
+import { resetSession } from './session'
 import { diagnostics } from '@tests/diagnostics'
 
 // Room for a busy machine.
@@ -70,6 +81,7 @@ beforeEach(() => {
       actionSheet: vi.fn(),
       showLoading: vi.fn(),
       hideLoading: () => void loadingHidden++,
+      holdLoading: () => () => undefined,
     },
   })
   Object.assign(config, {
@@ -165,9 +177,16 @@ describe('the service key', () => {
     return storage
   }
 
+  const keyedAsk = (path: string, fields: Record<string, unknown>, key: KeyPlace) =>
+    requestMain(path, fields, { key }).then((a) => a.data)
+  const keyOf = (r: Seen) => [
+    new URL(r.url, 'http://x').searchParams.get('key'),
+    new URLSearchParams(r.body).get('key'),
+  ]
+
   it('keyed calls made before any key is stored wait for one fetch and carry the key it brings', async () => {
     const storage = boot({})
-    const answers = await Promise.all([reqsyn('keyed/a', { key: '', Id: 1 }), reqsyn('keyed/b', { key: '' })])
+    const answers = await Promise.all([keyedAsk('keyed/a', { Id: 1 }, 'field'), keyedAsk('keyed/b', {}, 'field')])
     expect(answers).toEqual(['True', 'True'])
     expect(fetches()).toHaveLength(1)
     expect(keyed().map((r) => new URLSearchParams(r.body).get('key'))).toEqual(['sk-new', 'sk-new'])
@@ -175,31 +194,46 @@ describe('the service key', () => {
   })
 
   it.each([
-    ['in the fields', 'keyed/c', { key: 'stale' }],
-    ['in the address', 'keyed/d?key=stale', { Id: 2 }],
-  ])('a refused key %s is replaced and the call sent once more', async (_where, path, fields) => {
-    const storage = boot({ key: 'stale' })
-    await expect(reqsyn(path, fields)).resolves.toBe('True')
-    expect(keyed()).toHaveLength(2)
-    expect(keyed()[1].url + keyed()[1].body).toContain('key=sk-new')
-    expect(storage.get('key')).toBe('sk-new')
+    ['field', 'keyed/f', '/main/keyed/f', [null, 'sk-new']],
+    ['address', 'keyed/g', '/main/keyed/g?key=sk-new', ['sk-new', null]],
+    ['address', 'keyed/h?t=1', '/main/keyed/h?t=1&key=sk-new', ['sk-new', null]],
+    ['both', 'keyed/i', '/main/keyed/i?key=sk-new', ['sk-new', 'sk-new']],
+  ] as const)('a call keyed in the %s carries the key there alone (%s)', async (place, path, url, keys) => {
+    boot({ key: 'sk-new' })
+    await expect(keyedAsk(path, { Id: 3 }, place)).resolves.toBe('True')
+    expect(keyed().map((r) => [r.url, ...keyOf(r)])).toEqual([[url, ...keys]])
+    expect(new URLSearchParams(keyed()[0].body).get('Id')).toBe('3')
   })
+
+  it.each(['field', 'address', 'both'] as const)(
+    'a refused key in the %s is replaced and the call sent once more',
+    async (place) => {
+      const storage = boot({ key: 'stale' })
+      await expect(keyedAsk('keyed/c', { Id: 2 }, place)).resolves.toBe('True')
+      expect(keyed().map((r) => keyOf(r).filter(Boolean))).toEqual(
+        place === 'both'
+          ? [
+              ['stale', 'stale'],
+              ['sk-new', 'sk-new'],
+            ]
+          : [['stale'], ['sk-new']],
+      )
+      expect(storage.get('key')).toBe('sk-new')
+    },
+  )
 
   it('without a key to be had the call fails as in transport and nothing keyless goes out', async () => {
     boot({})
     keyAnswer = ''
-    const fail = vi.fn()
-    const done = vi.fn()
-    req('keyed/e', { key: '' }, done, fail)
-    await vi.waitFor(() => expect(fail).toHaveBeenCalled(), BUSY)
-    expect(done).not.toHaveBeenCalled()
+    await expect(keyedAsk('keyed/e', {}, 'field')).rejects.toMatchObject({ errMsg: 'request:fail no service key' })
     expect(keyed()).toEqual([])
   })
 
-  it('calls without a key field neither wait nor fetch one', async () => {
+  it('calls that carry no key neither wait nor fetch one, and send a key field as given', async () => {
     boot({})
-    await expect(reqsyn('text/free', { Id: 1 })).resolves.toBe('True')
+    await expect(reqsyn('text/free', { Id: 1, key: 'own' })).resolves.toBe('True')
     expect(fetches()).toEqual([])
+    expect(new URLSearchParams(seen[0].body).get('key')).toBe('own')
   })
 })
 

@@ -8,7 +8,7 @@ import { shell } from '@/shell'
 import type { Answer, ContentType, Failure } from '@/shell/network'
 import { config } from '@/config'
 import { yyyyMMddHHmmss } from './dates'
-import { KEY_REFUSED_STATUS, ensureKey, replaceKey, storedKey } from './servicekey'
+import { KEY_REFUSED_STATUS, ensureKey, replaceKey, storedKey } from './session'
 
 export type Fields = Record<string, unknown>
 export type Continuation = (body: unknown) => void
@@ -65,25 +65,38 @@ function send(url: string, request: Promise<Answer>, done?: Continuation, fail?:
   )
 }
 
-const KEY_IN_PATH = /([?&]key=)[^&#]*/
+// Where a main-service call carries the service key, as its service reads it: the field
+// `key`, the address (`?key=`), or both.
+export type KeyPlace = 'field' | 'address' | 'both'
 
-function carriesKey(path: string, fields?: Fields): boolean {
-  return (!!fields && 'key' in fields) || KEY_IN_PATH.test(path)
+// How a main-service call goes out: form-encoded unless `json`, and with the service key
+// where `key` says (none without it).
+export interface MainForm {
+  json?: boolean
+  key?: KeyPlace
 }
 
-// A main-service request. Calls that carry the service key (as the field `key`, or in
-// the address) always carry the stored one: they wait for it when none is stored yet
-// and go out once more with a new key when the service refused theirs. Without a key
-// to send they fail as a transport failure would.
-function mainRequest(path: string, fields: Fields | undefined, contentType: ContentType): Promise<Answer> {
-  if (!carriesKey(path, fields)) return shell.network.request({ url: config.website + path, data: fields, contentType })
+// The one place where the key is written into a call.
+function withKey(path: string, fields: Fields | undefined, place: KeyPlace, key: string) {
+  const inAddress = place !== 'field'
+  const inFields = place !== 'address'
+  return {
+    url: config.website + path + (inAddress ? (path.includes('?') ? '&' : '?') + 'key=' + encodeURIComponent(key) : ''),
+    data: inFields ? { ...fields, key } : fields,
+  }
+}
+
+// A main-service request. A call that carries the service key always carries the stored
+// one: it waits for it when none is stored yet and goes out once more with a new key
+// when the service refused its own. Without a key to send it fails as a transport
+// failure would.
+function mainRequest(path: string, fields: Fields | undefined, form: MainForm): Promise<Answer> {
+  const contentType: ContentType = form.json ? 'json' : 'form'
+  const place = form.key
+  if (!place) return shell.network.request({ url: config.website + path, data: fields, contentType })
   const attempt = (key: string, again: boolean): Promise<Answer> =>
     shell.network
-      .request({
-        url: config.website + path.replace(KEY_IN_PATH, (_, head: string) => head + encodeURIComponent(key)),
-        data: fields && 'key' in fields ? { ...fields, key } : fields,
-        contentType,
-      })
+      .request({ ...withKey(path, fields, place, key), contentType })
       .then((answer) =>
         again && answer.statusCode === KEY_REFUSED_STATUS
           ? replaceKey(key).then((k) => (k ? attempt(k, false) : answer))
@@ -96,17 +109,23 @@ function mainRequest(path: string, fields: Fields | undefined, contentType: Cont
   )
 }
 
+// A main-service call in the form given; the answer body to `done`, a transport failure
+// to `fail` alone.
+export function sendMain(path: string, fields: Fields, form: MainForm, done?: Continuation, fail?: FailureHook): void {
+  send(config.website + path, mainRequest(path, fields, form), done, fail)
+}
+
 export function req(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(config.website + path, mainRequest(path, fields, 'form'), done, fail)
+  sendMain(path, fields, {}, done, fail)
 }
 
 export function reqjson(path: string, fields: Fields = {}, done?: Continuation, fail?: FailureHook): void {
-  send(config.website + path, mainRequest(path, fields, 'json'), done, fail)
+  sendMain(path, fields, { json: true }, done, fail)
 }
 
 // Resolves with the answer body; never rejects, so on a transport failure it never settles.
 export function reqsyn(path: string, fields: Fields = {}): Promise<unknown> {
-  return new Promise((resolve) => send(config.website + path, mainRequest(path, fields, 'form'), resolve))
+  return new Promise((resolve) => sendMain(path, fields, {}, resolve))
 }
 
 function signedRequest(base: string, path: string, fields: Fields): Promise<Answer> {
@@ -121,9 +140,8 @@ export function reqmsg(path: string, fields: Fields = {}, done?: Continuation, f
   send(config.msgsite + path, signedRequest(config.msgsite, path, fields), done, fail)
 }
 
-// The few main-service requests built directly (service key, city lookup, member
-// refresh): the whole answer with its status, no loading indicator touched.
-// Without fields no body and no content type are sent.
-export function requestMain(path: string, fields?: Fields, contentType: ContentType = 'json'): Promise<Answer> {
-  return mainRequest(path, fields, contentType)
+// The main-service requests built directly (the member refresh and lookups): the whole
+// answer with its status, no loading indicator touched.
+export function requestMain(path: string, fields: Fields, form: MainForm): Promise<Answer> {
+  return mainRequest(path, fields, form)
 }

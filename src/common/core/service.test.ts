@@ -29,9 +29,22 @@ describe('declared service calls', () => {
       expect(sent[0]).toMatchObject({ service, contentType: form })
       expect(sent[0].fields).toEqual(fields)
       expect(answers).toEqual([{ code: 200 }])
-      await expect(call.ask({ a: 1 })).resolves.toEqual({ code: 200 })
+      await expect(call.ask({ a: 1 })).resolves.toEqual({ answered: true, answer: { code: 200 } })
+      expect(t.net.sent(call.path)[1].fields).toEqual(fields)
     },
   )
+
+  it.each([
+    ['main', mainCall('WebAPI/X/Down')],
+    ['json', mainCall('WebAPI/X/DownJson', { json: true })],
+    ['live', liveCall('api/X/Down')],
+    ['message', msgCall('api/X/Down')],
+  ] as const)('with the network down, asking a %s call settles as failed', async (_, call) => {
+    t = await boot()
+    t.net.answer(call.path, () => t.net.failure())
+    await expect(call.ask({ a: 1 })).resolves.toEqual({ answered: false, failure: { errMsg: 'request:fail' } })
+    expect(t.net.sent(call.path)).toHaveLength(1)
+  })
 
   it('tells a done answer by its declared test, any answer without one', () => {
     const liked = mainCall('WebAPI/X/Like', { done: textTrue })

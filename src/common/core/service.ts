@@ -1,22 +1,26 @@
 // Service calls, each declared once in its subsystem's module: the service it goes to,
-// its path, the fields its caller gives (the service key is added here, for every call
-// of the main web service that carries one), the record its answer is read as, and the
-// test that tells a done answer. Pages send these and spell no path.
-import { req, reqjson, reqlive, reqmsg, reqsyn, type Continuation, type Fields, type FailureHook } from './request'
-import { storedKey } from './servicekey'
+// its path, the fields its caller gives (the request layer adds the service key to every
+// call of the main web service that carries one), the record its answer is read as, and
+// the test that tells a done answer. Pages send these and spell no path.
+import type { Failure } from '@/shell/network'
+import { reqlive, reqmsg, sendMain, type Continuation, type Fields, type FailureHook } from './request'
 
 export type Service = 'main' | 'live' | 'msg'
+
+// What an asked call brought: the answer body as the service gave it, or the transport
+// failure (no network, time-out), so that whoever waits for it goes on either way.
+export type Asked<A> = { answered: true; answer: A } | { answered: false; failure: Failure }
 
 export interface ServiceCall<F extends Fields, A> {
   readonly service: Service
   readonly path: string
-  // The fields as they go on the wire.
+  // The fields the caller's record becomes (the service key is added on the way out).
   fields(given: F): Fields
   // Sends the call; the answer body goes to `done` as the service gave it, a transport
   // failure to `fail` alone (see the request layer).
   send(given: F, done?: (answer: A) => void, fail?: FailureHook): void
-  // The answer body; never rejects, and on a transport failure never settles.
-  ask(given: F): Promise<A>
+  // Settles once the call has completed, answered or failed; never rejects.
+  ask(given: F): Promise<Asked<A>>
   // Whether the answer tells that the call was done.
   done(answer: A): boolean
 }
@@ -41,16 +45,22 @@ function declare<F extends Fields, A>(
   service: Service,
   path: string,
   fields: (given: F) => Fields,
-  go: (fields: Fields, done?: (answer: A) => void, fail?: FailureHook) => void,
-  ask: (fields: Fields) => Promise<A>,
+  go: (fields: Fields, done?: Continuation, fail?: FailureHook) => void,
   done: (answer: A) => boolean,
 ): ServiceCall<F, A> {
   return {
     service,
     path,
     fields,
-    send: (given, onDone, fail) => go(fields(given), onDone, fail),
-    ask: (given) => ask(fields(given)),
+    send: (given, onDone, fail) => go(fields(given), asDeclared(onDone), fail),
+    ask: (given) =>
+      new Promise<Asked<A>>((settle) =>
+        go(
+          fields(given),
+          (answer) => settle({ answered: true, answer: answer as A }),
+          (failure) => settle({ answered: false, failure }),
+        ),
+      ),
     done,
   }
 }
@@ -61,18 +71,12 @@ export function mainCall<F extends Fields = Fields, A = unknown>(
   path: string,
   options: Options<A> = {},
 ): ServiceCall<F, A> {
-  const keyed = options.keyed ?? true
-  const fields = (given: F): Fields => (keyed ? { ...given, key: storedKey() } : { ...given })
-  const send = options.json ? reqjson : req
+  const form = { json: options.json, key: (options.keyed ?? true) ? ('field' as const) : undefined }
   return declare<F, A>(
     'main',
     path,
-    fields,
-    (f, done, fail) => send(path, f, asDeclared(done), fail),
-    (f) =>
-      options.json
-        ? new Promise<A>((resolve) => reqjson(path, f, asDeclared(resolve)))
-        : (reqsyn(path, f) as Promise<A>),
+    (given) => ({ ...given }),
+    (f, done, fail) => sendMain(path, f, form, done, fail),
     options.done ?? always,
   )
 }
@@ -87,8 +91,7 @@ export function liveCall<F extends Fields = Fields, A = unknown>(
     'live',
     path,
     (given) => ({ ...given }),
-    (f, done, fail) => reqlive(path, f, asDeclared(done), fail),
-    (f) => new Promise<A>((resolve) => reqlive(path, f, asDeclared(resolve))),
+    (f, done, fail) => reqlive(path, f, done, fail),
     options.done ?? always,
   )
 }
@@ -103,8 +106,7 @@ export function msgCall<F extends Fields = Fields, A = unknown>(
     'msg',
     path,
     (given) => ({ ...given }),
-    (f, done, fail) => reqmsg(path, f, asDeclared(done), fail),
-    (f) => new Promise<A>((resolve) => reqmsg(path, f, asDeclared(resolve))),
+    (f, done, fail) => reqmsg(path, f, done, fail),
     options.done ?? always,
   )
 }

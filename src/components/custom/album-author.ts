@@ -2,7 +2,7 @@
 // when it credits the author of a work), level badge, day, likes and, with `follows`, the
 // follow control; a tap on the control does not open the author's home.
 import { defineComponent, h, type PropType } from 'vue'
-import { fullPicture, siteImage, siteLogo } from '@/common/core/picture'
+import { followPicture, fullPicture, siteLogo } from '@/common/core/picture'
 import { gradeName, levelBadge } from '@/common/community/post'
 import { filled as hasText } from '@/common/core/values'
 import { part } from '@/common/core/values'
@@ -26,7 +26,7 @@ export default defineComponent({
     const control = (kind: 'follow' | 'unfollow') =>
       h('img', {
         class: ['tjx-follow', kind === 'follow' ? 'tjx-dofollow' : 'tjx-unfollow'],
-        src: siteImage(kind === 'follow' ? 'static/img/ihome/wgz.png' : 'static/img/ihome/ygz.gif'),
+        src: followPicture(kind === 'unfollow'),
         alt: kind === 'follow' ? '关注' : '已关注',
         onClick: (e: Event) => {
           e.stopPropagation()

@@ -73,9 +73,10 @@ describe('picture upload: sending', () => {
     const second = { ...STORED, OriginalUrl: 'http://svc.test/oss/vqnimage/b.jpg' }
     t.net.respond(UPLOAD, JSON.stringify({ code: 200, data: { data: STORED }, msg: '' }))
     await flush()
-    expect(t.feedback.loading).toBe(false)
+    expect(t.feedback.loading).toBe(true)
     t.net.respond(UPLOAD, JSON.stringify({ code: 200, data: { data: second }, msg: '' }))
     await flush()
+    expect(t.feedback.loading).toBe(false)
     expect(w.emitted('on-success')).toEqual([[STORED], [second]])
     expect(w.emitted('on-error')).toBeUndefined()
   })

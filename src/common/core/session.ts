@@ -1,12 +1,20 @@
-// The service key and the city: obtained at the start of every session, whatever its
-// first page, and kept in storage. Calls that carry the key wait for it when none is
-// stored yet, and a key the service no longer accepts is replaced once.
+// The session: the service key and the city record, obtained at the start of every
+// session whatever its first page, and kept in storage. Both are asked of the main web
+// service through the transport directly, so that the request layer, which waits for the
+// key, builds on this module and not the other way round. Calls that carry the key wait
+// for it when none is stored yet, and a key the service no longer accepts is replaced once.
 import { shell } from '@/shell'
-import { requestMain } from './request'
-import { fetchCityRecord } from './citys'
+import type { Answer } from '@/shell/network'
+import { config } from '@/config'
 
 // How the main web service refuses a key it did not hand out.
 export const KEY_REFUSED_STATUS = 401
+
+// The current city record, kept under "city" with the service's list of cities in
+// `AllList` (the city chooser of `citys.ts` reads it).
+export const CITY_KEY = 'city'
+
+type CityRecord = Record<string, unknown>
 
 let pending: Promise<string | null> | null = null
 let session: Promise<void> | null = null
@@ -18,11 +26,16 @@ export function storedKey(): string {
 
 const isDone = (statusCode: number) => statusCode >= 200 && statusCode < 300
 
+// A keyless request of the main web service, as JSON (no body without fields).
+function ask(path: string, fields?: Record<string, unknown>): Promise<Answer> {
+  return shell.network.request({ url: config.website + path, data: fields, contentType: 'json' })
+}
+
 // Asks "Home/GetKey" once at a time. Only a real key is kept: an error page or an empty
 // body never becomes the key. Gives the key, '' when the answer held none, and null when
 // the service could not be reached.
 export function fetchKey(): Promise<string | null> {
-  pending ??= requestMain('Home/GetKey')
+  pending ??= ask('Home/GetKey')
     .then(
       (answer) => {
         const body = answer.data
@@ -37,7 +50,7 @@ export function fetchKey(): Promise<string | null> {
         return ''
       },
       (e) => {
-        console.log('service key not obtained', e?.errMsg, '(common/core/servicekey.ts)')
+        console.log('service key not obtained', e?.errMsg, '(common/core/session.ts)')
         return null
       },
     )
@@ -55,6 +68,27 @@ export function ensureKey(): Promise<string | null> {
 export function replaceKey(refused: string): Promise<string | null> {
   if (storedKey() === refused) shell.storage.remove('key')
   return ensureKey()
+}
+
+export function storedCityRecord(): CityRecord | null {
+  const r = shell.storage.get<unknown>(CITY_KEY)
+  return r && typeof r === 'object' && !Array.isArray(r) ? (r as CityRecord) : null
+}
+
+// Asks for the current city record (the city the network names, else the default
+// city) and keeps it. Gives the record, or null when none came.
+export async function fetchCityRecord(): Promise<CityRecord | null> {
+  const City = (await shell.system.networkCity()) || config.defaultCity
+  try {
+    const answer = await ask('WebAPI/GovernmentArea/GetCities', { City })
+    const ok = answer.statusCode >= 200 && answer.statusCode < 300
+    if (!ok || !answer.data || typeof answer.data !== 'object' || Array.isArray(answer.data)) return null
+    shell.storage.set(CITY_KEY, answer.data)
+    return answer.data as CityRecord
+  } catch (e) {
+    console.log('city lookup failed', (e as { errMsg?: string })?.errMsg, '(common/core/session.ts)')
+    return null
+  }
 }
 
 // Looks up the current city (kept only when the answer is a city record); without a
