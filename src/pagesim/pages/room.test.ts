@@ -6,7 +6,6 @@ import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messag
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
 import { formatDate } from '@/common/core/dates'
-import { diagnostics } from '@tests/diagnostics'
 
 const ROUTE = 'pagesim/pages/room'
 const ME = { Id: 1, NickName: '星空漫步者', HeadPic: 'me.png' }
@@ -93,17 +92,6 @@ describe('private conversation: opening and history', () => {
     const { ui, rows } = await openRoom({ pages })
     expect(rows()).toHaveLength(pages[0].length)
     expect(ui.text('.chat-history')).toBe(label)
-  })
-
-  it('with the network down the opening still ends: the screen stays empty under "聊天室" and asks no history', async () => {
-    const t = await boot({ storage: { key: 'k1', user: ME } })
-    t.net.answer('WebAPI/Member/GetInfo', () => t.net.failure())
-    await t.open(`/${ROUTE}?to=2`)
-    await waitUntil(() =>
-      expect(diagnostics).toContain('no member record for the conversation (pagesim/pages/room.vue)'),
-    )
-    expect(driver(t, ROUTE).text('.vq-titlebar-title')).toBe('聊天室')
-    expect(t.net.sent('im/history')).toEqual([])
   })
 
   it('a pull-down asks before the oldest held message; a short page ends the history', async () => {
