@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, flush } from '@tests/harness'
 import { ROUTES } from './pages'
 import * as nav from '@/shell/nav'
-import { HOSTILE_IDS, ID_ROUTES, askedFor } from '@tests/hostile-ids'
+import { ID_ROUTES, askedFor, valuesFor } from '@tests/hostile-ids'
 
 const MEMBER = { Id: 1, NickName: '观星者', HeadPic: '', InvitationCode: 'AB12', Partner: 1, PassWord: 'x' }
 const QUERY = '?id=1&did=1&Id=1&eid=1&EId=1&stream=s1&uuid=g1&orderid=1&OrderId=1&type=1&cfn=e&url=https%3A%2F%2Fx.test'
@@ -174,7 +174,7 @@ describe.each([
 // (or the whole number a page reads from it).
 describe.each(ID_ROUTES)('$name opened with', (idRoute) => {
   const { route, param, more, path, field, unknown, says } = idRoute
-  it.each(HOSTILE_IDS)('$name says it knows no such record', async ({ query, value }) => {
+  it.each(valuesFor(idRoute))('$name says it knows no such record', async ({ query, value }) => {
     const errors: unknown[] = []
     vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
     const t = await boot({ storage: { key: 'k1', user: MEMBER } })

@@ -34,8 +34,21 @@ export interface IdRoute {
   numeric?: boolean
   // What the page asks for instead, given the value; undefined: it asks nothing.
   asks?: (value: string) => unknown
+  // Opened without an id the page is a new record (an editor), not an unknown one.
+  newWhenEmpty?: boolean
   unknown: unknown
   says: string
+}
+
+// The hostile values a route is tried with.
+export const valuesFor = (route: IdRoute): HostileId[] =>
+  route.newWhenEmpty ? HOSTILE_IDS.filter((h) => h.value !== '') : HOSTILE_IDS
+
+// An editor reads the id as a number (0, a new record, for none): one that is no number
+// names no record, and nothing is asked.
+const editedId = (value: string) => {
+  const n = Number(value.trim())
+  return Number.isFinite(n) && n !== 0 ? n : undefined
 }
 
 // What the page asks its service for, given `value`.
@@ -215,5 +228,41 @@ export const ID_ROUTES: IdRoute[] = [
     asks: () => undefined,
     unknown: { code: 200, data: { list: [] } },
     says: '没有这类消息',
+  },
+  {
+    name: 'the post editor',
+    route: 'pagestools/pages/fabu/fatiezi',
+    param: 'did',
+    more: '',
+    path: 'webapi/IDynamicSocial/GetDetails',
+    field: 'Id',
+    asks: editedId,
+    newWhenEmpty: true,
+    unknown: { code: 400, data: null, msg: '帖子不存在' },
+    says: '没有找到这篇帖子',
+  },
+  {
+    name: 'the topic-reply editor',
+    route: 'pagestools/pages/fabu/fahuati',
+    param: 'did',
+    more: '',
+    path: '/webapi/IDynamicSocial/GetDetails',
+    field: 'Id',
+    asks: editedId,
+    newWhenEmpty: true,
+    unknown: { code: 400, data: null, msg: '帖子不存在' },
+    says: '没有找到这篇帖子',
+  },
+  {
+    name: 'the album editor',
+    route: 'pagestools/pages/fabu/fatuji',
+    param: 'did',
+    more: '',
+    path: 'IAtlas/GetDetails',
+    field: 'Id',
+    asks: editedId,
+    newWhenEmpty: true,
+    unknown: { code: 400, data: null, msg: '摄影不存在' },
+    says: '没有找到这组作品',
   },
 ]
