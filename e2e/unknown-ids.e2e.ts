@@ -2,13 +2,14 @@
 // know (hostile ones included): it says so, prints nothing of the address, and "返回"
 // leads back to the tab container.
 import { test, expect, expectRoute, onPage } from './fixtures'
-import { HOSTILE_IDS, ID_ROUTES } from '../tests/hostile-ids'
+import { ID_ROUTES, valuesFor } from '../tests/hostile-ids'
 
-for (const { name, route, param, more, says } of ID_ROUTES) {
+for (const idRoute of ID_ROUTES) {
+  const { name, route, param, more, says } = idRoute
   test(`${name} says it knows no such record, whatever the address carries`, async ({ page }) => {
     await page.goto('/#/pages/index')
     await expectRoute(page, 'pages/index')
-    for (const { name: value_name, query, value } of HOSTILE_IDS) {
+    for (const { name: value_name, query, value } of valuesFor(idRoute)) {
       await test.step(value_name, async () => {
         await page.evaluate((hash) => (location.hash = hash), `#/${route}?${param}=${query}${more}`)
         await expect(onPage(page, route, '.load-failed-text')).toHaveText(says)

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, flush } from '@tests/harness'
 import { ROUTES } from './pages'
 import * as nav from '@/shell/nav'
-import { HOSTILE_IDS, ID_ROUTES, askedFor } from '@tests/hostile-ids'
+import { ID_ROUTES, askedFor, valuesFor } from '@tests/hostile-ids'
 
 const MEMBER = { Id: 1, NickName: '观星者', HeadPic: '', InvitationCode: 'AB12', Partner: 1, PassWord: 'x' }
 const QUERY = '?id=1&did=1&Id=1&eid=1&EId=1&stream=s1&uuid=g1&orderid=1&OrderId=1&type=1&cfn=e&url=https%3A%2F%2Fx.test'
@@ -126,6 +126,30 @@ describe.each([
     '.tjx-name',
     '牛郎',
   ],
+  [
+    'the event registration',
+    '/pagesarticle/huodong/baoming?id=9',
+    'WebAPI/IEvents/GetEvent',
+    { Id: 9, Label: '星野,月面' },
+    '.bm-labels',
+    '月面',
+  ],
+  [
+    'the ranking page',
+    '/pagesarticle/huodong/paihang?id=9',
+    'WebAPI/IEvents/GetEvent',
+    { Id: 9, ActivityClass: '深空组' },
+    '.hdu-cats',
+    '深空组',
+  ],
+  [
+    'the weather-map type',
+    '/pagestianwen/pages/fengyundongtu/fengyundongtu?did=3',
+    'IWeatherMapType/GetModel',
+    { code: 200, data: { Id: 3, TypeName: '红外云图' } },
+    '.fydt-type',
+    '红外云图',
+  ],
 ])('%s', (_name, url, path, record, shown, text) => {
   it('shows an error state in place of an empty record, and its retry loads the record', async () => {
     const t = await boot({ storage: { key: 'k1', user: MEMBER } })
@@ -150,7 +174,7 @@ describe.each([
 // (or the whole number a page reads from it).
 describe.each(ID_ROUTES)('$name opened with', (idRoute) => {
   const { route, param, more, path, field, unknown, says } = idRoute
-  it.each(HOSTILE_IDS)('$name says it knows no such record', async ({ query, value }) => {
+  it.each(valuesFor(idRoute))('$name says it knows no such record', async ({ query, value }) => {
     const errors: unknown[] = []
     vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
     const t = await boot({ storage: { key: 'k1', user: MEMBER } })
@@ -162,9 +186,10 @@ describe.each(ID_ROUTES)('$name opened with', (idRoute) => {
     await flush(40)
     const page = t.root.querySelector(`.vq-page[data-route="${route}"]`)!
     expect(errors).toEqual([])
-    expect(t.net.sent(path).map((s) => (s.fields as Record<string, unknown>)[field])).toContain(
-      askedFor(idRoute, value),
-    )
+    const asked = askedFor(idRoute, value)
+    const sent = t.net.sent(path).map((s) => (s.fields as Record<string, unknown>)[field])
+    if (asked === undefined) expect(sent).toEqual([])
+    else expect(sent).toContain(asked)
     expect(page.querySelector('.load-failed-text')?.textContent).toBe(says)
     expect(page.querySelector('.pl-bar')).toBeNull()
     if (value.length >= 3) expect(page.textContent).not.toContain(value)

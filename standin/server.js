@@ -355,7 +355,7 @@ export async function startStandin({
       // The member whom this browser's login signed in (null without one): a call that
       // names another member as the one it acts for is refused before it is answered.
       const member = boundMember(session.state, memberTokenFrom(req.headers))
-      const refusal = actingRefusal(service, path, body.fields, member)
+      const refusal = actingRefusal(service, path, body.fields, member, session.state)
       if (refusal) {
         body.discard()
         return finish(200, refusal)

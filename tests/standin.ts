@@ -70,7 +70,11 @@ function memberClient(base: () => string, session: string, keepsLogin = true) {
     const key = path.split('?')[0].replace(/^\/+|\/+$/g, '')
     const names = ACTING[service as keyof typeof ACTING]?.get(key) ?? (service === 'main' ? OWN_RECORD[key] : []) ?? []
     const record = (fields && typeof fields === 'object' ? fields : {}) as Record<string, unknown>
-    const named = [...new Set(names.map((n) => String(record[n] ?? '').trim()).filter((v) => v !== '' && v !== '0'))]
+    // A field that names the member (a record's owner is left to the member already in).
+    const given = names.flatMap((n) =>
+      typeof n === 'string' ? [n] : !n.owner && (!n.when || n.when(record)) ? [n.field] : [],
+    )
+    const named = [...new Set(given.map((n) => String(record[n] ?? '').trim()).filter((v) => v !== '' && v !== '0'))]
     if (named.length !== 1 || (keepsLogin && named[0] === member?.id)) return
     const m = members.find((x) => String(x.Id) === named[0])
     const password = passwords[named[0]]

@@ -191,7 +191,9 @@ describe('tab container start: update check, one-tap login and the rewarded vide
       t.update.offer({ version: '2.1.0', url: 'https://dl.test/v.apk', note: '修复' }),
     )
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/update/update'))
-    expect(nav.top()?.query).toEqual({ version: '2.1.0', url: 'https://dl.test/v.apk', note: '修复' })
+    const popup = t.root.querySelector('.vq-page[data-route="pages/update/update"]')!
+    await waitUntil(() => expect(popup.querySelector('.update-version')?.textContent).toBe('v2.1.0'))
+    expect(popup.querySelector('.update-note')?.textContent).toBe('修复')
     expect([t.update.checks, t.login.count('carrierPrefetch')]).toEqual([1, 1])
   })
 

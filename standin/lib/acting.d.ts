@@ -1,5 +1,6 @@
 // Types of acting.js for the TypeScript tests.
-export const ACTING: { main: Map<string, string[]>; live: Map<string, string[]>; msg: Map<string, string[]> }
+type Entry = string | { field: string; when?: (fields: Record<string, unknown>) => boolean; owner?: 'order' }
+export const ACTING: { main: Map<string, Entry[]>; live: Map<string, Entry[]>; msg: Map<string, Entry[]> }
 export const NOT_LOGGED_IN: string
 export const NOT_YOURS: string
 export function actingRefusal(
@@ -7,4 +8,5 @@ export function actingRefusal(
   path: string,
   fields: unknown,
   member: string | null,
+  state?: unknown,
 ): { code: number; data: null; msg: string } | null

@@ -6,7 +6,10 @@
 //
 // ACTING[service][path] lists the fields that name the acting member. A field that
 // names someone else on purpose (whose posts, whose fans, the followed member) is not
-// listed.
+// listed. An entry may also be a rule: `{ field, when(fields) }` names the acting member
+// only when `when` holds (a member's own list, unlike the public one of the same path),
+// and `{ field, owner }` names a record whose owner is the acting member (an order paid
+// from its owner's commission).
 const table = (entries) => new Map(Object.entries(entries))
 
 export const ACTING = {
@@ -40,6 +43,8 @@ export const ACTING = {
     'WebAPI/ISignLog/Get': ['MId'],
     'WebAPI/ISignLog/In': ['MId'],
     'WebAPI/ISignLog/GetList': ['Mid'],
+    'ISearchWord/getHistory': ['MId'],
+    'ISearchWord/SaveSeachWord': ['MId'],
     // the member's lists, drafts and own posts
     'IBrowsingHistory/GetByUserId': ['userId'],
     'IBrowsingHistory/SetHistory': ['UserId'],
@@ -55,6 +60,9 @@ export const ACTING = {
     'webapi/IDynamicSocial/SetReleaseStatus': ['UserId'],
     'webapi/IDynamicSocial/Del': ['UserId'],
     'IComment/DelOwnComments': ['userId'],
+    'IComment/GetInvolved': ['userId'],
+    // without `ReleaseStatus`: the member's own albums, private and unreviewed ones too
+    'webapi/IUserAlbum/GetPageList': [{ field: 'userId', when: (fields) => !String(fields.ReleaseStatus ?? '') }],
     'IDynamicSocial/GetUserCount': ['userId'],
     'webapi/IDynamicSocial/GetDetails': ['UserId'],
     'webapi/IDynamicSocial/Add': ['UserId'],
@@ -86,6 +94,7 @@ export const ACTING = {
     'WebAPI/IDynamicSocial/GetMemberFanceList': ['MId'],
     // events
     'WebAPI/IEvents/GetEvent': ['UserId'],
+    'WebAPI/IEvents/GetJoinEvent': ['UserId'],
     'WebAPI/IEvents/TouPiao': ['UserId'],
     'WebAPI/IEvents/IEntrants': ['MId'],
     'WebAPI/IEvents/GetISignedUp': ['MId'],
@@ -100,6 +109,9 @@ export const ACTING = {
     'WebAPI/IProductMarke/GetSubmitCarProList': ['MId'],
     'WebAPI/IAddress/GetList': ['MId'],
     'WebAPI/IAddress/GetDetail': ['MId'],
+    'WebAPI/IAddress/Add': ['MId'],
+    'WebAPI/IProductMarke/GetProType': ['MId'],
+    'WebAPI/IOrderMarket/PayCheckAccount': [{ field: 'Number', owner: 'order' }],
     'WebAPI/IOrderMarket/InsertProOrder': ['UserId'],
     'WebAPI/IOrderMarket/GetList': ['MId'],
     'WebAPI/IOrderMarket/GetOrderDetail': ['MId'],
@@ -130,6 +142,11 @@ export const ACTING = {
   }),
 }
 
+// The owner of a record named by an outside id, or undefined when there is none.
+const OWNERS = {
+  order: (state, id) => (state?.orders ?? []).find((o) => String(o.Id) === String(id))?.MId,
+}
+
 export const NOT_LOGGED_IN = '请先登录'
 export const NOT_YOURS = '不能以其他成员的身份操作'
 
@@ -141,15 +158,21 @@ const nobody = (v) => {
 
 /**
  * The refusal of a call that names another member than `member` (the one this browser's
- * login signed in, or null), or null when the call may go on.
+ * login signed in, or null), or null when the call may go on. `state` is the session's,
+ * where the owners of named records are found.
  */
-export function actingRefusal(service, path, fields, member) {
+export function actingRefusal(service, path, fields, member, state) {
   const names = ACTING[service]?.get(path)
   if (!names || !fields || typeof fields !== 'object') return null
-  for (const name of names) {
+  for (const entry of names) {
+    const rule = typeof entry === 'string' ? { field: entry } : entry
+    const name = rule.field
     if (!Object.hasOwn(fields, name)) continue
+    if (rule.when && !rule.when(fields)) continue
     const values = Array.isArray(fields[name]) ? fields[name] : [fields[name]]
-    for (const v of values) {
+    for (const given of values) {
+      if (rule.owner && given !== null && typeof given === 'object') return { code: 400, data: null, msg: NOT_YOURS }
+      const v = rule.owner ? OWNERS[rule.owner](state, given) : given
       if (nobody(v)) continue
       if (v !== null && typeof v === 'object') return { code: 400, data: null, msg: NOT_YOURS }
       if (member === null || member === undefined) return { code: 401, data: null, msg: NOT_LOGGED_IN }

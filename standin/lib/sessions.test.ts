@@ -120,13 +120,37 @@ describe('calls that name the member they act for', () => {
     ['check-in', 'main', 'WebAPI/ISignLog/In', { MId: '1' }],
     ['favourites', 'main', 'IRQZLikePro/GetPageList', { userId: '1', type: '1' }],
     ['my lives', 'live', 'api/LiveList/QueryList', { AnchorId: '1', PageIndex: '1', PageSize: '10' }],
+    ['own albums', 'main', 'webapi/IUserAlbum/GetPageList', { userId: '1', SearchKey: '', PageIndex: '1' }],
+    ['own comments', 'main', 'IComment/GetInvolved', { userId: '1', Type: '1', pageIndex: '1' }],
+    ['search words', 'main', 'ISearchWord/SaveSeachWord', { MId: '1', SkillName: '冒名的词' }],
+    ['entrants and votes', 'main', 'WebAPI/IEvents/GetJoinEvent', { UserId: '1', EId: '1', pageNo: '1' }],
+    ['new address', 'main', 'WebAPI/IAddress/Add', { MId: '1', ShipTo: '冒名', CellPhone: '13800000000' }],
+    // The order is the member's own: paid from its owner's commission only.
+    ['commission payment', 'main', 'WebAPI/IOrderMarket/PayCheckAccount', { Number: 'own order', PayPwd: '123456' }],
   ]
   const call = (b: Awaited<ReturnType<typeof browser>>, service: string, path: string, f: Record<string, string>) =>
     service === 'main' ? b.main(path, { key: FIXTURE_KEY, ...f }) : b.signed(service as 'live' | 'msg', path, f)
 
+  // An order of member 1, in the session that all three browsers share.
+  const ownOrder = async (own: Awaited<ReturnType<typeof browser>>) =>
+    String(
+      await own.main('WebAPI/IOrderMarket/InsertProOrder', {
+        key: FIXTURE_KEY,
+        UserId: '1',
+        skuArrs: JSON.stringify([{ ProductId: 101, Quantity: 1 }]),
+        ProductTotalAmount: '1',
+        Freight: '0',
+        CashInHapValue: '0',
+        AddressId: '31',
+      }),
+    ).split(',')[1]
+
   it.each(cases)('%s: refused without a login and for another member, answered for the member', async (...c) => {
-    const [, service, path, fields] = c
-    const [visitor, other, own] = [await browser(), await orion(), await demo()]
+    const [, service, path, given] = c
+    const own = await demo()
+    const [visitor, other] = [await browser(standin.base, own.session), await browser(standin.base, own.session)]
+    await other.login('13900000002', 'orion1234')
+    const fields = given.Number === 'own order' ? { ...given, Number: await ownOrder(own) } : given
     expect(await call(visitor, service, path, fields)).toEqual({ code: 401, data: null, msg: NOT_LOGGED_IN })
     expect(await call(other, service, path, fields)).toEqual({ code: 403, data: null, msg: NOT_YOURS })
     expect(await call(own, service, path, fields)).not.toMatchObject({
@@ -150,6 +174,9 @@ describe('calls that name the member they act for', () => {
       expect.any(Array),
     )
     expect(await visitor.main('WebAPI/Member/GetInfo', { id: '2' })).toMatchObject({ Id: 2 })
+    // A member's public albums, unlike their own list, are anyone's to read.
+    const publicAlbums = { userId: '2', ReleaseStatus: '0', SearchKey: '', PageIndex: '1', key: FIXTURE_KEY }
+    expect(await visitor.main('webapi/IUserAlbum/GetPageList', publicAlbums)).toMatchObject({ code: 200 })
     // Only its author deletes a comment.
     const author = await demo()
     await author.main('WebAPI/IComment/Save', { MId: '1', ArticleId: '1', Type: '1', Contents: '作者的评论' })

@@ -5,7 +5,7 @@ import { shell } from '@/shell'
 import { decodeText } from '@/static/emoji/emoji'
 import { pagedState } from '../core/paging'
 import type { StatusLine } from '../core/paging'
-import { ToNews, formdata, ownLine, shownTime, type NoticeView } from './inbox'
+import { KIND_MISSING, ToNews, formdata, isNoticeKind, ownLine, shownTime, type NoticeView } from './inbox'
 import type { InboxNotice } from './records'
 
 export interface NoticeCard {
@@ -21,6 +21,9 @@ export const noticeList = defineComponent({
   data() {
     return {
       msgtype: '',
+      // The address names no kind of notices: the page says so and asks for nothing.
+      unknownKind: false,
+      KIND_MISSING,
       Datas: [] as InboxNotice[],
       paging: pagedState(),
       loadmore: { kind: 'none', text: '' } as StatusLine,
@@ -44,6 +47,12 @@ export const noticeList = defineComponent({
     },
   },
   methods: {
+    // Takes the kind of the address when it is one of the four.
+    takeKind(kind: unknown): boolean {
+      this.unknownKind = !isNoticeKind(kind)
+      if (isNoticeKind(kind)) this.msgtype = kind
+      return !this.unknownKind
+    },
     open(view: NoticeView) {
       void shell.nav.navigateTo(ToNews(view))
     },

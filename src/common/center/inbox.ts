@@ -17,6 +17,13 @@ export { reminders } from '../app/member'
 export type InboxKind = '@' | '回复' | '点赞' | '评论' | '系统消息'
 
 export const SYSTEM_KIND: InboxKind = '系统消息'
+// The kinds of the interaction and own-notices pages; any other `msgtype` names none.
+export const NOTICE_KINDS: readonly string[] = ['@', '回复', '点赞', '评论']
+export const isNoticeKind = (kind: unknown): kind is InboxKind =>
+  typeof kind === 'string' && NOTICE_KINDS.includes(kind)
+// The inbox pages' words for a notice, or a kind of notices, that the service does not know.
+export const NOTICE_MISSING = '没有找到这条消息'
+export const KIND_MISSING = '没有这类消息'
 export const OWN_PAGE = '/pagescenter/pages/xiaoxi/wodexiaoxi'
 export const DETAIL_PAGE = '/pagescenter/pages/xiaoxi/xitongxiaoxixiangqing'
 export const BIND_PHONE_PAGE = '/pagescenter/pages/sets/bind'

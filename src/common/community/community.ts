@@ -51,6 +51,8 @@ export const FLOATING_TABS_AFTER = 350
 
 export const POST_EDITOR = '/pagestools/pages/fabu/fatiezi'
 export const SEARCH_PAGE = '/pagestools/pages/sousuo/sousuo'
+// The board page's words when the service knows no board of the id.
+export const BOARD_MISSING = '没有找到这个版块'
 
 // The post editor with a board chosen.
 export function editorForBoard(id: unknown, name: unknown): string {

@@ -14,6 +14,8 @@ export interface NewsClass {
 }
 
 export const NEWS_PAGE = '/pagesarticle/pages/zixun/zixunxiangqing'
+// The news detail's words when the service knows no item of the id.
+export const NEWS_MISSING = '没有找到这条资讯'
 
 // The class that always leads the bar; class 0 is every class.
 export const ALL_CLASSES: NewsClass = {

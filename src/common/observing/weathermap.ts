@@ -23,6 +23,9 @@ export const WEATHER_MAP_FAMILIES = [
   { family: 3, heading: '====雷达拼图' },
 ]
 
+// The type page's words for an id that names no type the service knows.
+export const MAP_TYPE_MISSING = '没有找到这种气象图'
+
 // The type id to ask for: a number other than 0, else null (nothing is asked).
 export function mapTypeId(id: unknown): number | null {
   const n = numberOf(id)

@@ -2,13 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { boot, flush, waitUntil } from '@tests/harness'
 import * as nav from '@/shell/nav'
+import { checkUpdate } from '@/common/app/update'
 
 async function popup() {
   const t = await boot()
   await t.open('/pages/index')
-  await t.open(
-    '/pages/update/update?' + nav.buildQuery({ version: '2.1.0', url: 'https://dl.test/v2', note: '<b>修复</b>' }),
-  )
+  t.update.offer({ version: '2.1.0', url: 'https://dl.test/v2', note: '<b>修复</b>' })
+  await checkUpdate()
+  await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/update/update'))
   const q = (sel: string) => t.root.querySelector<HTMLElement>(`.vq-page[data-route="pages/update/update"] ${sel}`)!
   return { t, q }
 }
@@ -43,6 +44,15 @@ describe('update popup', () => {
     const { q } = await popup()
     q('.update-later').click()
     await flush()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/index'])
+  })
+
+  it('shows nothing of an address that carries an offer of its own, and goes back', async () => {
+    const t = await boot()
+    await t.open('/pages/index')
+    await t.open('/pages/update/update?' + nav.buildQuery({ version: '9.9', url: 'https://evil.test', note: '快更新' }))
+    await flush()
+    expect(t.root.textContent).not.toContain('快更新')
     expect(nav.stack.map((e) => e.route.path)).toEqual(['pages/index'])
   })
 })

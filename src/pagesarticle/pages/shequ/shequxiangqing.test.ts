@@ -33,12 +33,16 @@ interface Open {
   pages?: Record<number, unknown>
   real?: boolean
   board?: unknown
+  boardFails?: boolean
 }
 
 async function openBoard(o: Open = {}) {
   if (!o.real) vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', user: ME, city: { Id: 110000, Name: '北京' } } })
-  t.net.answer('IPostType/GetById', o.board ?? { code: 200, data: BOARD, msg: '' })
+  t.net.answer(
+    'IPostType/GetById',
+    o.boardFails ? () => t.net.failure() : (o.board ?? { code: 200, data: BOARD, msg: '' }),
+  )
   t.net.answer('IUserActiveRecord/GetPageList', { code: 200, data: MEMBERS, msg: '' })
   const pages = o.pages ?? { 1: { AllList: posts(1, 10) }, 2: { AllList: posts(11, 2) } }
   const hot = o.hot ?? [post(1, { imagePath: 'a.png,b.png' }), post(2, { imagePath: 'null' })]
@@ -136,9 +140,15 @@ describe('opening a board', () => {
     expect(users.map((u) => u.querySelector('.sqx-times')!.textContent)).toEqual(['36', '4'])
   })
 
-  it('keeps an empty head when the board is unknown', async () => {
-    const { ui } = await openBoard({ board: { code: 400, data: null, msg: '版块不存在' } })
-    expect(ui.text('.sqx-name')).toBe('')
+  it('a board whose call fails says so without the post control, and its retry asks for all again', async () => {
+    const { t, ui } = await openBoard({ boardFails: true })
+    expect(ui.text('.load-failed-text')).toBe('加载失败，请检查网络')
+    expect(t.root.querySelector('.sqx-post')).toBeNull()
+    t.net.answer('IPostType/GetById', { code: 200, data: { Id: 2, Name: '深空' } })
+    const asked = t.net.sent('IDynamicSocial/GetDynamicAllDataList').length
+    await ui.tap('.load-failed-retry')
+    expect(ui.text('.sqx-name')).toBe('深空')
+    expect(t.net.sent('IDynamicSocial/GetDynamicAllDataList').length).toBe(asked + 2)
   })
 })
 

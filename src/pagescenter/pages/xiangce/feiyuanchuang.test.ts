@@ -80,11 +80,12 @@ describe('album of another author', () => {
   })
 
   it.each([
-    ['an answer without a record', { code: 404, data: null, msg: '作品不存在' }],
-    ['a transport failure', { fail: true }],
-  ])('%s says the work did not load, and a retry asks again', async (_n, answer) => {
+    ['an answer without a record', { code: 404, data: null, msg: '作品不存在' }, '没有找到这组作品', 1],
+    ['a transport failure', { fail: true }, '作品加载失败', 0],
+  ])('%s says so, and a retry asks again', async (_n, answer, says, backs) => {
     const { t, ui } = await openPage(answer)
-    expect(ui.text('.fyc-failed')).toContain('作品加载失败')
+    expect(ui.text('.fyc-failed')).toContain(says)
+    expect(t.root.querySelectorAll('.fyc-failed .load-failed-back')).toHaveLength(backs)
     t.net.answer('WebApi/IAtlas/GetAtlas', { code: 200, data: ALBUM })
     await ui.tap('.load-failed-retry')
     expect(texts(t, '.tjx-caption')).toEqual(['拱桥全景', '湖面倒影'])

@@ -304,14 +304,25 @@ describe('system notices', () => {
     await opened(t, '/pagescenter/pages/xingdianguize/xingdianguize')
   })
 
-  it.each([
-    ['a failed answer', { code: 404, data: null }],
-    ['an empty content', { code: 200, data: { Title: '只有标题', AddTime: '2024-03-05T08:01:02', Content: '' } }],
-  ])('the detail with %s', async (_n, answer) => {
+  it('the detail with an empty content', async () => {
     const t = await start()
-    t.net.answer('api/MessageInfo/GetInfo', answer)
+    t.net.answer('api/MessageInfo/GetInfo', {
+      code: 200,
+      data: { Title: '只有标题', AddTime: '2024-03-05T08:01:02', Content: '' },
+    })
     await t.open('/' + DETAIL + '?did=1')
     expect(driver(t, DETAIL).text('.xtd-content')).toBe('')
-    expect(driver(t, DETAIL).text('.xtd-title')).toBe(answer.data ? '只有标题' : '')
+    expect(driver(t, DETAIL).text('.xtd-title')).toBe('只有标题')
+  })
+
+  it('a detail whose call fails says so, and its retry shows the notice', async () => {
+    const t = await start()
+    t.net.answer('api/MessageInfo/GetInfo', () => t.net.failure())
+    await t.open('/' + DETAIL + '?did=1')
+    expect(driver(t, DETAIL).text('.load-failed-text')).toBe('加载失败，请检查网络')
+    expect(t.root.querySelector('.xtd-title')).toBeNull()
+    t.net.answer('api/MessageInfo/GetInfo', { code: 200, data: { Title: '只有标题', AddTime: '', Content: '' } })
+    await driver(t, DETAIL).tap('.load-failed-retry')
+    expect(driver(t, DETAIL).text('.xtd-title')).toBe('只有标题')
   })
 })
