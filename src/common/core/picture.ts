@@ -42,6 +42,17 @@ export function reducedPicture(address: string, width: number): string {
     : address
 }
 
+// How the pictures of shared pieces (post cards, picture grids) take their turn on the
+// page that hosts them, which provides it under PICTURE_TURN: while `wait` they ask for
+// nothing (the host's first picture comes first), then at `priority`. Without a host's
+// word they load at once, at the browser's own priority.
+export interface PictureTurn {
+  wait: boolean
+  priority: 'low' | 'auto'
+}
+export const PICTURE_TURN = 'pictureTurn'
+export const ownTurn = (): PictureTurn => ({ wait: false, priority: 'auto' })
+
 // A member's avatar to show, the default one when there is none.
 export function avatarOf(address: unknown): string {
   return fullPicture(address) || defaultAvatar()
