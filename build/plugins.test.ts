@@ -8,6 +8,7 @@ import { build } from 'vite'
 import {
   MAIN_BUDGET_GZIP,
   budgetProblem,
+  earlyKeyScript,
   iconCharacters,
   packageSizes,
   precompress,
@@ -109,5 +110,31 @@ describe('icon stylesheet and font', () => {
     const face = new hb.Face(new hb.Blob(sfnt))
     expect([...face.collectUnicodes()].sort()).toEqual([...text].map((c) => c.codePointAt(0)).sort())
     expect(font.length).toBeLessThan(full.length / 10)
+  })
+})
+
+describe("the page's early key request", () => {
+  // The script as the page runs it, with the page's storage and network.
+  const run = (stored: string | null, answer = { status: 200, text: 'sk-1' }) => {
+    const fetch = vi.fn(async () => ({ status: answer.status, text: async () => answer.text }))
+    const window: Record<string, unknown> = {}
+    new Function('window', 'localStorage', 'fetch', earlyKeyScript('https://svc.test/main'))(
+      window,
+      { getItem: (k: string) => (k === 'vqn:key' ? stored : null) },
+      fetch,
+    )
+    return { fetch, window }
+  }
+
+  it('on a first visit posts for the key and leaves the answer with its status', async () => {
+    const { fetch, window } = run(null)
+    expect(fetch.mock.calls).toEqual([['https://svc.test/main/Home/GetKey', { method: 'POST' }]])
+    await expect(window.vqnKey).resolves.toEqual({ statusCode: 200, text: 'sk-1' })
+  })
+
+  it('asks nothing when a key is stored', () => {
+    const { fetch, window } = run('"sk-0"')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(window).toEqual({})
   })
 })

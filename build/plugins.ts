@@ -232,3 +232,23 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
     },
   }
 }
+
+/** The page's own request for the service key on a first visit, as a classic script. */
+export function earlyKeyScript(website: string, holder = 'vqnKey'): string {
+  const url = JSON.stringify(website.replace(/\/?$/, '/') + 'Home/GetKey')
+  return (
+    `try{if(!localStorage.getItem("vqn:key"))window.${holder}=fetch(${url},{method:"POST"})` +
+    `.then(function(r){return r.text().then(function(t){return{statusCode:r.status,text:t}})})}catch(e){}`
+  )
+}
+
+// Every call of the first screen carries the service key, and a first visit has none
+// stored (under "vqn:key", the app's storage): the page asks for it as it is parsed,
+// while its scripts come, and the app takes that answer instead of asking once they have
+// run (common/core/servicekey.ts).
+export function earlyKey(website: string): Plugin {
+  return {
+    name: 'velquin-early-key',
+    transformIndexHtml: () => [{ tag: 'script', children: earlyKeyScript(website), injectTo: 'head-prepend' }],
+  }
+}

@@ -9,7 +9,7 @@ import { browserNetwork } from '@/shell/network'
 import { config } from '@/config'
 import { req, reqjson, reqsyn, reqlive, reqmsg, signedPath, signingReady, uploadPath } from './request'
 import { memoryStorage } from '@/shell/storage'
-import { resetSession } from './servicekey'
+import { EARLY_KEY, resetSession } from './servicekey'
 import { diagnostics } from '@tests/diagnostics'
 
 // Room for a busy machine.
@@ -183,6 +183,20 @@ describe('the service key', () => {
     expect(keyed()).toHaveLength(2)
     expect(keyed()[1].url + keyed()[1].body).toContain('key=sk-new')
     expect(storage.get('key')).toBe('sk-new')
+  })
+
+  it.each([
+    ['answered', () => Promise.resolve({ statusCode: 200, text: 'sk-new' }), 'sk-new', 0],
+    ['refused', () => Promise.resolve({ statusCode: 500, text: 'error' }), undefined, 0],
+    ['failed on the way', () => Promise.reject(new TypeError('network')), 'sk-new', 1],
+  ])("the page's own early key request %s is taken once in place of a fetch", async (_n, early, key, fetched) => {
+    const storage = boot({})
+    Object.assign(globalThis, { [EARLY_KEY]: early() })
+    const answer = await Promise.race([reqsyn('keyed/f', { key: '' }), new Promise((r) => setTimeout(r, 500))])
+    expect(fetches()).toHaveLength(fetched)
+    expect(storage.get('key')).toBe(key)
+    expect(answer).toBe(key ? 'True' : undefined)
+    expect(EARLY_KEY in globalThis).toBe(false)
   })
 
   it('without a key to be had the call fails as in transport and nothing keyless goes out', async () => {
