@@ -20,6 +20,9 @@ export interface NavTable {
   entry: string
   routes: Map<string, RouteInfo>
   load(path: string): Promise<Component>
+  // Told of a page about to open, before its code is fetched: what the page will ask for
+  // first can go out while its code comes.
+  ahead?(path: string, query: Query): void
 }
 
 export type Query = Record<string, string>
@@ -167,6 +170,7 @@ async function makeEntry(url: string, animation: string): Promise<PageEntry | nu
   if (!route) return null
   let component: Component
   try {
+    table.ahead?.(path, query)
     component = await table.load(path)
     // The page's code has run: its first render is a task of its own.
     await yieldToBrowser()

@@ -53,6 +53,18 @@ export interface PictureTurn {
 export const PICTURE_TURN = 'pictureTurn'
 export const ownTurn = (): PictureTurn => ({ wait: false, priority: 'auto' })
 
+// Asks for a picture that a page about to show will want first, at high priority, before
+// the page is there to ask: the page's own request of the address takes it.
+export function pictureAhead(address: string): void {
+  if (!address || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = address
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
 // A member's avatar to show, the default one when there is none.
 export function avatarOf(address: unknown): string {
   return fullPicture(address) || defaultAvatar()
