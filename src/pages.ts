@@ -225,6 +225,9 @@ export function navTable(): NavTable {
     entry: ENTRY,
     routes: new Map(ROUTES.map((r) => [r.path, r])),
     load: loadPage,
-    ahead: (path, query) => AHEAD[path]?.(query),
+    ahead: (path, query) => {
+      AHEAD[path]?.(query)
+      return path in AHEAD
+    },
   }
 }
