@@ -9,6 +9,7 @@ import Index from './pages/index.vue'
 import { SUB_PACKAGES, type SubPackage } from './sub-packages'
 import { postDetailCall, postVisitsCall } from '@/common/community/community'
 import { detailPictures, postView } from '@/common/community/post'
+import { homeAhead } from '@/common/community/home'
 import { pictureAhead } from '@/common/core/picture'
 import { userId } from '@/common/app/member'
 
@@ -206,10 +207,13 @@ export function preloadSubPackage(name: SubPackage): Promise<void> {
   return first ? nav.preload(first.path) : Promise.resolve()
 }
 
-// The first call of the pages that wait longest for their code (a whole sub-package),
-// sent as soon as such a page is about to open (the page's own send takes its answer),
+// The first calls of the pages that wait longest for them (a whole sub-package, or a
+// container to draw), sent as soon as such a page is about to open (the page's own send takes its answer),
 // and the first picture that answer names.
 const AHEAD: Record<string, (query: Query) => void> = {
+  // The tab container's home tab: its code is here, but the container and the tab draw
+  // before the tab's calls would leave.
+  'pages/index': () => homeAhead(),
   // The visit is counted first, as the page does.
   'pagesarticle/pages/shequ/tiezixiangqing': (q) => {
     postVisitsCall.ahead({ id: q.did ?? '' })
