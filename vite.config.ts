@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { iconFontFile, packageSizes, precompress } from './build/plugins.ts'
+import { earlyKey, iconFontFile, packageSizes, precompress } from './build/plugins.ts'
 import { SUB_PACKAGES } from './src/sub-packages.ts'
 
 // The stand-in that the dev server passes the service paths to.
@@ -13,9 +13,11 @@ const subPackageOf = (id: string): string | null => {
   return m && (SUB_PACKAGES as readonly string[]).includes(m[1]) ? m[1] : null
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    // The main web service as the app reads it (config.ts): VITE_WEBSITE, or the page's own origin.
+    earlyKey(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_WEBSITE || '/main/'),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [
       fileURLToPath(new URL('./src', import.meta.url)),
     ]),
@@ -86,4 +88,4 @@ export default defineConfig({
     testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -1,16 +1,21 @@
 // The performance benchmark (`npm run bench`): builds the app and a bare page of the same
-// framework and control library, serves both with the stand-in, and measures them side by
-// side in Chromium on a slowed phone (4x CPU, 150 ms latency, 1.6 Mbps down), with the
-// median of alternating runs; then the long home feed on its own, and the lab scores of
-// the home tab and a post page.
+// framework and control library, serves both with the stand-in (the build's compressed
+// copies, as it hands out the app), and measures them side by side in Chromium on a
+// slowed phone (4x CPU, 150 ms latency, 1.6 Mbps down), each run a first visit with an
+// empty cache: the app's home address and its post page, against the bare page, timed to
+// the same things (the banner picture and the first card shown; the post's first
+// picture against the bare banner), as the median of alternating pairs; then the long
+// home feed on its own, and the lab scores of the home tab and a post page.
 //
 //   npm run bench                      this tree
 //   npm run bench -- --root ../other   another checkout of the app (its own build and
 //                                      stand-in), measured against the same bare page
-//   BENCH_PAIRS=10 npm run bench       alternating pairs (5 by default)
+//   BENCH_PAIRS=10 npm run bench       alternating pairs (7 by default)
 //   BENCH_LAB_RUNS=5 npm run bench     Lighthouse runs per page (3 by default)
+//   BENCH_PORT=4300 npm run bench      the first port to try for its servers (4263)
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,21 +27,17 @@ import lighthouse from 'lighthouse'
 const HERE = dirname(fileURLToPath(import.meta.url))
 const args = process.argv.slice(2)
 const ROOT = resolve(args.includes('--root') ? args[args.indexOf('--root') + 1] : join(HERE, '..'))
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 5)
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7)
 // BENCH_SKIP=feed,lab leaves those parts out (while working on one figure).
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4243)
-const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4244)
-const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 4249)
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4263)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 // Lighthouse runs per page (its mobile preset, simulated throttling, a cold start each
 // time); the score printed is their median, as one run swings by several points.
 const LAB_RUNS = Number(process.env.BENCH_LAB_RUNS ?? 3)
-// The welcome page's wait with a stored key. It counts from the welcome screen's first
-// paint (index.html draws it before any script), so the tab container's figure is the
-// time past that wait: from the first contentful paint plus 1,500 ms to the container
-// in sight.
-const WELCOME_WAIT = 1500
+// The app's pages measured: its home address and a post.
+const HOME = '#/pages/index'
+const POST = '#/pagesarticle/pages/shequ/tiezixiangqing?did=1'
 // The phone every page is measured on.
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -61,14 +62,13 @@ async function buildApp() {
   return join(ROOT, 'dist')
 }
 
+// With the build's own compressed copies (bench/bare/vite.config.ts), as the app has.
 async function buildBare(outDir) {
   log('building the bare page')
-  const vue = (await import('@vitejs/plugin-vue')).default
   await build({
     root: join(HERE, 'bare'),
     logLevel: 'error',
-    configFile: false,
-    plugins: [vue()],
+    configFile: join(HERE, 'bare', 'vite.config.ts'),
     build: { outDir, emptyOutDir: true },
   })
   return outDir
@@ -78,8 +78,24 @@ async function buildBare(outDir) {
 // module preloads, its stylesheets, compressed.
 function firstScreenGzip(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
   return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0)
+}
+
+// The first port from `from` on that nothing listens on (the machine is shared).
+function freePort(from) {
+  return new Promise((ok) => {
+    const probe = createServer()
+    probe.once('error', () => ok(freePort(from + 1)))
+    probe.listen(from, () => probe.close(() => ok(from)))
+  })
+}
+
+let nextPort = FIRST_PORT
+async function takePort() {
+  const port = await freePort(nextPort)
+  nextPort = port + 1
+  return port
 }
 
 function serve(dist, port) {
@@ -100,7 +116,9 @@ function serve(dist, port) {
 
 // ---- one page load on the slowed phone ----------------------------------------------
 
-// Marks taken in the page, by a frame loop from the first script on.
+// Marks taken in the page, by a frame loop from the first script on: when the banner
+// picture has come and the first card shows (the app's home tab, the bare page), when
+// the bare banner has come, when the post's first picture has come.
 const MARKS = () => {
   const marks = (window.__marks = {})
   const seen = (name, yes) => {
@@ -108,24 +126,30 @@ const MARKS = () => {
   }
   const pictureReady = (img) => !!img && img.complete && img.naturalWidth > 0
   const tick = () => {
-    seen('welcome', !!document.querySelector('.vq-page[data-route="pages/welcome"]'))
-    const index = document.querySelector('.vq-page[data-route="pages/index"]')
-    seen('index', index && getComputedStyle(index).visibility !== 'hidden')
+    const home = document.querySelector('.vq-page[data-route="pages/index"]')
     seen(
       'home',
-      pictureReady(document.querySelector('.ihome-banner-on')) && !!document.querySelector('.ihome-feed .tz'),
+      !!home &&
+        pictureReady(home.querySelector('.ihome-banner-on')) &&
+        !!home.querySelector('.ihome-feed .tz') &&
+        getComputedStyle(home).visibility !== 'hidden',
     )
-    const pics = [...document.querySelectorAll('.van-swipe img, .bare-pic')]
-    seen('bare', pics.length >= 12 && pics.every(pictureReady))
-    if (!('home' in marks && 'index' in marks) && !('bare' in marks)) requestAnimationFrame(tick)
+    seen(
+      'post',
+      pictureReady(document.querySelector('.vq-page[data-route="pagesarticle/pages/shequ/tiezixiangqing"] .post-pic')),
+    )
+    const banner = pictureReady(document.querySelector('.bare-banner'))
+    seen('bareBanner', banner)
+    seen('bare', banner && !!document.querySelector('.bare-card'))
+    if (!('home' in marks || 'post' in marks || 'bare' in marks)) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 }
 
-async function slowPage(browser, setup) {
+// A first visit: a context of its own (nothing stored), the cache off.
+async function slowPage(browser) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
-  if (setup) await setup(page)
   await page.addInitScript(MARKS)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -142,36 +166,28 @@ const fcp = (page) =>
     })
     .then((h) => h.jsonValue())
 
+// Opens `url` on a first visit and gives the first contentful paint and the marks asked for.
+async function visit(browser, url, want) {
+  const { context, page } = await slowPage(browser)
+  try {
+    await page.goto(url, { timeout: 120_000 })
+    const paint = await fcp(page)
+    await page.waitForFunction((names) => names.every((n) => n in window.__marks), want, { timeout: 120_000 })
+    const marks = await page.evaluate(() => window.__marks)
+    return { fcp: paint, ...Object.fromEntries(want.map((n) => [n, marks[n]])) }
+  } finally {
+    await context.close()
+  }
+}
+
+const runHome = (browser, base) => visit(browser, base + HOME, ['home'])
+const runPost = (browser, base) => visit(browser, base + POST, ['post'])
+const runBare = (browser, base) => visit(browser, base, ['bare', 'bareBanner'])
+
 // A returning member: a key that the stand-in handed out is stored before the start.
 async function withKey(page, base) {
   const key = await (await page.request.post(base + 'main/Home/GetKey')).text()
   await page.addInitScript((k) => localStorage.setItem('vqn:key', JSON.stringify(k)), key)
-}
-
-async function runApp(browser, base) {
-  const { context, page } = await slowPage(browser, (p) => withKey(p, base))
-  await page.goto(base, { timeout: 120_000 })
-  const paint = await fcp(page)
-  await page.waitForFunction(() => 'home' in window.__marks && 'index' in window.__marks, null, { timeout: 120_000 })
-  const marks = await page.evaluate(() => window.__marks)
-  await context.close()
-  return {
-    fcp: paint,
-    welcome: marks.welcome,
-    index: marks.index - paint - WELCOME_WAIT,
-    fromStart: marks.index - WELCOME_WAIT,
-    home: marks.home,
-  }
-}
-
-async function runBare(browser, base) {
-  const { context, page } = await slowPage(browser)
-  await page.goto(base, { timeout: 120_000 })
-  const paint = await fcp(page)
-  await page.waitForFunction(() => 'bare' in window.__marks, null, { timeout: 120_000 })
-  const marks = await page.evaluate(() => window.__marks)
-  await context.close()
-  return { fcp: paint, pictures: marks.bare }
 }
 
 // ---- the long feed --------------------------------------------------------------------
@@ -276,13 +292,14 @@ async function labScore(url) {
 }
 
 async function labRun(url) {
+  const port = await takePort()
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--no-first-run'],
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
   })
   try {
     const result = await lighthouse(url, {
-      port: DEBUG_PORT,
+      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -314,32 +331,29 @@ const stops = []
 try {
   const appDist = await buildApp()
   await buildBare(bareOut)
-  const app = await serve(appDist, APP_PORT)
+  const app = await serve(appDist, await takePort())
   stops.push(app.stop)
-  const bare = await serve(bareOut, BARE_PORT)
+  const bare = await serve(bareOut, await takePort())
   stops.push(bare.stop)
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
-  const appRuns = []
-  const bareRuns = []
+  const runs = { home: [], post: [], bare: [] }
+  const sides = [
+    ['bare', () => runBare(browser, bare.url)],
+    ['home', () => runHome(browser, app.url)],
+    ['post', () => runPost(browser, app.url)],
+  ]
+  // One visit of each, not counted: the stand-in draws each picture on its first request.
+  for (const [, run] of sides) await run()
   for (let i = 0; i < PAIRS; i++) {
     // Alternating which goes first, so that neither always meets a warmer machine.
-    const order =
-      i % 2
-        ? [
-            ['bare', runBare, bare.url],
-            ['app', runApp, app.url],
-          ]
-        : [
-            ['app', runApp, app.url],
-            ['bare', runBare, bare.url],
-          ]
-    for (const [name, run, url] of order) {
-      const r = await run(browser, url)
-      ;(name === 'app' ? appRuns : bareRuns).push(r)
+    const order = i % 2 ? [sides[1], sides[2], sides[0]] : sides
+    for (const [name, run] of order) {
+      const r = await run()
+      runs[name].push(r)
       log(
         `pair ${i + 1} ${name}`,
         JSON.stringify(r, (k, v) => (typeof v === 'number' ? Math.round(v) : v)),
@@ -351,38 +365,40 @@ try {
   await browser.close()
 
   log('lab scores')
-  const labHome = SKIP.has('lab') ? NaN : await labScore(app.url + '#/pages/index')
-  const labPost = SKIP.has('lab') ? NaN : await labScore(app.url + '#/pagesarticle/pages/shequ/tiezixiangqing?did=1')
+  const labHome = SKIP.has('lab') ? NaN : await labScore(app.url + HOME)
+  const labPost = SKIP.has('lab') ? NaN : await labScore(app.url + POST)
 
-  const m = (runs, k) => median(runs.map((r) => r[k]))
+  const m = (list, k) => median(list.map((r) => r[k]))
+  // The ratio of each pair (its runs met the same load), then their median.
+  const ratio = (list, k, bareKey) => median(list.map((r, i) => r[k] / runs.bare[i][bareKey])).toFixed(2)
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const ms = (n) => Math.round(n).toLocaleString('en') + ' ms'
   const appMain = firstScreenGzip(appDist)
   const bareMain = firstScreenGzip(bareOut)
-  const fcpApp = m(appRuns, 'fcp')
-  const fcpBare = m(bareRuns, 'fcp')
-  const home = m(appRuns, 'home')
-  const pictures = m(bareRuns, 'pictures')
   const f = feed.freezes
   const rows = [
     ['figure', 'app', 'bare page', 'ratio', 'goal'],
     ['main package (first screen), gzip', kb(appMain), kb(bareMain), (appMain / bareMain).toFixed(2), '<= 100 KB'],
-    ['first contentful paint', ms(fcpApp), ms(fcpBare), (fcpApp / fcpBare).toFixed(2), '<= 1.1'],
-    ["welcome page's script running", ms(m(appRuns, 'welcome')), '', '', ''],
     [
-      `tab container shown - welcome wait (${WELCOME_WAIT.toLocaleString('en')} ms from its paint)`,
-      ms(m(appRuns, 'index')),
-      '',
-      '',
-      '<= 400 ms',
+      'first contentful paint (home)',
+      ms(m(runs.home, 'fcp')),
+      ms(m(runs.bare, 'fcp')),
+      ratio(runs.home, 'fcp', 'fcp'),
+      '<= 1.1',
     ],
-    ['  the same from navigation start', ms(m(appRuns, 'fromStart')), '', '', ''],
     [
-      'banner picture and first post shown',
-      ms(home),
-      ms(pictures) + ' (its pictures)',
-      (home / pictures).toFixed(2),
-      '<= 2',
+      'home: banner picture and first card shown',
+      ms(m(runs.home, 'home')),
+      ms(m(runs.bare, 'bare')),
+      ratio(runs.home, 'home', 'bare'),
+      '<= 1.3',
+    ],
+    [
+      'post page: first picture (bare: banner)',
+      ms(m(runs.post, 'post')),
+      ms(m(runs.bare, 'bareBanner')),
+      ratio(runs.post, 'post', 'bareBanner'),
+      '<= 1.5',
     ],
     ['lab performance score, home / post detail', `${labHome} / ${labPost}`, '', '', '>= 90 / >= 90'],
     [
@@ -395,7 +411,10 @@ try {
     ['frames missed scrolling at 300 posts', (feed.missed * 100).toFixed(1) + ' %', '', '', '<= 10 %'],
   ]
   const width = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
-  console.log(`\n${PAIRS} alternating pairs, medians; 4x CPU, 150 ms latency, 1.6 Mbps down (${ROOT})\n`)
+  console.log(
+    `\n${PAIRS} alternating pairs, first visits with an empty cache, medians (ratios: the median of the pairs'); ` +
+      `4x CPU, 150 ms latency, 1.6 Mbps down (${ROOT})\n`,
+  )
   for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(width[c])).join('  '))
   console.log('')
 } finally {

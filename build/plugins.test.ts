@@ -5,7 +5,17 @@ import { join, resolve } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { build } from 'vite'
-import { MAIN_BUDGET_GZIP, budgetProblem, packageSizes, precompress, precompressDir, pruneIconRules } from './plugins'
+import {
+  MAIN_BUDGET_GZIP,
+  budgetProblem,
+  earlyKeyScript,
+  iconCharacters,
+  packageSizes,
+  precompress,
+  precompressDir,
+  pruneIconRules,
+  subsetIconFont,
+} from './plugins'
 
 describe('main package budget', () => {
   it.each([
@@ -76,12 +86,55 @@ describe('precompressing a build', () => {
   })
 })
 
-describe('icon stylesheet', () => {
-  it('keeps the rules of named icons in both forms and drops the others', () => {
-    const css =
-      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}.van-icon-fire:before{content:"\\e4"}'
-    expect(pruneIconRules(css, new Set(['star', 'chat']))).toBe(
-      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e1"}.van-icon-star-o:before{content:"\\e2"}.van-icon-chat-o:before{content:"\\e3"}',
+describe('icon stylesheet and font', () => {
+  const css =
+    '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e601"}.van-icon-star-o:before{content:"\\e602"}.van-icon-chat-o:before{content:"\\e603"}.van-icon-fire:before{content:"\\e604"}'
+
+  it('keeps the rules of the named icons only, and draws their characters', () => {
+    const kept = pruneIconRules(css, new Set(['star', 'chat-o', 'fire-o']))
+    expect(kept).toBe(
+      '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e601"}.van-icon-chat-o:before{content:"\\e603"}',
     )
+    expect(iconCharacters(kept)).toBe('\ue601\ue603')
+  })
+
+  it("cuts the library's font down to the glyphs asked for", async () => {
+    const library = readFileSync(resolve('node_modules/vant/es/icon/index.css'), 'utf8')
+    const full = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(library)![1], 'base64')
+    const text = iconCharacters(pruneIconRules(library, new Set(['star', 'arrow', 'search'])))
+    expect([...text]).toHaveLength(3)
+    const font = await subsetIconFont(full, text)
+    expect(font.subarray(0, 4).toString()).toBe('wOF2')
+    const sfnt = await (await import('fontverter')).convert(font, 'truetype')
+    const hb = await import('harfbuzzjs')
+    const face = new hb.Face(new hb.Blob(sfnt))
+    expect([...face.collectUnicodes()].sort()).toEqual([...text].map((c) => c.codePointAt(0)).sort())
+    expect(font.length).toBeLessThan(full.length / 10)
+  })
+})
+
+describe("the page's early key request", () => {
+  // The script as the page runs it, with the page's storage and network.
+  const run = (stored: string | null, answer = { status: 200, text: 'sk-1' }) => {
+    const fetch = vi.fn(async () => ({ status: answer.status, text: async () => answer.text }))
+    const window: Record<string, unknown> = {}
+    new Function('window', 'localStorage', 'fetch', earlyKeyScript('https://svc.test/main'))(
+      window,
+      { getItem: (k: string) => (k === 'vqn:key' ? stored : null) },
+      fetch,
+    )
+    return { fetch, window }
+  }
+
+  it('on a first visit posts for the key and leaves the answer with its status', async () => {
+    const { fetch, window } = run(null)
+    expect(fetch.mock.calls).toEqual([['https://svc.test/main/Home/GetKey', { method: 'POST' }]])
+    await expect(window.vqnKey).resolves.toEqual({ statusCode: 200, text: 'sk-1' })
+  })
+
+  it('asks nothing when a key is stored', () => {
+    const { fetch, window } = run('"sk-0"')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(window).toEqual({})
   })
 })

@@ -1,8 +1,9 @@
-// Build steps of our own: the package-size report with the main package's budget, and
-// the precompressed copies (brotli, gzip) of every text file the server hands out.
+// Build steps of our own: the package-size report with the main package's budget, the
+// precompressed copies (brotli, gzip) of every text file the server hands out, and the
+// icon font cut down to the icons the app names.
 import type { Plugin } from 'vite'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 
 // What the first screen may load at most: the welcome page, the tab container and its
@@ -147,42 +148,67 @@ export function quotedWords(dirs: string[], ending: RegExp): Set<string> {
 /** The icon stylesheet without the rules of icons that no source names. */
 export function pruneIconRules(css: string, used: Set<string>): string {
   return css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
-    used.has(name) || used.has(name.replace(/-o$/, '')) || used.has(name + '-o') ? rule : '',
+    used.has(name) ? rule : '',
   )
 }
 
-// The icon font of the component library comes inlined into its stylesheet, which makes
-// every first paint wait for 25 KB of font. Here it becomes a file of its own, fetched
-// when the first icon draws; the icons wait for it instead of showing a wrong glyph.
-// The stylesheet keeps the rules of the icons that the app or the library name (in
-// either their outlined or their filled form).
+/** The characters that the icon rules of a stylesheet draw (their `content`, unescaped). */
+export function iconCharacters(css: string): string {
+  const chars = new Set<string>()
+  for (const m of css.matchAll(/\.van-icon-[a-z0-9-]+:before\{content:"([^"]*)"\}/g))
+    chars.add(m[1].replace(/\\([0-9a-fA-F]{1,6})\s?/g, (_e, hex: string) => String.fromCodePoint(parseInt(hex, 16))))
+  return [...chars].join('')
+}
+
+/** The icon font cut down to the glyphs of `text`, as woff2. */
+export async function subsetIconFont(font: Buffer, text: string): Promise<Buffer> {
+  const { default: subsetFont } = await import('subset-font')
+  return subsetFont(font, text, { targetFormat: 'woff2' })
+}
+
+// The icon font of the component library comes inlined into its stylesheet, with every
+// glyph of the library, which makes every first paint wait for 25 KB of font. Here the
+// stylesheet keeps the rules of the icons that the app or the library name, and the font becomes a file of its own with the
+// glyphs of those rules only; the icons wait for it instead of showing a wrong glyph.
 export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
+  let building = false
   return {
     name: 'velquin-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    async transform(code, id) {
       if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
       const m = INLINE_WOFF2.exec(code)
       if (!m) return null
-      const font = Buffer.from(m[1], 'base64')
+      const full = Buffer.from(m[1], 'base64')
+      const used = quotedWords([...sources, dirname(dirname(id.split('?')[0]))], /\.(?:vue|ts|mjs)$/)
+      const css = pruneIconRules(code, used)
+      const text = iconCharacters(css)
+      const font = await subsetIconFont(full, text)
       mkdirSync(cacheDir, { recursive: true })
       const file = join(cacheDir, 'vant-icon.woff2')
+      // A new file each time, never written through a link that another checkout shares.
+      rmSync(file, { force: true })
       writeFileSync(file, font)
+      if (building)
+        console.log(
+          `icon font: ${[...text].length} glyphs, ${kb(font.length)} KB woff2 (the library's ${kb(full.length)} KB)`,
+        )
       const href = relative(dirname(id.split('?')[0]), file)
         .split(sep)
         .join('/')
-      const used = quotedWords([...sources, dirname(dirname(id.split('?')[0]))], /\.(?:vue|ts|mjs)$/)
-      const css = code
-        .replace(m[0], `url("${href}") format("woff2")`)
-        .replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block')
       return {
-        code: pruneIconRules(css, used),
+        code: css
+          .replace(m[0], `url("${href}") format("woff2")`)
+          .replace(/(font-family:vant-icon;[^}]*)font-display:auto/, '$1font-display:block'),
         map: null,
       }
     },
-    // The first screens draw icons: the font is asked for with the page, beside its
-    // scripts, so that it is there before the icons are laid out and nothing moves
-    // when it comes.
+    // The first screens draw icons: the font is asked for with the page, after its
+    // scripts and at low priority, so that it is there when the icons are laid out
+    // without taking the link from the scripts.
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -191,11 +217,38 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
         return [
           {
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: '/' + font, crossorigin: '' },
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: '/' + font,
+              crossorigin: '',
+              fetchpriority: 'low',
+            },
             injectTo: 'head',
           },
         ]
       },
     },
+  }
+}
+
+/** The page's own request for the service key on a first visit, as a classic script. */
+export function earlyKeyScript(website: string, holder = 'vqnKey'): string {
+  const url = JSON.stringify(website.replace(/\/?$/, '/') + 'Home/GetKey')
+  return (
+    `try{if(!localStorage.getItem("vqn:key"))window.${holder}=fetch(${url},{method:"POST"})` +
+    `.then(function(r){return r.text().then(function(t){return{statusCode:r.status,text:t}})})}catch(e){}`
+  )
+}
+
+// Every call of the first screen carries the service key, and a first visit has none
+// stored (under "vqn:key", the app's storage): the page asks for it as it is parsed,
+// while its scripts come, and the app takes that answer instead of asking once they have
+// run (common/core/session.ts).
+export function earlyKey(website: string): Plugin {
+  return {
+    name: 'velquin-early-key',
+    transformIndexHtml: () => [{ tag: 'script', children: earlyKeyScript(website), injectTo: 'head-prepend' }],
   }
 }

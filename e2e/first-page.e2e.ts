@@ -65,6 +65,25 @@ for (const [what, address] of FIRST_PAGES) {
   })
 }
 
+test("a post opened by its address asks for itself once, while its sub-package's code is still coming", async ({
+  page,
+}) => {
+  // The sub-package's main file is held until the post's call has gone out (or for five
+  // seconds at most: then it waits for the code).
+  const asked = page.waitForRequest(/\/main\/IDynamicSocial\/GetDynamicData$/, { timeout: 0 })
+  const heldUntilAsked: boolean[] = []
+  await page.route(/\/assets\/pagesarticle-[^/]*\.js$/, async (route) => {
+    heldUntilAsked.push(
+      await Promise.race([asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5_000))]),
+    )
+    await route.continue()
+  })
+  await page.goto('/#/pagesarticle/pages/shequ/tiezixiangqing?did=1')
+  await expect(onPage(page, 'pagesarticle/pages/shequ/tiezixiangqing', '.txq-body')).toContainText('在郊外拍到了 M42')
+  expect(heldUntilAsked).toEqual([true])
+  expect((await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetDynamicData')).toHaveLength(1)
+})
+
 test('a stale key in storage is replaced, and the refused calls go out again with the new one', async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('stale-set')) {

@@ -3,10 +3,15 @@
 // is not here fails quietly.
 import type { Component } from 'vue'
 import * as nav from './shell/nav'
-import type { NavTable, RouteInfo } from './shell/nav'
+import type { NavTable, Query, RouteInfo } from './shell/nav'
 import Welcome from './pages/welcome.vue'
 import Index from './pages/index.vue'
 import { SUB_PACKAGES, type SubPackage } from './sub-packages'
+import { postDetailCall, postVisitsCall } from '@/common/community/community'
+import { detailPictures, postView } from '@/common/community/post'
+import { homeAhead } from '@/common/community/home'
+import { pictureAhead } from '@/common/core/picture'
+import { userId } from '@/common/app/member'
 
 export interface PageRoute extends RouteInfo {
   shellTitle?: boolean
@@ -202,6 +207,31 @@ export function preloadSubPackage(name: SubPackage): Promise<void> {
   return first ? nav.preload(first.path) : Promise.resolve()
 }
 
+// The first calls of the pages that wait longest for them (a whole sub-package, or a
+// container to draw), sent as soon as such a page is about to open (the page's own send takes its answer),
+// and the first picture that answer names.
+const AHEAD: Record<string, (query: Query) => void> = {
+  // The tab container's home tab: its code is here, but the container and the tab draw
+  // before the tab's calls would leave.
+  'pages/index': () => homeAhead(),
+  // The visit is counted first, as the page does.
+  'pagesarticle/pages/shequ/tiezixiangqing': (q) => {
+    postVisitsCall.ahead({ id: q.did ?? '' })
+    postDetailCall.ahead({ id: q.did ?? '', userId: userId() }, (post) => {
+      if (post && typeof post === 'object' && !Array.isArray(post))
+        pictureAhead(detailPictures(postView(post))[0] ?? '')
+    })
+  },
+}
+
 export function navTable(): NavTable {
-  return { entry: ENTRY, routes: new Map(ROUTES.map((r) => [r.path, r])), load: loadPage }
+  return {
+    entry: ENTRY,
+    routes: new Map(ROUTES.map((r) => [r.path, r])),
+    load: loadPage,
+    ahead: (path, query) => {
+      AHEAD[path]?.(query)
+      return path in AHEAD
+    },
+  }
 }

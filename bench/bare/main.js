@@ -1,6 +1,8 @@
 // The yardstick of the benchmark: a bare page of the same framework and control
-// library, with a title bar, a carousel, tabs, a list of ten cells with pictures and a
-// tab bar, its pictures from the same object store as the app's.
+// library, with a title bar, a carousel of one banner, tabs, a list of ten cards with
+// thumbnails and a tab bar, its pictures from the same object store as the app's: the
+// banner at the size the app's home tab asks for its own, the thumbnails at twice the
+// size they are shown.
 import { createApp, h, ref } from 'vue'
 import { Cell, List, NavBar, Swipe, SwipeItem, Tab, Tabbar, TabbarItem, Tabs } from 'vant'
 import 'vant/es/cell/style'
@@ -13,7 +15,7 @@ import 'vant/es/tabs/style'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 
-const picture = (name, n) => `/oss/vqnimage/sample/${name}.png?x-oss-process=image/resize,w_400&n=${n}`
+const picture = (name, width) => `/oss/vqnimage/sample/${name}.png?x-oss-process=image/resize,w_${width}`
 
 const Bare = {
   setup() {
@@ -23,10 +25,14 @@ const Bare = {
       h('div', { style: 'padding-bottom:50px' }, [
         h(NavBar, { title: 'Velquin' }),
         h(Swipe, { autoplay: 6000, style: 'height:240px' }, () =>
-          ['m42', 'moon'].map((name, i) =>
-            h(SwipeItem, { key: i }, () =>
-              h('img', { src: picture(name, i), alt: '', style: 'width:100%;height:240px;object-fit:cover' }),
-            ),
+          h(SwipeItem, { key: 0 }, () =>
+            h('img', {
+              class: 'bare-banner',
+              src: picture('m42', 750),
+              alt: '',
+              fetchpriority: 'high',
+              style: 'width:100%;height:240px;object-fit:cover',
+            }),
           ),
         ),
         h(Tabs, { active: tab.value, 'onUpdate:active': (v) => (tab.value = v) }, () =>
@@ -36,12 +42,17 @@ const Bare = {
                 Array.from({ length: 10 }, (_, i) =>
                   h(
                     Cell,
-                    { key: i, title: `星空第 ${i + 1} 夜`, label: '猎户座大星云：一夜的跟踪拍摄', center: true },
+                    {
+                      key: i,
+                      class: 'bare-card',
+                      title: `星空第 ${i + 1} 夜`,
+                      label: '猎户座大星云：一夜的跟踪拍摄',
+                      center: true,
+                    },
                     {
                       icon: () =>
                         h('img', {
-                          class: 'bare-pic',
-                          src: picture(i % 2 ? 'moon' : 'm42', 10 + i),
+                          src: picture(i % 2 ? 'moon' : 'm42', 128),
                           alt: '',
                           style: 'width:64px;height:64px;margin-right:10px;object-fit:cover',
                         }),

@@ -20,6 +20,9 @@ export interface NavTable {
   entry: string
   routes: Map<string, RouteInfo>
   load(path: string): Promise<Component>
+  // Told of a page about to open, before its code is fetched: what the page will ask for
+  // first can go out while its code comes. Says whether anything went out.
+  ahead?(path: string, query: Query): boolean
 }
 
 export type Query = Record<string, string>
@@ -233,6 +236,9 @@ async function makeEntry(url: string, animation: string): Promise<PageEntry | nu
   if (!route) return null
   let component: Component
   try {
+    // Calls sent ahead leave before the page's files are asked for, so that they have a
+    // connection first (their sending may wait for the service key a few steps).
+    if (table.ahead?.(path, query)) await yieldToBrowser()
     component = withScreenScope(await table.load(path))
     // The page's code has run: its first render is a task of its own.
     await yieldToBrowser()

@@ -126,13 +126,24 @@ type Done = (answer: unknown) => void
 type Fail = () => void
 
 // The strip calls with the home tab's fields.
+const BANNER_FIELDS = { ClassType: BANNER_HOME, random: 1 } as const
+const NEWS_FIELDS = { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 } as const
+const TOPIC_FIELDS = { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 } as const
 export const homeCalls = {
-  banners: (done: Done, fail: Fail) => bannerCall.send({ ClassType: BANNER_HOME, random: 1 }, done, fail),
-  news: (done: Done, fail: Fail) =>
-    newsListCall.send({ pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 }, done, fail),
-  topics: (done: Done, fail: Fail) =>
-    topicListCall.send({ PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 }, done, fail),
+  banners: (done: Done, fail: Fail) => bannerCall.send(BANNER_FIELDS, done, fail),
+  news: (done: Done, fail: Fail) => newsListCall.send(NEWS_FIELDS, done, fail),
+  topics: (done: Done, fail: Fail) => topicListCall.send(TOPIC_FIELDS, done, fail),
   events: (done: Done, fail: Fail) => homeEventsCall.send({ pageNo: 1, pageSIze: 4, Cityid: cityId() }, done, fail),
+}
+
+// The home tab's first calls, sent as the tab container is about to open (before it has
+// drawn), in the tab's order: news, topics, banners. The tab's own sends take their
+// answers; the events strip (whose city may change while the session starts) and the
+// feed follow from the tab.
+export function homeAhead(): void {
+  newsListCall.ahead(NEWS_FIELDS)
+  topicListCall.ahead(TOPIC_FIELDS)
+  bannerCall.ahead(BANNER_FIELDS)
 }
 
 // A banner of a banner slot: its picture, its caption and the address it opens.

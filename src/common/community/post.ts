@@ -5,7 +5,7 @@ import { shell } from '@/shell'
 import { config } from '@/config'
 import { BRAND } from '../core/brand'
 import { toCount } from '../core/format'
-import { avatarOf, firstPicture, fullPicture, pictureList, siteImage, siteLogo } from '../core/picture'
+import { avatarOf, firstPicture, fullPicture, pictureList, reducedPicture, siteImage, siteLogo } from '../core/picture'
 import { jumpToPage } from '../core/safe'
 import { emojiDecoder } from '@/static/emoji/emoji'
 import { records } from '../core/answer'
@@ -113,6 +113,14 @@ export function postView(post: PostRecord): PostView {
     pictures: pictureList(post?.imagePath).map(fullPicture),
     follow: Number(post?.followStatus ?? 0),
   }
+}
+
+// The detail page's pictures at the width the object store reduces them to (at most
+// 750 px on screen, about twice a phone's width): all of them, or those below the video,
+// which shows the first one as its poster.
+export const POST_PICTURE_WIDTH = 750
+export function detailPictures(view: PostView): string[] {
+  return view.pictures.slice(view.hasVideo ? 1 : 0).map((p) => reducedPicture(p, POST_PICTURE_WIDTH))
 }
 
 // Member text as markup: escaped, emoji codes as pictures, line breaks kept.

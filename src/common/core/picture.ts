@@ -50,6 +50,29 @@ export function reducedPicture(address: string, width: number): string {
     : address
 }
 
+// How the pictures of shared pieces (post cards, picture grids) take their turn on the
+// page that hosts them, which provides it under PICTURE_TURN: while `wait` they ask for
+// nothing (the host's first picture comes first), then at `priority`. Without a host's
+// word they load at once, at the browser's own priority.
+export interface PictureTurn {
+  wait: boolean
+  priority: 'low' | 'auto'
+}
+export const PICTURE_TURN = 'pictureTurn'
+export const ownTurn = (): PictureTurn => ({ wait: false, priority: 'auto' })
+
+// Asks for a picture that a page about to show will want first, at high priority, before
+// the page is there to ask: the page's own request of the address takes it.
+export function pictureAhead(address: string): void {
+  if (!address || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = address
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
 // A member's avatar to show, the default one when there is none.
 export function avatarOf(address: unknown): string {
   return fullPicture(address) || defaultAvatar()

@@ -20,7 +20,7 @@ import {
   type KeyPlace,
 } from './request'
 import { memoryStorage } from '@/shell/storage'
-import { resetSession } from './session'
+import { EARLY_KEY, resetSession } from './session'
 import { diagnostics } from '@tests/diagnostics'
 
 // Room for a busy machine.
@@ -221,6 +221,20 @@ describe('the service key', () => {
       expect(storage.get('key')).toBe('sk-new')
     },
   )
+
+  it.each([
+    ['answered', () => Promise.resolve({ statusCode: 200, text: 'sk-new' }), 'sk-new', 0],
+    ['refused', () => Promise.resolve({ statusCode: 500, text: 'error' }), undefined, 0],
+    ['failed on the way', () => Promise.reject(new TypeError('network')), 'sk-new', 1],
+  ])("the page's own early key request %s is taken once in place of a fetch", async (_n, early, key, fetched) => {
+    const storage = boot({})
+    Object.assign(globalThis, { [EARLY_KEY]: early() })
+    const answer = await Promise.race([keyedAsk('keyed/f', {}, 'field'), new Promise((r) => setTimeout(r, 500))])
+    expect(fetches()).toHaveLength(fetched)
+    expect(storage.get('key')).toBe(key)
+    expect(answer).toBe(key ? 'True' : undefined)
+    expect(EARLY_KEY in globalThis).toBe(false)
+  })
 
   it('without a key to be had the call fails as in transport and nothing keyless goes out', async () => {
     boot({})

@@ -58,3 +58,47 @@ describe('declared service calls', () => {
     expect(mainCall('WebAPI/X/Any').done(undefined)).toBe(true)
   })
 })
+
+describe('a call sent ahead', () => {
+  const call = mainCall<{ id: string; userId: number }>('WebAPI/X/Ahead')
+
+  it("is taken by the next send with the same fields, before or after its answer, once; its fields' order does not matter", async () => {
+    t = await boot()
+    t.net.answer(call.path, t.net.hold())
+    const early: unknown[] = []
+    call.ahead({ id: '1', userId: 7 }, (a) => early.push(a))
+    call.ahead({ id: '1', userId: 7 })
+    await flush()
+    const answers: unknown[] = []
+    call.send({ userId: 7, id: '1' }, (a) => answers.push(['before', a]))
+    t.net.respond(call.path, { Id: 1 })
+    await flush()
+    t.net.answer(call.path, { Id: 2 })
+    call.ahead({ id: '2', userId: 7 })
+    await flush()
+    call.send({ id: '2', userId: 7 }, (a) => answers.push(['after', a]))
+    expect(early).toEqual([{ Id: 1 }])
+    expect(answers).toEqual([
+      ['before', { Id: 1 }],
+      ['after', { Id: 2 }],
+    ])
+    expect(t.net.sent(call.path).map((s) => s.fields.id)).toEqual(['1', '2'])
+    // Taken: the same fields go out again.
+    call.send({ id: '1', userId: 7 })
+    await flush()
+    expect(t.net.sent(call.path).map((s) => s.fields.id)).toEqual(['1', '2', '1'])
+  })
+
+  it('hands its failure to the send that takes it, and other fields go out on their own', async () => {
+    t = await boot()
+    t.net.answer(call.path, t.net.failure())
+    call.ahead({ id: '3', userId: 0 })
+    await flush()
+    const failed: unknown[] = []
+    call.send({ id: '3', userId: 0 }, undefined, (f) => failed.push(f))
+    call.send({ id: '4', userId: 0 }, undefined, (f) => failed.push(f))
+    await flush()
+    expect(failed).toHaveLength(2)
+    expect(t.net.sent(call.path).map((s) => s.fields.id)).toEqual(['3', '4'])
+  })
+})

@@ -19,6 +19,11 @@ export interface ServiceCall<F extends Fields, A> {
   // Sends the call; the answer body goes to `done` as the service gave it, a transport
   // failure to `fail` alone (see the request layer).
   send(given: F, done?: (answer: A) => void, fail?: FailureHook): void
+  // Sends the call before the page that wants it has loaded (as soon as its route is
+  // known): that page's next `send` with the same fields takes this answer, or this
+  // failure, instead of going out again, once and for a short while. `early` sees the
+  // answer as it comes (to ask for what the page will show with it).
+  ahead(given: F, early?: (answer: A) => void): void
   // Settles once the call has completed, answered or failed; never rejects.
   ask(given: F): Promise<Asked<A>>
   // Whether the answer tells that the call was done.
@@ -37,6 +42,47 @@ interface Options<A> {
 
 const always = () => true
 
+// The calls sent ahead, by service, path and fields, until a send takes them.
+type Outcome = { answer: unknown } | { failure: Failure }
+interface Early {
+  at: number
+  outcome?: Outcome
+  waiting: ((o: Outcome) => void)[]
+}
+export const AHEAD_KEEP = 20_000
+const early = new Map<string, Early>()
+
+const earlyKey = (service: Service, path: string, given: Fields) =>
+  `${service} ${path} ${JSON.stringify(Object.entries(given).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
+
+function sendAhead(
+  key: string,
+  go: (done: (answer: unknown) => void, fail: FailureHook) => void,
+  seen?: (answer: unknown) => void,
+): void {
+  const had = early.get(key)
+  if (had && Date.now() - had.at < AHEAD_KEEP) return
+  const e: Early = { at: Date.now(), waiting: [] }
+  early.set(key, e)
+  const settle = (o: Outcome) => {
+    e.outcome = o
+    if (seen && 'answer' in o) seen(o.answer)
+    for (const w of e.waiting.splice(0)) w(o)
+  }
+  go(
+    (answer) => settle({ answer }),
+    (failure) => settle({ failure }),
+  )
+}
+
+// The call sent ahead under `key` if it is fresh, taken out of the table.
+function takeAhead(key: string): Early | null {
+  const e = early.get(key)
+  if (!e) return null
+  early.delete(key)
+  return Date.now() - e.at < AHEAD_KEEP ? e : null
+}
+
 // The one place where an answer body, whatever came, is taken as the declared record: the
 // records' fields are all optional, and their readers check what they read.
 const asDeclared = <A>(done?: (answer: A) => void): Continuation | undefined => done as Continuation | undefined
@@ -52,7 +98,19 @@ function declare<F extends Fields, A>(
     service,
     path,
     fields,
-    send: (given, onDone, fail) => go(fields(given), asDeclared(onDone), fail),
+    send: (given, onDone, fail) => {
+      const e = takeAhead(earlyKey(service, path, given))
+      if (!e) return go(fields(given), asDeclared(onDone), fail)
+      const use = (o: Outcome) => ('answer' in o ? onDone?.(o.answer as A) : fail?.(o.failure))
+      if (e.outcome) use(e.outcome)
+      else e.waiting.push(use)
+    },
+    ahead: (given, seen) =>
+      sendAhead(
+        earlyKey(service, path, given),
+        (onDone, fail) => go(fields(given), onDone, fail),
+        seen as ((answer: unknown) => void) | undefined,
+      ),
     ask: (given) =>
       new Promise<Asked<A>>((settle) =>
         go(

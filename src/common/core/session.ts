@@ -4,6 +4,7 @@
 // key, builds on this module and not the other way round. Calls that carry the key wait
 // for it when none is stored yet, and a key the service no longer accepts is replaced once.
 import { shell } from '@/shell'
+import { parseBody } from '@/shell/network'
 import type { Answer } from '@/shell/network'
 import { config } from '@/config'
 
@@ -31,11 +32,27 @@ function ask(path: string, fields?: Record<string, unknown>): Promise<Answer> {
   return shell.network.request({ url: config.website + path, data: fields, contentType: 'json' })
 }
 
+// On a first visit the page asks for the key itself before its scripts have come (see
+// the build's early-key step) and leaves the answer under this name: taken once, in place
+// of asking again; a request that failed on the way is made anew.
+export const EARLY_KEY = 'vqnKey'
+
+function earlyKeyRequest(): Promise<Answer> | null {
+  const holder = globalThis as { [EARLY_KEY]?: Promise<{ statusCode: number; text: string }> }
+  const early = holder[EARLY_KEY]
+  if (!early) return null
+  delete holder[EARLY_KEY]
+  return early.then(
+    (r) => ({ statusCode: r.statusCode, data: parseBody(r.text) }),
+    () => ask('Home/GetKey'),
+  )
+}
+
 // Asks "Home/GetKey" once at a time. Only a real key is kept: an error page or an empty
 // body never becomes the key. Gives the key, '' when the answer held none, and null when
 // the service could not be reached.
 export function fetchKey(): Promise<string | null> {
-  pending ??= ask('Home/GetKey')
+  pending ??= (earlyKeyRequest() ?? ask('Home/GetKey'))
     .then(
       (answer) => {
         const body = answer.data

@@ -206,6 +206,46 @@ describe('loading the tab', () => {
   })
 })
 
+describe('the pictures of the tab', () => {
+  const withPost = {
+    'INews/GetList': { AllList: NEWS.map((n) => ({ ...n })) },
+    'IDynamicSocial/GetTjPageList': { data: [{ ...post(1), userImage: 'u.png' }] },
+  }
+  // Every picture of the tab but the banners, as [class or parent, address, priority].
+  const others = (all: (sel: string) => HTMLElement[]) =>
+    all('img:not(.ihome-banner)').map((img) => [
+      img.className || img.parentElement!.className,
+      img.getAttribute('src'),
+      img.getAttribute('fetchpriority'),
+    ])
+
+  it('ask for nothing until the first banner has drawn, then below the first screen at low priority', async () => {
+    const { all } = await openHome({ answers: { 'WebAPI/IBanner/Load': BANNERS, ...withPost } })
+    await flush()
+    expect(others(all).length).toBeGreaterThan(8)
+    expect(others(all).filter(([, src]) => src !== null)).toEqual([])
+    all('.ihome-banner')[0].dispatchEvent(new Event('load'))
+    await flush()
+    const by = new Map(others(all).map(([name, src, priority]) => [name, [src, priority]]))
+    expect(by.get('ihome-logo')).toEqual(['http://svc.test/main/static/img/base/logo.png', null])
+    expect(by.get('ihome-news-pic')).toEqual(['http://svc.test/oss/n.png?x-oss-process=image/resize,w_300', 'auto'])
+    expect(by.get('ihome-topic-cover')).toEqual(['http://svc.test/oss/t.png?x-oss-process=image/resize,w_150', 'low'])
+    expect(by.get('ihome-event-pic')).toEqual(['https://img.test/e.png', 'low'])
+    expect(by.get('tz-avatar')).toEqual(['http://svc.test/oss/u.png?x-oss-process=image/resize,w_80', 'low'])
+    expect(others(all).filter(([, src]) => src === null)).toEqual([])
+  })
+
+  it.each([
+    ['the banner call fails', { 'WebAPI/IBanner/Load': { fail: true } }],
+    ['there is no banner', { 'WebAPI/IBanner/Load': [] }],
+  ])('load at once when %s', async (_n, answers) => {
+    const { all } = await openHome({ answers: { ...answers, ...withPost } })
+    await flush()
+    expect(others(all).length).toBeGreaterThan(8)
+    expect(others(all).filter(([, src]) => src === null)).toEqual([])
+  })
+})
+
 describe('banner header', () => {
   const caption = (q: (s: string) => HTMLElement | null) => q('.ihome-caption')!.textContent!.trim()
   const background = (q: (s: string) => HTMLElement | null) => q('.ihome-bg')?.getAttribute('src') ?? null
