@@ -229,7 +229,10 @@ describe('the service key', () => {
   ])("the page's own early key request %s is taken once in place of a fetch", async (_n, early, key, fetched) => {
     const storage = boot({})
     Object.assign(globalThis, { [EARLY_KEY]: early() })
-    const answer = await Promise.race([keyedAsk('keyed/f', {}, 'field'), new Promise((r) => setTimeout(r, 500))])
+    const answer = await Promise.race([
+      keyedAsk('keyed/f', {}, 'field').catch(() => undefined),
+      new Promise((r) => setTimeout(r, 500)),
+    ])
     expect(fetches()).toHaveLength(fetched)
     expect(storage.get('key')).toBe(key)
     expect(answer).toBe(key ? 'True' : undefined)

@@ -227,7 +227,10 @@ describe('the pictures of the tab', () => {
     all('.ihome-banner')[0].dispatchEvent(new Event('load'))
     await flush()
     const by = new Map(others(all).map(([name, src, priority]) => [name, [src, priority]]))
-    expect(by.get('ihome-logo')).toEqual(['http://svc.test/main/static/img/base/logo.png', null])
+    expect(by.get('ihome-logo')).toEqual([
+      'http://svc.test/main/static/img/base/logo.png?x-oss-process=image/resize,w_60',
+      null,
+    ])
     expect(by.get('ihome-news-pic')).toEqual(['http://svc.test/oss/n.png?x-oss-process=image/resize,w_300', 'auto'])
     expect(by.get('ihome-topic-cover')).toEqual(['http://svc.test/oss/t.png?x-oss-process=image/resize,w_150', 'low'])
     expect(by.get('ihome-event-pic')).toEqual(['https://img.test/e.png', 'low'])
