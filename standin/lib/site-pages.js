@@ -132,7 +132,9 @@ const count = (n) => {
 
 // The live player: the stream stands as its cover photograph, slowly drifting under a
 // twinkling sky, with the room's title and host, the viewers, and the share control
-// that posts a share request to the app over the channel the app offers it.
+// that posts a share request to the app over the channel the app offers it. The page has
+// loaded (and the app offers its channel) before the stream's pictures are asked for, so
+// a share tapped at once reaches the app.
 export function livePlayerPage({ stream, viewer, live, ossUrl }) {
   const cover = live?.Cover ? ossUrl(live.Cover) + '?x-oss-process=image/resize,w_800' : ''
   const avatar = live?.AnchorHeadPic ? ossUrl(live.AnchorHeadPic) + '?x-oss-process=image/resize,m_fill,h_72,w_72' : ''
@@ -149,11 +151,11 @@ export function livePlayerPage({ stream, viewer, live, ossUrl }) {
   const body =
     `<div class="lp-stage" aria-hidden="true">` +
     (cover
-      ? `<img class="lp-glow" src="${escapeHtml(cover)}" alt=""><img class="lp-sky" src="${escapeHtml(cover)}" alt="">`
+      ? `<img class="lp-glow" data-src="${escapeHtml(cover)}" alt=""><img class="lp-sky" data-src="${escapeHtml(cover)}" alt="">`
       : '') +
     `<div class="lp-stars">${stars}</div></div>` +
     `<header class="lp-top">` +
-    (avatar ? `<img class="lp-avatar" src="${escapeHtml(avatar)}" alt="">` : '') +
+    (avatar ? `<img class="lp-avatar" data-src="${escapeHtml(avatar)}" alt="">` : '') +
     `<div class="lp-host"><b>${escapeHtml(host || '主播')}</b><span id="count">${count(live?.TotalNumber)}人观看</span></div>` +
     `<span class="lp-live">直播中</span></header>` +
     `<section class="lp-info"><h1 class="lp-title">${escapeHtml(title)}</h1>` +
@@ -163,6 +165,7 @@ export function livePlayerPage({ stream, viewer, live, ossUrl }) {
     `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path fill="currentColor" d="M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4A3 3 0 1 0 18 16z"/></svg>` +
     `分享</button>` +
     `<script>let port=null;addEventListener('message',(e)=>{if(e.source===parent&&e.data&&e.data.type==='vqn-port'&&e.ports[0])port=e.ports[0]});` +
+    `addEventListener('load',()=>{for(const i of document.querySelectorAll('img[data-src]'))i.src=i.dataset.src});` +
     `document.getElementById('share').onclick=()=>{const m=[{type:'share',provider:'weixin'}];port?port.postMessage(m):parent.postMessage(m,'*')}</script>`
   const style =
     'body{background:#05070f;color:#fff;overflow:hidden}' +
