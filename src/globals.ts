@@ -1,6 +1,6 @@
 // App-wide members that the entry installs on every page and component.
 import type { App as VueApp } from 'vue'
-import TitleBar from './components/title-bar.vue'
+import TitleBar from './components/base/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
 import type { Messaging } from './App'
@@ -25,6 +25,6 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   // The picture upload shows only on editor pages: it loads with the first of them.
   app.component(
     'ss-upload-image',
-    onDemand(() => import('./components/custom/ssUploadImage.vue')),
+    onDemand(() => import('./components/app/ssUploadImage.vue')),
   )
 }

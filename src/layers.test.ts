@@ -80,8 +80,8 @@ describe('layers', () => {
       ['common/center/mine-lists', 'common/community/post', 'reaches into common/community'],
       ['common/center/mine-lists', 'common/community', null],
       ['common/events/events', 'common/app/member', null],
-      ['common/shop/orders', 'components/custom/list-footer', 'common imports a screen piece or page'],
-      ['components/custom/tiezi', 'pagesarticle/pages/shequ/tiezixiangqing', 'imports a page'],
+      ['common/shop/orders', 'components/base/list-footer', 'common imports a screen piece or page'],
+      ['components/app/tiezi', 'pagesarticle/pages/shequ/tiezixiangqing', 'imports a page'],
       ['pagesarticle/routes', 'pagesarticle/pages/shequ/tiezixiangqing', null],
       ['pages/index', 'pages/index/ihome', null],
     ]
