@@ -20,7 +20,7 @@ import { numZ, numF, numFn, numFzh } from '@/common/core/format'
 import type { sharef as Sharef, subJinbi as SubJinbi } from '@/common/app/share'
 import { INVITATION_MARKER } from '@/common/app/share-core'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from '@/common/app/reading'
-import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/common/core/coords'
+import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/shell/coords'
 import { sendpush } from '@/common/app/push'
 import { beginSession } from '@/common/core/session'
 
