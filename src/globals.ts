@@ -3,6 +3,7 @@ import type { App as VueApp } from 'vue'
 import TitleBar from './components/base/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
+import { eventsEndWithOwner } from '@/common/core/app-events'
 import type { Messaging } from './App'
 import { HOOKS } from './shell/nav'
 
@@ -18,6 +19,7 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
   for (const hook of HOOKS) app.config.optionMergeStrategies[hook] = merge
   app.mixin(pageScrollMixin)
+  app.mixin(eventsEndWithOwner)
   app.config.globalProperties.goEasy = messaging.goEasy
   app.config.globalProperties.GoEasy = messaging.GoEasy
   app.config.globalProperties.formatDate = formatDate
