@@ -56,7 +56,6 @@ export interface GlobalData extends Settings {
   bMapTransQQMap: typeof bMapTransQQMap
   jumpToPage: typeof jumpToPage
   sendpush: typeof sendpush
-  imService: ImService | null
   hasalert: boolean
 }
 
@@ -93,7 +92,6 @@ export const globalData: GlobalData = Object.assign(config, {
   bMapTransQQMap,
   jumpToPage,
   sendpush,
-  imService: null as ImService | null,
   hasalert: false,
 })
 Object.defineProperty(globalData, 'hasalert', {
@@ -151,7 +149,7 @@ export const App = {
     })
     const m = createMessaging()
     if (m.goEasy.getConnectionStatus() === 'disconnected') {
-      globalData.imService = new ImService(m.goEasy, m.GoEasy)
+      m.goEasy.service = new ImService(m.goEasy, m.GoEasy)
     }
   },
 
