@@ -1,7 +1,7 @@
 // Start-up: push handling, the clipboard invitation and the welcome page.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, flush, waitUntil } from '@tests/harness'
-import { App, globalData } from './App'
+import { App, createMessaging } from './App'
 import * as nav from './shell/nav'
 
 describe('App launch: push notifications and the chat service object', () => {
@@ -18,7 +18,7 @@ describe('App launch: push notifications and the chat service object', () => {
         cover: false,
       },
     ])
-    expect(globalData.imService).not.toBeNull()
+    expect(createMessaging().goEasy.service).not.toBeNull()
   })
 
   it.each([

@@ -20,7 +20,7 @@ import { numZ, numF, numFn, numFzh } from '@/common/core/format'
 import type { sharef as Sharef, subJinbi as SubJinbi } from '@/common/app/share'
 import { INVITATION_MARKER } from '@/common/app/share-core'
 import { dumiaoqi, dmqclear, dmqtojinbi, dmqling } from '@/common/app/reading'
-import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/common/core/coords'
+import { wgs84_to_gcj02, gcj02_to_wgs84, bMapTransQQMap } from '@/shell/coords'
 import { sendpush } from '@/common/app/push'
 import { beginSession } from '@/common/core/session'
 
@@ -56,7 +56,6 @@ export interface GlobalData extends Settings {
   bMapTransQQMap: typeof bMapTransQQMap
   jumpToPage: typeof jumpToPage
   sendpush: typeof sendpush
-  imService: ImService | null
   hasalert: boolean
 }
 
@@ -93,7 +92,6 @@ export const globalData: GlobalData = Object.assign(config, {
   bMapTransQQMap,
   jumpToPage,
   sendpush,
-  imService: null as ImService | null,
   hasalert: false,
 })
 Object.defineProperty(globalData, 'hasalert', {
@@ -151,7 +149,7 @@ export const App = {
     })
     const m = createMessaging()
     if (m.goEasy.getConnectionStatus() === 'disconnected') {
-      globalData.imService = new ImService(m.goEasy, m.GoEasy)
+      m.goEasy.service = new ImService(m.goEasy, m.GoEasy)
     }
   },
 

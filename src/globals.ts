@@ -1,8 +1,9 @@
 // App-wide members that the entry installs on every page and component.
 import type { App as VueApp } from 'vue'
-import TitleBar from './components/title-bar.vue'
+import TitleBar from './components/base/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
+import { eventsEndWithOwner } from '@/common/core/app-events'
 import type { Messaging } from './App'
 import { HOOKS } from './shell/nav'
 
@@ -18,6 +19,7 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
   for (const hook of HOOKS) app.config.optionMergeStrategies[hook] = merge
   app.mixin(pageScrollMixin)
+  app.mixin(eventsEndWithOwner)
   app.config.globalProperties.goEasy = messaging.goEasy
   app.config.globalProperties.GoEasy = messaging.GoEasy
   app.config.globalProperties.formatDate = formatDate
@@ -25,6 +27,6 @@ export function installGlobals(app: VueApp, messaging: Messaging): void {
   // The picture upload shows only on editor pages: it loads with the first of them.
   app.component(
     'ss-upload-image',
-    onDemand(() => import('./components/custom/ssUploadImage.vue')),
+    onDemand(() => import('./components/app/ssUploadImage.vue')),
   )
 }

@@ -398,7 +398,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     ossurl: 'http://svc.test/oss/',
     fxurl: 'http://svc.test/h',
   })
-  globalData.imService = null
+  createMessaging().goEasy.service = null
   globalData.hasalert = false
 
   const t = {

@@ -3,9 +3,9 @@
 // (browser modules; the dev server passes /live and /oss to the stand-in), and shows
 // what they hand over: stored pictures and videos, and a log of every event.
 import { createApp, defineComponent, h } from 'vue'
-import SsUploadImage from '@/components/custom/ssUploadImage.vue'
-import VideoUpload from '@/components/custom/video-upload.vue'
-import Vvideo from '@/components/custom/vvideo.vue'
+import SsUploadImage from '@/components/app/ssUploadImage.vue'
+import VideoUpload from '@/components/app/video-upload.vue'
+import Vvideo from '@/components/app/vvideo.vue'
 
 // With `?embed=1` the page also shows a video player given embed markup, as stored
 // posts may carry it: a frame of another site, and markup that must not run.

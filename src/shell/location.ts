@@ -2,7 +2,7 @@
 // place picker. A browser gives WGS-84 positions (converted here when GCJ-02 is asked for);
 // the address of a position (province, city, district) comes from the region table, and
 // the place picker is a web map of our own (place-picker.ts, loaded when it opens).
-import { wgs84_to_gcj02 } from '@/common/core/coords'
+import { wgs84_to_gcj02 } from './coords'
 import type { Failure } from './network'
 import { regionTable } from './regions'
 

@@ -554,6 +554,8 @@ export class MessagingClient {
   readonly options: MessagingOptions
   readonly im: ImClient
   member: { id: string | number; data: ConversationData } | null = null
+  // The chat service built on this client (its held conversations), once the app made it.
+  service: ImService | null = null
   private status: ConnectionStatus = 'disconnected'
   private socket: SocketTask | null = null
   private seq = 0

@@ -2,6 +2,7 @@
 // requests with their resend countdown, and the end of a successful login.
 import { toRaw } from 'vue'
 import { shell } from '@/shell'
+import { sendEvent } from '@/common/core/app-events'
 import type { Fields } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { isMemberRecord, saveMember, type Member } from './member'
@@ -197,8 +198,8 @@ export function sendCheckedCode<E extends Fields>(
 // After the login password or the phone changed: the tabs rebuild and the system
 // notices drop their account banners.
 export function emitAccountChanged(): void {
-  shell.events.emit('reloads', {})
-  shell.events.emit('reloadsxiaoxi', {})
+  sendEvent('reloads', {})
+  sendEvent('reloadsxiaoxi', {})
 }
 
 // The phone's push client id, sent with the login calls; "M" where there is none.
@@ -221,7 +222,7 @@ export function isLoginAnswer(answer: unknown): answer is Member {
 export const LOGIN_EVENTS = ['reloads', 'loadprodl', 'loadwebview', 'reloadzxdl', 'reloaduserhome'] as const
 
 export function emitLoginEvents(): void {
-  for (const name of LOGIN_EVENTS) shell.events.emit(name, {})
+  for (const name of LOGIN_EVENTS) sendEvent(name, {})
 }
 
 // Goes back past the account pages on top of the stack to the page that opened them.

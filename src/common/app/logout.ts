@@ -1,6 +1,7 @@
 // Logging out: the chat connection closes, the member record goes (the service key and
 // every other stored value stay), and the tab pages are built anew without a member.
 import { shell } from '@/shell'
+import { sendEvent } from '@/common/core/app-events'
 import type { MessagingClient } from '@/shell/messaging'
 import { INDEX_PAGE } from '../core/back'
 
@@ -16,6 +17,6 @@ export function logout(client: Pick<MessagingClient, 'disconnect'> | undefined):
     .navigateBack()
     .then((ok) => (ok ? true : shell.nav.reLaunch(INDEX_PAGE)))
     .then((ok) => {
-      if (ok) shell.events.emit('reloads', {})
+      if (ok) sendEvent('reloads', {})
     })
 }

@@ -1,5 +1,6 @@
 // The member record on the phone, the login gate and the member refreshes.
 import { shell } from '@/shell'
+import { sendEvent } from '@/common/core/app-events'
 import { requestMain } from '../core/request'
 import { isRecord } from '../core/answer'
 import type { NumText } from '../core/values'
@@ -114,7 +115,7 @@ const isEmpty = (x: unknown) =>
 function accountProblem(): void {
   shell.storage.remove('user')
   void shell.feedback.modal({ title: 'Velquin', content: '您的账户异常请联系客服', showCancel: false }).then(() => {
-    shell.events.emit('reloads', {})
+    sendEvent('reloads', {})
     void shell.nav.navigateTo(LOGIN_PAGE)
   })
 }
@@ -126,7 +127,7 @@ const loginRefused = (x: unknown) => isRecord(x) && Number(x.code) === 401 && !(
 function loginEnded(): void {
   shell.storage.remove('user')
   shell.feedback.toast({ title: '登录已失效，请重新登录', icon: 'none', position: 'bottom' })
-  shell.events.emit('reloads', {})
+  sendEvent('reloads', {})
   void shell.nav.navigateTo(LOGIN_PAGE)
 }
 

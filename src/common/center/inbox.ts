@@ -1,7 +1,7 @@
 // The notice inbox: reading the notices that the message service keeps for a member (the
 // `Extend` record of sender and content, the content's route, the shown time) and the
 // message-service calls of the inbox pages.
-import { shell } from '@/shell'
+import { sendEvent } from '@/common/core/app-events'
 import type { FailureHook } from '../core/request'
 import { msgCall } from '../core/service'
 import type { CodeAnswer, Id, InboxNotice, NoticePage } from './records'
@@ -152,6 +152,6 @@ export function getPage(
 // Marks every notice of a kind read; on success the messages tab counts again.
 export function QingKong(kind: string): void {
   setReadByType.send({ userId: userId(), msgType: kind }, (answer) => {
-    if (setReadByType.done(answer)) shell.events.emit('iimreload')
+    if (setReadByType.done(answer)) sendEvent('iimreload')
   })
 }

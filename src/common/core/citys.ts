@@ -2,6 +2,7 @@
 // in `AllList`) and the chosen city name (kept under "selcity", empty for the whole
 // country), which the photography tab filters its albums by.
 import { shell } from '@/shell'
+import { sendEvent } from '@/common/core/app-events'
 
 // The city record is asked for and kept by the session.
 export { CITY_KEY, fetchCityRecord, storedCityRecord } from './session'
@@ -30,6 +31,6 @@ export function chosenCity(): string {
 // Keeps the choice and tells the pages that filter by it.
 export function chooseCity(name: string): void {
   shell.storage.set(CHOSEN_CITY_KEY, name)
-  shell.events.emit('reloadimedia')
-  shell.events.emit('reloadshequxiangqing')
+  sendEvent('reloadimedia')
+  sendEvent('reloadshequxiangqing')
 }

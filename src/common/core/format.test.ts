@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { numZ, numF, numFn, numFzh } from './format'
-import { bMapTransQQMap, gcj02_to_wgs84, wgs84_to_gcj02 } from './coords'
+import { bMapTransQQMap, gcj02_to_wgs84, wgs84_to_gcj02 } from '@/shell/coords'
 import gcoord from 'gcoord'
 import { formatDate, getyyyyMMdd, getyyyy_MM_dd, yyyyMMddHHmmss } from './dates'
 import { part } from './values'

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { boot, flush, waitUntil, type Booted } from '@tests/harness'
-import tiezi from '@/components/custom/tiezi.vue'
+import tiezi from '@/components/app/tiezi.vue'
 
 enableAutoUnmount(afterEach)
 

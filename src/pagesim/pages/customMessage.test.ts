@@ -1,7 +1,7 @@
 // The custom order form.
 import { describe, expect, it } from 'vitest'
 import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging, globalData } from '@/App'
+import { createMessaging } from '@/App'
 import { ImService } from '@/shell/messaging'
 import { connectMember } from '@/common/chat/chat'
 import * as nav from '@/shell/nav'
@@ -16,10 +16,10 @@ async function openForm(sendAnswer: unknown = { code: 200, content: null }) {
   t.net.answer('im/sendMessage', sendAnswer)
   const { goEasy, GoEasy } = createMessaging()
   connectMember(goEasy)
-  globalData.imService = new ImService(goEasy, GoEasy)
+  goEasy.service = new ImService(goEasy, GoEasy)
   await t.open('/pages/index')
   await t.open(`/${ROUTE}?to=${encodeURIComponent(JSON.stringify(TO))}`)
-  return { t, ui: driver(t, ROUTE), service: globalData.imService }
+  return { t, ui: driver(t, ROUTE), service: goEasy.service }
 }
 
 describe('custom order form', () => {

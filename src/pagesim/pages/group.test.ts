@@ -1,7 +1,7 @@
 // The group conversation screen: where it differs from the private one.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging, globalData } from '@/App'
+import { createMessaging } from '@/App'
 import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 
@@ -43,7 +43,7 @@ async function openGroup(group: unknown = GROUP, page: ChatMessage[] = [], looku
   t.net.answer('im/unsubscribeGroup', { code: 200, content: null })
   t.net.answer('im/sendMessage', (f: any) => ({ code: 200, content: f.message }))
   const { goEasy, GoEasy } = createMessaging()
-  globalData.imService = new ImService(goEasy, GoEasy)
+  goEasy.service = new ImService(goEasy, GoEasy)
   // The title as it stands when a dialog comes up.
   const titles: string[] = []
   const modal = t.feedback.modal.bind(t.feedback)
@@ -121,7 +121,7 @@ describe('group conversation: a visitor', () => {
     const t = await boot({ storage: { key: 'k1' } })
     t.net.answer('im/findGroup', { code: 200, content: null })
     const { goEasy, GoEasy } = createMessaging()
-    globalData.imService = new ImService(goEasy, GoEasy)
+    goEasy.service = new ImService(goEasy, GoEasy)
     await t.open('/pages/index')
     await t.open(`/${ROUTE}?to=grp-1`)
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))

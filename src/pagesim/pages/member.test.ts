@@ -1,7 +1,7 @@
 // The group members page: friends added with an invitation, leaving, report.
 import { describe, expect, it } from 'vitest'
 import { boot, flush, waitUntil, buildTabs } from '@tests/harness'
-import { createMessaging, globalData } from '@/App'
+import { createMessaging } from '@/App'
 import { ImService } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 
@@ -40,7 +40,7 @@ async function openMembers(
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', o.follows ?? FOLLOWS)
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFanceList', o.fans ?? FANS)
   const { goEasy, GoEasy } = createMessaging()
-  globalData.imService = new ImService(goEasy, GoEasy)
+  goEasy.service = new ImService(goEasy, GoEasy)
   await t.open('/pages/index')
   await buildTabs()
   if (o.viaGroup !== false) await t.open('/pagesim/pages/group?to=grp-1')
@@ -50,7 +50,7 @@ async function openMembers(
   const all = (sel: string) => [...t.root.querySelectorAll<HTMLElement>(`.vq-page[data-route="${ROUTE}"] ${sel}`)]
   const sheet = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.gm-sheet ${sel}`)]
   const title = () => t.root.querySelector(`.vq-page[data-route="${ROUTE}"] .vq-titlebar-title`)!.textContent!.trim()
-  return { t, all, sheet, title, service: globalData.imService }
+  return { t, all, sheet, title, service: goEasy.service }
 }
 
 describe('group members', () => {

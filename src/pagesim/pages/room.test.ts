@@ -1,7 +1,7 @@
 // The private conversation screen, on the messaging client over the socket double.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging, globalData } from '@/App'
+import { createMessaging } from '@/App'
 import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
@@ -57,7 +57,7 @@ async function openRoom(o: Open = {}) {
   )
   const { goEasy, GoEasy } = createMessaging()
   const service = new ImService(goEasy, GoEasy)
-  globalData.imService = service
+  goEasy.service = service
   await t.open('/pages/index')
   await t.open(`/${ROUTE}?to=2&roomname=${encodeURIComponent('猎户座')}`)
   if (o.friend === undefined && !o.visitor) await waitUntil(() => expect(t.net.sent('im/history')).toHaveLength(1))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, waitUntil, driver, flush } from '@tests/harness'
 import type { Position } from '@/shell/location'
-import { wgs84_to_gcj02 } from '@/common/core/coords'
+import { wgs84_to_gcj02 } from '@/shell/coords'
 
 const ROUTE = 'pagestianwen/pages/guanxing/mapselp'
 const QUERY = 'IAtlas/GetDataForMap'

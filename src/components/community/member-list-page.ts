@@ -2,7 +2,7 @@
 // member in the query `did`, loaded when the page first shows and paged at its bottom.
 import { defineComponent, h } from 'vue'
 import type { Query } from '@/shell/nav'
-import TitleBar from '@/components/title-bar.vue'
+import TitleBar from '@/components/base/title-bar.vue'
 import memberList from './member-list.vue'
 import type { MemberListKind } from '@/common/community/profile'
 
