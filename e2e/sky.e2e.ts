@@ -65,7 +65,7 @@ test("the weather maps show each family's first type and follow a tapped type", 
 test.describe('album map', () => {
   test.use({ permissions: [] })
 
-  test('loads albums after a move, on placeholder tiles; a marker opens its album', async ({ page }) => {
+  test('loads albums after a move, on the drawn tiles; a marker opens its album', async ({ page }) => {
     const outside: string[] = []
     page.on('request', (r) => {
       if (!r.url().startsWith('http://localhost')) outside.push(r.url())
