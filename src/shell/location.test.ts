@@ -25,11 +25,7 @@ describe('browser location', () => {
 
   it.each([
     // The table knows no places: the name is that of the smallest region.
-    [
-      'Tiananmen',
-      beijing,
-      { address: { province: '北京市', city: '北京市', district: '东城区', poiName: '东城区' } },
-    ],
+    ['Tiananmen', beijing, { address: { province: '北京市', city: '北京市', district: '东城区', poiName: '东城区' } }],
     // Purple Mountain Observatory, Nanjing
     [
       'the Purple Mountain',
