@@ -56,8 +56,8 @@ test.describe('the place line', () => {
     await logInDemo(page)
     await page.goto(`/#/${EDITOR}`)
     const line = onPage(page, EDITOR, '.ed-place')
-    // The location layer's address: the city and district of the position.
-    await expect(line).toHaveText('(北京市东城区)')
+    // The location layer's address: the district as the place's name, then its city and district.
+    await expect(line).toHaveText('东城区(北京市东城区)')
 
     await line.click()
     const picker = page.getByRole('dialog', { name: '选择位置' })

@@ -50,19 +50,22 @@ test("the calendar opens on the month's first event and shows the two events of 
 test("the weather maps show each family's first type and follow a tapped type", async ({ page }) => {
   await page.goto(`/#/${FAMILIES}`)
   const section = (family: number) => onPage(page, FAMILIES, `.fy-section[data-family="${family}"]`)
-  await expect(section(1).locator('.fy-typeid')).toHaveText('26')
-  await expect(section(2).locator('.fy-typeid')).toHaveText('11')
-  await expect(section(3).locator('.fy-typeid')).toHaveText('13')
+  await expect(section(1).locator('.fy-pic')).toHaveAttribute('alt', '实时卫星云图 风云四号真彩色')
+  await expect(section(2).locator('.fy-pic')).toHaveAttribute('alt', '天气实况图 气温')
+  await expect(section(3).locator('.fy-pic')).toHaveAttribute('alt', '雷达拼图 全国雷达拼图')
+  await expect(section(1).locator('.fy-time')).toHaveText(/^更新于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await expect(section(1).locator('.fy-pic')).toHaveJSProperty('complete', true)
   await section(1).getByText('红外云图').click()
-  await expect(section(1).locator('.fy-typeid')).toHaveText('27')
+  await expect(section(1).locator('.fy-pic')).toHaveAttribute('src', /hongwai\.png$/)
   await expect(section(1).locator('.fy-on')).toHaveText('红外云图')
+  // The image records' ids stay the service's.
+  await expect(onPage(page, FAMILIES, '.fy')).not.toContainText('9107')
 })
 
 test.describe('album map', () => {
   test.use({ permissions: [] })
 
-  test('loads albums after a move, on placeholder tiles; a marker opens its album', async ({ page }) => {
+  test('loads albums after a move, on the drawn tiles; a marker opens its album', async ({ page }) => {
     const outside: string[] = []
     page.on('request', (r) => {
       if (!r.url().startsWith('http://localhost')) outside.push(r.url())

@@ -64,8 +64,8 @@ test.describe('location granted', () => {
 
   test('names the device position, and the place picker moves the point to a place found by name', async ({ page }) => {
     await page.goto(`/#/${ROUTE}`)
-    // The position's city and district come from the region table.
-    await expect(on(page, '.gx-address')).toHaveText('（承德市兴隆县）')
+    // The region table names the position by its district, then gives its city and district.
+    await expect(on(page, '.gx-address')).toHaveText('兴隆县（承德市兴隆县）')
     const clock = await waitForRequest(page, 'TianWen/QingTianZhong')
     // A browser gives WGS-84; a phone that reports itself as Android asks for GCJ-02.
     expect(Number(clock.fields.lng)).toBeCloseTo(117.57, 1)
@@ -88,7 +88,7 @@ test.describe('location granted', () => {
         })
       ).filter((p) => !p.startsWith('static/maptiles/')),
     ).toEqual([])
-    await expect(on(page, '.gx-address')).toHaveText('（承德市兴隆县）')
+    await expect(on(page, '.gx-address')).toHaveText('兴隆县（承德市兴隆县）')
     // Escape closes it as well.
     await on(page, '.gx-switch').click()
     await expect(picker.locator('.vq-picker-address')).toHaveText('河北省承德市兴隆县')

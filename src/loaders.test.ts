@@ -201,3 +201,27 @@ describe.each(ID_ROUTES)('$name opened with', (idRoute) => {
     t.unmount()
   })
 })
+
+// A page opened without what it shows (an address that has no value it needs, or a route
+// with nothing of its own) says so and offers the way back, not a bare title bar.
+describe.each([
+  ['the web page without an address', 'pages/ww', '', '没有可以打开的网页地址'],
+  ['the web page on an address it cannot open', 'pages/ww', '?uri=javascript%3Aalert(1)', '没有可以打开的网页地址'],
+  ['the tools web page without an address', 'pagestools/pages/pwebview/pwebview', '', '没有可以打开的网页地址'],
+  ['the code page', 'pages/accont/yanzhengma', '', '验证码请在登录、注册或找回密码时获取'],
+  ['the album route', 'pagesarticle/pages/tuji/tuji', '', '这里没有可以显示的摄影'],
+])('%s', (_name, route, query, says) => {
+  it('says what is missing, with the way back and nothing to retry', async () => {
+    const t = await boot()
+    await t.open(`/${route}${query}`)
+    await flush()
+    const page = t.root.querySelector(`.vq-page[data-route="${route}"]`)!
+    expect(page.querySelector('.load-failed-text')?.textContent).toBe(says)
+    expect(page.querySelector('.load-failed-retry')).toBeNull()
+    expect(page.querySelector('iframe')).toBeNull()
+    ;(page.querySelector('.load-failed-back') as HTMLElement).click()
+    await flush()
+    expect(nav.top()?.route.path).toBe('pages/index')
+    t.unmount()
+  })
+})

@@ -24,12 +24,19 @@ describe('browser location', () => {
   })
 
   it.each([
-    ['Tiananmen', beijing, { address: { province: '北京市', city: '北京市', district: '东城区' } }],
+    // The table knows no places: the name is that of the smallest region.
+    ['Tiananmen', beijing, { address: { province: '北京市', city: '北京市', district: '东城区', poiName: '东城区' } }],
     // Purple Mountain Observatory, Nanjing
     [
       'the Purple Mountain',
       { lng: 118.8219, lat: 32.0661 },
-      { address: { province: '江苏省', city: '南京市', district: '玄武区' } },
+      { address: { province: '江苏省', city: '南京市', district: '玄武区', poiName: '玄武区' } },
+    ],
+    // A city without districts
+    [
+      'Dongguan',
+      { lng: 113.7518, lat: 23.0206 },
+      { address: { province: '广东省', city: '东莞市', district: '', poiName: '东莞市' } },
     ],
     ['Greenwich', { lng: 0, lat: 51.4769 }, { outside: true }],
   ])('looks the address of %s up in the region table when asked', async (_n, fix, answer) => {

@@ -43,14 +43,17 @@ export interface Location {
 
 const fail = (errMsg: string): Failure => ({ errMsg })
 
-// The address of a GCJ-02 position from the region table; `outside` beyond it.
+// The address of a GCJ-02 position from the region table; `outside` beyond it. The table
+// knows no streets or places, so the place's name is that of its smallest region (the
+// district, else the city), as the place picker names a pin.
 export async function lookUp(p: {
   longitude: number
   latitude: number
 }): Promise<Pick<Position, 'address' | 'outside'>> {
   const found = (await regionTable()).locate(p)
   if (!found) return { outside: true }
-  return { address: { province: found.province, city: found.city, district: found.district } }
+  const { province, city, district } = found
+  return { address: { province, city, district, poiName: district || city || province } }
 }
 
 export function browserLocation(geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {

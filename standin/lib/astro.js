@@ -684,15 +684,97 @@ function drawClouds(c, seed) {
   })
 }
 
-/** A map tile: land, water and a road. */
-function drawTile(c, seed) {
+// ---- map tiles: one world, drawn a tile at a time ---------------------------------
+//
+// Every tile is cut from the same world: its pixels are placed in Web-Mercator world
+// coordinates (0..1 across the whole map), and land, sea, lakes, rivers, parks and roads
+// are fields over those coordinates. So neighbouring tiles join without a seam, and a
+// place is land or water at every zoom level; only how fine the coast is drawn and which
+// roads show depend on the zoom, as on a printed map.
+
+const WORLD = 0x5eed7a11
+
+// Canvas values for sRGB colours (the inverse of toBytes' tone curve).
+const paint = (...rgb) => rgb.map((s) => -Math.log(1 - Math.min(0.995, (s / 255) ** 2.2)) / 1.4)
+const TILE = {
+  land: paint(242, 239, 233),
+  park: paint(205, 228, 190),
+  water: paint(170, 203, 236),
+  shore: paint(150, 186, 224),
+  road: paint(255, 255, 255),
+  casing: paint(214, 208, 198),
+  major: paint(250, 222, 150),
+}
+
+const mix = (a, b, t) => a.map((x, i) => x + (b[i] - x) * t)
+
+/** The world's height field at (X, Y), detail down to `finest` world units; sea below 0. */
+function height(X, Y, finest) {
+  let sum = 0
+  let amp = 1
+  let f = 6
+  for (let o = 0; o < 24 && 1 / f > finest; o++) {
+    sum += amp * (valueNoise(WORLD + o * 1013, X * f, Y * f) - 0.5)
+    amp *= 0.55
+    f *= 2
+  }
+  return sum + 0.08
+}
+
+// A winding line where a two-octave field crosses its middle: its distance from the line
+// in world units, worked out from the field's slope.
+function lineField(seed, X, Y, f) {
+  const n = (x, y) => valueNoise(seed, x * f, y * f) + 0.35 * valueNoise(seed + 7, x * f * 2.1, y * f * 2.1)
+  const d = 0.02 / f
+  const v = n(X, Y) - 0.675
+  const gx = (n(X + d, Y) - n(X - d, Y)) / (2 * d)
+  const gy = (n(X, Y + d) - n(X, Y - d)) / (2 * d)
+  return Math.abs(v) / Math.max(1e-9, Math.hypot(gx, gy))
+}
+
+// How much of a pixel a line of half-width `half` covers at distance `dist` (both in pixels).
+const cover = (dist, half) => clamp01(half + 0.5 - dist)
+
+/** The tile of zoom z, column x, row y: what its name "…/z/x/y.png" gives. */
+export function tileOf(name) {
+  const m = /(\d{1,2})\/(\d{1,7})\/(\d{1,7})(?:\.\w+)?$/.exec(String(name))
+  return m ? { z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) } : { z: 0, x: 0, y: 0 }
+}
+
+/** A map tile: sea and coast, lakes, rivers, parks and roads, cut from the one world. */
+function drawTile(c, _seed, name) {
+  const { z, x, y } = tileOf(name)
+  const n = 2 ** z
+  const pixel = 1 / (n * c.w) // one pixel in world units
   fill(c, (u, v) => {
-    const water = smooth(0.6, 0.62, fbm(seed, u * 2, v * 2, 4))
-    const road = Math.abs(v - 0.3 - u * 0.4) < 0.012 ? 1 : 0
-    const land = [0.82, 0.8, 0.72]
-    const sea = [0.45, 0.62, 0.85]
-    const col = land.map((l, i) => l * (1 - water) + sea[i] * water)
-    return road ? [0.98, 0.9, 0.6] : col
+    const X = (((x % n) + n) % n) / n + u / n
+    const Y = y / n + v / n
+    const h = height(X, Y, pixel * 2)
+    const coast = smooth(-0.002, 0.002, h)
+    let col = mix(TILE.water, TILE.land, coast)
+    if (coast > 0) {
+      // Lakes and parks at their own sizes in the world, rivers as lines a few hundred
+      // metres wide (at least a pixel, so they still show from afar).
+      if (z >= 8) col = mix(col, TILE.water, smooth(0.71, 0.715, fbm(WORLD + 91, X * 1024, Y * 1024, 3)) * coast)
+      if (z >= 11) col = mix(col, TILE.park, smooth(0.71, 0.712, fbm(WORLD + 57, X * 16384, Y * 16384, 3)) * coast)
+      if (z >= 7) {
+        const river = cover(lineField(WORLD + 31, X, Y, 384) / pixel, Math.max(0.6, 1 / 2 ** 18 / pixel))
+        col = mix(col, TILE.water, river * coast)
+      }
+      // Roads keep their width on screen: streets from zoom 14, main roads from 11,
+      // highways from 7.
+      const roads = [
+        [14, 65536, 2.2, TILE.road],
+        [11, 4096, z >= 14 ? 3.4 : 1.8, TILE.road],
+        [7, 512, z >= 12 ? 4 : 2, TILE.major],
+      ]
+      for (const [from, f, half, colour] of roads) {
+        if (z < from) continue
+        const d = lineField(WORLD + f, X, Y, f) / pixel
+        col = mix(mix(col, TILE.casing, cover(d, half + 0.9)), colour, cover(d, half))
+      }
+    }
+    return col
   })
 }
 
@@ -730,6 +812,6 @@ export function drawPicture(kind, name, width, height) {
   const draw = DRAW[kind]
   if (!draw) throw new Error(`no such picture kind: ${kind}`)
   const c = canvas(width, height)
-  draw(c, hashName(name))
+  draw(c, hashName(name), name)
   return toBytes(c)
 }

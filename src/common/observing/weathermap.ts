@@ -18,10 +18,14 @@ export interface MapImage {
 }
 
 export const WEATHER_MAP_FAMILIES = [
-  { family: 1, heading: '====实时卫星云图' },
-  { family: 2, heading: '====天气实况图' },
-  { family: 3, heading: '====雷达拼图' },
+  { family: 1, heading: '实时卫星云图' },
+  { family: 2, heading: '天气实况图' },
+  { family: 3, heading: '雷达拼图' },
 ]
+
+// The families page's words for a family without types, and for one whose types never came.
+export const MAP_FAMILY_EMPTY = '暂时没有这类图像'
+export const MAP_FAMILY_FAILED = '加载失败，点击重试'
 
 // The type page's words for an id that names no type the service knows.
 export const MAP_TYPE_MISSING = '没有找到这种气象图'

@@ -9,7 +9,8 @@ describe('placeholder pages', () => {
   it.each([
     ['pagesarticle/pages/articles/index', '帖子首页', ''],
     ['pagesarticle/pages/articles/articledl', '帖子详情', '帖子详情'],
-    ['pagesarticle/pages/tuji/tuji', 'Velquin', ''],
+    // The album route has nothing of its own: it says so, with the way back.
+    ['pagesarticle/pages/tuji/tuji', '摄影', '这里没有可以显示的摄影返回'],
   ])('%s shows the title %s and the text %j, and calls nothing', async (route, title, text) => {
     const t = await boot()
     await t.open('/' + route)

@@ -44,15 +44,22 @@ describe('weather-map families', () => {
     )
     expect(newest(t)).toEqual([26])
     expect([1, 2, 3].map((f) => section(t, f).querySelector('h3')!.textContent)).toEqual([
-      '====实时卫星云图',
-      '====天气实况图',
-      '====雷达拼图',
+      '实时卫星云图',
+      '天气实况图',
+      '雷达拼图',
     ])
     expect(section(t, 1).querySelector('.fy-types')!.textContent!.replace(/\s/g, '')).toBe('真彩色|红外')
-    expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('2025-05-01 12:00:00')
-    expect(section(t, 1).querySelector('.fy-pic')!.getAttribute('src')).toBe('http://cdn.test/26.png')
+    expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('更新于 2025-05-01 12:00:00')
+    const pic = section(t, 1).querySelector('.fy-pic')!
+    expect([pic.getAttribute('src'), pic.getAttribute('alt')]).toEqual([
+      'http://cdn.test/26.png',
+      '实时卫星云图 真彩色',
+    ])
+    // The image record's ids are the service's, not the member's.
+    expect(section(t, 1).textContent).not.toMatch(/926|\b26\b/)
     expect(section(t, 2).querySelector('.fy-image')).toBeNull()
     expect(section(t, 3).querySelectorAll('.fy-type')).toHaveLength(0)
+    expect(section(t, 3).querySelector('.fy-note')!.textContent).toBe('暂时没有这类图像')
   })
 
   it('a tapped type shows its newest image, and an earlier answer arriving late is dropped', async () => {
@@ -64,17 +71,27 @@ describe('weather-map families', () => {
     t.net.respond('IWeatherMap/GetNew', { data: { Id: 1, TypeId: 27, AddTime: 'late', ImageUrl: 'x.png' } })
     t.net.respond('IWeatherMap/GetNew', { data: { Id: 2, TypeId: 26, AddTime: 'now', ImageUrl: 'y.png' } })
     await flush()
-    expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('now')
+    expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('更新于 now')
     expect(section(t, 1).querySelector('.fy-on')!.textContent).toBe('真彩色')
   })
 
   it.each([
     ['a failed call', () => ({ fail: true })],
     ['an answer without a list', () => ({ code: 500, data: null, msg: 'x' })],
-  ])('%s leaves the sections empty', async (_, types) => {
+  ])('%s says so in each section, and its retry asks that family again', async (_, types) => {
     const { t } = await openFamilies(types)
     expect(newest(t)).toEqual([])
     expect([1, 2, 3].map((f) => section(t, f).querySelectorAll('.fy-type').length)).toEqual([0, 0, 0])
+    expect([1, 2, 3].map((f) => section(t, f).querySelector('.fy-retry')?.textContent?.trim())).toEqual(
+      Array(3).fill('加载失败，点击重试'),
+    )
+    t.net.answer('IWeatherMapType/GetTypeList', (f: any) => ({ code: 200, data: TYPES[f.PTypeId] }))
+    ;(section(t, 1).querySelector('.fy-retry') as HTMLElement).click()
+    await flush()
+    expect(t.net.sent('IWeatherMapType/GetTypeList').map((s) => s.fields.PTypeId)).toEqual([1, 2, 3, 1])
+    expect(section(t, 1).querySelector('.fy-retry')).toBeNull()
+    expect(section(t, 1).querySelector('.fy-time')!.textContent).toBe('更新于 2025-05-01 12:00:00')
+    expect(section(t, 2).querySelector('.fy-retry')).not.toBeNull()
   })
 })
 
@@ -109,7 +126,9 @@ describe('one weather-map type and the sky placeholders', () => {
     await t.open('/pagestianwen/pages/tiankong/tiankong')
     await flush()
     expect(driver(t, 'pagestianwen/pages/shenkong/shenkong').text('.sk-text')).toBe('深空')
-    expect(driver(t, 'pagestianwen/pages/tiankong/tiankong').text('.tk-text')).toContain('儒略日')
+    const sky = driver(t, 'pagestianwen/pages/tiankong/tiankong')
+    expect(sky.text('.tk-text')).toContain('儒略日')
+    expect(sky.text('.tk')).not.toContain('待完成')
     expect(t.net.log).toEqual([])
   })
 })
