@@ -53,7 +53,8 @@ export function packageSizes({ subPackages, budget = MAIN_BUDGET_GZIP }: SizeOpt
         sizes.set(name, s)
       }
       // Chunks the entry pulls in statically belong to the main package; the rest
-      // are named after the sub-package whose pages they carry, or "shared (lazy)".
+      // are named after the sub-package whose pages they carry (its own chunk, or a page's
+      // of it, "pagesarticle-post"), or "shared (lazy)".
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
       const main = new Set<string>()
@@ -65,7 +66,9 @@ export function packageSizes({ subPackages, budget = MAIN_BUDGET_GZIP }: SizeOpt
       }
       if (entry) walk(entry.fileName)
       const groupOf = (chunkName: string, fileName: string) =>
-        main.has(fileName) ? 'main' : (subPackages.find((p) => chunkName === p) ?? 'shared (lazy)')
+        main.has(fileName)
+          ? 'main'
+          : (subPackages.find((p) => chunkName === p || chunkName.startsWith(p + '-')) ?? 'shared (lazy)')
       for (const item of Object.values(bundle)) {
         if (item.type === 'chunk') {
           add(groupOf(item.name, item.fileName), item.code)
