@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { earlyKey, iconFontFile, packageSizes, precompress } from './build/plugins.ts'
-import { SUB_PACKAGES } from './src/sub-packages.ts'
+import { OWN_CHUNK_PAGES, SUB_PACKAGES } from './src/sub-packages.ts'
 
 // The stand-in that the dev server passes the service paths to.
 const STANDIN = process.env.VQN_STANDIN_URL || 'http://localhost:8080'
@@ -11,6 +11,14 @@ const STANDIN = process.env.VQN_STANDIN_URL || 'http://localhost:8080'
 const subPackageOf = (id: string): string | null => {
   const m = /\/src\/(pages[a-z]+)\//.exec(id)
   return m && (SUB_PACKAGES as readonly string[]).includes(m[1]) ? m[1] : null
+}
+
+// The chunk of a page that loads without the rest of its sub-package: "pagesarticle-post".
+const ownChunkOf = (id: string): string | null => {
+  const file = id.split('?')[0]
+  for (const [key, path] of Object.entries(OWN_CHUNK_PAGES))
+    if (file.endsWith(`/src/${path}.vue`)) return `${path.split('/')[0]}-${key}`
+  return null
 }
 
 export default defineConfig(({ mode }) => ({
@@ -58,6 +66,8 @@ export default defineConfig(({ mode }) => ({
               name: 'vant-base',
               test: /\/node_modules\/(?:@vant\/use|vant\/es\/(?:utils|composables|locale|style|config-provider|popup|overlay|icon|badge|loading|toast|pull-refresh)\/)/,
             },
+            // Before its sub-package: a page of its own chunk, which imports nothing of the rest.
+            { name: (id: string) => ownChunkOf(id), debugName: 'own-chunk pages', test: /\/src\/pages[a-z]+\// },
             { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', test: /\/src\/pages[a-z]+\// },
             // The rest of what the first screen loads, in one file rather than twenty.
             { name: 'app', tags: ['$initial'] },

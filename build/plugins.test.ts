@@ -10,6 +10,7 @@ import {
   budgetProblem,
   earlyKeyScript,
   iconCharacters,
+  packageOf,
   packageSizes,
   precompress,
   precompressDir,
@@ -46,6 +47,17 @@ describe('main package budget', () => {
     await expect(run(1024 * 1024)).resolves.toBeDefined()
     expect(printed.mock.calls.flat().join('')).toMatch(/main +\d+\.\d KB +\d+\.\d KB/)
     printed.mockRestore()
+  })
+})
+
+describe('the package a lazy chunk counts to', () => {
+  it.each([
+    ['pagesarticle', 'pagesarticle'],
+    ['pagesarticle-post', 'pagesarticle'],
+    ['pinglun', 'shared (lazy)'],
+    ['pagesarticlex', 'shared (lazy)'],
+  ])('%s: %s', (chunk, pkg) => {
+    expect(packageOf(chunk, ['pagesim', 'pagesarticle'])).toBe(pkg)
   })
 })
 

@@ -32,6 +32,11 @@ export function budgetProblem(main: PackageSize | undefined, budget = MAIN_BUDGE
   return `main package is ${kb(main.gz)} KB gzip, over its budget of ${kb(budget)} KB`
 }
 
+/** The sub-package a lazy chunk counts to (its own, or one of its pages' own, "pagesarticle-post"). */
+export function packageOf(chunkName: string, subPackages: readonly string[]): string {
+  return subPackages.find((p) => chunkName === p || chunkName.startsWith(p + '-')) ?? 'shared (lazy)'
+}
+
 interface SizeOptions {
   subPackages: readonly string[]
   budget?: number
@@ -65,7 +70,7 @@ export function packageSizes({ subPackages, budget = MAIN_BUDGET_GZIP }: SizeOpt
       }
       if (entry) walk(entry.fileName)
       const groupOf = (chunkName: string, fileName: string) =>
-        main.has(fileName) ? 'main' : (subPackages.find((p) => chunkName === p) ?? 'shared (lazy)')
+        main.has(fileName) ? 'main' : packageOf(chunkName, subPackages)
       for (const item of Object.values(bundle)) {
         if (item.type === 'chunk') {
           add(groupOf(item.name, item.fileName), item.code)

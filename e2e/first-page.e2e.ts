@@ -68,8 +68,8 @@ for (const [what, address] of FIRST_PAGES) {
 test("a post opened by its address asks for itself once, while its sub-package's code is still coming", async ({
   page,
 }) => {
-  // The sub-package's main file is held until the post's call has gone out (or for five
-  // seconds at most: then it waits for the code).
+  // The post's code is held until the post's call has gone out (or for five seconds at
+  // most: then it waits for the code).
   const asked = page.waitForRequest(/\/main\/IDynamicSocial\/GetDynamicData$/, { timeout: 0 })
   const heldUntilAsked: boolean[] = []
   await page.route(/\/assets\/pagesarticle-[^/]*\.js$/, async (route) => {
@@ -82,6 +82,10 @@ test("a post opened by its address asks for itself once, while its sub-package's
   await expect(onPage(page, 'pagesarticle/pages/shequ/tiezixiangqing', '.txq-body')).toContainText('在郊外拍到了 M42')
   expect(heldUntilAsked).toEqual([true])
   expect((await standinLog(page)).filter((r) => r.path === 'IDynamicSocial/GetDynamicData')).toHaveLength(1)
+  // The post came with its own chunk, without the rest of its sub-package.
+  const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  expect(files.filter((f) => /\/assets\/pagesarticle-post-[\w-]+\.js$/.test(f))).toHaveLength(1)
+  expect(files.filter((f) => /\/assets\/pagesarticle-[\w-]{8}\.js$/.test(f))).toEqual([])
 })
 
 test('a stale key in storage is replaced, and the refused calls go out again with the new one', async ({ page }) => {

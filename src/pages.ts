@@ -6,7 +6,7 @@ import * as nav from './shell/nav'
 import type { NavTable, Query, RouteInfo } from './shell/nav'
 import Welcome from './pages/welcome.vue'
 import Index from './pages/index.vue'
-import { SUB_PACKAGES, type SubPackage } from './sub-packages'
+import { OWN_CHUNK_PAGES, SUB_PACKAGES, type SubPackage } from './sub-packages'
 import { postDetailCall, postVisitsCall } from '@/common/community/community'
 import { detailPictures, postView } from '@/common/community/post'
 import { homeAhead } from '@/common/community/home'
@@ -182,12 +182,22 @@ const subPackages: Record<SubPackage, () => Promise<{ pages: Record<string, Comp
   pagescenter: () => import('./pagescenter/routes'),
 }
 
+// The sub-package pages with a chunk of their own (OWN_CHUNK_PAGES): opened, they load
+// that chunk only; their sub-package still brings them with the rest of its pages.
+const ownChunk: Record<(typeof OWN_CHUNK_PAGES)[keyof typeof OWN_CHUNK_PAGES], () => Promise<{ default: Component }>> =
+  {
+    'pagesarticle/pages/shequ/tiezixiangqing': () => import('./pagesarticle/pages/shequ/tiezixiangqing.vue'),
+  }
+
 export async function loadPage(path: string): Promise<Component> {
   if (eager[path]) return eager[path]
   const sub = subPackageOf(path)
-  const page = sub
-    ? (await subPackages[sub]()).pages[`./${path.slice(sub.length + 1)}.vue`]
-    : (await lazy[`./${path}.vue`]?.())?.default
+  const own = ownChunk[path as keyof typeof ownChunk]
+  const page = own
+    ? (await own()).default
+    : sub
+      ? (await subPackages[sub]()).pages[`./${path.slice(sub.length + 1)}.vue`]
+      : (await lazy[`./${path}.vue`]?.())?.default
   if (!page) throw new Error(`no page file for ${path}`)
   return page
 }

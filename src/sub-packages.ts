@@ -10,3 +10,11 @@ export const SUB_PACKAGES = [
   'pagescenter',
 ] as const
 export type SubPackage = (typeof SUB_PACKAGES)[number]
+
+// Sub-package pages that open on their own from outside their folder (a shared post
+// address, the home feed) and draw nothing else of it: each has a chunk of its own, which
+// the page table loads without the rest of its sub-package (the chunk's name: the
+// sub-package's and the key here).
+export const OWN_CHUNK_PAGES = {
+  post: 'pagesarticle/pages/shequ/tiezixiangqing',
+} as const
