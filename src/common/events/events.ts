@@ -221,7 +221,8 @@ export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void, fa
       isDuli: q.isDuli ?? '',
       sort: q.sort,
     },
-    (answer) => done(listOf(answer, 'AllList') as Entrant[]),
+    // An error record or page in place of the `AllList` list is a failed page.
+    (answer) => (holdsList(answer, 'AllList') ? done(listOf(answer, 'AllList') as Entrant[]) : failed?.()),
     () => failed?.(),
   )
 }

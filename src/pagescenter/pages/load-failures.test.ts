@@ -13,6 +13,8 @@ interface Screen {
   none: unknown
   // The words the page shows for a list with no rows.
   empty?: string
+  // Other answers the page needs.
+  also?: Record<string, unknown>
 }
 
 const SCREENS: Screen[] = [
@@ -65,6 +67,13 @@ const SCREENS: Screen[] = [
     empty: '还没有报名的活动',
   },
   {
+    name: '排行榜',
+    url: 'pagesarticle/huodong/paihang?id=9',
+    path: 'WebAPI/IEvents/GetJoinEvent',
+    none: { AllList: [] },
+    also: { 'WebAPI/IEvents/GetEvent': { Id: 9, EventsState: 1, IsVote: 1, IsDuli: 0, ActivityClass: '' } },
+  },
+  {
     name: '粉丝',
     url: 'pages/index/userfensi?did=7',
     path: 'WebAPI/IDynamicSocial/GetMemberFanceList',
@@ -96,6 +105,7 @@ async function openFailing(s: Screen, failure: (t: Booted) => unknown) {
   vi.useFakeTimers()
   const t = await boot({ storage: { key: 'k1', user: ME } })
   t.net.answer('Member/GetInfo', { Id: 7, NowIntegral: 860 })
+  for (const [path, answer] of Object.entries(s.also ?? {})) t.net.answer(path, answer)
   let failing = true
   t.net.answer(s.path, () => (failing ? failure(t) : s.none))
   await t.open('/' + s.url)
