@@ -57,8 +57,8 @@ describe('level page', () => {
   })
 
   it.each([
-    ['the member record, as an HTTP 500 page', 'WebAPI/Member/GetInfo'],
-    ['the level rules, as an HTTP 500 page', 'WebAPI/IIntegralRule/GetList'],
+    ['the member record, as an HTTP 500 page', 'WebAPI/Member/GetInfo', false],
+    ['the level rules, as an HTTP 500 page', 'WebAPI/IIntegralRule/GetList', false],
     ['the member record, with no answer', 'WebAPI/Member/GetInfo', true],
     ['the level rules, with no answer', 'WebAPI/IIntegralRule/GetList', true],
   ])('a failed load of %s shows no level, says so, and the retry asks again', async (_n, path, transport) => {
