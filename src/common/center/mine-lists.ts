@@ -6,6 +6,7 @@ import type { Fields, FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { codeDone, codeText200 } from '../core/answer'
 import type { Member } from '../app/member'
+import { memberGate } from '../app/member-gate'
 import {
   RETRY_LINE,
   holdsList,
@@ -162,6 +163,8 @@ export interface ListPageOptions<V> {
 // R: the rows; V: what the call reads of the page.
 export function mineListPage<R extends object, V = unknown>(o: ListPageOptions<V>) {
   return defineComponent({
+    // The own lists are for members: the mine tab opens them only for one.
+    mixins: [memberGate],
     data() {
       return {
         list: { Datas: [] as R[], paging: pagedState(), footer: o.footer ?? NO_FOOTER } as MineList<R>,
