@@ -1,6 +1,6 @@
 // The demo member's own lists: a favourite post shows under favourites, a viewed post
 // under footprints, and the member's own posts and albums can be switched and deleted.
-import { test, expect, expectRoute, expectToast, logInDemo, waitForRequest, onPage } from './fixtures'
+import { test, expect, expectRoute, expectToast, logInDemo, submitDemoLogin, waitForRequest, onPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const POST = 'pagesarticle/pages/shequ/tiezixiangqing'
@@ -72,4 +72,30 @@ test('the member sees the own posts and albums, makes one private and deletes on
   await expect(onPage(page, MY_ALBUMS, '.xc-album[data-id="3"]')).toHaveCount(0)
   await expect(onPage(page, MY_ALBUMS, '.xc-album')).toHaveCount(10)
   await expect(onPage(page, MY_ALBUMS, '.xc-album[data-id="41"]')).toBeVisible()
+})
+
+test('an error page in place of the favourites says so, and the retry shows the list', async ({ page }) => {
+  await logInDemo(page)
+  let failing = true
+  await page.route('**/IRQZLikePro/GetPageList', (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
+      : route.continue(),
+  )
+  await open(page, FAVOURITES)
+  await expect(onPage(page, FAVOURITES, '.load-failed-text')).toHaveText('加载失败，请检查网络')
+  await expect(onPage(page, FAVOURITES, '.lf-text, .es-text')).toHaveCount(0)
+  failing = false
+  await onPage(page, FAVOURITES, '.load-failed-retry').click()
+  await expect(onPage(page, FAVOURITES, '.es-text')).toHaveText('还没有收藏')
+  await expect(onPage(page, FAVOURITES, '.load-failed')).toHaveCount(0)
+})
+
+test('a visitor opening the footprints by address is sent to log in, then sees them', async ({ page }) => {
+  await page.goto('/#/' + FOOTPRINTS)
+  await expectRoute(page, 'pages/accont/login')
+  await submitDemoLogin(page)
+  await expectRoute(page, FOOTPRINTS)
+  await expect(onPage(page, FOOTPRINTS, '.member-gate')).toHaveCount(0)
+  await waitForRequest(page, 'IBrowsingHistory/GetByUserId')
 })

@@ -154,6 +154,8 @@ describe.each([
   it('shows an error state in place of an empty record, and its retry loads the record', async () => {
     const t = await boot({ storage: { key: 'k1', user: MEMBER } })
     t.net.otherwise('')
+    // The ranking's entrants: a page with none (an empty body is a failed page).
+    t.net.answer('WebAPI/IEvents/GetJoinEvent', { AllList: [] })
     t.net.answer(path, () => t.net.failure())
     await t.open(url)
     await flush()

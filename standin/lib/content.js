@@ -1,6 +1,7 @@
 // Helpers for the content answers of the stand-in (posts, comments, notices): reading
 // form or JSON fields, the member records of the session, and display times.
 import { hashName, rng } from './astro.js'
+import { zonedText } from './sign.js'
 
 export function first(v) {
   return Array.isArray(v) ? v[0] : v
@@ -21,15 +22,14 @@ export function memberOf(state, id) {
   return key !== '' && key !== '0' ? (state.members ?? []).find((m) => String(m.Id) === key) : undefined
 }
 
-// "刚刚", "5分钟前", "3小时前", "2天前", or the day.
+// "刚刚", "5分钟前", "3小时前", "2天前", or the day (in the service's zone).
 export function showTime(ms, now = Date.now()) {
   const minutes = Math.floor((now - ms) / 60_000)
   if (minutes < 1) return '刚刚'
   if (minutes < 60) return `${minutes}分钟前`
   if (minutes < 1440) return `${Math.floor(minutes / 60)}小时前`
   if (minutes < 1440 * 7) return `${Math.floor(minutes / 1440)}天前`
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return zonedText(ms).slice(0, 10)
 }
 
 // One page of a list, pages counting from 1.

@@ -54,9 +54,17 @@ export function zonedStamp(ms = Date.now(), zone = serviceZone()) {
   return `${t.y}${two(t.mo)}${two(t.d)}${two(t.h)}${two(t.mi)}${two(t.s)}`
 }
 
+/** A moment as the service writes a time: "yyyy-MM-ddTHH:mm:ss.SSS", wall clock in `zone`. */
+export function zonedText(ms = Date.now(), zone = serviceZone()) {
+  const t = wallClock(ms, zone)
+  const two = (n) => String(n).padStart(2, '0')
+  const milli = String(((Math.floor(ms) % 1000) + 1000) % 1000).padStart(3, '0')
+  return `${t.y}-${two(t.mo)}-${two(t.d)}T${two(t.h)}:${two(t.mi)}:${two(t.s)}.${milli}`
+}
+
 // The moment at which `zone`'s clocks read the given wall-clock time (the earlier one
 // when a change of the clocks repeats it), or NaN for a date that does not exist.
-function zonedMoment(y, mo, d, h, mi, s, zone) {
+export function zonedMoment(y, mo, d, h, mi, s, zone) {
   const asUtc = Date.UTC(y, mo - 1, d, h, mi, s)
   const check = new Date(asUtc)
   if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return NaN

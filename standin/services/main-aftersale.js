@@ -5,12 +5,10 @@
 import { parcels } from '../fixtures/aftersale.js'
 import { text } from '../lib/content.js'
 import { own } from '../lib/tables.js'
+import { zonedText } from '../lib/sign.js'
 
-const pad = (n) => String(n).padStart(2, '0')
-const nowText = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// Now in the service zone, "yyyy-MM-dd HH:mm:ss".
+const nowText = () => zonedText().slice(0, 19).replace('T', ' ')
 
 export function seed(state) {
   state.reviews = {}

@@ -7,6 +7,7 @@ import { applications, dailyCounts } from '../fixtures/creators.js'
 import { SMS_CODE } from '../fixtures/members.js'
 import { memberOf, nextId, num, text } from '../lib/content.js'
 import { nullRecord, own } from '../lib/tables.js'
+import { zonedText } from '../lib/sign.js'
 
 const PHONE = /^1[3-9][0-9]{9}$/
 const CODES_PER_NUMBER = 5
@@ -42,11 +43,9 @@ function nameTaken(state, mid, name) {
   )
 }
 
-// "yyyy-MM-dd" of the day `back` days before today.
+// "yyyy-MM-dd" of the day `back` days before today, in the service zone.
 function dayKey(back, now = Date.now()) {
-  const d = new Date(now - back * DAY_MS)
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return zonedText(now - back * DAY_MS).slice(0, 10)
 }
 
 export default {

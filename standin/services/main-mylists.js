@@ -7,6 +7,7 @@
 // comments and replies main-comment.js's, news and topic favourites main-news.js's
 // and main-topic.js's.
 import { holds, num, pageOf, showTime, text } from '../lib/content.js'
+import { zonedText } from '../lib/sign.js'
 import { view as postView } from './main-post.js'
 
 const same = (a, b) => String(a ?? '') === String(b ?? '')
@@ -86,8 +87,8 @@ function postDrafts(fields, { state }) {
   return listPage(list, fields)
 }
 
-// A local date-time text with "T", as the service writes it.
-const localTime = (ms) => new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 23)
+// A date-time text with "T" in the service's zone, as the service writes it.
+const localTime = (ms) => zonedText(ms)
 
 export default {
   // `type`: the content-type code of the favourites asked for.

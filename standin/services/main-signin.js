@@ -1,29 +1,24 @@
 // Daily check-in, daily task flags and the star-point ledger of the main web service.
-// Check-ins are kept per member in `state.signs` (local dates), the ledger in
+// Check-ins are kept per member in `state.signs` (days of the service zone), the ledger in
 // `state.ledger`; a sign-in earns 5 star points (10 on the seventh day of a streak) and
 // raises the member's `NowIntegral`.
-import { ledger, signDaysAgo, tasksDone } from '../fixtures/points.js'
+import { ledger, signDaysAgo } from '../fixtures/points.js'
 import { members } from '../fixtures/members.js'
 import { memberOf, num, pageOf, text } from '../lib/content.js'
 import { refreshFor } from './main-member.js'
+import { serviceZone, zonedMoment, zonedText } from '../lib/sign.js'
 
 const DEMO = 1
-const pad = (n) => String(n).padStart(2, '0')
+const DAY = 86_400_000
 
-function dayOf(ms) {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate())
-}
-const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (ms) => {
-  const d = new Date(ms)
-  return `${dateText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.00`
-}
+// Days and times are the service zone's: a day is its date text "yyyy-MM-dd".
+const dateText = (ms) => zonedText(ms).slice(0, 10)
+const timeText = (ms) => zonedText(ms).slice(0, 19) + '.00'
+// The date text `n` days before the day of `date`.
+const dayBefore = (date, n) => new Date(Date.parse(`${date}T00:00:00Z`) - n * DAY).toISOString().slice(0, 10)
 const daysAgo = (n, hour = 8) => {
-  const d = dayOf(Date.now())
-  d.setDate(d.getDate() - n)
-  d.setHours(hour, 1, 2)
-  return d.getTime()
+  const [y, mo, d] = dayBefore(dateText(Date.now()), n).split('-').map(Number)
+  return zonedMoment(y, mo, d, hour, 1, 2, serviceZone())
 }
 
 export function seed(state) {
@@ -45,21 +40,23 @@ export function seed(state) {
       return row
     }),
   }
-  state.tasksDone = { [DEMO]: { ...tasksDone } }
 }
 
 const signsOf = (state, id) => (state.signs[String(id)] ??= [])
 
 // Consecutive signed days up to today (signed today) or up to yesterday.
 function status(state, id) {
-  const days = new Set(signsOf(state, id).map((s) => dateText(dayOf(s.at))))
-  const today = dayOf(Date.now())
-  const signedToday = days.has(dateText(today))
-  const before = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)
+  const days = new Set(signsOf(state, id).map((s) => dateText(s.at)))
+  const today = dateText(Date.now())
+  const signedToday = days.has(today)
   let streak = 0
-  for (let d = signedToday ? 0 : 1; days.has(dateText(before(d))); d++) streak++
+  for (let d = signedToday ? 0 : 1; days.has(dayBefore(today, d)); d++) streak++
   return { In: signedToday, ConsecutiveDay: streak }
 }
+
+// The daily tasks by `typeid` (0 like, 1 follow, 2 comment, 3 post), under the names of
+// the mine tab's task flags: both pages read the one record of the day (`state.dailyTasks`).
+const TASKS = { 0: 'dianzan', 1: 'guanzhu', 2: 'huati', 3: 'fadongtai' }
 
 const refused = { code: '401', data: null, msg: '请先登录' }
 
@@ -104,10 +101,11 @@ export default {
   'IFinishTask/GetFinishTask': (fields, { state }) => {
     const id = text(fields, 'userId')
     if (!memberOf(state, id)) return refused
-    return { code: '200', data: state.tasksDone[id]?.[text(fields, 'typeid')] === true, msg: '成功' }
+    const task = TASKS[text(fields, 'typeid')]
+    return { code: '200', data: task !== undefined && Number(state.dailyTasks?.[id]?.[task]) === 1, msg: '成功' }
   },
 
-  // tag 0 all, 1 income, 2 expense; amounts are given without a sign.
+  // tag 0 all, 1 income, 2 expense; an expense is given as a negative amount.
   'IIntegralRecord/GetList': (fields, { state }) => {
     const tag = num(fields, 'tag')
     const all = state.ledger[text(fields, 'userId')] ?? []
@@ -119,7 +117,7 @@ export default {
         ShowType: e.ShowType,
         ShowAddTime: timeText(e.at).slice(0, 16).replace('T', ' '),
         Balance: e.Balance,
-        Amounts: e.Amounts,
+        Amounts: e.kind === 'out' ? -e.Amounts : e.Amounts,
       })),
       msg: '成功',
     }

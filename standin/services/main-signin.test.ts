@@ -38,14 +38,20 @@ describe('stand-in check-in and star points', () => {
     expect(await kinds('2')).toEqual(['兑换礼品'])
     expect(await kinds('0')).toContain('兑换礼品')
     expect(await kinds('1')).not.toContain('兑换礼品')
-    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '1', cishu: '1' })).toMatchObject({
-      code: '200',
-      data: true,
-    })
-    expect(await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid: '0', cishu: '1' })).toMatchObject({
-      code: '200',
-      data: false,
-    })
+    const spent = await s.form('IIntegralRecord/GetList', { userId: '1', pageSize: '10', PageIndex: '1', tag: '2' })
+    expect(spent.data[0].Amounts).toBeLessThan(0)
+    // The check-in page's task flags are the mine tab's.
+    const flags = async () => {
+      const tab = (await s.form('IFinishTask/GetTaskDetails', { UserId: '1' })).data
+      const page = []
+      for (const typeid of ['0', '1', '2', '3'])
+        page.push((await s.form('IFinishTask/GetFinishTask', { userId: '1', typeid, cishu: '1' })).data)
+      return [[tab.dianzan, tab.guanzhu, tab.huati, tab.fadongtai].map((f: number) => f === 1), page]
+    }
+    const [tab, page] = await flags()
+    expect(page).toEqual(tab)
+    expect(page).toContain(true)
+    expect(page).toContain(false)
     expect((await s.form('WebAPI/ISignLog/In', { MId: '0' })).code).not.toBe('200')
     // A visitor has signed no day: the strip starts today.
     expect(await s.form('WebAPI/ISignLog/Get', { MId: '0' })).toEqual({

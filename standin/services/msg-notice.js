@@ -6,19 +6,17 @@
 import { notices } from '../fixtures/notices.js'
 import { num, pageOf, text } from '../lib/content.js'
 import { personOf } from './main-profile.js'
+import { zonedText } from '../lib/sign.js'
 
 export function seed(state) {
   state.notices = []
   state.notices.push(...structuredClone(notices))
 }
 
-const pad = (n) => String(n).padStart(2, '0')
-
-// Saved notices carry epoch milliseconds; the service answers local date-time text.
+// Saved notices carry epoch milliseconds; the service answers date-time text in its zone.
 function timeText(t) {
   if (typeof t !== 'number') return t
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return zonedText(t).slice(0, 19)
 }
 
 const shown = (n) => ({ ...n, AddTime: timeText(n.AddTime), IsRead: n.IsRead ?? 0 })

@@ -134,7 +134,7 @@ function loginEnded(): void {
 // The refresh that is out, with the callers waiting for it: callers that ask while one
 // is out (the tabs of the first screen all do) share its answer instead of asking again.
 // A network layer installed anew (a restart) starts afresh.
-let refreshing: { id: unknown; net: unknown; waiting: ((m: Member) => void)[] } | null = null
+let refreshing: { id: unknown; net: unknown; waiting: ((m: Member) => void)[]; failing: (() => void)[] } | null = null
 // The last refresh that stored a record: which member, over which network, and when.
 let refreshed: { id: unknown; net: unknown; at: number } | null = null
 
@@ -169,24 +169,29 @@ export function memberOfStart(done: (m: Member) => void): void {
 }
 
 // Refreshes the stored member. An answer that is not a member record (an error page,
-// a text) changes nothing, like a transport failure.
-export function getUserInfo(done?: (m: Member) => void): void {
+// a text) changes nothing, like a transport failure; either runs `failed`.
+export function getUserInfo(done?: (m: Member) => void, failed?: () => void): void {
   const u = storedMember()
   if (!hasId(u)) return
   if (refreshing && refreshing.id === u.Id && refreshing.net === shell.network) {
     if (done) refreshing.waiting.push(done)
+    if (failed) refreshing.failing.push(failed)
     return
   }
-  const call = { id: u.Id, net: shell.network as unknown, waiting: done ? [done] : [] }
+  const call = { id: u.Id, net: shell.network as unknown, waiting: done ? [done] : [], failing: failed ? [failed] : [] }
   refreshing = call
   const settle = () => {
     if (refreshing === call) refreshing = null
+  }
+  const fail = () => {
+    settle()
+    for (const next of call.failing) next()
   }
   post('WebAPI/Member/GetInfo', { Id: u.Id }).then((answer) => {
     settle()
     if (loginRefused(answer)) return loginEnded()
     if (isEmpty(answer)) return accountProblem()
-    if (!isMemberRecord(answer)) return
+    if (!isMemberRecord(answer)) return fail()
     if (Number(answer.Id) === 0 || String(answer.IsFreeze) === '1' || String(answer.State) === '0')
       return accountProblem()
     if (answer.MobilePhone === '' && !alertFlag.hasalert) {
@@ -197,7 +202,7 @@ export function getUserInfo(done?: (m: Member) => void): void {
     const saved = saveMember(answer)
     refreshed = { id: u.Id, net: call.net, at: Date.now() }
     for (const next of call.waiting) next(saved)
-  }, settle)
+  }, fail)
 }
 
 const NETWORK_TROUBLE = { title: '网络异常稍后再试', icon: 'none', position: 'bottom' } as const

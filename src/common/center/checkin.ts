@@ -4,6 +4,8 @@ import { userId, type Member } from '../app/member'
 import { toCount } from '../core/format'
 import { codeText200, isRecord, records } from '../core/answer'
 import { mainCall } from '../core/service'
+import { holdsList } from '../core/paging'
+import { part } from '../core/values'
 import { signStatus } from './iwode'
 import type { CheckinStatus, CodeAnswer, Id, SignIn, SignRecord, StarPointRecord } from './records'
 
@@ -78,17 +80,24 @@ export const getFinishTask = mainCall<{ userId: Id; typeid: number; cishu: numbe
 )
 // A page of sign-ins: a record whose `data` is a list (or null for none); an error code
 // without a list, an error page or nothing is a failed page, not the end of the list.
-export const signListDone = (answer: unknown): boolean =>
-  isRecord(answer) && (Array.isArray(answer.data) || answer.data === null)
+export const signListDone = (answer: unknown): boolean => holdsList(answer, 'data')
 export const getSignList = mainCall<{ PageSize: number; PageIndex: number; Mid: Id }, CodeAnswer<SignRecord[]>>(
   'WebAPI/ISignLog/GetList',
   { done: signListDone },
 )
-// The star-point ledger: tag 0 all, 1 income, 2 expense.
+// The star-point ledger: tag 0 all, 1 income, 2 expense; a page is a `data` list, as the
+// sign-ins.
 export const getPointList = mainCall<
   { userId: Id; pageSize: number; PageIndex: number; tag: number },
   CodeAnswer<StarPointRecord[]>
->('IIntegralRecord/GetList')
+>('IIntegralRecord/GetList', { done: signListDone })
+
+// A ledger amount: "+" and the amount as the service gives it, or the service's own minus
+// sign for a spending ("-50", not "+-50").
+export function amountText(amount: unknown): string {
+  const t = part(amount).trim()
+  return t.startsWith('-') ? t : '+' + t
+}
 
 export const msgOf = (answer: unknown) => {
   const m = isRecord(answer) ? answer.msg : undefined

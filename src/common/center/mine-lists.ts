@@ -6,7 +6,17 @@ import type { Fields, FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { codeDone, codeText200 } from '../core/answer'
 import type { Member } from '../app/member'
-import { RETRY_LINE, listOf, loadPage, pagedState, type Paged, LIST_LOADING_TEXT, MORE_TEXT } from '../core/paging'
+import { memberGate } from '../app/member-gate'
+import {
+  RETRY_LINE,
+  holdsList,
+  listOf,
+  loadPage,
+  pagedState,
+  type Paged,
+  LIST_LOADING_TEXT,
+  MORE_TEXT,
+} from '../core/paging'
 import type { StatusLine } from '../core/paging'
 import { filled, part } from '../core/values'
 import {
@@ -127,7 +137,10 @@ export function askPage<R>(
   loadPage<R>(list.paging, {
     restart,
     pageSize,
-    ask: (rows, failed) => call.send((answer) => rows(listOf(answer, call.list ?? 'data')), failed),
+    ask: (rows, failed) => {
+      const field = call.list ?? 'data'
+      call.send((answer) => (holdsList(answer, field) ? rows(listOf(answer, field)) : failed()), failed)
+    },
     took: (rows) => {
       list.Datas.push(...rows)
       list.footer = list.paging.islock ? MORE_FOOTER : texts.end
@@ -150,12 +163,21 @@ export interface ListPageOptions<V> {
 // R: the rows; V: what the call reads of the page.
 export function mineListPage<R extends object, V = unknown>(o: ListPageOptions<V>) {
   return defineComponent({
+    // The own lists are for members: the mine tab opens them only for one.
+    mixins: [memberGate],
     data() {
       return {
         list: { Datas: [] as R[], paging: pagedState(), footer: o.footer ?? NO_FOOTER } as MineList<R>,
         // A row operation on its way.
         busy: false,
       }
+    },
+    computed: {
+      // The first page failed: the page shows the failure with its retry in place of the
+      // list (a later page that fails leaves the footer's retry under the rows).
+      firstFailed(): boolean {
+        return this.list.footer.kind === 'retry' && this.list.Datas.length === 0
+      },
     },
     onReachBottom() {
       if (this.list.paging.islock) this.GetList()

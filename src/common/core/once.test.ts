@@ -179,7 +179,11 @@ const CONTROLS: [string, Control][] = [
   [
     'check-in',
     {
-      answers: { 'WebAPI/ISignLog/Get': { code: '200', data: { In: false, ConsecutiveDay: 1 } } },
+      answers: {
+        'WebAPI/ISignLog/Get': { code: '200', data: { In: false, ConsecutiveDay: 1 } },
+        'Member/GetInfo': { Id: 7, NowIntegral: 10 },
+        'IFinishTask/GetFinishTask': { code: '200', data: false },
+      },
       open: '/pagescenter/pages/qiandao/qiandao',
       tap: '.qd-sign',
       path: 'WebAPI/ISignLog/In',

@@ -112,6 +112,14 @@ export function listOf<T = Record<string, unknown>>(answer: unknown, field?: 'Al
   return field && isRecord(answer) ? records<T>(answer[field]) : []
 }
 
+// Whether a list answer holds its list: a bare list, or a record with a list (or null for
+// none) under `field`. Anything else (an error record, a page of HTML, nothing) is a
+// failed load, not an empty list.
+export function holdsList(answer: unknown, field?: 'AllList' | 'data'): boolean {
+  if (!field) return Array.isArray(answer)
+  return isRecord(answer) && (Array.isArray(answer[field]) || answer[field] === null)
+}
+
 // The footer line a list shows for its paging state: nothing before the first load, the
 // loading animation while loading, "上拉加载更多" after a full page, else the end marker.
 export function footerLine(p: Paged): StatusLine {

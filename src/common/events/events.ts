@@ -8,7 +8,7 @@ import { userId } from '../app/member'
 import { fullPicture, siteImage } from '../core/picture'
 import { toCount } from '../core/format'
 import { answerText, isRecord, statusOneOrText, toastAnswer, toastText } from '../core/answer'
-import { listOf } from '../core/paging'
+import { holdsList, listOf } from '../core/paging'
 import type { ShareRecord } from '../app/share'
 import { isPhone } from '../app/account'
 import { sendOnce } from '../core/once'
@@ -221,7 +221,8 @@ export function getEntrants(q: EntrantQuery, done: (rows: Entrant[]) => void, fa
       isDuli: q.isDuli ?? '',
       sort: q.sort,
     },
-    (answer) => done(listOf(answer, 'AllList') as Entrant[]),
+    // An error record or page in place of the `AllList` list is a failed page.
+    (answer) => (holdsList(answer, 'AllList') ? done(listOf(answer, 'AllList') as Entrant[]) : failed?.()),
     () => failed?.(),
   )
 }
@@ -381,9 +382,20 @@ export const myVotesCall = mainCall<MineFields, { AllList?: MyVote[] }>('WebAPI/
 
 export const MY_EVENT_TABS = [{ text: '我报名的' }, { text: '我参与的' }] as const
 
-export function getMine(tab: number, pageNo: number, done: (rows: (MyEntry | MyVote)[]) => void): void {
+// One page of the member's entries (tab 0) or votes (tab 1); `failed` when no page came
+// (no answer, an error record or page in place of the `AllList` list).
+export function getMine(
+  tab: number,
+  pageNo: number,
+  done: (rows: (MyEntry | MyVote)[]) => void,
+  failed?: () => void,
+): void {
   const call = tab === 1 ? myVotesCall : myEntriesCall
-  call.send({ pageNo, pageSize: MY_EVENTS_PAGE, MId: userId() }, (answer) => done(listOf(answer, 'AllList')))
+  call.send(
+    { pageNo, pageSize: MY_EVENTS_PAGE, MId: userId() },
+    (answer) => (holdsList(answer, 'AllList') ? done(listOf(answer, 'AllList')) : failed?.()),
+    () => failed?.(),
+  )
 }
 
 // "2026-12-01~2027-01-31".

@@ -56,6 +56,26 @@ describe('level page', () => {
     expect(t.root.querySelectorAll('.ul-rule')).toHaveLength(0)
   })
 
+  it.each([
+    ['the member record, as an HTTP 500 page', 'WebAPI/Member/GetInfo', false],
+    ['the level rules, as an HTTP 500 page', 'WebAPI/IIntegralRule/GetList', false],
+    ['the member record, with no answer', 'WebAPI/Member/GetInfo', true],
+    ['the level rules, with no answer', 'WebAPI/IIntegralRule/GetList', true],
+  ])('a failed load of %s shows no level, says so, and the retry asks again', async (_n, path, transport) => {
+    const { t, ui } = await openLevel({ HistoryIntegral: 100, IRGrade: 2 })
+    t.net.answer(path as string, () => (transport ? t.net.failure() : t.net.status(500, '<html>500</html>')))
+    const page = t.root.querySelector(`.vq-page[data-route="${ROUTE}"]`)!
+    // The page loads again, now failing.
+    t.top()!.load()
+    await flush()
+    expect(ui.text('.load-failed-text')).toBe('加载失败，请检查网络')
+    expect(page.querySelectorAll('.ul-name, .ul-rule')).toHaveLength(0)
+    t.net.answer('WebAPI/Member/GetInfo', { Id: 7, MobilePhone: '13800000007', HistoryIntegral: 100, IRGrade: 2 })
+    t.net.answer('WebAPI/IIntegralRule/GetList', RULES)
+    await ui.tap('.load-failed-retry')
+    expect(ui.text('.ul-name')).toBe('L2( 我的星点100 )')
+  })
+
   it('asks for nothing while nobody is logged in', async () => {
     const { t } = await openLevel(null)
     expect(t.net.log).toHaveLength(0)

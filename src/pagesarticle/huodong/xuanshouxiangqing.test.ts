@@ -92,6 +92,20 @@ describe('the entrant', () => {
     expect(all(t, '.xsx-bar')).toHaveLength(bars)
   })
 
+  it.each([
+    ['unknown', null],
+    ['that did not load', '<html>500</html>'],
+  ])('an entrant %s keeps the title bar with its back arrow over the failure', async (_n, answer) => {
+    vi.useFakeTimers()
+    const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
+    t.net.answer('WebAPI/IEvents/GetJoinEventById', answer)
+    await t.open(`/${ROUTE}?id=abc`)
+    await flush()
+    expect(all(t, '.vq-titlebar-back')).toHaveLength(1)
+    expect(all(t, '.xsx-failed')).toHaveLength(1)
+    expect(all(t, '.xsx-banner')).toHaveLength(0)
+  })
+
   it('a video plays with the first photo as its poster; "undefined" shows no label', async () => {
     const { t } = await openEntrant({ entrant: { VideoUrl: 'v-77', Label: 'undefined' } })
     expect(all(t, '.xsx-video')).toHaveLength(1)

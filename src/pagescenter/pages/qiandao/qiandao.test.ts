@@ -145,11 +145,14 @@ describe('the check-in page', () => {
   ])('a load of %s that fails says so, and the retry loads the page again', async (_n, o) => {
     const { t, ui } = await openPage(o as Open)
     await flush()
-    expect(ui.text('.qd-failed')).toBe('加载失败，点击重试')
+    expect(ui.text('.qd-failed .load-failed-text')).toBe('加载失败，请检查网络')
+    // No figure of the failed load is shown as a fact.
+    expect(all(t, PAGE, '.qd-strip, .qd-sign, .qd-task')).toHaveLength(0)
+    if ('balance' in o) expect(ui.text('.qd-balance')).toBe('—')
     t.net.answer('WebAPI/ISignLog/Get', status(true, 3))
     t.net.answer('Member/GetInfo', { Id: 7, NowIntegral: 130 })
     t.net.answer('IFinishTask/GetFinishTask', { code: '200', data: true })
-    await ui.tap('.qd-failed')
+    await ui.tap('.qd-failed .load-failed-retry')
     await flush()
     expect(all(t, PAGE, '.qd-failed')).toHaveLength(0)
     expect([ui.text('.qd-sign'), ui.text('.qd-balance')]).toEqual(['今日已签到', '130'])

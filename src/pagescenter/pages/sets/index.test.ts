@@ -65,8 +65,11 @@ describe('logout', () => {
     expect(t.storage.get('user')).toBeUndefined()
   })
 
-  it('opened on its own, leaves for the tab container', async () => {
-    const { ui, reloads } = await openSets([])
+  it.each([
+    ['on its own', []],
+    ['over a page for members', ['/pages/index', '/pagesim/pages/grouplist']],
+  ])('opened %s, leaves for the tab container', async (_n, beneath) => {
+    const { ui, reloads } = await openSets(beneath)
     await ui.tap('.sets-logout')
     await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/index'))
     await flush()

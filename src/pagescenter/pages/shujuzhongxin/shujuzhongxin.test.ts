@@ -50,19 +50,36 @@ describe('data centre', () => {
     expect(xLabels(t, 'Comments')).toEqual(['05.02', '05.03'])
   })
 
+  it.each([['another code', { code: 200, data: WEEK, msg: '99' }]])(
+    'leaves a series as it was on %s, the other two drawn',
+    async (_, reply) => {
+      const t = await openPage({
+        Views: reply,
+        Likes: { code: '200', data: WEEK, msg: '7' },
+        Comments: { code: '200', data: WEEK, msg: '8' },
+      })
+      expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增0条')
+      expect(line(t, 'Views')).toBeNull()
+      expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增7条')
+      expect(line(t, 'Comments')).not.toBeNull()
+    },
+  )
+
   it.each([
-    ['another code', { code: 200, data: WEEK, msg: '99' }],
+    ['an HTTP 500 page', (t: Booted) => t.net.status(500, '<html><body>500</body></html>')],
     ['a transport failure', (t: Booted) => t.net.failure()],
-  ])('leaves a series as it was on %s, the other two drawn', async (_, reply) => {
+  ])('on %s says the figures failed, with no zeros shown, and the retry asks every series again', async (_, reply) => {
     const t = await openPage({
       Views: reply,
       Likes: { code: '200', data: WEEK, msg: '7' },
       Comments: { code: '200', data: WEEK, msg: '8' },
     })
-    expect(box(t, 'Views').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增0条')
-    expect(line(t, 'Views')).toBeNull()
-    expect(box(t, 'Likes').querySelector('.sjzx-total')!.textContent!.trim()).toBe('近7日新增7条')
-    expect(line(t, 'Comments')).not.toBeNull()
+    expect(t.root.querySelector('.load-failed-text')?.textContent).toBe('加载失败，请检查网络')
+    expect(t.root.querySelectorAll('.sjzx-total')).toHaveLength(0)
+    const before = t.net.sent('IUserData/GetData').length
+    ;(t.root.querySelector('.load-failed-retry') as HTMLElement).click()
+    await flush()
+    expect(t.net.sent('IUserData/GetData').length).toBe(before + 3)
   })
 
   it('asks again for one series when its "7天" is tapped, and redraws it', async () => {

@@ -42,14 +42,32 @@ describe('the star points page', () => {
     expect(t.net.held('IIntegralRecord/GetList')).toHaveLength(1)
   })
 
-  it('every row shows its title, time, "剩余:" balance and "+" amount, expense rows included', async () => {
+  it('every row shows its title, time, "剩余:" balance and "+" amount, or the minus of a spending', async () => {
     const { t } = await openPage()
-    await answerLedger(t, [{ ShowType: '兑换礼品', ShowAddTime: '03-05 09:00', Balance: 810, Amounts: 50 }])
+    await answerLedger(t, [
+      { ShowType: '兑换礼品', ShowAddTime: '03-05 09:00', Balance: 810, Amounts: 50 },
+      { ShowType: '兑换礼品', ShowAddTime: '03-04 09:00', Balance: 760, Amounts: -50 },
+      { ShowType: '兑换礼品', ShowAddTime: '03-03 09:00', Balance: 810, Amounts: '-50' },
+    ])
     const [row] = rows(t)
     expect(row.querySelector('.wxd-what')!.textContent).toBe('兑换礼品')
     expect(row.querySelector('.wxd-time')!.textContent).toBe('03-05 09:00')
     expect(row.querySelector('.wxd-left-balance')!.textContent).toBe('剩余:810')
-    expect(row.querySelector('.wxd-amounts')!.textContent).toBe('+50')
+    expect(rows(t).map((r) => r.querySelector('.wxd-amounts')!.textContent)).toEqual(['+50', '-50', '-50'])
+  })
+
+  it('a balance that does not come is no figure: the page says it failed, and the retry asks again', async () => {
+    vi.useFakeTimers()
+    const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
+    t.net.answer('Member/GetInfo', '<html>500</html>')
+    await t.open('/' + PAGE)
+    await answerLedger(t, entries(2))
+    const ui = driver(t, PAGE)
+    expect([ui.text('.wxd-balance'), ui.text('.load-failed-text')]).toEqual(['—', '加载失败，请检查网络'])
+    t.net.answer('Member/GetInfo', { Id: 7, NowIntegral: 860 })
+    await ui.tap('.load-failed-retry')
+    expect(ui.text('.wxd-balance')).toBe('860')
+    expect(rows(t)).toHaveLength(2)
   })
 
   it.each([

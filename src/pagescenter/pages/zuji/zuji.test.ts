@@ -73,7 +73,7 @@ describe('footprints', () => {
 
   it.each([
     ['an empty page', { data: [] }],
-    ['an answer without a list', ''],
+    ['a page with no list (null)', { data: null }],
   ])('says in words that there are no footprints on %s', async (_n, answer) => {
     const { t } = await openPage(answer)
     expect(all(t, '.zj-row')).toHaveLength(0)

@@ -1,0 +1,33 @@
+// The login gate of a page that only members open: a visitor who opens it (by its
+// address, a reload or a shared link) is sent to the login page, the page says that a
+// login is needed, and it opens once the visitor is back logged in.
+import { defineComponent } from 'vue'
+import { islogin } from './member'
+
+export const memberGate = defineComponent({
+  data() {
+    return {
+      // A visitor is waiting at the gate.
+      gated: false,
+      afterLogin: null as null | (() => void),
+    }
+  },
+  onShow() {
+    if (!this.gated || !islogin()) return
+    this.gated = false
+    const open = this.afterLogin
+    this.afterLogin = null
+    open?.()
+  },
+  methods: {
+    // Opens the page now for a member; for a visitor, after the login.
+    whenMember(open: () => void) {
+      if (islogin(open)) return
+      this.gated = true
+      this.afterLogin = open
+    },
+    toLogin() {
+      islogin(() => undefined)
+    },
+  },
+})
