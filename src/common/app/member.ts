@@ -1,4 +1,5 @@
 // The member record on the phone, the login gate and the member refreshes.
+import { defineComponent } from 'vue'
 import { shell } from '@/shell'
 import { requestMain } from '../core/request'
 import { isRecord } from '../core/answer'
@@ -99,6 +100,33 @@ export function islogin(next?: () => void): boolean {
   if (next) void shell.nav.navigateTo(LOGIN_PAGE)
   return false
 }
+
+// What a member-only page says to a visitor, and its way on.
+export const LOGIN_NEEDED = { text: '登录后才能查看', action: '去登录' }
+
+// The gate of a member-only page opened by its address: `whenMember(open)` opens the page
+// for a member; a visitor is sent to the login page, the page shows its login state
+// (`loginNeeded`), and it opens once they come back logged in.
+export const memberGate = defineComponent({
+  data() {
+    return { loginNeeded: false, afterLogin: null as null | (() => void) }
+  },
+  onShow() {
+    if (!this.loginNeeded || !islogin()) return
+    this.loginNeeded = false
+    this.afterLogin?.()
+  },
+  methods: {
+    whenMember(open: () => void) {
+      if (islogin(open)) return
+      this.loginNeeded = true
+      this.afterLogin = open
+    },
+    toLogin() {
+      islogin(() => undefined)
+    },
+  },
+})
 
 // The member lookups: form-encoded, with the service key as the field `key`.
 function post(path: string, fields: Record<string, unknown>): Promise<unknown> {
