@@ -105,6 +105,11 @@ export function loadPage<R>(p: Paged, o: PageLoad<R>): void {
   )
 }
 
+// A list answer under `AllList`: a record with its list (or null for none). Anything else
+// (an error record, a page of HTML) is a failed load, not an empty list.
+export const allListDone = (answer: unknown): boolean =>
+  isRecord(answer) && (Array.isArray(answer.AllList) || answer.AllList === null)
+
 // The records of a list answer: a list as it is, or the list under `AllList` / `data`;
 // only its record entries (see `records`).
 export function listOf<T = Record<string, unknown>>(answer: unknown, field?: 'AllList' | 'data'): T[] {
