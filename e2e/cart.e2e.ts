@@ -2,7 +2,17 @@
 // out to the default address and meets the pay sheet. A browser has no pay app, so the
 // platform's payment honestly fails; the commission (0) is not enough; closing the sheet
 // leaves the unpaid order in the order list.
-import { test, expect, expectRoute, expectToast, logInDemo, onPage, standinLog, waitForRequest } from './fixtures'
+import {
+  test,
+  expect,
+  expectRoute,
+  expectToast,
+  logInDemo,
+  onPage,
+  standinLog,
+  submitDemoLogin,
+  waitForRequest,
+} from './fixtures'
 
 const CART = 'pagesshop/pages/dingdan/gouwuche'
 const CHECKOUT = 'pagesshop/pages/dingdan/jiesuan'
@@ -86,7 +96,7 @@ test('a new delivery address: a bad phone is refused, a sound one is added and t
   await expect(onPage(page, ADDRESSES, '.shdz-region-text')).toHaveText('浙江省 杭州市 西湖区')
   await onPage(page, ADDRESSES, '.shdz-save').click()
   await expectToast(page, '请填写正确的11位手机号码')
-  expect((await standinLog(page)).filter((r) => r.path === 'WebAPI/IAddress/Add')).toEqual([])
+  expect((await standinLog(page)).slice(before).filter((r) => r.path === 'WebAPI/IAddress/Add')).toEqual([])
 
   await onPage(page, ADDRESSES, '.shdz-phone').fill('13900000009')
   await onPage(page, ADDRESSES, '.shdz-save').click()
@@ -109,4 +119,36 @@ test('a new delivery address: a bad phone is refused, a sound one is added and t
     RegionFullName: '浙江省 杭州市 西湖区 银河路 7 号',
   })
   expect(Number(order.fields.AddressId)).toBeGreaterThan(31)
+})
+
+test('a visitor opening the shop pages of a member by address logs in first, and comes back to the page', async ({
+  page,
+}) => {
+  const ADDRESSES = 'pagesshop/pages/address/shouhuodizhi'
+  for (const [i, [route, shown]] of (
+    [
+      [ADDRESSES, '.shdz-row'],
+      [CART, '.gwc-line'],
+      [CHECKOUT + '?cartItemId=1', '.js-address-who'],
+      [ORDERS, '.dl-number'],
+    ] as const
+  ).entries()) {
+    const before = (await standinLog(page)).length
+    await page.goto(`/?open=${i}#/${route}`)
+    await expectRoute(page, 'pages/accont/login')
+    const bare = route.split('?')[0]
+    await expect(onPage(page, bare, '.load-failed-retry')).toHaveText('去登录')
+    expect(
+      (await standinLog(page)).slice(before).filter((r) => /IAddress\/|CarProList|IOrderMarket\//.test(r.path)),
+    ).toEqual([])
+    await submitDemoLogin(page)
+    await expectRoute(page, bare)
+    await expect(onPage(page, bare, shown).first()).toBeVisible()
+    await expect(onPage(page, bare, '.load-failed')).toHaveCount(0)
+    // A visitor again, in a session of their own: the storage is cleared on a page of the
+    // origin where the app does not run.
+    await page.goto('/standin/log')
+    await page.evaluate(() => localStorage.clear())
+    await page.context().clearCookies()
+  }
 })
