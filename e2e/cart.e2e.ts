@@ -96,7 +96,7 @@ test('a new delivery address: a bad phone is refused, a sound one is added and t
   await expect(onPage(page, ADDRESSES, '.shdz-region-text')).toHaveText('浙江省 杭州市 西湖区')
   await onPage(page, ADDRESSES, '.shdz-save').click()
   await expectToast(page, '请填写正确的11位手机号码')
-  expect((await standinLog(page)).slice(before).filter((r) => r.path === 'WebAPI/IAddress/Add')).toEqual([])
+  expect((await standinLog(page)).filter((r) => r.path === 'WebAPI/IAddress/Add')).toEqual([])
 
   await onPage(page, ADDRESSES, '.shdz-phone').fill('13900000009')
   await onPage(page, ADDRESSES, '.shdz-save').click()
