@@ -121,34 +121,23 @@ test('a new delivery address: a bad phone is refused, a sound one is added and t
   expect(Number(order.fields.AddressId)).toBeGreaterThan(31)
 })
 
-test('a visitor opening the shop pages of a member by address logs in first, and comes back to the page', async ({
-  page,
-}) => {
-  const ADDRESSES = 'pagesshop/pages/address/shouhuodizhi'
-  for (const [i, [route, shown]] of (
-    [
-      [ADDRESSES, '.shdz-row'],
-      [CART, '.gwc-line'],
-      [CHECKOUT + '?cartItemId=1', '.js-address-who'],
-      [ORDERS, '.dl-number'],
-    ] as const
-  ).entries()) {
-    const before = (await standinLog(page)).length
-    await page.goto(`/?open=${i}#/${route}`)
+// A visitor opening a shop page of a member by its address logs in first, and comes back
+// to the page, which then loads.
+for (const [route, shown] of [
+  ['pagesshop/pages/address/shouhuodizhi', '.shdz-row'],
+  [CART, '.gwc-line'],
+  [CHECKOUT + '?cartItemId=1', '.js-address-who'],
+  [ORDERS, '.dl-number'],
+] as const) {
+  const bare = route.split('?')[0]
+  test(`a visitor opening ${bare} by its address logs in first, and comes back to it`, async ({ page }) => {
+    await page.goto('/#/' + route)
     await expectRoute(page, 'pages/accont/login')
-    const bare = route.split('?')[0]
     await expect(onPage(page, bare, '.load-failed-retry')).toHaveText('去登录')
-    expect(
-      (await standinLog(page)).slice(before).filter((r) => /IAddress\/|CarProList|IOrderMarket\//.test(r.path)),
-    ).toEqual([])
+    expect((await standinLog(page)).filter((r) => /IAddress\/|CarProList|IOrderMarket\//.test(r.path))).toEqual([])
     await submitDemoLogin(page)
     await expectRoute(page, bare)
     await expect(onPage(page, bare, shown).first()).toBeVisible()
     await expect(onPage(page, bare, '.load-failed')).toHaveCount(0)
-    // A visitor again, in a session of their own: the storage is cleared on a page of the
-    // origin where the app does not run.
-    await page.goto('/standin/log')
-    await page.evaluate(() => localStorage.clear())
-    await page.context().clearCookies()
-  }
-})
+  })
+}
