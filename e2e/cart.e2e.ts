@@ -2,7 +2,17 @@
 // out to the default address and meets the pay sheet. A browser has no pay app, so the
 // platform's payment honestly fails; the commission (0) is not enough; closing the sheet
 // leaves the unpaid order in the order list.
-import { test, expect, expectRoute, expectToast, logInDemo, onPage, standinLog, waitForRequest } from './fixtures'
+import {
+  test,
+  expect,
+  expectRoute,
+  expectToast,
+  logInDemo,
+  onPage,
+  standinLog,
+  submitDemoLogin,
+  waitForRequest,
+} from './fixtures'
 
 const CART = 'pagesshop/pages/dingdan/gouwuche'
 const CHECKOUT = 'pagesshop/pages/dingdan/jiesuan'
@@ -110,3 +120,24 @@ test('a new delivery address: a bad phone is refused, a sound one is added and t
   })
   expect(Number(order.fields.AddressId)).toBeGreaterThan(31)
 })
+
+// A visitor opening a shop page of a member by its address logs in first, and comes back
+// to the page, which then loads.
+for (const [route, shown] of [
+  ['pagesshop/pages/address/shouhuodizhi', '.shdz-row'],
+  [CART, '.gwc-line'],
+  [CHECKOUT + '?cartItemId=1', '.js-address-who'],
+  [ORDERS, '.dl-number'],
+] as const) {
+  const bare = route.split('?')[0]
+  test(`a visitor opening ${bare} by its address logs in first, and comes back to it`, async ({ page }) => {
+    await page.goto('/#/' + route)
+    await expectRoute(page, 'pages/accont/login')
+    await expect(onPage(page, bare, '.load-failed-retry')).toHaveText('去登录')
+    expect((await standinLog(page)).filter((r) => /IAddress\/|CarProList|IOrderMarket\//.test(r.path))).toEqual([])
+    await submitDemoLogin(page)
+    await expectRoute(page, bare)
+    await expect(onPage(page, bare, shown).first()).toBeVisible()
+    await expect(onPage(page, bare, '.load-failed')).toHaveCount(0)
+  })
+}

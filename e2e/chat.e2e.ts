@@ -186,13 +186,34 @@ test('a conversation with pictures opens at its newest message on a cold cache, 
 })
 
 test('a visitor opening a conversation by its address is asked to log in first', async ({ page }) => {
-  for (const address of ['/#/pagesim/pages/room?to=2', '/#/pagesim/pages/group?to=grp-1']) {
+  for (const address of [
+    '/#/pagesim/pages/room?to=2',
+    '/#/pagesim/pages/group?to=grp-1',
+    '/#/pagesim/pages/member?did=grp-1',
+  ]) {
     await page.goto(address)
     await expectRoute(page, 'pages/accont/login')
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   }
   const chat = (await standinLog(page)).filter((r) => r.path.startsWith('im/') || r.path === 'WebAPI/Member/GetInfo')
   expect(chat).toEqual([])
+})
+
+test('the group members page opened by its address shows the group; a group the service does not know is not found', async ({
+  page,
+}) => {
+  await logInDemo(page)
+  const MEMBERS = 'pagesim/pages/member'
+  // A new document each time, as a reload or a shared link opens it: no socket yet.
+  await page.goto('/?open=m1#/' + MEMBERS + '?did=grp-1')
+  await expect(onPage(page, MEMBERS, '.vq-titlebar-title')).toHaveText('成员(2)')
+  await expect(onPage(page, MEMBERS, '.gm-avatar')).toHaveCount(2)
+  await expect(onPage(page, MEMBERS, '.load-failed')).toHaveCount(0)
+  await page.goto('/?open=m2#/' + MEMBERS + '?did=grp-404')
+  await expect(onPage(page, MEMBERS, '.load-failed-text')).toHaveText('该群聊不存在')
+  await expect(onPage(page, MEMBERS, '.gm-quit')).toHaveCount(0)
+  await onPage(page, MEMBERS, '.load-failed-retry').click()
+  await expectRoute(page, 'pages/index')
 })
 
 test('a socket refused for its session says that a new login is needed, and tries no more', async ({ page }) => {

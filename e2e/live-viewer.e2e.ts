@@ -22,10 +22,16 @@ test('a share request counts only from the framed player page, never from a page
   await page.goto(`/#/${VIEWER}?stream=3_902`)
   const player = onPage(page, VIEWER, 'iframe').contentFrame()
   await expect(player.locator('#stream')).toHaveText('3_902')
-
-  await player.locator('#share').click()
-  expect((await waitForRequest(page, 'api/LiveInfo/Verification')).fields).toMatchObject({ stream: '3_902' })
+  // The viewer's own lookup of the stream is done: from here only share requests look it up.
   expect(lookups).toBe(1)
+  lookups = 0
+
+  // The player page has the channel the app offers it once it has loaded.
+  const played = await frameAt(page, 'liveplay.html')
+  await expect.poll(() => played.evaluate('port !== null')).toBe(true)
+  await player.locator('#share').click()
+  await expect.poll(() => lookups).toBe(1)
+  expect((await waitForRequest(page, 'api/LiveInfo/Verification')).fields).toMatchObject({ stream: '3_902' })
 
   // Every message the app's window receives is counted after the app has seen it.
   await page.evaluate(() => {
@@ -48,4 +54,17 @@ test('a share request counts only from the framed player page, never from a page
   await foreign.evaluate((m) => parent.postMessage(m[0], '*'), SHARE)
   await seen(3)
   expect(lookups).toBe(1)
+})
+
+test('a stream the services do not know shows no live room, in the app or on the player page', async ({ page }) => {
+  await page.goto(`/#/${VIEWER}?stream=` + encodeURIComponent('<b>x</b>'))
+  await expect(onPage(page, VIEWER, '.load-failed-text')).toHaveText('没有找到这场直播')
+  await expect(onPage(page, VIEWER, 'iframe')).toHaveCount(0)
+  expect(await onPage(page, VIEWER).innerText()).not.toMatch(/直播中|人观看|<b>x<\/b>/)
+  // The player page itself, as a shared link might open it.
+  const answer = await page.goto('/main/lives/zhibo/liveplay.html?stream=' + encodeURIComponent('<b>x</b>'))
+  expect(answer!.status()).toBe(404)
+  await expect(page.locator('h1')).toHaveText('没有找到这场直播')
+  const text = await page.locator('body').innerText()
+  expect(text).not.toMatch(/直播中|人观看|房间号|<b>x<\/b>/)
 })

@@ -1,13 +1,14 @@
 // Each page that shows one record, opened by an address whose id the services do not
 // know (hostile ones included): it says so, prints nothing of the address, and "返回"
 // leads back to the tab container.
-import { test, expect, expectRoute, onPage } from './fixtures'
+import { test, expect, expectRoute, logInDemo, onPage } from './fixtures'
 import { ID_ROUTES, valuesFor } from '../tests/hostile-ids'
 
 for (const idRoute of ID_ROUTES) {
-  const { name, route, param, more, says } = idRoute
+  const { name, route, param, more, says, member } = idRoute
   test(`${name} says it knows no such record, whatever the address carries`, async ({ page }) => {
-    await page.goto('/#/pages/index')
+    if (member) await logInDemo(page)
+    else await page.goto('/#/pages/index')
     await expectRoute(page, 'pages/index')
     for (const { name: value_name, query, value } of valuesFor(idRoute)) {
       await test.step(value_name, async () => {

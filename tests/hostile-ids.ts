@@ -25,7 +25,7 @@ export const HOSTILE_IDS: HostileId[] = [
 export interface IdRoute {
   name: string
   route: string
-  param: 'did' | 'id' | 'msgtype'
+  param: 'did' | 'id' | 'msgtype' | 'stream'
   more: string
   path: string
   // The field of that call that carries the id.
@@ -38,6 +38,8 @@ export interface IdRoute {
   newWhenEmpty?: boolean
   unknown: unknown
   says: string
+  // A member-only page: a visitor is sent to the login page first.
+  member?: boolean
 }
 
 // The hostile values a route is tried with.
@@ -264,5 +266,37 @@ export const ID_ROUTES: IdRoute[] = [
     newWhenEmpty: true,
     unknown: { code: 400, data: null, msg: '摄影不存在' },
     says: '没有找到这组作品',
+  },
+  {
+    name: 'the after-sales page',
+    route: 'pagesshop/pages/dingdan/shouhou',
+    param: 'id',
+    more: '',
+    path: 'WebAPI/IOrderMarket/GetOrderDetail',
+    field: 'orderId',
+    unknown: '',
+    says: '没有找到这个订单',
+    member: true,
+  },
+  {
+    name: 'the order review',
+    route: 'pagesshop/pages/dingdan/pingjia',
+    param: 'id',
+    more: '',
+    path: 'WebAPI/IOrderMarket/GetOrderDetail',
+    field: 'orderId',
+    unknown: '',
+    says: '没有找到这个订单',
+    member: true,
+  },
+  {
+    name: 'the live viewer',
+    route: 'pageszhibo/zhiboxiangqing',
+    param: 'stream',
+    more: '',
+    path: 'api/LiveInfo/Verification',
+    field: 'stream',
+    unknown: { code: 404, data: null, msg: '直播不存在' },
+    says: '没有找到这场直播',
   },
 ]

@@ -15,6 +15,8 @@ async function openPage(user: Record<string, unknown> | null = ME) {
   await flush()
   return t
 }
+// The lookups of share requests: the page's opening lookup of the stream comes first.
+const shareLookups = (t: Booted) => t.net.sent(LOOKUP).slice(1)
 const frame = (t: Booted) => t.root.querySelector<HTMLIFrameElement>(`.vq-page[data-route="${ROUTE}"] iframe`)!
 const query = (t: Booted) => Object.fromEntries(new URL(frame(t).getAttribute('src')!).searchParams)
 // The framed player page: the test DOM loads no frame page, so the frame gets a window of
@@ -129,7 +131,7 @@ describe('live viewer', () => {
     await hostile(t)
     await post(t, { type: 'share', provider: 'qq' })
     await waitUntil(() => expect(t.share.shared).toHaveLength(1))
-    expect(t.net.sent(LOOKUP)).toHaveLength(1)
+    expect(shareLookups(t)).toHaveLength(1)
   })
 
   it('gives the channel only to the first document of the frame: a page navigated into it gets none', async () => {
@@ -141,7 +143,7 @@ describe('live viewer', () => {
     p.ports[0].postMessage({ type: 'share', provider: 'qq' })
     await postToWindow(t, { type: 'share', provider: 'qq' })
     await new Promise((r) => setTimeout(r, 20))
-    expect(t.net.sent(LOOKUP)).toHaveLength(0)
+    expect(shareLookups(t)).toHaveLength(0)
   })
 
   it('drops the share when the lookup fails', async () => {
@@ -150,6 +152,29 @@ describe('live viewer', () => {
     await post(t, { type: 'share', provider: 'qq' })
     await flush()
     expect(t.share.shared).toHaveLength(0)
+  })
+})
+
+describe('live viewer: a stream the live service does not know', () => {
+  const page = (t: Booted) => t.root.querySelector(`.vq-page[data-route="${ROUTE}"]`)!
+  it.each([
+    ['answered 404', { code: 404, data: null, msg: '直播不存在' }, '没有找到这场直播', true],
+    ['answered without its record', { code: 200, data: null, msg: '' }, '没有找到这场直播', true],
+    ['refused for its signature', { code: 401, data: null, msg: '签名错误' }, '加载失败，请检查网络', false],
+    ['a page of HTML', '<html>500</html>', '加载失败，请检查网络', false],
+  ])('%s: no player and no live room, but what happened', async (_n, answer, says, back) => {
+    const t = await boot({ storage: { key: 'k', user: ME } })
+    t.net.answer(LOOKUP, answer)
+    await t.open(`/${ROUTE}?stream=%3Cb%3Ex%3C%2Fb%3E`)
+    await waitUntil(() => expect(page(t).querySelector('.load-failed-text')?.textContent).toBe(says))
+    expect(page(t).querySelector('iframe')).toBeNull()
+    expect(page(t).textContent).not.toContain('<b>x</b>')
+    expect(!!page(t).querySelector('.load-failed-back')).toBe(back)
+    if (back) return
+    t.net.answer(LOOKUP, { code: 200, data: { Title: '月面' } })
+    ;(page(t).querySelector('.load-failed-retry') as HTMLElement).click()
+    await waitUntil(() => expect(page(t).querySelector('iframe')).not.toBeNull())
+    expect(page(t).querySelector('.load-failed')).toBeNull()
   })
 })
 

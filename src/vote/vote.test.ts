@@ -19,6 +19,14 @@ describe('the sample contest pages', () => {
     expect(t.net.log).toEqual([])
   })
 
+  it('the sample entries of vote/detial each have their own title', async () => {
+    const t = await boot()
+    await t.open('/vote/detial')
+    const titles = all(t, 'vote/detial', '.vtd-entrant .vt-title').map((e) => e.textContent!.trim())
+    expect(titles).toHaveLength(6)
+    expect(new Set(titles).size).toBe(titles.length)
+  })
+
   it.each([
     ['vote/detial', '排行榜', '.vtd-podium'],
     ['vote/pothunter', '礼物', '.vtp-gift'],

@@ -136,6 +136,7 @@ const count = (n) => {
 // loaded (and the app offers its channel) before the stream's pictures are asked for, so
 // a share tapped at once reaches the app.
 export function livePlayerPage({ stream, viewer, live, ossUrl }) {
+  if (!live) return noLivePage()
   const cover = live?.Cover ? ossUrl(live.Cover) + '?x-oss-process=image/resize,w_800' : ''
   const avatar = live?.AnchorHeadPic ? ossUrl(live.AnchorHeadPic) + '?x-oss-process=image/resize,m_fill,h_72,w_72' : ''
   const rnd = seeded(stream.length * 7919 + 17)
@@ -193,6 +194,19 @@ export function livePlayerPage({ stream, viewer, live, ossUrl }) {
   return page(title, body, { style, heading: false })
 }
 
+// The player page of a stream the live service does not have: no room, no count, and
+// nothing of the address it was asked with.
+function noLivePage() {
+  const body =
+    `<main class="lp-none" role="alert"><div class="lp-none-icon" aria-hidden="true">✦</div>` +
+    `<h1>没有找到这场直播</h1><p>它可能已经结束，或者从未开始</p></main>`
+  const style =
+    'body{background:radial-gradient(ellipse at 50% 30%,#1b2550,#05070f 70%);color:#fff;min-height:100vh;margin:0}' +
+    '.lp-none{display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;gap:6px;padding:0 24px;text-align:center}' +
+    '.lp-none-icon{font-size:40px;color:#8ea2ff}.lp-none h1{font-size:18px;margin:8px 0 0}.lp-none p{margin:0;font-size:13px;color:#b9c0dc}'
+  return page('没有找到这场直播', body, { style, heading: false })
+}
+
 /**
  * Serves the pages. `liveFor(req, stream)` finds the live record of the caller's
  * session; `ossUrl(req, rel)` the object-store address of a stored picture.
@@ -204,12 +218,14 @@ export function attachSitePages(app, { liveFor, ossUrl }) {
   app.get('/main/tianwen/lightmap', (req, reply) => html(reply, lightMapPage()))
   app.get('/main/lives/zhibo/liveplay.html', (req, reply) => {
     const stream = String(req.query.stream ?? '')
+    const live = liveFor(req, stream)
+    if (!live) reply.code(404)
     return html(
       reply,
       livePlayerPage({
         stream,
         viewer: String(req.query.mname ?? ''),
-        live: liveFor(req, stream),
+        live,
         ossUrl: (rel) => ossUrl(req, rel),
       }),
     )

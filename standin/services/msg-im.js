@@ -4,21 +4,22 @@
 // member whom the socket belongs to (`me`, bound to the session its login issued) and
 // answers {code, content}. A record or a message that names another member as its
 // author is refused, so nobody reads or sends as someone else.
-import { conversations, groupHistory, groups, privateHistory } from '../fixtures/chat.js'
+import { chatSeed } from '../fixtures/chat.js'
 import { memberOf } from '../lib/content.js'
 import { endLogins } from '../lib/sessions.js'
 import { nullRecord } from '../lib/tables.js'
 
 export function seed(state) {
+  const { conversations, groupHistory, groups, privateHistory } = chatSeed()
   state.im = {
     // member id -> conversations (tables keyed by outside values have no prototype)
-    conversations: nullRecord(structuredClone(conversations)),
+    conversations: nullRecord(conversations),
     // conversation key -> messages in time order
     history: nullRecord({
-      [privateKey(1, 2)]: structuredClone(privateHistory),
-      [groupKey('grp-1')]: structuredClone(groupHistory),
+      [privateKey(1, 2)]: privateHistory,
+      [groupKey('grp-1')]: groupHistory,
     }),
-    groups: structuredClone(groups),
+    groups,
     // member id -> ids of the groups whose messages reach them
     subscriptions: nullRecord({ 1: ['grp-1'], 2: ['grp-1'] }),
     // the member's display data, as their connection gave it

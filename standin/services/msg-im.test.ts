@@ -111,6 +111,17 @@ describe('stand-in messaging service', () => {
     expect(await page(demo, 2, third[0].timestamp)).toEqual([])
   })
 
+  it('dates the seeded history shortly before now, so that a message sent now comes after it', async () => {
+    const { demo } = await members()
+    const before = Date.now()
+    const newest = (await page(demo, 2, 0)).at(-1)!
+    expect(newest.timestamp).toBeLessThan(before)
+    expect(before - newest.timestamp).toBeLessThan(60 * 60_000)
+    const sent = await send(demo, text(demo, 2, '刚到'))
+    expect(sent.timestamp).toBeGreaterThan(newest.timestamp)
+    expect((await page(demo, 2, 0)).at(-1)!.messageId).toBe(sent.messageId)
+  })
+
   it('delivers a message at once to the recipient, with its conversation update, and logs its push', async () => {
     const { cookie, demo, orion } = await members()
     const arrived = next<ChatMessage>(orion, MessagingClient.IM_EVENT.PRIVATE_MESSAGE_RECEIVED)

@@ -4,6 +4,9 @@
 import { defineComponent } from 'vue'
 import { islogin } from './member'
 
+// What a member-only page says to a visitor, and its way on.
+export const LOGIN_NEEDED = { text: '登录后才能查看', action: '去登录' }
+
 export const memberGate = defineComponent({
   data() {
     return {

@@ -120,6 +120,9 @@ export function holdsList(answer: unknown, field?: 'AllList' | 'data'): boolean 
   return isRecord(answer) && (Array.isArray(answer[field]) || answer[field] === null)
 }
 
+// The answer test of a list answer under `AllList`.
+export const allListDone = (answer: unknown): boolean => holdsList(answer, 'AllList')
+
 // The footer line a list shows for its paging state: nothing before the first load, the
 // loading animation while loading, "上拉加载更多" after a full page, else the end marker.
 export function footerLine(p: Paged): StatusLine {

@@ -70,6 +70,23 @@ export const liveLookupCall = liveCall<
   LiveAnswer<{ AnchorNickName?: string; Title?: string; Cover?: string }> | null
 >('api/LiveInfo/Verification', { done: liveDone })
 
+// What the live service says of a stream: it has the live ('found'), it has none of that
+// stream ('missing': a 400 or 404 answer, or a done one without its record), or the call
+// failed ('failed': no answer, a refusal of another kind, a page of HTML).
+export type LiveOutcome = 'found' | 'missing' | 'failed'
+export const NO_LIVE_TEXT = '没有找到这场直播'
+export function liveOutcome(answer: unknown): LiveOutcome {
+  if (liveDone(answer)) return isRecord((answer as LiveAnswer).data) ? 'found' : 'missing'
+  return isRecord(answer) && [400, 404].includes(Number(answer.code)) ? 'missing' : 'failed'
+}
+export function lookUpLive(stream: string, done: (outcome: LiveOutcome) => void): void {
+  liveLookupCall.send(
+    { stream },
+    (answer) => done(liveOutcome(answer)),
+    () => done('failed'),
+  )
+}
+
 // The state tabs of the live list and what each asks for.
 export const LIVE_TABS = ['全部', '直播中', '已结束'] as const
 export function liveListFields(page: number, tab: number): LiveListFields {

@@ -4,11 +4,11 @@ import { shell } from '@/shell'
 import type { FailureHook } from '../core/request'
 import { storedMember, userId } from '../app/member'
 import { toCount } from '../core/format'
-import { isRecord, textIs, toastAnswer, toastText } from '../core/answer'
+import { textIs, toastAnswer, toastText } from '../core/answer'
 import { mainCall } from '../core/service'
 import { AFTERSALE_PAGE, pageWith, type Order } from './aftersale'
 import { amountText } from './shop'
-import { BARE_LOADING_TEXT, listOf } from '../core/paging'
+import { BARE_LOADING_TEXT, allListDone, listOf } from '../core/paging'
 import { sendOnce } from '../core/once'
 import type { Id } from '../core/values'
 
@@ -132,10 +132,8 @@ export function rewardText(o: OrderRecord): string {
 export interface OrdersAnswer {
   AllList?: OrderRecord[]
 }
-// A page of orders: a record with its `AllList` (a list, or null for none). Anything else
-// (an error record, a page of HTML) is a failed load, not the end of the list.
-export const ordersDone = (answer: unknown): boolean =>
-  isRecord(answer) && (Array.isArray(answer.AllList) || answer.AllList === null)
+// A page of orders: a list answer under `AllList`.
+export const ordersDone = allListDone
 export const ordersCall = mainCall<
   { pageNo: number; Cityid: Id; pageSize: number; MId: Id; keywords: string; State: string; Types: number },
   OrdersAnswer

@@ -4,6 +4,7 @@
 import { toCount } from '../core/format'
 import { codeText200, records, textIs } from '../core/answer'
 import { mainCall } from '../core/service'
+import { allListDone } from '../core/paging'
 import { storedMember, userId } from '../app/member'
 import type { Id } from '../core/values'
 import { fullPicture } from '../core/picture'
@@ -241,7 +242,7 @@ export interface UnionAnswer {
   msg?: string
 }
 
-export const getCart = mainCall<Member, CartAnswer>('WebAPI/IProductMarke/GetCarProList')
+export const getCart = mainCall<Member, CartAnswer>('WebAPI/IProductMarke/GetCarProList', { done: allListDone })
 export const updateCartItem = mainCall<Member & { skuId?: Id; ColorId?: Id; count: Id }, string>(
   'WebAPI/IProductMarke/UpdateCartItem',
   { done: textIs('成功') },
@@ -251,7 +252,7 @@ export const deleteCartItem = mainCall<Member & { skuId?: Id; ColorId?: Id }, un
   { done: (answer) => !!answer },
 )
 export const getAddress = mainCall<Member & { addressId: Id }, AddressAnswer | null>('WebAPI/IAddress/GetDetail')
-export const getAddresses = mainCall<Member, AddressesAnswer>('WebAPI/IAddress/GetList')
+export const getAddresses = mainCall<Member, AddressesAnswer>('WebAPI/IAddress/GetList', { done: allListDone })
 export const getCheckoutLines = mainCall<Member & { cartItemIds: string }, CheckoutAnswer>(
   'WebAPI/IProductMarke/GetSubmitCarProList',
 )

@@ -53,6 +53,29 @@ async function openMembers(
   return { t, all, sheet, title, service: goEasy.service }
 }
 
+describe('group members: a visitor', () => {
+  it('goes to the login page and asks nothing; back logged in, the members show', async () => {
+    const t = await boot({ storage: { key: 'k1' } })
+    t.net.answer('WebAPI/Member/GetInfo', ME)
+    t.net.answer('im/connect', { code: 200, content: { now: 1 } })
+    t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
+    t.net.answer('im/findGroup', { code: 200, content: GROUP })
+    t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', FOLLOWS)
+    t.net.answer('WebAPI/IDynamicSocial/GetMemberFanceList', FANS)
+    const { goEasy, GoEasy } = createMessaging()
+    goEasy.service = new ImService(goEasy, GoEasy)
+    await t.open('/pages/index')
+    await t.open('/' + ROUTE + '?did=grp-1')
+    await waitUntil(() => expect(nav.top()?.route.path).toBe('pages/accont/login'))
+    expect(t.net.sent().filter((r) => r.path.startsWith('im/') || /Member(Follow|Fance)List/.test(r.path))).toEqual([])
+    t.storage.set('user', ME)
+    await nav.navigateBack()
+    const page = () => t.root.querySelector(`.vq-page[data-route="${ROUTE}"]`)!
+    await waitUntil(() => expect(page().querySelectorAll('.gm-avatar')).toHaveLength(2))
+    expect(page().querySelector('.vq-titlebar-title')!.textContent!.trim()).toBe('成员(2)')
+  })
+})
+
 describe('group members', () => {
   it('shows the members with their count, and both friend lists with the same member in each', async () => {
     const { t, all, sheet, title } = await openMembers()
@@ -106,6 +129,17 @@ describe('group members', () => {
     await waitUntil(() => expect(sheet('.gm-fan')).toHaveLength(2))
     expect(sheet('.gm-follow').map((r) => r.textContent)).toEqual(['猎户座'])
     expect(sheet('.gm-failed')).toEqual([])
+  })
+
+  it.each([
+    ['answered with no group', { code: 200, content: null }],
+    ['refused as unknown', { code: 404, content: 'no such group' }],
+  ])('a group the service does not know (%s) is "not found" with the way back, no quit', async (_n, group) => {
+    const { all, title } = await openMembers(undefined, { viaGroup: false, group })
+    expect(title()).toBe('群成员')
+    expect(all('.load-failed-text').map((e) => e.textContent)).toEqual(['该群聊不存在'])
+    expect(all('.load-failed-retry').map((e) => e.textContent)).toEqual(['返回'])
+    expect([all('.gm-grid').length, all('.gm-quit').length]).toEqual([0, 0])
   })
 
   it('adds a friend behind its dialog, then subscribes, asks for the group again and invites them privately', async () => {

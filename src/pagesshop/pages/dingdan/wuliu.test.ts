@@ -49,7 +49,7 @@ describe('logistics page', () => {
   })
 
   it('shows an empty line until the answer arrives', async () => {
-    const t = await boot({ storage: { key: 'k1' } })
+    const t = await boot({ storage: { key: 'k1', user: { Id: 7 } } })
     t.net.answer('WebAPI/IOrderMarket/Logistics', () => t.net.hold())
     await t.open(`/${ROUTE}?id=SF1`)
     await flush()
