@@ -283,23 +283,32 @@ export function createPictureCache(dir) {
 }
 
 /**
+ * The object-store path and image-processing query of a GET (or HEAD) under `prefix`,
+ * or null for any other request, or a path that does not decode.
+ */
+export function ossRequest(req, prefix = '/oss/') {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return null
+  const url = req.raw.url ?? ''
+  if (!url.startsWith(prefix)) return null
+  const q = url.indexOf('?')
+  try {
+    const rel = decodeURIComponent(url.slice('/oss/'.length, q < 0 ? undefined : q))
+    const process = q < 0 ? '' : (new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? '')
+    return { rel, process }
+  } catch {
+    return null
+  }
+}
+
+/**
  * Answers GET /oss/<drawn picture> before the object store's files are looked up;
  * every other path goes on to them.
  */
 export function attachDemoPictures(app, cache, headers = {}) {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return
-    const url = req.raw.url ?? ''
-    if (!url.startsWith('/oss/')) return
-    const q = url.indexOf('?')
-    let rel
-    try {
-      rel = decodeURIComponent(url.slice('/oss/'.length, q < 0 ? undefined : q))
-    } catch {
-      return
-    }
-    const process = q < 0 ? '' : (new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? '')
-    const picture = pictureFor(rel, process)
+    const asked = ossRequest(req)
+    if (!asked) return
+    const picture = pictureFor(asked.rel, asked.process)
     if (!picture) return
     const body = await cache.get(picture)
     reply

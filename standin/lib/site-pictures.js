@@ -14,6 +14,7 @@ import { drawPicture } from './astro.js'
 import { DEFAULT_AVATAR, avatarSvg } from './avatars.js'
 import { HEADING_FONT, drawnEventPictures, drawnPictures } from './icons.js'
 import { licenceSvg } from './licences.js'
+import { ossRequest } from './pictures.js'
 import { rgbPng } from './png.js'
 import { productSvg } from './products.js'
 
@@ -220,19 +221,11 @@ function pngCache() {
 export function attachStoreDrawings(app, headers = {}) {
   const png = pngCache()
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return
-    const url = req.raw.url ?? ''
-    if (!url.startsWith('/oss/vqnimage/')) return
-    const q = url.indexOf('?')
-    let rel
-    try {
-      rel = decodeURIComponent(url.slice('/oss/'.length, q < 0 ? undefined : q))
-    } catch {
-      return
-    }
+    const asked = ossRequest(req, '/oss/vqnimage/')
+    if (!asked) return
+    const { rel, process } = asked
     const drawing = storeDrawing(rel)
     if (!drawing) return
-    const process = q < 0 ? '' : (new URLSearchParams(url.slice(q + 1)).get('x-oss-process') ?? '')
     const width = servedWidth(drawing.shown, storeProcess(process))
     const body = await png(rel, drawing.svg, width)
     return reply
