@@ -2,8 +2,9 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { earlyKey, iconFontFile, packageSizes, precompress } from './build/plugins.ts'
+import { earlyRequests, iconFontFile, packageSizes, precompress } from './build/plugins.ts'
 import { OWN_CHUNK_PAGES, SUB_PACKAGES } from './src/sub-packages.ts'
+import { HOME_ADDRESS, HOME_FIRST_CALLS } from './src/first-calls.ts'
 
 // The stand-in that the dev server passes the service paths to.
 const STANDIN = process.env.VQN_STANDIN_URL || 'http://localhost:8080'
@@ -25,7 +26,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // The main web service as the app reads it (config.ts): VITE_WEBSITE, or the page's own origin.
-    earlyKey(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_WEBSITE || '/main/'),
+    earlyRequests(
+      loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_WEBSITE || '/main/',
+      Object.values(HOME_FIRST_CALLS),
+      HOME_ADDRESS,
+    ),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/velquin', import.meta.url)), [
       fileURLToPath(new URL('./src', import.meta.url)),
     ]),

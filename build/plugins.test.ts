@@ -8,7 +8,7 @@ import { build } from 'vite'
 import {
   MAIN_BUDGET_GZIP,
   budgetProblem,
-  earlyKeyScript,
+  earlyScript,
   iconCharacters,
   packageOf,
   packageSizes,
@@ -17,6 +17,8 @@ import {
   pruneIconRules,
   subsetIconFont,
 } from './plugins'
+import { HOME_ADDRESS, HOME_FIRST_CALLS } from '../src/first-calls'
+import type { PageSentCall } from '../src/common/core/service'
 
 describe('main package budget', () => {
   it.each([
@@ -125,28 +127,74 @@ describe('icon stylesheet and font', () => {
   })
 })
 
-describe("the page's early key request", () => {
-  // The script as the page runs it, with the page's storage and network.
-  const run = (stored: string | null, answer = { status: 200, text: 'sk-1' }) => {
-    const fetch = vi.fn(async () => ({ status: answer.status, text: async () => answer.text }))
-    const window: Record<string, unknown> = {}
-    new Function('window', 'localStorage', 'fetch', earlyKeyScript('https://svc.test/main'))(
-      window,
-      { getItem: (k: string) => (k === 'vqn:key' ? stored : null) },
-      fetch,
+describe("the page's early requests", () => {
+  const HOME_CALLS = Object.values(HOME_FIRST_CALLS)
+  // The script as the page runs it at `hash`, with the page's storage and network.
+  const run = (stored: string | null, hash: string, key = { status: 200, text: 'sk-1' }) => {
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
+      url.endsWith('Home/GetKey')
+        ? { status: key.status, text: async () => key.text }
+        : { status: 200, text: async () => `answer of ${url}` },
     )
-    return { fetch, window }
+    const window: Record<string, unknown> = {}
+    new Function(
+      'window',
+      'localStorage',
+      'fetch',
+      'location',
+      earlyScript('https://svc.test/main', HOME_CALLS, HOME_ADDRESS),
+    )(window, { getItem: (k: string) => (k === 'vqn:key' ? stored : null) }, fetch, { hash })
+    const calls = window.vqnCalls as Record<string, PageSentCall> | undefined
+    const sent = () => fetch.mock.calls.map(([url, init]) => [url, String(init?.body ?? '')])
+    return { fetch, window, calls, sent }
   }
+  const formOf = (fields: object, key: string) =>
+    String(new URLSearchParams(Object.entries({ ...fields, key }).map(([k, v]) => [k, String(v)])))
 
   it('on a first visit posts for the key and leaves the answer with its status', async () => {
-    const { fetch, window } = run(null)
+    const { fetch, window } = run(null, '#/pagesarticle/pages/shequ/tiezixiangqing?did=1')
     expect(fetch.mock.calls).toEqual([['https://svc.test/main/Home/GetKey', { method: 'POST' }]])
     await expect(window.vqnKey).resolves.toEqual({ statusCode: 200, text: 'sk-1' })
+    expect(window.vqnCalls).toBeUndefined()
   })
 
-  it('asks nothing when a key is stored', () => {
-    const { fetch, window } = run('"sk-0"')
+  it('asks nothing when a key is stored, away from the home address', () => {
+    const { fetch, window } = run('"sk-0"', '#/pages/index/userhome?did=2')
     expect(fetch).not.toHaveBeenCalled()
     expect(window).toEqual({})
+  })
+
+  it.each([
+    ['a first visit, with the key it asked for', null, '#/pages/index', 'sk-1', 2],
+    ['a stored key', '"sk-0"', '#/pages/index?x=1', 'sk-0', 1],
+  ])('on the home address with %s sends the first calls with their fields', async (_, stored, hash, key, first) => {
+    const { calls, sent } = run(stored, hash)
+    expect(Object.keys(calls!)).toEqual(HOME_CALLS.map((c) => c.path))
+    for (const c of HOME_CALLS) {
+      expect(calls![c.path].fields).toEqual(c.fields)
+      await expect(calls![c.path].answer).resolves.toEqual({
+        statusCode: 200,
+        text: `answer of https://svc.test/main/${c.path}`,
+        key,
+      })
+    }
+    expect(sent().slice(first - 1)).toEqual(
+      HOME_CALLS.map((c) => [`https://svc.test/main/${c.path}`, formOf(c.fields, key)]),
+    )
+  })
+
+  it.each([
+    ['refused', { status: 500, text: 'error' }],
+    ['empty', { status: 200, text: ' ' }],
+  ])('sends no call when the key answer is %s: each answer is null', async (_, key) => {
+    const { calls, sent } = run(null, '#/pages/index', key)
+    for (const c of HOME_CALLS) await expect(calls![c.path].answer).resolves.toBeNull()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('takes a key answered as JSON text as the text it holds', async () => {
+    const { calls, sent } = run(null, '#/pages/index', { status: 200, text: '"sk-2"' })
+    await calls![HOME_CALLS[0].path].answer
+    expect(sent()[1][1]).toContain('key=sk-2')
   })
 })

@@ -238,22 +238,45 @@ export function iconFontFile(cacheDir: string, sources: string[]): Plugin {
   }
 }
 
-/** The page's own request for the service key on a first visit, as a classic script. */
-export function earlyKeyScript(website: string, holder = 'vqnKey'): string {
-  const url = JSON.stringify(website.replace(/\/?$/, '/') + 'Home/GetKey')
+export interface EarlyCall {
+  path: string
+  fields: Readonly<Record<string, string | number | boolean>>
+}
+
+/**
+ * The page's own requests before its scripts have come, as a classic script: the service
+ * key on a first visit (none stored), and on the home address the home tab's first calls
+ * with that key (or the stored one), each left with its fields and its answer with the key
+ * it carried (null when the key or the call failed on the way).
+ */
+export function earlyScript(website: string, calls: readonly EarlyCall[], home: string): string {
+  const base = website.replace(/\/?$/, '/')
+  const homeHash = new RegExp('^#/' + home.replace(/[/.]/g, '\\$&') + '(\\?|$)')
   return (
-    `try{if(!localStorage.getItem("vqn:key"))window.${holder}=fetch(${url},{method:"POST"})` +
-    `.then(function(r){return r.text().then(function(t){return{statusCode:r.status,text:t}})})}catch(e){}`
+    'try{var w=window,k=localStorage.getItem("vqn:key"),' +
+    'got=function(r){return r.text().then(function(t){return{statusCode:r.status,text:t}})};' +
+    `if(!k)w.vqnKey=fetch(${JSON.stringify(base + 'Home/GetKey')},{method:"POST"}).then(got);` +
+    `if(${homeHash}.test(location.hash)){` +
+    'var key=k?Promise.resolve(k).then(JSON.parse):w.vqnKey.then(function(a){var t=a.text.trim();' +
+    'if(a.statusCode<200||a.statusCode>299||!t)throw 0;try{t=JSON.parse(t)}catch(e){}return t});' +
+    'w.vqnCalls={};' +
+    `${JSON.stringify(calls)}.forEach(function(c){w.vqnCalls[c.path]={fields:c.fields,answer:key.then(function(k){` +
+    `k=String(k);return fetch(${JSON.stringify(base)}+c.path,{method:"POST",body:new URLSearchParams(Object.assign({},c.fields,{key:k}))})` +
+    '.then(got).then(function(a){a.key=k;return a})' +
+    '}).catch(function(){return null})}})}}catch(e){}'
   )
 }
 
 // Every call of the first screen carries the service key, and a first visit has none
 // stored (under "vqn:key", the app's storage): the page asks for it as it is parsed,
 // while its scripts come, and the app takes that answer instead of asking once they have
-// run (common/core/session.ts).
-export function earlyKey(website: string): Plugin {
+// run (common/core/session.ts). On the home address it sends the home tab's first calls
+// too (src/first-calls.ts), which the app takes in place of its own (common/core/service.ts).
+export function earlyRequests(website: string, calls: readonly EarlyCall[], home: string): Plugin {
   return {
-    name: 'velquin-early-key',
-    transformIndexHtml: () => [{ tag: 'script', children: earlyKeyScript(website), injectTo: 'head-prepend' }],
+    name: 'velquin-early-requests',
+    transformIndexHtml: () => [
+      { tag: 'script', children: earlyScript(website, calls, home), injectTo: 'head-prepend' },
+    ],
   }
 }

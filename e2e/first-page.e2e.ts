@@ -88,6 +88,44 @@ test("a post opened by its address asks for itself once, while its sub-package's
   expect(files.filter((f) => /\/assets\/pagesarticle-[\w-]{8}\.js$/.test(f))).toEqual([])
 })
 
+const HOME_FIRST = ['INews/GetList', 'ITheMe/GetPageList', 'WebAPI/IBanner/Load']
+
+for (const [what, stale] of [
+  ['a first visit', false],
+  ['a stale key in storage', true],
+] as const) {
+  test(`the home address on ${what} sends its first calls while the scripts come, and the tab takes them`, async ({
+    page,
+  }) => {
+    if (stale)
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('stale-set')) {
+          sessionStorage.setItem('stale-set', '1')
+          localStorage.setItem('vqn:key', JSON.stringify('sk-000000000000000000000000'))
+        }
+      })
+    // The app's code is held until the page has sent the three calls (five seconds at most).
+    const asked = Promise.all(HOME_FIRST.map((p) => page.waitForRequest((r) => r.url().endsWith('/main/' + p))))
+    const heldUntilAsked: boolean[] = []
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      heldUntilAsked.push(
+        await Promise.race([asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5_000))]),
+      )
+      await route.continue()
+    })
+    await page.goto('/#/pages/index')
+    await expect(onPage(page, 'pages/index', '.ihome-banner-on')).toBeVisible()
+    await expect(onPage(page, 'pages/index', '.ihome-news-card').first()).toBeVisible()
+    await expect(onPage(page, 'pages/index', '.ihome-topic-card').first()).toBeVisible()
+    expect(heldUntilAsked).toEqual([true])
+    const { key, log } = await expectKeyedCallsCarryTheKey(page)
+    expect(key).not.toBe('sk-000000000000000000000000')
+    // Each went out once, or, refused with the stale key, once more with the new one.
+    for (const path of HOME_FIRST)
+      expect(log.filter((r) => r.path === path).map((r) => r.status)).toEqual(stale ? [401, 200] : [200])
+  })
+}
+
 test('a stale key in storage is replaced, and the refused calls go out again with the new one', async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('stale-set')) {

@@ -1,11 +1,11 @@
 // Start-up: push handling, the clipboard invitation and the welcome page.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, flush, waitUntil } from '@tests/harness'
-import { App, createMessaging } from './App'
+import { App } from './App'
 import * as nav from './shell/nav'
 
-describe('App launch: push notifications and the chat service object', () => {
-  it('shows a received push as a local notification and creates the chat service object', async () => {
+describe('App launch: push notifications', () => {
+  it('shows a received push as a local notification', async () => {
     const t = await boot()
     App.onLaunch()
     t.push.receive({ title: '新评论', content: '有人评论了你', type: 1, url: '/pages/ww' })
@@ -18,7 +18,6 @@ describe('App launch: push notifications and the chat service object', () => {
         cover: false,
       },
     ])
-    expect(createMessaging().goEasy.service).not.toBeNull()
   })
 
   it.each([

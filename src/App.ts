@@ -1,7 +1,6 @@
 // The App object: the shared record `globalData` and the launch, show and hide handlers.
 import { config, type Settings } from './config'
 import { shell } from './shell'
-import { ImService, MessagingClient, type MessagingClass } from './shell/messaging'
 import type { PushPayload } from './shell/push'
 import { req, reqjson, reqsyn, reqlive, reqmsg } from '@/common/core/request'
 import { openTarget, jumpToPage } from '@/common/core/safe'
@@ -99,31 +98,6 @@ Object.defineProperty(globalData, 'hasalert', {
   set: (v: boolean) => (alertFlag.hasalert = v),
 })
 
-export interface Messaging {
-  goEasy: MessagingClient
-  GoEasy: MessagingClass
-}
-
-// The one messaging client, made by the entry before the App object.
-let messaging: Messaging | null = null
-
-export function createMessaging(): Messaging {
-  messaging ??= {
-    goEasy: new MessagingClient({
-      host: config.imHost,
-      appkey: config.imAppkey,
-      allowNotification: true,
-      modules: ['pubsub', 'im'],
-    }),
-    GoEasy: MessagingClient,
-  }
-  // The uploader of file messages loads with the first file a member sends.
-  messaging.goEasy.useUploader((kind, file, onProgress) =>
-    import('@/common/chat/chat-send').then((m) => m.uploadChatFile(kind, file, onProgress)),
-  )
-  return messaging
-}
-
 export { INVITATION_MARKER }
 const CLIPBOARD_OPEN_DELAY = 1800
 
@@ -147,10 +121,6 @@ export const App = {
       if (String(payload?.type) === '1') openTarget(payload.url)
       else shell.feedback.toast({ title: String(payload?.msg ?? ''), icon: 'none', position: 'bottom', duration: 5000 })
     })
-    const m = createMessaging()
-    if (m.goEasy.getConnectionStatus() === 'disconnected') {
-      m.goEasy.service = new ImService(m.goEasy, m.GoEasy)
-    }
   },
 
   async onShow(): Promise<void> {

@@ -4,7 +4,7 @@ import TitleBar from './components/base/title-bar.vue'
 import { onDemand } from '@/common/core/on-demand'
 import { formatDate } from '@/common/core/dates'
 import { eventsEndWithOwner } from '@/common/core/app-events'
-import type { Messaging } from './App'
+import { provideMessaging } from './messaging'
 import { HOOKS } from './shell/nav'
 
 // Every page keeps its last vertical scroll offset in `scTop`.
@@ -15,13 +15,13 @@ export const pageScrollMixin = {
   },
 }
 
-export function installGlobals(app: VueApp, messaging: Messaging): void {
+export function installGlobals(app: VueApp): void {
   const merge = (to: unknown, from: unknown) => [to, from].flat().filter(Boolean)
   for (const hook of HOOKS) app.config.optionMergeStrategies[hook] = merge
   app.mixin(pageScrollMixin)
   app.mixin(eventsEndWithOwner)
-  app.config.globalProperties.goEasy = messaging.goEasy
-  app.config.globalProperties.GoEasy = messaging.GoEasy
+  // The messaging client as `goEasy` once it has loaded (src/messaging.ts).
+  provideMessaging(app)
   app.config.globalProperties.formatDate = formatDate
   app.component('title-bar', TitleBar)
   // The picture upload shows only on editor pages: it loads with the first of them.

@@ -1,7 +1,7 @@
-// The entry: app-wide helpers, the one messaging client, the App object, mount.
+// The entry: app-wide helpers, the App object, mount.
 import { createApp, h } from 'vue'
 import './styles.css'
-import { App, createMessaging } from './App'
+import { App } from './App'
 import { PageHost } from './shell/PageHost'
 import * as nav from './shell/nav'
 import { navTable } from './pages'
@@ -9,9 +9,9 @@ import { installGlobals } from './globals'
 import { closeStartScreen } from './shell/start-screen'
 
 const app = createApp({ name: 'VelquinApp', render: () => h(PageHost) })
-// In order: the page-scroll offset mixin, the messaging client, formatDate (all in
-// installGlobals, the client made first), then the App object and the mount.
-installGlobals(app, createMessaging())
+// In order: the page-scroll offset mixin, the messaging client once it has loaded,
+// formatDate (all in installGlobals), then the App object and the mount.
+installGlobals(app)
 nav.install(navTable())
 app.mount('#app')
 

@@ -12,6 +12,7 @@ import { detailPictures, postView } from '@/common/community/post'
 import { homeAhead } from '@/common/community/home'
 import { pictureAhead } from '@/common/core/picture'
 import { userId } from '@/common/app/member'
+import { loadMessaging } from './messaging'
 
 export interface PageRoute extends RouteInfo {
   shellTitle?: boolean
@@ -174,7 +175,8 @@ const lazy = import.meta.glob<{ default: Component }>([
 // One loader per sub-package (the build puts each folder in one chunk): its pages by file.
 const subPackages: Record<SubPackage, () => Promise<{ pages: Record<string, Component> }>> = {
   pageszhibo: () => import('./pageszhibo/routes'),
-  pagesim: () => import('./pagesim/routes'),
+  // The chat pages are built once the messaging client has loaded (src/messaging.ts).
+  pagesim: () => Promise.all([import('./pagesim/routes'), loadMessaging()]).then(([m]) => m),
   pagestianwen: () => import('./pagestianwen/routes'),
   pagesarticle: () => import('./pagesarticle/routes'),
   pagestools: () => import('./pagestools/routes'),

@@ -29,7 +29,8 @@ import { events } from '@/shell/events'
 import * as nav from '@/shell/nav'
 import { PageHost } from '@/shell/PageHost'
 import { config, readSettings } from '@/config'
-import { App, createMessaging, globalData } from '@/App'
+import { App, globalData } from '@/App'
+import { loadMessaging, loadedMessaging, type Messaging } from '@/messaging'
 import { navTable } from '@/pages'
 import { installGlobals } from '@/globals'
 import { resetSession } from '@/common/core/session'
@@ -384,8 +385,16 @@ export async function buildTabs(): Promise<void> {
   await flush()
 }
 
+// The one messaging client, loaded by every boot.
+export function messaging(): Messaging {
+  const m = loadedMessaging()
+  if (!m) throw new Error('the messaging client has not loaded: boot first')
+  return m
+}
+
 export async function boot(opts: BootOptions = {}): Promise<Booted> {
-  await signingReady
+  await signingReady()
+  const chat = await loadMessaging()
   current?.unmount()
   resetShell()
   resetSession()
@@ -398,7 +407,7 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
     ossurl: 'http://svc.test/oss/',
     fxurl: 'http://svc.test/h',
   })
-  createMessaging().goEasy.service = null
+  chat.goEasy.service = null
   globalData.hasalert = false
 
   const t = {
@@ -449,9 +458,9 @@ export async function boot(opts: BootOptions = {}): Promise<Booted> {
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = createApp({ render: () => h(PageHost) })
-  installGlobals(app, createMessaging())
+  installGlobals(app)
   // The one messaging client outlives a test: each test starts it disconnected.
-  createMessaging().goEasy.disconnect()
+  chat.goEasy.disconnect()
   app.mount(root)
   await loadedAll()
 

@@ -4,7 +4,6 @@ import { createApp, defineComponent, h, type App } from 'vue'
 import * as nav from './nav'
 import { PageHost } from './PageHost'
 import { installGlobals } from '@/globals'
-import { createMessaging } from '@/App'
 import { flush } from '@tests/harness'
 
 let calls: string[] = []
@@ -53,7 +52,7 @@ beforeEach(async () => {
   )
   document.body.innerHTML = '<div id="r"></div>'
   app = createApp({ render: () => h(PageHost) })
-  installGlobals(app, createMessaging())
+  installGlobals(app)
   app.mount('#r')
   await nav.reLaunch('a')
   await flush()

@@ -1,7 +1,6 @@
 // The push of each message and the send step, through the client on the network double.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { boot, flush, waitUntil } from '@tests/harness'
-import { createMessaging } from '@/App'
+import { boot, flush, waitUntil, messaging } from '@tests/harness'
 import { ImService, QUEUE_DEADLINE, type ConversationList } from '@/shell/messaging'
 import { connectMember } from './chat'
 import { notificationOf, sendMessage } from './chat-send'
@@ -45,7 +44,7 @@ describe('send step', () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: null })
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     connectMember(goEasy)
     await flush()
     return { t, goEasy, service: new ImService(goEasy, GoEasy) }
@@ -105,7 +104,7 @@ describe('held lists', () => {
   it('hold a received message once, in time order, and are dropped when the member disconnects', async () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 1 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -127,7 +126,7 @@ describe('reconnecting', () => {
     t.net.answer('im/connect', { code: 200, content: { now: 10 } })
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
     t.net.answer('im/missed', { code: 200, content: [m('b', 50), m('c', 60)] })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -153,7 +152,7 @@ describe('sends while the connection is down', () => {
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
     t.net.answer('im/missed', { code: 200, content: [] })
     t.net.answer('im/sendMessage', (f: any) => ({ code: 200, content: f.message }))
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -183,7 +182,7 @@ describe('sends while the connection is down', () => {
     vi.useFakeTimers()
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 10 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -239,7 +238,7 @@ describe('frames of the wrong shape', () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 1 } })
     t.net.answer('im/latestConversations', { code: 200, content: { conversations: [good], unreadTotal: 1 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -257,7 +256,7 @@ describe('frames of the wrong shape', () => {
   it('keeps a message whose shown fields are of the wrong type, without those fields', async () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 1 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     const service = new ImService(goEasy, GoEasy)
     connectMember(goEasy)
     await flush()
@@ -272,7 +271,7 @@ describe('frames of the wrong shape', () => {
   it('reads a pushed list through the record tests: holes and bad entries left out, bad counts as 0', async () => {
     const t = await boot({ storage: { user: ME } })
     t.net.answer('im/connect', { code: 200, content: { now: 1 } })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     connectMember(goEasy)
     await flush()
     const lists: ConversationList[] = []

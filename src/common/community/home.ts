@@ -6,6 +6,9 @@ import { liveCall, mainCall } from '../core/service'
 import { codeDone } from '../core/answer'
 import { listOf } from '../core/paging'
 import type { Id, NumText, PostRecord, TopicRecord } from './records'
+import { BANNER_HOME, HOME_FIRST_CALLS } from '@/first-calls'
+
+export { BANNER_HOME }
 
 export const homeRoutes = {
   calendar: '/pagestianwen/pages/tianxiangrili/tianxiangrili',
@@ -28,9 +31,6 @@ const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const eventPath = (id: unknown): string => '/pagesarticle/huodong/huodongxiangqing?id=' + enc(id)
 export const livePath = (stream: unknown): string => '/pageszhibo/zhiboxiangqing?stream=' + enc(stream)
-
-// The banner slot of the home tab: square pictures, asked for at random.
-export const BANNER_HOME = '主页(750*750)'
 
 // A live record's state as the cards show it: 1 live now, 2 ended, 0 not yet begun.
 export function liveState(state: unknown): 0 | 1 | 2 {
@@ -69,7 +69,7 @@ export const postListCall = mainCall<PostListFields, ListAnswer>('IDynamicSocial
 
 // The home tab's strip calls. The banner, news and topic lists are also the community
 // home's, the news list's and the topic pages' calls.
-export const bannerCall = mainCall<{ ClassType: string; random?: 1 }, unknown>('WebAPI/IBanner/Load')
+export const bannerCall = mainCall<{ ClassType: string; random?: 1 }, unknown>(HOME_FIRST_CALLS.banners.path)
 
 // A news list: `Orders` 0 the home strip's order, 3 the newest first; `ClassId` 0 every
 // class. The answer's items are in `AllList`.
@@ -81,7 +81,7 @@ export type NewsListFields = {
   MId: 0
   Orders: 0 | 3
 }
-export const newsListCall = mainCall<NewsListFields, ListAnswer>('INews/GetList')
+export const newsListCall = mainCall<NewsListFields, ListAnswer>(HOME_FIRST_CALLS.news.path)
 
 // A page of topics: with `GetPost` each brings its first `PostNumber` posts from
 // `PostIndex` on; the answer's topics are in `data`.
@@ -93,7 +93,7 @@ export type TopicListFields = {
   PostNumber?: number
   PostIndex?: number
 }
-export const topicListCall = mainCall<TopicListFields, ListAnswer>('ITheMe/GetPageList')
+export const topicListCall = mainCall<TopicListFields, ListAnswer>(HOME_FIRST_CALLS.topics.path)
 
 export const homeEventsCall = mainCall<{ pageNo: number; pageSIze: number; Cityid: Id }, ListAnswer>(
   'WebAPI/IEvents/loadMore',
@@ -126,9 +126,9 @@ type Done = (answer: unknown) => void
 type Fail = () => void
 
 // The strip calls with the home tab's fields.
-const BANNER_FIELDS = { ClassType: BANNER_HOME, random: 1 } as const
-const NEWS_FIELDS = { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 } as const
-const TOPIC_FIELDS = { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 } as const
+const BANNER_FIELDS = HOME_FIRST_CALLS.banners.fields
+const NEWS_FIELDS = HOME_FIRST_CALLS.news.fields
+const TOPIC_FIELDS = HOME_FIRST_CALLS.topics.fields
 export const homeCalls = {
   banners: (done: Done, fail: Fail) => bannerCall.send(BANNER_FIELDS, done, fail),
   news: (done: Done, fail: Fail) => newsListCall.send(NEWS_FIELDS, done, fail),
@@ -137,9 +137,9 @@ export const homeCalls = {
 }
 
 // The home tab's first calls, sent as the tab container is about to open (before it has
-// drawn), in the tab's order: news, topics, banners. The tab's own sends take their
-// answers; the events strip (whose city may change while the session starts) and the
-// feed follow from the tab.
+// drawn), in the tab's order: news, topics, banners (unless the page has sent them
+// already, see first-calls.ts). The tab's own sends take their answers; the events strip
+// (whose city may change while the session starts) and the feed follow from the tab.
 export function homeAhead(): void {
   newsListCall.ahead(NEWS_FIELDS)
   topicListCall.ahead(TOPIC_FIELDS)

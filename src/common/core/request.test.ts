@@ -39,7 +39,7 @@ let base = ''
 let seen: Seen[] = []
 
 beforeAll(async () => {
-  await signingReady
+  await signingReady()
   server = http.createServer((rq, rs) => {
     let body = ''
     rq.on('data', (c) => (body += c))

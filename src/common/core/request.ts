@@ -3,7 +3,6 @@
 // a transport failure calls no continuation and shows nothing, only the optional
 // failure hook, so that callers can release their double-send guards. Every call hides
 // the loading indicator when it completes.
-import SparkMD5 from 'spark-md5'
 import { shell } from '@/shell'
 import type { Answer, ContentType, Failure } from '@/shell/network'
 import { config } from '@/config'
@@ -14,18 +13,32 @@ export type Fields = Record<string, unknown>
 export type Continuation = (body: unknown) => void
 export type FailureHook = (failure: Failure) => void
 
-// The MD5 of the signatures (spark-md5) comes with the main package: the first screen's
-// service key and calls are signed, and fetching it apart would add a round trip before
-// them. `signingReady` and `whenSigning` stay for callers that wait on it.
-export const signingReady: Promise<void> = Promise.resolve()
+// The MD5 of the signatures (spark-md5) loads with the first signed call, or as the tab
+// container preloads what comes after the first screen: the first screen asks only the
+// main web service, which signs nothing. Signed paths are made once it has loaded
+// (`whenSigning`); a load that failed is tried again by the next call.
+let md5: ((text: string) => string) | null = null
+let loading: Promise<void> | null = null
+
+export function signingReady(): Promise<void> {
+  loading ??= import('spark-md5').then(
+    (m) => void (md5 = m.default.hash),
+    (e) => {
+      loading = null
+      throw { errMsg: 'request:fail signing not loaded: ' + String((e as Error)?.message ?? e) } satisfies Failure
+    },
+  )
+  return loading
+}
 
 export function whenSigning<T>(make: () => Promise<T>): Promise<T> {
-  return make()
+  return md5 ? make() : signingReady().then(make)
 }
 
 // MD5 of the upper-cased URI encoding of platform + timestamp + signing constant.
 export function sign(timestamp: string): string {
-  return SparkMD5.hash(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
+  if (!md5) throw new Error('a signature was made before its MD5 had loaded (common/core/request.ts)')
+  return md5(encodeURIComponent(`${config.platform}${timestamp}${config.SecretKey}`).toUpperCase())
 }
 
 // base + path + "/" + platform + "/" + 14 digits + "/ext/" + digest, made anew per call.

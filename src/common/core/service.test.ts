@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, flush, TEST_KEY, type Booted } from '@tests/harness'
 import { codeDone, textTrue } from './answer'
-import { liveCall, mainCall, msgCall } from './service'
+import { EARLY_CALLS, liveCall, mainCall, msgCall, type PageSentCall } from './service'
 
 let t: Booted
 afterEach(() => t?.unmount())
@@ -100,5 +100,57 @@ describe('a call sent ahead', () => {
     await flush()
     expect(failed).toHaveLength(2)
     expect(t.net.sent(call.path).map((s) => s.fields.id)).toEqual(['3', '4'])
+  })
+})
+
+describe('a call the page sent before the scripts came', () => {
+  const call = mainCall<{ PageIndex: number; GetPost: boolean }>('WebAPI/X/First')
+  const fields = { PageIndex: 1, GetPost: true }
+  const pageSent = (answer: PageSentCall['answer']) =>
+    Object.assign(globalThis, { [EARLY_CALLS]: { [call.path]: { fields, answer } } })
+  afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_CALLS])
+
+  it.each([
+    ['a send', false],
+    ['a call sent ahead and its send', true],
+  ])('is taken by %s with its fields, once, its text read as the body', async (_, ahead) => {
+    t = await boot()
+    pageSent(Promise.resolve({ statusCode: 200, text: '{"data":[1]}', key: TEST_KEY }))
+    const answers: unknown[] = []
+    if (ahead) call.ahead({ GetPost: true, PageIndex: 1 })
+    call.send({ GetPost: true, PageIndex: 1 }, (a) => answers.push(a))
+    await flush()
+    expect(answers).toEqual([{ data: [1] }])
+    expect(t.net.sent(call.path)).toEqual([])
+    // Taken: the next send goes out, and other fields never take it.
+    t.net.answer(call.path, { data: [2] })
+    call.send(fields, (a) => answers.push(a))
+    await flush()
+    expect(answers).toEqual([{ data: [1] }, { data: [2] }])
+    expect(t.net.sent(call.path)).toHaveLength(1)
+  })
+
+  it('leaves a send with other fields to go out on its own', async () => {
+    t = await boot()
+    pageSent(Promise.resolve({ statusCode: 200, text: 'page', key: TEST_KEY }))
+    t.net.answer(call.path, 'app')
+    const answers: unknown[] = []
+    call.send({ PageIndex: 2, GetPost: true }, (a) => answers.push(a))
+    await flush()
+    expect(answers).toEqual(['app'])
+  })
+
+  it.each([
+    ['failed on the way', null],
+    ['was refused the key it carried', { statusCode: 401, text: 'key refused', key: 'sk-old' }],
+  ])('goes out again with the stored key when it %s', async (_, answer) => {
+    t = await boot()
+    pageSent(Promise.resolve(answer))
+    t.net.answer(call.path, { data: [3] })
+    const answers: unknown[] = []
+    call.send(fields, (a) => answers.push(a))
+    await flush()
+    expect(answers).toEqual([{ data: [3] }])
+    expect(t.net.sent(call.path).map((s) => s.fields)).toEqual([{ ...fields, key: TEST_KEY }])
   })
 })

@@ -2,8 +2,9 @@
 // its path, the fields its caller gives (the request layer adds the service key to every
 // call of the main web service that carries one), the record its answer is read as, and
 // the test that tells a done answer. Pages send these and spell no path.
-import type { Failure } from '@/shell/network'
+import { parseBody, type Failure } from '@/shell/network'
 import { reqlive, reqmsg, sendMain, type Continuation, type Fields, type FailureHook } from './request'
+import { KEY_REFUSED_STATUS, replaceKey } from './session'
 
 export type Service = 'main' | 'live' | 'msg'
 
@@ -55,11 +56,9 @@ const early = new Map<string, Early>()
 const earlyKey = (service: Service, path: string, given: Fields) =>
   `${service} ${path} ${JSON.stringify(Object.entries(given).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
 
-function sendAhead(
-  key: string,
-  go: (done: (answer: unknown) => void, fail: FailureHook) => void,
-  seen?: (answer: unknown) => void,
-): void {
+type Go = (done: (answer: unknown) => void, fail: FailureHook) => void
+
+function sendAhead(key: string, go: Go, seen?: (answer: unknown) => void): void {
   const had = early.get(key)
   if (had && Date.now() - had.at < AHEAD_KEEP) return
   const e: Early = { at: Date.now(), waiting: [] }
@@ -72,6 +71,40 @@ function sendAhead(
   go(
     (answer) => settle({ answer }),
     (failure) => settle({ failure }),
+  )
+}
+
+// On a first visit of the home address the page sends the home tab's first calls itself,
+// before its scripts have come (`HOME_FIRST_CALLS` in first-calls.ts, the build's early
+// script), and leaves them here by path: each with its fields and its answer with the key
+// it carried, or null when the key or the call failed on the way.
+export const EARLY_CALLS = 'vqnCalls'
+export type PageSentCall = {
+  fields: Fields
+  answer: Promise<{ statusCode: number; text: string; key: string } | null>
+}
+
+// A call the page sent with these fields becomes a call sent ahead, taken as such: its
+// answer, or the call made anew when it failed on the way, or with a new key when its
+// key was refused.
+function fromPage(key: string, path: string, go: Go, seen?: (answer: unknown) => void): void {
+  const holder = (globalThis as { [EARLY_CALLS]?: Record<string, PageSentCall> })[EARLY_CALLS]
+  const sent = holder && Object.prototype.hasOwnProperty.call(holder, path) ? holder[path] : undefined
+  if (!sent || earlyKey('main', path, sent.fields) !== key) return
+  delete holder![path]
+  sendAhead(
+    key,
+    (done, fail) =>
+      sent.answer.then((r) => {
+        if (!r) return go(done, fail)
+        if (r.statusCode === KEY_REFUSED_STATUS) return void replaceKey(r.key).then(() => go(done, fail))
+        try {
+          done(parseBody(r.text))
+        } catch (e) {
+          console.error(`answer of ${path} failed in its handler`, e, '(common/core/service.ts)')
+        }
+      }),
+    seen,
   )
 }
 
@@ -99,18 +132,21 @@ function declare<F extends Fields, A>(
     path,
     fields,
     send: (given, onDone, fail) => {
-      const e = takeAhead(earlyKey(service, path, given))
+      const key = earlyKey(service, path, given)
+      if (service === 'main') fromPage(key, path, (done, failed) => go(fields(given), done, failed))
+      const e = takeAhead(key)
       if (!e) return go(fields(given), asDeclared(onDone), fail)
       const use = (o: Outcome) => ('answer' in o ? onDone?.(o.answer as A) : fail?.(o.failure))
       if (e.outcome) use(e.outcome)
       else e.waiting.push(use)
     },
-    ahead: (given, seen) =>
-      sendAhead(
-        earlyKey(service, path, given),
-        (onDone, fail) => go(fields(given), onDone, fail),
-        seen as ((answer: unknown) => void) | undefined,
-      ),
+    ahead: (given, seen) => {
+      const key = earlyKey(service, path, given)
+      const again: Go = (onDone, fail) => go(fields(given), onDone, fail)
+      const onAnswer = seen as ((answer: unknown) => void) | undefined
+      if (service === 'main') fromPage(key, path, again, onAnswer)
+      sendAhead(key, again, onAnswer)
+    },
     ask: (given) =>
       new Promise<Asked<A>>((settle) =>
         go(

@@ -1,7 +1,6 @@
 // The custom order form.
 import { describe, expect, it } from 'vitest'
-import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging } from '@/App'
+import { boot, driver, flush, waitUntil, messaging } from '@tests/harness'
 import { ImService } from '@/shell/messaging'
 import { connectMember } from '@/common/chat/chat'
 import * as nav from '@/shell/nav'
@@ -14,7 +13,7 @@ async function openForm(sendAnswer: unknown = { code: 200, content: null }) {
   t.net.answer('im/connect', { code: 200, content: null })
   t.net.answer('im/latestConversations', { code: 200, content: { conversations: [], unreadTotal: 0 } })
   t.net.answer('im/sendMessage', sendAnswer)
-  const { goEasy, GoEasy } = createMessaging()
+  const { goEasy, GoEasy } = messaging()
   connectMember(goEasy)
   goEasy.service = new ImService(goEasy, GoEasy)
   await t.open('/pages/index')

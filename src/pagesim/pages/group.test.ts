@@ -1,7 +1,6 @@
 // The group conversation screen: where it differs from the private one.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging } from '@/App'
+import { boot, driver, flush, waitUntil, messaging } from '@tests/harness'
 import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 
@@ -42,7 +41,7 @@ async function openGroup(group: unknown = GROUP, page: ChatMessage[] = [], looku
   t.net.answer('im/markRead', { code: 200, content: null })
   t.net.answer('im/unsubscribeGroup', { code: 200, content: null })
   t.net.answer('im/sendMessage', (f: any) => ({ code: 200, content: f.message }))
-  const { goEasy, GoEasy } = createMessaging()
+  const { goEasy, GoEasy } = messaging()
   goEasy.service = new ImService(goEasy, GoEasy)
   // The title as it stands when a dialog comes up.
   const titles: string[] = []
@@ -120,7 +119,7 @@ describe('group conversation: a visitor', () => {
   it('goes to the login page, with no lookup and no dissolved-group dialog', async () => {
     const t = await boot({ storage: { key: 'k1' } })
     t.net.answer('im/findGroup', { code: 200, content: null })
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     goEasy.service = new ImService(goEasy, GoEasy)
     await t.open('/pages/index')
     await t.open(`/${ROUTE}?to=grp-1`)

@@ -1,7 +1,6 @@
 // The group members page: friends added with an invitation, leaving, report.
 import { describe, expect, it } from 'vitest'
-import { boot, flush, waitUntil, buildTabs } from '@tests/harness'
-import { createMessaging } from '@/App'
+import { boot, flush, waitUntil, buildTabs, messaging } from '@tests/harness'
 import { ImService } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 
@@ -39,7 +38,7 @@ async function openMembers(
   t.net.answer('im/sendMessage', (f: any) => ({ code: 200, content: f.message }))
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', o.follows ?? FOLLOWS)
   t.net.answer('WebAPI/IDynamicSocial/GetMemberFanceList', o.fans ?? FANS)
-  const { goEasy, GoEasy } = createMessaging()
+  const { goEasy, GoEasy } = messaging()
   goEasy.service = new ImService(goEasy, GoEasy)
   await t.open('/pages/index')
   await buildTabs()
@@ -62,7 +61,7 @@ describe('group members: a visitor', () => {
     t.net.answer('im/findGroup', { code: 200, content: GROUP })
     t.net.answer('WebAPI/IDynamicSocial/GetMemberFollowList', FOLLOWS)
     t.net.answer('WebAPI/IDynamicSocial/GetMemberFanceList', FANS)
-    const { goEasy, GoEasy } = createMessaging()
+    const { goEasy, GoEasy } = messaging()
     goEasy.service = new ImService(goEasy, GoEasy)
     await t.open('/pages/index')
     await t.open('/' + ROUTE + '?did=grp-1')

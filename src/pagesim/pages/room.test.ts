@@ -1,7 +1,6 @@
 // The private conversation screen, on the messaging client over the socket double.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil } from '@tests/harness'
-import { createMessaging } from '@/App'
+import { boot, driver, flush, waitUntil, messaging } from '@tests/harness'
 import { ImService, type ChatMessage, type MessagePayload } from '@/shell/messaging'
 import * as nav from '@/shell/nav'
 import { shell } from '@/shell'
@@ -55,7 +54,7 @@ async function openRoom(o: Open = {}) {
     'im/sendMessage',
     o.sendAnswer ?? ((f: any) => ({ code: 200, content: { ...f.message, timestamp: T0 + 3_600_000 } })),
   )
-  const { goEasy, GoEasy } = createMessaging()
+  const { goEasy, GoEasy } = messaging()
   const service = new ImService(goEasy, GoEasy)
   goEasy.service = service
   await t.open('/pages/index')

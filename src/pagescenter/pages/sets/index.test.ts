@@ -1,9 +1,8 @@
 // The settings menu and logout.
 import { describe, expect, it, vi } from 'vitest'
-import { boot, driver, flush, waitUntil, buildTabs } from '@tests/harness'
+import { boot, driver, flush, waitUntil, buildTabs, messaging } from '@tests/harness'
 import { shell } from '@/shell'
 import * as nav from '@/shell/nav'
-import { createMessaging } from '@/App'
 
 const ROUTE = 'pagescenter/pages/sets/index'
 
@@ -16,7 +15,7 @@ async function openSets(beneath: string[] = ['/pages/index']) {
   const callsOfMenu = () => t.net.log.length - before
   const reloads: unknown[] = []
   shell.events.on('reloads', (p) => reloads.push(p))
-  const disconnect = vi.spyOn(createMessaging().goEasy, 'disconnect')
+  const disconnect = vi.spyOn(messaging().goEasy, 'disconnect')
   return { t, ui: driver(t, ROUTE), reloads, disconnect, callsOfMenu }
 }
 
