@@ -8,8 +8,14 @@ export const HOME_ADDRESS = 'pages/index'
 // The banner slot of the home tab: square pictures, asked for at random.
 export const BANNER_HOME = '主页(750*750)'
 
-// In the tab's order: news, topics, banners.
+// The page sends the banners first (the tab asks news, topics, banners): their answer
+// names the picture that the first screen waits for longest, and answers are handled in
+// the order they arrive.
 export const HOME_FIRST_CALLS = {
+  banners: {
+    path: 'WebAPI/IBanner/Load',
+    fields: { ClassType: BANNER_HOME, random: 1 },
+  },
   news: {
     path: 'INews/GetList',
     fields: { pageNo: 1, pageSize: 7, keywords: '', ClassId: 0, MId: 0, Orders: 0 },
@@ -17,9 +23,5 @@ export const HOME_FIRST_CALLS = {
   topics: {
     path: 'ITheMe/GetPageList',
     fields: { PageIndex: 1, PageSize: 5, GetPost: true, PostNumber: 3, PostIndex: 1 },
-  },
-  banners: {
-    path: 'WebAPI/IBanner/Load',
-    fields: { ClassType: BANNER_HOME, random: 1 },
   },
 } as const
