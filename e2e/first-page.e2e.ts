@@ -104,10 +104,10 @@ for (const [what, stale] of [
           localStorage.setItem('vqn:key', JSON.stringify('sk-000000000000000000000000'))
         }
       })
-    // The app's code is held until the page has sent the three calls (five seconds at most).
+    // The app's scripts are held until the page has sent the three calls (five seconds at most).
     const asked = Promise.all(HOME_FIRST.map((p) => page.waitForRequest((r) => r.url().endsWith('/main/' + p))))
     const heldUntilAsked: boolean[] = []
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
       heldUntilAsked.push(
         await Promise.race([asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5_000))]),
       )
@@ -117,7 +117,8 @@ for (const [what, stale] of [
     await expect(onPage(page, 'pages/index', '.ihome-banner-on')).toBeVisible()
     await expect(onPage(page, 'pages/index', '.ihome-news-card').first()).toBeVisible()
     await expect(onPage(page, 'pages/index', '.ihome-topic-card').first()).toBeVisible()
-    expect(heldUntilAsked).toEqual([true])
+    expect(heldUntilAsked.length).toBeGreaterThan(0)
+    expect(heldUntilAsked.filter((asked) => !asked)).toEqual([])
     const { key, log } = await expectKeyedCallsCarryTheKey(page)
     expect(key).not.toBe('sk-000000000000000000000000')
     // Each went out once, or, refused with the stale key, once more with the new one.
