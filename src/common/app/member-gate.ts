@@ -10,8 +10,9 @@ export const LOGIN_NEEDED = { text: '登录后才能查看', action: '去登录'
 export const memberGate = defineComponent({
   data() {
     return {
-      // A visitor is waiting at the gate.
+      // A visitor is waiting at the gate, which says so (`v-bind="LOGIN_NEEDED"`).
       gated: false,
+      LOGIN_NEEDED,
       afterLogin: null as null | (() => void),
     }
   },
