@@ -124,6 +124,13 @@ export function giftsOpen(e: EventRecord): boolean {
   return String(e.EventsState) === '1' && String(e.IsVote) !== '0'
 }
 
+// Whether the gift panel may open; when gifts are closed a toast says so.
+export function giftsAllowed(e: EventRecord): boolean {
+  if (giftsOpen(e)) return true
+  toastText('现在不能送礼物')
+  return false
+}
+
 // "全部" followed by the event's categories.
 export function categoryTabs(activityClass: unknown): string[] {
   const text = activityClass === null || activityClass === undefined ? '' : String(activityClass)
