@@ -1,10 +1,13 @@
 // After-sales, parcel tracking and product reviews of one shop order: the order record as
 // the order service returns it, the after-sales states as the after-sales page shows them,
-// the carrier and reason lists, and the service calls of these pages.
+// the carrier and reason lists, the service calls of these pages, and the loading of the
+// order that they and the order detail share.
 import { defineComponent } from 'vue'
+import type { Query } from '@/shell/nav'
 import type { FailureHook } from '../core/request'
 import { mainCall, type ServiceCall } from '../core/service'
 import { storedMember, userId } from '../app/member'
+import { memberGate } from '../app/member-gate'
 import { toCount } from '../core/format'
 import { toCents, yuanText, type ProductRow } from './shop'
 import { fullPicture } from '../core/picture'
@@ -214,6 +217,54 @@ export function getOrder(
     () => failed?.('failed'),
   )
 }
+
+// The page of one order (`?id=`), for members: it asks for the order once the member is
+// in, the record in `order` and `loaded` once it came; `orderCame` is the page's own next
+// step. When none came, `failed` says why and `failedState` is the error state (an order
+// the service does not know also offers the way back); "重新加载" (`GetDetails`) asks again.
+export const orderPage = ({ withCity }: { withCity: boolean }) =>
+  defineComponent({
+    mixins: [memberGate],
+    data() {
+      return {
+        id: '',
+        order: {} as Order,
+        loaded: false,
+        // No order came: unknown ('missing') or its call failed ('failed').
+        failed: '' as NoOrder | '',
+      }
+    },
+    computed: {
+      failedText(): string | undefined {
+        return this.failed === 'missing' ? NO_ORDER_TEXT : undefined
+      },
+      failedState(): { text: string | undefined; back: boolean } {
+        return { text: this.failedText, back: this.failed === 'missing' }
+      },
+    },
+    onLoad(query: Query) {
+      this.id = query.id ?? ''
+      this.whenMember(() => this.GetDetails())
+    },
+    methods: {
+      orderCame(_o: Order) {},
+      GetDetails() {
+        this.failed = ''
+        getOrder(
+          this.id,
+          (o) => {
+            this.order = o
+            this.loaded = true
+            this.orderCame(o)
+          },
+          withCity,
+          (why) => {
+            if (!this.loaded) this.failed = why
+          },
+        )
+      },
+    },
+  })
 
 // After-sales operations answer "成功", or a text (or a record with one) to show.
 const operationDone = textIs('成功')

@@ -1,6 +1,7 @@
 // The shop's cart and checkout: routes, money and the order record sent to the service.
 // Amounts arrive as yuan (numbers or texts); every sum is made in integer cents and
 // turned back into a two-decimal text only for showing.
+import { defineComponent } from 'vue'
 import { toCount } from '../core/format'
 import { codeText200, records, textIs } from '../core/answer'
 import { mainCall } from '../core/service'
@@ -217,6 +218,20 @@ export function commissionAnswer(answer: unknown): { paid: boolean; message: str
   const fields = String(answer ?? '').split(',')
   return { paid: fields[0]?.trim() === '1', message: fields[2] ?? '' }
 }
+
+// The host side of the pay sheet: the order it pays (`payid`, `payprice`) and whether it
+// shows (`payshow`), which the page sets (from `createdOrder`, or the orders' `paySheetFor`)
+// and draws the sheet with (`v-bind="paySheet"`).
+export const paySheetHost = defineComponent({
+  data() {
+    return { payshow: false, payid: 0, payprice: 0 }
+  },
+  computed: {
+    paySheet(): { payshow: boolean; payid: number; payprice: number } {
+      return { payshow: this.payshow, payid: this.payid, payprice: this.payprice }
+    },
+  },
+})
 
 // ---- service calls ----
 

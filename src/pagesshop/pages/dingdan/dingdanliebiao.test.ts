@@ -2,38 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { boot, driver, flush, reachBottom, waitUntil, type Booted } from '@tests/harness'
 import { events } from '@/shell/events'
 import { backPress } from '@/shell/nav'
+import { ME, item, order } from './order-fixtures'
 
 const ROUTE = 'pagesshop/pages/dingdan/dingdanliebiao'
-const ME = { Id: 7, NickName: '织女', Cityid: 110100 }
 const LIST = 'WebAPI/IOrderMarket/GetList'
-const item = (o: Record<string, unknown> = {}) => ({
-  ProductId: 31,
-  ProCover: 'p.png',
-  CategoryName: '望远镜',
-  ProductName: '折射镜',
-  SKUName: '标准版',
-  ColoName: '黑色',
-  OneTotal: 12,
-  Quantity: 3,
-  OneFreight: 10,
-  ...o,
-})
-const order = (Id: number, o: Record<string, unknown> = {}) => ({
-  Id,
-  OrderNumber: `N${Id}`,
-  Type: 'A',
-  Types: 0,
-  PaymentType: 1,
-  DeliveryState: 0,
-  UserReceiveState: 0,
-  RefundState: 0,
-  BusState: 0,
-  UserBuyStatus: 0,
-  CashInHapValue: 0,
-  ProductTotalAmount: 46,
-  ItemList: [item()],
-  ...o,
-})
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i))
 
 async function openPage(first: unknown = { AllList: [order(1)] }, query = '') {

@@ -1,36 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, driver, flush, waitUntil, type Booted } from '@tests/harness'
 import { events } from '@/shell/events'
+import { ME, item, order as paidOrder } from './order-fixtures'
 
 const ROUTE = 'pagesshop/pages/dingdan/dingdanxiangqing'
-const ME = { Id: 7, NickName: '织女', Cityid: 110100 }
 const DETAIL = 'WebAPI/IOrderMarket/GetOrderDetail'
-const item = (o: Record<string, unknown> = {}) => ({
-  ProductId: 31,
-  ProCover: 'p.png',
-  CategoryName: '望远镜',
-  ProductName: '折射镜',
-  SKUName: '标准版',
-  ColoName: '黑色',
-  OneTotal: 12,
-  Quantity: 3,
-  OneFreight: 10,
-  ...o,
-})
+// The record as the detail gets it: the list's, with a seeds part, the receiver, the times
+// and the shipping.
 const order = (o: Record<string, unknown> = {}) => ({
-  Id: 5,
-  OrderNumber: 'N5',
-  Type: 'A',
-  Types: 0,
-  PaymentType: 1,
-  DeliveryState: 0,
-  UserReceiveState: 0,
-  RefundState: 0,
-  BusState: 0,
-  UserBuyStatus: 0,
+  ...paidOrder(5),
   CashInHapValue: 2,
-  ProductTotalAmount: 46,
-  ItemList: [item()],
   ShipTo: '星野',
   CellPhone: '13800000000',
   RegionFullName: '北京市 朝阳区',
