@@ -26,6 +26,8 @@ test('the back button goes back one page and an unknown route opens the start pa
     location.hash = '#/pages/accont/register'
   })
   await expectRoute(page, 'pages/accont/register')
+  // The address changes at once; the back press is for the page once it is open.
+  await expect(onPage(page, 'pages/accont/register')).toBeVisible()
   await page.goBack()
   await expectRoute(page, 'pages/accont/login')
   // An address edited to a path outside the page table changes nothing...
